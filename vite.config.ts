@@ -33,6 +33,7 @@ export default defineConfig({
           globals: true,
           include: ['src/**/*.emu.test.{ts,tsx}', 'server/**/*.emu.test.ts'],
           globalSetup: ['server/test/global-setup.ts'],
+          setupFiles: ['server/test/project-per-file.ts'],
           testTimeout: 30000,
           hookTimeout: 60000,
           fileParallelism: true,

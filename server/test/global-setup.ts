@@ -1,0 +1,29 @@
+// Vitest global setup of the "emulator" project: one Firestore emulator, one Auth emulator and
+// one club services server on free ports for the whole run. Every test file then works in its own
+// project id (see project-per-file.ts), so files never see each other's documents.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { freePort, startAuth, startFirestore, LOCALHOST } from '../emulators';
+import { startServices } from '../services';
+import { serverSettings } from '../settings';
+
+export default async function setup(): Promise<() => Promise<void>> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'wo-emu-test-'));
+  const [firestore, auth, servicesPort] = await Promise.all([startFirestore(), startAuth(), freePort()]);
+  Object.assign(process.env, {
+    VITE_BACKEND: 'local',
+    VITE_EMULATOR_HOST: LOCALHOST,
+    VITE_FIRESTORE_PORT: String(firestore.port),
+    VITE_AUTH_PORT: String(auth.port),
+    VITE_SERVICES_PORT: String(servicesPort),
+    FIRESTORE_EMULATOR_HOST: `${LOCALHOST}:${firestore.port}`,
+    FIREBASE_AUTH_EMULATOR_HOST: `${LOCALHOST}:${auth.port}`,
+  });
+  const services = await startServices({ settings: serverSettings(), dataDir });
+  process.env.VITE_SERVICES_PORT = String(services.port);
+  return async () => {
+    await Promise.allSettled([services.stop(), firestore.stop(), auth.stop()]);
+    rmSync(dataDir, { recursive: true, force: true });
+  };
+}

@@ -1,0 +1,89 @@
+// Helpers for emulator tests (and the e2e harness): accounts, rule-free fixture writes, clearing
+// and the services outbox. They read the stack's address from process.env, set by global-setup.
+import type { Firestore } from 'firebase/firestore';
+import { adminFirestore } from '../admin_db';
+import type { OutboxEntry } from '../outbox';
+
+export interface Stack {
+  host: string;
+  firestorePort: number;
+  authPort: number;
+  servicesPort: number;
+  projectId: string;
+}
+
+export function stackFromEnv(env: NodeJS.ProcessEnv = process.env): Stack {
+  const need = (name: string) => {
+    const v = env[name];
+    if (!v) throw new Error(`${name} is not set: run this through the emulator test project or the e2e runner`);
+    return v;
+  };
+  return {
+    host: env.VITE_EMULATOR_HOST ?? '127.0.0.1',
+    firestorePort: Number(need('VITE_FIRESTORE_PORT')),
+    authPort: Number(need('VITE_AUTH_PORT')),
+    servicesPort: Number(need('VITE_SERVICES_PORT')),
+    projectId: need('VITE_FIREBASE_PROJECT_ID'),
+  };
+}
+
+export function servicesUrl(path = '', stack = stackFromEnv()): string {
+  return `http://${stack.host}:${stack.servicesPort}${path}`;
+}
+
+export interface AuthUser {
+  uid: string;
+  email: string;
+  idToken: string;
+}
+
+/** Creates an e-mail/password account in the Auth emulator (or signs in when it exists). */
+export async function createAuthUser(email: string, password: string, stack = stackFromEnv()): Promise<AuthUser> {
+  const base = `http://${stack.host}:${stack.authPort}/identitytoolkit.googleapis.com/v1/accounts`;
+  const post = (op: string) =>
+    fetch(`${base}:${op}?key=demo-api-key`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email, password, returnSecureToken: true }),
+    });
+  let res = await post('signUp');
+  if (!res.ok) {
+    const text = await res.text();
+    if (!text.includes('EMAIL_EXISTS')) throw new Error(`createAuthUser(${email}): ${res.status} ${text}`);
+    res = await post('signInWithPassword');
+    if (!res.ok) throw new Error(`createAuthUser(${email}): ${res.status} ${await res.text()}`);
+  }
+  const body = (await res.json()) as { localId: string; email: string; idToken: string };
+  return { uid: body.localId, email: body.email, idToken: body.idToken };
+}
+
+/** Firestore of the current project that ignores the security rules: for fixtures only. */
+export function adminDb(stack = stackFromEnv()): Firestore {
+  return adminFirestore(stack.projectId, stack.host, stack.firestorePort);
+}
+
+/** Deletes every document of the current project. */
+export async function clearFirestore(stack = stackFromEnv()): Promise<void> {
+  const res = await fetch(
+    `http://${stack.host}:${stack.firestorePort}/emulator/v1/projects/${stack.projectId}/databases/(default)/documents`,
+    { method: 'DELETE' },
+  );
+  if (!res.ok) throw new Error(`clearFirestore: ${res.status} ${await res.text()}`);
+}
+
+/** What the club services recorded, oldest first; optionally only one service's entries. */
+export async function outbox(service?: string, stack = stackFromEnv()): Promise<OutboxEntry[]> {
+  const res = await fetch(servicesUrl('/outbox', stack));
+  if (!res.ok) throw new Error(`outbox: ${res.status}`);
+  const all = (await res.json()) as OutboxEntry[];
+  return service ? all.filter((e) => e.service === service) : all;
+}
+
+export async function clearOutbox(stack = stackFromEnv()): Promise<void> {
+  await fetch(servicesUrl('/outbox', stack), { method: 'DELETE' });
+}
+
+/** A unique address for one test's account (the Auth emulator is shared by all files). */
+export function uniqueEmail(name = 'user'): string {
+  return `${name}-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}@test.wrenfield.club`;
+}

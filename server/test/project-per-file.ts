@@ -1,0 +1,14 @@
+// Runs before each emulator test file: a fresh project id (and bucket) for this file, read by
+// src/settings.ts through import.meta.env and by the helpers through process.env.
+import { randomBytes } from 'node:crypto';
+
+const projectId = `demo-test-${randomBytes(5).toString('hex')}`;
+process.env.VITE_FIREBASE_PROJECT_ID = projectId;
+process.env.VITE_FIREBASE_STORAGE_BUCKET = `${projectId}.appspot.com`;
+
+// The services server delivers push requests only from projects it watches.
+await fetch(`http://${process.env.VITE_EMULATOR_HOST}:${process.env.VITE_SERVICES_PORT}/local/watch`, {
+  method: 'POST',
+  headers: { 'content-type': 'application/json' },
+  body: JSON.stringify({ projectId }),
+}).catch(() => undefined);
