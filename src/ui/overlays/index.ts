@@ -1,0 +1,23 @@
+export { default as OverlayHost } from './overlay_host';
+export {
+  showSnackbar,
+  hideCurrentSnackBar,
+  currentSnackbar,
+  showDialog,
+  showBottomSheet,
+  dismissAllOverlays,
+  resetOverlays,
+  DEFAULT_SNACKBAR_MS,
+  LOADING_SNACKBAR_MS,
+} from './overlay_store';
+export type {
+  SnackBarOptions,
+  SnackBarAction,
+  SnackBarController,
+  SnackBarClosedReason,
+  DialogOptions,
+  BottomSheetOptions,
+  OverlayRender,
+} from './overlay_store';
+export { showAlert, showConfirm } from './alerts';
+export type { AlertOptions, ConfirmOptions } from './alerts';
