@@ -2,7 +2,7 @@
 // production runs with admin rights) and for seeding test fixtures. The emulator treats the
 // bearer token "owner" as an administrator.
 import { initializeApp, getApps, type FirebaseApp } from 'firebase/app';
-import { initializeFirestore, connectFirestoreEmulator, type Firestore } from 'firebase/firestore';
+import { initializeFirestore, connectFirestoreEmulator, terminate, type Firestore } from 'firebase/firestore';
 
 const dbs = new Map<string, Firestore>();
 
@@ -18,4 +18,11 @@ export function adminFirestore(projectId: string, host: string, port: number): F
     dbs.set(key, db);
   }
   return db;
+}
+
+/** Closes every rule-free Firestore of this process (before the emulator goes away). */
+export async function closeAdminFirestores(): Promise<void> {
+  const all = [...dbs.values()];
+  dbs.clear();
+  await Promise.allSettled(all.map((db) => terminate(db)));
 }

@@ -5,6 +5,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { freePort, startAuth, startFirestore, LOCALHOST } from '../emulators';
+import { closeAdminFirestores } from '../admin_db';
 import { startServices } from '../services';
 import { serverSettings } from '../settings';
 
@@ -23,7 +24,9 @@ export default async function setup(): Promise<() => Promise<void>> {
   const services = await startServices({ settings: serverSettings(), dataDir });
   process.env.VITE_SERVICES_PORT = String(services.port);
   return async () => {
-    await Promise.allSettled([services.stop(), firestore.stop(), auth.stop()]);
+    await services.stop().catch(() => undefined);
+    await closeAdminFirestores();
+    await Promise.allSettled([firestore.stop(), auth.stop()]);
     rmSync(dataDir, { recursive: true, force: true });
   };
 }
