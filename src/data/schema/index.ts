@@ -1,0 +1,24 @@
+// Records of the 18 collections, their create-data functions, the structures and the converters.
+export * from './util/firestore_util';
+export { K, getDataList, getStructList, accessorName } from './util/fields';
+export type { Accessors, CreateArgs, FieldTable, Kind } from './util/fields';
+export { FirestoreRecord, recordFromSnapshot, type RecordClass } from './util/firestore_record';
+export * from './structs';
+export * from './users_record';
+export * from './sign_up_details_record';
+export * from './passcode_record';
+export * from './teetime_record';
+export * from './bookedslots_record';
+export { T1bookingdetailsRecord, createT1bookingdetailsRecordData } from './t1bookingdetails_record';
+export * from './t10bookingdetails_record';
+export * from './rangebooking_record';
+export * from './range_bookingdetails_record';
+export * from './singledocumentadmincontrol_record';
+export * from './scorecard_record';
+export * from './scorecarddetails_record';
+export * from './mscorecard_record';
+export * from './mscorecarddetails_record';
+export * from './tournament_record';
+export * from './participants_l_ist_record';
+export * from './past_tournament_record';
+export * from './partyform_record';
