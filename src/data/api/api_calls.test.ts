@@ -1,35 +1,15 @@
 // @vitest-environment node
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startRecordingServer, type RecordingServer } from './testing/recording_server';
 
-interface Seen {
-  method: string;
-  url: string;
-  contentType: string | undefined;
-  body: string;
-}
-
-let server: Server;
-let seen: Seen[] = [];
+let server: RecordingServer;
 let calls: typeof import('./api_calls');
 
 beforeAll(async () => {
-  server = createServer((req, res) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => {
-      seen.push({
-        method: req.method ?? '',
-        url: req.url ?? '',
-        contentType: req.headers['content-type'],
-        body: Buffer.concat(chunks).toString('utf8'),
-      });
-      res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' }).end('{"version":"2.4.1"}');
-    });
+  server = await startRecordingServer((_req, res) => {
+    res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' }).end('{"version":"2.4.1"}');
   });
-  await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
-  const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  const base = server.base;
   vi.stubEnv('VITE_MAIL_SERVICE_BASE_URL', `${base}/mail`);
   vi.stubEnv('VITE_VERSION_SERVICE_BASE_URL', `${base}/version`);
   vi.stubEnv('VITE_EMAIL_SERVICE_BASE_URL', `${base}/es`);
@@ -41,14 +21,14 @@ beforeAll(async () => {
 
 afterAll(async () => {
   vi.unstubAllEnvs();
-  await new Promise<void>((ok) => server.close(() => ok()));
+  await server.close();
 });
 
 beforeEach(() => {
-  seen = [];
+  server.requests.length = 0;
 });
 
-const last = () => seen[seen.length - 1];
+const last = () => server.last();
 
 describe('mail calls', () => {
   it('SlotbookingCall posts the six members in order, escaped, an absent one as "null"', async () => {
@@ -62,7 +42,7 @@ describe('mail calls', () => {
     expect(res.statusCode).toBe(200);
     expect(last().method).toBe('POST');
     expect(last().url).toBe('/mail/send-slotBooking');
-    expect(last().contentType).toBe('application/json; charset=utf-8');
+    expect(last().headers['content-type']).toBe('application/json; charset=utf-8');
     expect(last().body).toBe(
       '{\n' +
         '  "email": "ann@club.test",\n' +

@@ -1,60 +1,42 @@
 // @vitest-environment node
-import { createServer, type IncomingMessage, type Server } from 'node:http';
+import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { FFUploadedFile } from '../../core/value_types';
 import { ApiCallType, ApiManager, BodyType } from './api_manager';
+import { startRecordingServer, type RecordingServer } from './testing/recording_server';
 
-interface Seen {
-  method: string;
-  url: string;
-  headers: IncomingMessage['headers'];
-  body: string;
-}
-
-let server: Server;
+let server: RecordingServer;
 let base: string;
-let seen: Seen[] = [];
 
 beforeAll(async () => {
-  server = createServer((req, res) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => {
-      seen.push({
-        method: req.method ?? '',
-        url: req.url ?? '',
-        headers: req.headers,
-        body: Buffer.concat(chunks).toString('utf8'),
-      });
-      const path = (req.url ?? '').split('?')[0];
-      if (path === '/plain') {
-        res.writeHead(200, { 'content-type': 'text/plain' }).end('all good');
-      } else if (path === '/latin1') {
-        // No charset named: the answer is read as Latin-1.
-        res.writeHead(200, { 'content-type': 'application/json' });
-        res.end(Buffer.from('{"name":"caf\xe9"}', 'latin1'));
-      } else if (path === '/missing') {
-        res.writeHead(404, { 'content-type': 'application/json; charset=utf-8' });
-        res.end('{"error":"no such thing"}');
-      } else {
-        res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
-        res.end('{"ok":true,"list":[1,2]}');
-      }
-    });
+  server = await startRecordingServer((req, res) => {
+    const path = req.url.split('?')[0];
+    if (path === '/plain') {
+      res.writeHead(200, { 'content-type': 'text/plain' }).end('all good');
+    } else if (path === '/latin1') {
+      // No charset named: the answer is read as Latin-1.
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.end(Buffer.from('{"name":"caf\xe9"}', 'latin1'));
+    } else if (path === '/missing') {
+      res.writeHead(404, { 'content-type': 'application/json; charset=utf-8' });
+      res.end('{"error":"no such thing"}');
+    } else {
+      res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
+      res.end('{"ok":true,"list":[1,2]}');
+    }
   });
-  await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  base = server.base;
 });
 
-afterAll(() => new Promise<void>((ok) => server.close(() => ok())));
+afterAll(() => server.close());
 
 beforeEach(() => {
-  seen = [];
+  server.requests.length = 0;
 });
 
 const api = ApiManager.instance;
-const last = () => seen[seen.length - 1];
+const last = () => server.last();
 
 describe('ApiManager query and URL handling', () => {
   it.each([
