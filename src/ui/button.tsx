@@ -8,6 +8,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import AutoSizeText from './auto_size_text';
+import { insetsCss, type Insets } from './insets';
 import { usePressGuard, type AsyncAction } from './press_guard';
 
 export interface BorderSide {
@@ -18,8 +19,8 @@ export interface BorderSide {
 export interface FFButtonOptions {
   textStyle?: CSSProperties;
   color?: string;
-  /** CSS padding, the same in every state. */
-  padding?: string | number;
+  /** Inner padding, the same in every state (insets, or CSS padding). */
+  padding?: Insets | string | number;
   borderSide?: BorderSide;
   /** Shadow height; 2 when absent. */
   elevation?: number;
@@ -133,7 +134,7 @@ export function FFButtonWidget({
         textTransform: 'none',
         backgroundColor: background,
         color: labelColor,
-        padding: options.padding ?? 0,
+        padding: typeof options.padding === 'object' ? insetsCss(options.padding) : (options.padding ?? 0),
         borderRadius: typeof radius === 'number' ? `${radius}px` : radius,
         border,
         boxShadow: shadow(options.elevation),
