@@ -114,6 +114,19 @@ describe('FFAppState', () => {
     }
   });
 
+  it('keeps the new value in memory when the store refuses the write', async () => {
+    const s = await restart();
+    const setItem = vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    try {
+      expect(() => (s.pageIndex = 7)).not.toThrow();
+      expect(s.pageIndex).toBe(7);
+    } finally {
+      setItem.mockRestore();
+    }
+  });
+
   it('notifies listeners once per update, even an empty one, and never from setters', async () => {
     const s = await restart();
     const a = vi.fn();
