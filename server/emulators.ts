@@ -196,7 +196,9 @@ export async function startAuth(opts: AuthOptions = {}): Promise<Running> {
   }
   const spawned = start(firebaseBin, args, {
     cwd: dir,
-    env: { NO_UPDATE_NOTIFIER: '1', FIREBASE_CLI_DISABLE_UPDATE_CHECK: 'true', CI: process.env.CI ?? '1' },
+    // firebase-tools finds "its" running emulators through a locator file in the temp folder,
+    // named by project; a folder of its own keeps an export from reaching another stack's.
+    env: { NO_UPDATE_NOTIFIER: '1', FIREBASE_CLI_DISABLE_UPDATE_CHECK: 'true', CI: process.env.CI ?? '1', TMPDIR: dir },
   });
   await waitUntil(
     `Auth emulator on ${LOCALHOST}:${port}`,

@@ -2,6 +2,7 @@
 // and the services outbox. They read the stack's address from process.env, set by global-setup.
 import type { Firestore } from 'firebase/firestore';
 import { adminFirestore } from '../admin_db';
+import { createAuthUser as createAuthUserAt, type AuthUser } from '../auth_admin';
 import type { OutboxEntry } from '../outbox';
 
 export interface Stack {
@@ -31,30 +32,11 @@ export function servicesUrl(path = '', stack = stackFromEnv()): string {
   return `http://${stack.host}:${stack.servicesPort}${path}`;
 }
 
-export interface AuthUser {
-  uid: string;
-  email: string;
-  idToken: string;
-}
+export type { AuthUser };
 
 /** Creates an e-mail/password account in the Auth emulator (or signs in when it exists). */
-export async function createAuthUser(email: string, password: string, stack = stackFromEnv()): Promise<AuthUser> {
-  const base = `http://${stack.host}:${stack.authPort}/identitytoolkit.googleapis.com/v1/accounts`;
-  const post = (op: string) =>
-    fetch(`${base}:${op}?key=demo-api-key`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ email, password, returnSecureToken: true }),
-    });
-  let res = await post('signUp');
-  if (!res.ok) {
-    const text = await res.text();
-    if (!text.includes('EMAIL_EXISTS')) throw new Error(`createAuthUser(${email}): ${res.status} ${text}`);
-    res = await post('signInWithPassword');
-    if (!res.ok) throw new Error(`createAuthUser(${email}): ${res.status} ${await res.text()}`);
-  }
-  const body = (await res.json()) as { localId: string; email: string; idToken: string };
-  return { uid: body.localId, email: body.email, idToken: body.idToken };
+export function createAuthUser(email: string, password: string, stack = stackFromEnv()): Promise<AuthUser> {
+  return createAuthUserAt(`http://${stack.host}:${stack.authPort}`, email, password);
 }
 
 /** Firestore of the current project that ignores the security rules: for fixtures only. */

@@ -1,0 +1,51 @@
+// npm start: the whole local stack on loopback and the app served by Vite.
+//   npm start             keeps the data in .local-data/ between runs
+//   npm start -- --fresh  wipes it and seeds the demo data again
+import { createServer, loadEnv } from 'vite';
+import { ROOT } from './emulators';
+import { serverSettings } from './settings';
+import { startStack } from './stack';
+
+// Settings may also come from .env files, as they do for the app; the environment wins.
+for (const [k, v] of Object.entries(loadEnv('development', ROOT, ''))) process.env[k] ??= v;
+
+const fresh = process.argv.includes('--fresh');
+const settings = serverSettings();
+
+console.log(fresh ? 'Starting the local stack with fresh data...' : 'Starting the local stack...');
+const stack = await startStack({
+  dataDir: settings.dataDir,
+  fresh,
+  persist: true,
+  ports: { firestore: settings.firestorePort, auth: settings.authPort, services: settings.servicesPort },
+});
+Object.assign(process.env, stack.appEnv);
+
+const vite = await createServer({
+  root: ROOT,
+  server: { host: stack.host, port: settings.appPort, strictPort: false },
+  clearScreen: false,
+});
+await vite.listen();
+const appUrl = vite.resolvedUrls?.local[0] ?? `http://${stack.host}:${settings.appPort}/`;
+
+console.log(`Firestore emulator on ${stack.host}:${stack.firestorePort}`);
+console.log(`Auth emulator on ${stack.host}:${stack.authPort}`);
+console.log(`Club services on ${stack.host}:${stack.servicesPort} (storage, functions, push, mail, version, e-mail, SMTP relay)`);
+console.log(`Outbox of sent mail and pushes: http://${stack.host}:${stack.servicesPort}/outbox`);
+if (stack.seeded) console.log('Demo data seeded (see README.md for the log-ins).');
+console.log(`Data kept in ${settings.dataDir}`);
+console.log(`App on ${appUrl}`);
+
+let stopping = false;
+async function stop(signal: string) {
+  if (stopping) return;
+  stopping = true;
+  console.log(`\n${signal}: stopping, saving the data...`);
+  await vite.close().catch(() => undefined);
+  await stack.stop();
+  console.log('Stopped.');
+  process.exit(0);
+}
+process.on('SIGINT', () => void stop('SIGINT'));
+process.on('SIGTERM', () => void stop('SIGTERM'));
