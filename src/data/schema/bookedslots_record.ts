@@ -2,7 +2,7 @@
 // The lists are written by array union and removal beside the create-data map.
 import type { DocumentData } from 'firebase/firestore';
 import { K, arg, type Accessors, type CreateArgs } from './util/fields';
-import { FirestoreRecord, buildRecordData } from './util/firestore_record';
+import { FirestoreRecord, bindRecordStatics, buildRecordData } from './util/firestore_record';
 
 const bookedslotsFields = {
   bookedtme: arg(K.date),
@@ -28,6 +28,9 @@ export class BookedslotsRecord extends FirestoreRecord {
   static override readonly className = 'BookedslotsRecord';
   static override readonly collectionName = 'bookedslots';
   static override readonly fields = bookedslotsFields;
+  static {
+    bindRecordStatics(this);
+  }
 }
 
 export function createBookedslotsRecordData(args: CreateArgs<typeof bookedslotsFields> = {}): DocumentData {

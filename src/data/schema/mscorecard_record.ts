@@ -1,6 +1,6 @@
 // The course table: hole numbers, pars and stroke indexes of both nines; never written by the app.
 import { K, type Accessors } from './util/fields';
-import { FirestoreRecord } from './util/firestore_record';
+import { FirestoreRecord, bindRecordStatics } from './util/firestore_record';
 
 const mscorecardFields = {
   Par: K.int,
@@ -19,4 +19,7 @@ export class MscorecardRecord extends FirestoreRecord {
   static override readonly className = 'MscorecardRecord';
   static override readonly collectionName = 'mscorecard';
   static override readonly fields = mscorecardFields;
+  static {
+    bindRecordStatics(this);
+  }
 }

@@ -2,7 +2,7 @@
 import type { DocumentData } from 'firebase/firestore';
 import { ScorecarddetailsStruct } from './structs/scorecarddetails_struct';
 import { K, arg, type Accessors, type CreateArgs } from './util/fields';
-import { FirestoreRecord, buildRecordData } from './util/firestore_record';
+import { FirestoreRecord, bindRecordStatics, buildRecordData } from './util/firestore_record';
 
 const mscorecarddetailsFields = {
   scorecard: K.structs(ScorecarddetailsStruct),
@@ -15,6 +15,9 @@ export class MscorecarddetailsRecord extends FirestoreRecord {
   static override readonly className = 'MscorecarddetailsRecord';
   static override readonly collectionName = 'mscorecarddetails';
   static override readonly fields = mscorecarddetailsFields;
+  static {
+    bindRecordStatics(this);
+  }
 }
 
 export function createMscorecarddetailsRecordData(args: CreateArgs<typeof mscorecarddetailsFields> = {}): DocumentData {

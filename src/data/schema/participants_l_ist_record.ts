@@ -1,7 +1,7 @@
 // One member's entry to one tournament; "isaPRROVED" is 0 or absent waiting, 1 approved, 2 rejected.
 import type { DocumentData } from 'firebase/firestore';
 import { K, arg, type Accessors, type CreateArgs } from './util/fields';
-import { FirestoreRecord, buildRecordData } from './util/firestore_record';
+import { FirestoreRecord, bindRecordStatics, buildRecordData } from './util/firestore_record';
 
 const participantsLIstFields = {
   name: arg(K.text),
@@ -26,6 +26,9 @@ export class ParticipantsLIstRecord extends FirestoreRecord {
   static override readonly className = 'ParticipantsLIstRecord';
   static override readonly collectionName = 'participantsLIst';
   static override readonly fields = participantsLIstFields;
+  static {
+    bindRecordStatics(this);
+  }
 }
 
 export function createParticipantsLIstRecordData(args: CreateArgs<typeof participantsLIstFields> = {}): DocumentData {

@@ -1,7 +1,7 @@
 // A member's party request; "isapproved" is 0 or absent waiting, 1 approved, 2 rejected.
 import type { DocumentData } from 'firebase/firestore';
 import { K, arg, type Accessors, type CreateArgs } from './util/fields';
-import { FirestoreRecord, buildRecordData } from './util/firestore_record';
+import { FirestoreRecord, bindRecordStatics, buildRecordData } from './util/firestore_record';
 
 const partyformFields = {
   name: arg(K.text),
@@ -28,6 +28,9 @@ export class PartyformRecord extends FirestoreRecord {
   static override readonly className = 'PartyformRecord';
   static override readonly collectionName = 'partyform';
   static override readonly fields = partyformFields;
+  static {
+    bindRecordStatics(this);
+  }
 }
 
 export function createPartyformRecordData(args: CreateArgs<typeof partyformFields> = {}): DocumentData {

@@ -1,6 +1,6 @@
 // The access codes of the administrator passcode gate; set outside the app, never written by it.
 import { K, type Accessors } from './util/fields';
-import { FirestoreRecord } from './util/firestore_record';
+import { FirestoreRecord, bindRecordStatics } from './util/firestore_record';
 
 const passcodeFields = {
   Admin: K.text,
@@ -13,4 +13,7 @@ export class PasscodeRecord extends FirestoreRecord {
   static override readonly className = 'PasscodeRecord';
   static override readonly collectionName = 'passcode';
   static override readonly fields = passcodeFields;
+  static {
+    bindRecordStatics(this);
+  }
 }

@@ -1,7 +1,7 @@
 // The result of a finished tournament; only the winner's keys are written and read.
 import type { DocumentData } from 'firebase/firestore';
 import { K, arg, type Accessors, type CreateArgs } from './util/fields';
-import { FirestoreRecord, buildRecordData } from './util/firestore_record';
+import { FirestoreRecord, bindRecordStatics, buildRecordData } from './util/firestore_record';
 
 const pastTournamentFields = {
   tournamentName: arg(K.text),
@@ -23,6 +23,9 @@ export class PastTournamentRecord extends FirestoreRecord {
   static override readonly className = 'PastTournamentRecord';
   static override readonly collectionName = 'pastTournament';
   static override readonly fields = pastTournamentFields;
+  static {
+    bindRecordStatics(this);
+  }
 }
 
 export function createPastTournamentRecordData(args: CreateArgs<typeof pastTournamentFields> = {}): DocumentData {

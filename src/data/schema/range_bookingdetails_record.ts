@@ -1,7 +1,7 @@
 // One range booking.
 import type { DocumentData } from 'firebase/firestore';
 import { K, arg, type Accessors, type CreateArgs } from './util/fields';
-import { FirestoreRecord, buildRecordData } from './util/firestore_record';
+import { FirestoreRecord, bindRecordStatics, buildRecordData } from './util/firestore_record';
 
 const rangeBookingdetailsFields = {
   userName: arg(K.text),
@@ -23,6 +23,9 @@ export class RangeBookingdetailsRecord extends FirestoreRecord {
   static override readonly className = 'RangeBookingdetailsRecord';
   static override readonly collectionName = 'RangeBookingdetails';
   static override readonly fields = rangeBookingdetailsFields;
+  static {
+    bindRecordStatics(this);
+  }
 }
 
 export function createRangeBookingdetailsRecordData(args: CreateArgs<typeof rangeBookingdetailsFields> = {}): DocumentData {

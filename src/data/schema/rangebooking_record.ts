@@ -1,6 +1,6 @@
 // A driving-range slot; the collection is set up outside the app.
 import { K, type Accessors } from './util/fields';
-import { FirestoreRecord } from './util/firestore_record';
+import { FirestoreRecord, bindRecordStatics } from './util/firestore_record';
 
 const rangebookingFields = {
   startTime: K.date,
@@ -12,4 +12,7 @@ export class RangebookingRecord extends FirestoreRecord {
   static override readonly className = 'RangebookingRecord';
   static override readonly collectionName = 'Rangebooking';
   static override readonly fields = rangebookingFields;
+  static {
+    bindRecordStatics(this);
+  }
 }

@@ -5,6 +5,7 @@ import {
   GeoPoint,
   Timestamp,
   doc,
+  getDoc,
   setDoc,
   updateDoc,
   type DocumentData,
@@ -170,5 +171,14 @@ describe('record identity', () => {
     expect(a.equals(UsersRecord.getDocumentFromData({}, doc(firestore(), 'users', 'other')))).toBe(false);
     expect(a.equals(TournamentRecord.getDocumentFromData({}, ref))).toBe(false);
     expect(String(a)).toBe('UsersRecord(reference: users/same, data: {email: "a"})');
+  });
+
+  it('keeps its class when a builder is handed on as a plain function', async () => {
+    const ref = doc(firestore(), 'users', 'handed');
+    await setDoc(ref, { email: 'h' });
+    const [built] = [await getDoc(ref)].map(UsersRecord.fromSnapshot);
+    expect(built).toBeInstanceOf(UsersRecord);
+    const read = (await Promise.resolve(ref).then(UsersRecord.getDocumentOnce)) as UsersRecord;
+    expect(read.email).toBe('h');
   });
 });

@@ -2,7 +2,7 @@
 import type { DocumentData } from 'firebase/firestore';
 import { ScorecarddetailsStruct } from './structs/scorecarddetails_struct';
 import { K, arg, type Accessors, type CreateArgs } from './util/fields';
-import { FirestoreRecord, buildRecordData } from './util/firestore_record';
+import { FirestoreRecord, bindRecordStatics, buildRecordData } from './util/firestore_record';
 
 const scorecardFields = {
   userref: arg(K.ref),
@@ -23,6 +23,9 @@ export class ScorecardRecord extends FirestoreRecord {
   static override readonly className = 'ScorecardRecord';
   static override readonly collectionName = 'scorecard';
   static override readonly fields = scorecardFields;
+  static {
+    bindRecordStatics(this);
+  }
 }
 
 export function createScorecardRecordData(args: CreateArgs<typeof scorecardFields> = {}): DocumentData {

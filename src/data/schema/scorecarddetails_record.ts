@@ -1,7 +1,7 @@
 // A card entered on the score-card form; the app writes this collection and never reads it.
 import type { DocumentData } from 'firebase/firestore';
 import { K, arg, type Accessors, type CreateArgs } from './util/fields';
-import { FirestoreRecord, buildRecordData } from './util/firestore_record';
+import { FirestoreRecord, bindRecordStatics, buildRecordData } from './util/firestore_record';
 
 const scorecarddetailsFields = {
   useref: arg(K.ref),
@@ -21,6 +21,9 @@ export class ScorecarddetailsRecord extends FirestoreRecord {
   static override readonly className = 'ScorecarddetailsRecord';
   static override readonly collectionName = 'scorecarddetails';
   static override readonly fields = scorecarddetailsFields;
+  static {
+    bindRecordStatics(this);
+  }
 }
 
 export function createScorecarddetailsRecordData(args: CreateArgs<typeof scorecarddetailsFields> = {}): DocumentData {

@@ -1,7 +1,7 @@
 // A registration application; an administrator reviews it and may accept it into a `users` member.
 import type { DocumentData } from 'firebase/firestore';
 import { K, arg, type Accessors, type CreateArgs } from './util/fields';
-import { FirestoreRecord, buildRecordData } from './util/firestore_record';
+import { FirestoreRecord, bindRecordStatics, buildRecordData } from './util/firestore_record';
 
 const signUpDetailsFields = {
   email: arg(K.text),
@@ -33,6 +33,9 @@ export class SignUpDetailsRecord extends FirestoreRecord {
   static override readonly className = 'SignUpDetailsRecord';
   static override readonly collectionName = 'signUpDetails';
   static override readonly fields = signUpDetailsFields;
+  static {
+    bindRecordStatics(this);
+  }
 }
 
 export function createSignUpDetailsRecordData(args: CreateArgs<typeof signUpDetailsFields> = {}): DocumentData {

@@ -1,7 +1,7 @@
 // The days on which booking is closed; the app reads and writes the collection's first document.
 import type { DocumentData } from 'firebase/firestore';
 import { K, arg, type Accessors, type CreateArgs } from './util/fields';
-import { FirestoreRecord, buildRecordData } from './util/firestore_record';
+import { FirestoreRecord, bindRecordStatics, buildRecordData } from './util/firestore_record';
 
 const singledocumentadmincontrolFields = {
   blockeddate: arg(K.date),
@@ -17,6 +17,9 @@ export class SingledocumentadmincontrolRecord extends FirestoreRecord {
   static override readonly className = 'SingledocumentadmincontrolRecord';
   static override readonly collectionName = 'singledocumentadmincontrol';
   static override readonly fields = singledocumentadmincontrolFields;
+  static {
+    bindRecordStatics(this);
+  }
 }
 
 export function createSingledocumentadmincontrolRecordData(args: CreateArgs<typeof singledocumentadmincontrolFields> = {}): DocumentData {

@@ -2,7 +2,7 @@
 // spells the last one "startime" (t10bookingdetails_record.ts).
 import type { DocumentData } from 'firebase/firestore';
 import { K, arg, type Accessors, type CreateArgs } from './util/fields';
-import { FirestoreRecord, buildRecordData } from './util/firestore_record';
+import { FirestoreRecord, bindRecordStatics, buildRecordData } from './util/firestore_record';
 
 /** The keys both tees' booking details share, in stored order. */
 export const bookingDetailsFields = {
@@ -31,6 +31,9 @@ export class T1bookingdetailsRecord extends FirestoreRecord {
   static override readonly className = 'T1bookingdetailsRecord';
   static override readonly collectionName = 't1bookingdetails';
   static override readonly fields = t1bookingdetailsFields;
+  static {
+    bindRecordStatics(this);
+  }
 }
 
 export function createT1bookingdetailsRecordData(

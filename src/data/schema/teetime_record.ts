@@ -1,7 +1,7 @@
 // A tee-time slot; the collection is set up outside the app.
 import { BookedslotsStruct } from './structs/bookedslots_struct';
 import { K, type Accessors } from './util/fields';
-import { FirestoreRecord } from './util/firestore_record';
+import { FirestoreRecord, bindRecordStatics } from './util/firestore_record';
 
 const teetimeFields = {
   startTime: K.date,
@@ -25,4 +25,7 @@ export class TeetimeRecord extends FirestoreRecord {
   static override readonly className = 'TeetimeRecord';
   static override readonly collectionName = 'Teetime';
   static override readonly fields = teetimeFields;
+  static {
+    bindRecordStatics(this);
+  }
 }

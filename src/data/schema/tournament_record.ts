@@ -1,7 +1,7 @@
 // A tournament that members can enter. "Slots" is a text here.
 import type { DocumentData } from 'firebase/firestore';
 import { K, arg, type Accessors, type CreateArgs } from './util/fields';
-import { FirestoreRecord, buildRecordData } from './util/firestore_record';
+import { FirestoreRecord, bindRecordStatics, buildRecordData } from './util/firestore_record';
 
 const tournamentFields = {
   name: arg(K.text),
@@ -19,6 +19,9 @@ export class TournamentRecord extends FirestoreRecord {
   static override readonly className = 'TournamentRecord';
   static override readonly collectionName = 'Tournament';
   static override readonly fields = tournamentFields;
+  static {
+    bindRecordStatics(this);
+  }
 }
 
 export function createTournamentRecordData(args: CreateArgs<typeof tournamentFields> = {}): DocumentData {

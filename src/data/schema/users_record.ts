@@ -1,7 +1,7 @@
 // A member account; the document id is the account's Firebase Authentication uid.
 import type { DocumentData } from 'firebase/firestore';
 import { K, arg, type Accessors, type CreateArgs } from './util/fields';
-import { FirestoreRecord, buildRecordData } from './util/firestore_record';
+import { FirestoreRecord, bindRecordStatics, buildRecordData } from './util/firestore_record';
 
 const usersFields = {
   email: arg(K.text),
@@ -48,6 +48,9 @@ export class UsersRecord extends FirestoreRecord {
   static override readonly className = 'UsersRecord';
   static override readonly collectionName = 'users';
   static override readonly fields = usersFields;
+  static {
+    bindRecordStatics(this);
+  }
 }
 
 export function createUsersRecordData(args: CreateArgs<typeof usersFields> = {}): DocumentData {

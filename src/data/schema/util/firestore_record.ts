@@ -112,6 +112,16 @@ export abstract class FirestoreRecord {
   }
 }
 
+/**
+ * Binds a record class's static builders to it, so `UsersRecord.fromSnapshot` can be handed on
+ * as a plain function (to a route's document loader, a stream map) and still build UsersRecords.
+ */
+export function bindRecordStatics(cls: typeof FirestoreRecord): void {
+  for (const name of ['fromSnapshot', 'getDocumentFromData', 'getDocument', 'getDocumentOnce'] as const) {
+    Object.defineProperty(cls, name, { value: FirestoreRecord[name].bind(cls as never), writable: false });
+  }
+}
+
 /** A read document as a record of the given class; a missing document is a conversion error. */
 export function recordFromSnapshot<R extends FirestoreRecord>(cls: RecordClass<R>, snapshot: DocumentSnapshot): R {
   const data = snapshot.data();
