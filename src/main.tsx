@@ -1,12 +1,70 @@
-import { StrictMode } from 'react';
+// Start-up: Firebase, the persisted app state and one internet check, in that order, before the
+// root widget runs.
+import { StrictMode, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
+import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
+import { enUS } from 'date-fns/locale';
+import { FFAppState } from './app_state';
+import { authenticatedUserStream, jwtTokenStream, wrenfieldOrlynFirebaseUserStream } from './core/auth/streams';
+import { checkConnectivity } from './core/connectivity';
+import { AppStateNotifier } from './core/nav/app_state_notifier';
+import { AppRouterProvider, createRouter } from './core/nav/router';
+import { muiTheme } from './core/theme';
+import './core/theme/fonts';
+import { firebaseApp } from './platform/firebase';
+import { OverlayHost } from './ui/overlays';
 
-function App() {
-  return <div>Wrenfield Orlyn</div>;
+/** The splash ends 5 milliseconds after start (and not before the first auth event). */
+export const SPLASH_DELAY_MS = 5;
+
+let sessionStreamsStarted = false;
+
+/** The auth-user and ID-token subscriptions live for the whole run. */
+function startSessionStreams(notifier: AppStateNotifier): void {
+  if (sessionStreamsStarted) return;
+  sessionStreamsStarted = true;
+  wrenfieldOrlynFirebaseUserStream().subscribe((user) => notifier.update(user));
+  jwtTokenStream().subscribe();
 }
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <App />
-  </StrictMode>,
-);
+export function MyApp() {
+  const [router] = useState(() => createRouter({ chrome: <OverlayHost /> }));
+
+  useEffect(() => {
+    document.title = 'Wrenfield Orlyn';
+    const notifier = AppStateNotifier.instance;
+    // Keeps signedInUserDocument current for the pages.
+    const userDocumentSubscription = authenticatedUserStream().subscribe();
+    startSessionStreams(notifier);
+    const splashTimer = setTimeout(() => notifier.stopShowingSplashImage(), SPLASH_DELAY_MS);
+    return () => {
+      clearTimeout(splashTimer);
+      userDocumentSubscription.unsubscribe();
+    };
+  }, []);
+
+  return (
+    <ThemeProvider theme={muiTheme}>
+      <CssBaseline />
+      <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={enUS}>
+        <AppRouterProvider router={router} />
+      </LocalizationProvider>
+    </ThemeProvider>
+  );
+}
+
+async function main(): Promise<void> {
+  firebaseApp();
+  await FFAppState.instance().initializePersistedState();
+  await checkConnectivity();
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
+}
+
+void main();

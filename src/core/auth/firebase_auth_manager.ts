@@ -1,0 +1,100 @@
+// Sign-in, account creation, sign-out and password reset against Firebase Authentication.
+import {
+  createUserWithEmailAndPassword,
+  debugErrorMap,
+  sendPasswordResetEmail,
+  signInWithEmailAndPassword,
+  signOut as firebaseSignOut,
+  type UserCredential,
+} from 'firebase/auth';
+import { FirebaseError } from 'firebase/app';
+import { maybeCreateUser } from '../../data/queries';
+import { firebaseAuth } from '../../platform/firebase';
+import { hideCurrentSnackBar, showSnackbar } from '../../ui/overlays';
+import { setSignedInUserDocument } from './auth_state';
+import { WrenfieldOrlynFirebaseUser, type BaseAuthUser } from './auth_user';
+
+export const EMAIL_IN_USE_MESSAGE = 'Error: The email is already in use by a different account';
+export const INVALID_CREDENTIALS_MESSAGE =
+  'Error: The supplied auth credential is incorrect, malformed or has expired';
+
+// Production answers both wrong-password and unknown-address sign-ins with invalid-credential
+// (e-mail enumeration protection); the Auth emulator still tells them apart.
+const CREDENTIAL_CODES = new Set([
+  'auth/invalid-credential',
+  'auth/invalid-login-credentials',
+  'auth/wrong-password',
+  'auth/user-not-found',
+  'INVALID_LOGIN_CREDENTIALS',
+]);
+
+const readableMessages = (debugErrorMap as unknown as () => Record<string, string>)();
+
+function isAuthError(error: unknown): error is FirebaseError {
+  return error instanceof FirebaseError && error.code.startsWith('auth/');
+}
+
+/** Firebase's own sentence for an auth error, without the SDK's "Firebase: ... (auth/x)." frame. */
+export function authErrorText(error: FirebaseError): string {
+  const readable = readableMessages[error.code.replace(/^auth\//, '')];
+  if (readable) return readable;
+  return error.message.replace(/^Firebase:\s*/, '').replace(/\s*\(auth\/[^)]*\)\.?$/, '');
+}
+
+/** The snack-bar text of a failed sign-in or account creation. */
+export function signInErrorMessage(error: FirebaseError): string {
+  if (error.code === 'auth/email-already-in-use') return EMAIL_IN_USE_MESSAGE;
+  if (CREDENTIAL_CODES.has(error.code)) return INVALID_CREDENTIALS_MESSAGE;
+  return `Error: ${authErrorText(error)}`;
+}
+
+async function signInOrCreate(
+  call: () => Promise<UserCredential>,
+): Promise<BaseAuthUser | undefined> {
+  try {
+    const credential = await call();
+    if (credential.user) setSignedInUserDocument(await maybeCreateUser(credential.user));
+    return WrenfieldOrlynFirebaseUser.fromUserCredential(credential);
+  } catch (error) {
+    if (!isAuthError(error)) throw error;
+    hideCurrentSnackBar();
+    showSnackbar(signInErrorMessage(error));
+    return undefined;
+  }
+}
+
+export class FirebaseAuthManager {
+  private static _instance: FirebaseAuthManager | undefined;
+
+  static get instance(): FirebaseAuthManager {
+    return (FirebaseAuthManager._instance ??= new FirebaseAuthManager());
+  }
+
+  /** The signed-in user, or undefined after showing the error in a snack bar. */
+  signInWithEmail(email: string, password: string): Promise<BaseAuthUser | undefined> {
+    return signInOrCreate(() => signInWithEmailAndPassword(firebaseAuth(), email.trim(), password));
+  }
+
+  /** Creates the account and signs it in; undefined after showing the error in a snack bar. */
+  createAccountWithEmail(email: string, password: string): Promise<BaseAuthUser | undefined> {
+    return signInOrCreate(() => createUserWithEmailAndPassword(firebaseAuth(), email.trim(), password));
+  }
+
+  signOut(): Promise<void> {
+    return firebaseSignOut(firebaseAuth());
+  }
+
+  async resetPassword(email: string): Promise<void> {
+    try {
+      await sendPasswordResetEmail(firebaseAuth(), email);
+    } catch (error) {
+      if (!isAuthError(error)) throw error;
+      hideCurrentSnackBar();
+      showSnackbar(`Error: ${authErrorText(error)}`);
+      return;
+    }
+    showSnackbar('Password reset email sent');
+  }
+}
+
+export const authManager = FirebaseAuthManager.instance;

@@ -1,0 +1,74 @@
+// The three streams that follow the sign-in state: the auth user (fed to the router), the ID
+// token, and the signed-in user's users record.
+import { onAuthStateChanged, onIdTokenChanged, type User } from 'firebase/auth';
+import { EMPTY, Observable, catchError, defer, from, map, of, share, switchMap, tap, timer } from 'rxjs';
+import type { UsersRecord } from '../../data/schema/users_record';
+import { firebaseAuth } from '../../platform/firebase';
+import { loggedIn, setSignedInUser, setSignedInUserDocument } from './auth_state';
+import { WrenfieldOrlynFirebaseUser, type BaseAuthUser } from './auth_user';
+
+/** Hold on a signed-out event at launch, giving Firebase time to restore a remembered user. */
+export const SIGNED_OUT_HOLD_MS = 1000;
+
+function authStateChanges(): Observable<User | null> {
+  return new Observable<User | null>((subscriber) =>
+    onAuthStateChanged(
+      firebaseAuth(),
+      (user) => subscriber.next(user),
+      (error) => subscriber.error(error),
+    ),
+  );
+}
+
+let userStream: Observable<BaseAuthUser> | undefined;
+
+export function wrenfieldOrlynFirebaseUserStream(): Observable<BaseAuthUser> {
+  return (userStream ??= authStateChanges().pipe(
+    // switchMap drops a held empty event as soon as a newer one arrives.
+    switchMap((user) =>
+      !user && !loggedIn() ? timer(SIGNED_OUT_HOLD_MS).pipe(map(() => user)) : of(user),
+    ),
+    map((user) => {
+      const wrapped = new WrenfieldOrlynFirebaseUser(user);
+      setSignedInUser(wrapped);
+      return wrapped;
+    }),
+    share(),
+  ));
+}
+
+let tokenStream: Observable<Promise<string> | null> | undefined;
+
+/** One pending ID-token fetch per token change (null without a user); nobody reads the tokens. */
+export function jwtTokenStream(): Observable<Promise<string> | null> {
+  return (tokenStream ??= new Observable<User | null>((subscriber) =>
+    onIdTokenChanged(firebaseAuth(), (user) => subscriber.next(user)),
+  ).pipe(
+    map((user) => {
+      if (!user) return null;
+      const pending = user.getIdToken();
+      pending.catch(() => undefined);
+      return pending;
+    }),
+    share(),
+  ));
+}
+
+let recordStream: Observable<UsersRecord | null> | undefined;
+
+export function authenticatedUserStream(): Observable<UsersRecord | null> {
+  return (recordStream ??= authStateChanges().pipe(
+    map((user) => user?.uid ?? ''),
+    switchMap((uid) =>
+      uid === ''
+        ? of(null)
+        : defer(() => from(import('./users_doc_stream'))).pipe(
+            switchMap(({ liveUsersRecord }) => liveUsersRecord(uid)),
+            catchError(() => EMPTY),
+          ),
+    ),
+    tap((record) => setSignedInUserDocument(record)),
+    share(),
+  ));
+}
+

@@ -1,0 +1,21 @@
+// The router's public face for pages and models.
+export * from './navigator';
+export { TransitionInfo, transitionExtraKey, type TransitionKind } from './transition';
+export { AppStateNotifier } from './app_state_notifier';
+export {
+  ParamType,
+  serializeParam,
+  deserializeParam,
+  withoutNulls,
+  idChainOf,
+  dateTimeRangeToString,
+  dateTimeRangeFromString,
+  latLngFromString,
+  placeToString,
+  placeFromString,
+  type DateTimeRange,
+} from './params';
+export { FFParameters } from './ff_parameters';
+export { ROUTES, ROOT_ROUTE, routeByName, type RouteName, type RouteProps } from './route_table';
+export { NavBarPage } from './nav_bar_page';
+export { PushNotificationsHandler } from './push_wrapper';

@@ -1,0 +1,268 @@
+// The page stack over react-router's browser history. Each history entry carries, in its state,
+// the stack of pages it shows (route name and query text per page); objects passed as `extra`
+// cannot live in history state, so they stay here in memory under the page's id. A push adds a
+// history entry whose stack is the current one plus the new page, a go adds one whose stack is the
+// root plus the new page, and browser back returns to the entry below with its stack, so pages
+// that stayed in the stack stay mounted with their state.
+import type { ReactNode } from 'react';
+import type { Location } from 'react-router';
+import { hasAuthAccount, isBookingAdminAccount, isSuperAdminAccount } from '../auth/auth_state';
+import { AppStateNotifier } from './app_state_notifier';
+import { serializeParam } from './params';
+import { ROOT_ROUTE, locationOf, routeByName, routeByPath, type RouteDef } from './route_table';
+import { TransitionInfo, transitionExtraKey } from './transition';
+
+/** A location that matches no route. */
+export const UNKNOWN_ROUTE = '_unknown';
+/** A page pushed as a component rather than by route name (it keeps the URL of the page below). */
+export const WIDGET_ROUTE = '_widget';
+
+export interface StackEntry {
+  readonly id: string;
+  readonly name: string;
+  readonly pathname: string;
+  /** "" or "?a=b". */
+  readonly search: string;
+}
+
+export interface StackState {
+  woStack: StackEntry[];
+}
+
+/** The minimal router surface the stack needs (react-router's data router provides it). */
+export interface HistoryRouter {
+  readonly state: { location: Location };
+  navigate(to: string | number, opts?: { replace?: boolean; state?: unknown }): Promise<void> | void;
+  subscribe(fn: (state: { location: Location }) => void): () => void;
+}
+
+export const ROOT_ENTRY: StackEntry = { id: 'root', name: ROOT_ROUTE, pathname: '/', search: '' };
+
+let router: HistoryRouter | undefined;
+let nextId = 1;
+const extras = new Map<string, Record<string, unknown>>();
+const widgets = new Map<string, () => ReactNode>();
+/** History index -> signature of the stack this session put there; lets a pop use browser back. */
+const stacksByIndex = new Map<number, string>();
+
+const newId = () => `p${Date.now().toString(36)}${(nextId++).toString(36)}`;
+const signature = (stack: readonly StackEntry[]) => stack.map((e) => e.id).join(',');
+const historyIndex = (): number | undefined =>
+  typeof window !== 'undefined' ? (window.history.state?.idx as number | undefined) : undefined;
+
+function isStackState(state: unknown): state is StackState {
+  return (
+    !!state &&
+    typeof state === 'object' &&
+    Array.isArray((state as StackState).woStack) &&
+    (state as StackState).woStack.length > 0
+  );
+}
+
+/** The stack a location opens when it comes from outside: a reload, a link or a typed address. */
+export function freshStack(pathname: string, search: string): StackEntry[] {
+  if (pathname === '/' || pathname === '') return [ROOT_ENTRY];
+  const route = routeByPath(pathname);
+  if (!route) return [{ id: newId(), name: UNKNOWN_ROUTE, pathname, search }];
+  return [ROOT_ENTRY, { id: newId(), name: route.name, pathname: locationOf(route), search }];
+}
+
+const freshByKey = new Map<string, StackEntry[]>();
+
+/** The stack a location shows: the one its history entry carries, or a fresh one. */
+export function stackOf(location: Pick<Location, 'pathname' | 'search' | 'state' | 'key'>): StackEntry[] {
+  const state = location.state;
+  if (isStackState(state)) {
+    const top = state.woStack[state.woStack.length - 1];
+    if (top.pathname === location.pathname && top.search === location.search) {
+      // Widgets live only in memory; after a reload their entries have nothing to show.
+      const stack = state.woStack.filter((e) => e.name !== WIDGET_ROUTE || widgets.has(e.id));
+      if (stack.length > 0) return stack;
+    }
+  }
+  // Keep the ids of a stateless entry's fresh stack, or its pages would remount at every render.
+  const cacheKey = `${location.key}|${location.pathname}${location.search}`;
+  let fresh = freshByKey.get(cacheKey);
+  if (!fresh) {
+    fresh = freshStack(location.pathname, location.search);
+    freshByKey.set(cacheKey, fresh);
+  }
+  return fresh;
+}
+
+export function attachRouter(r: HistoryRouter): () => void {
+  router = r;
+  const remember = () => {
+    const idx = historyIndex();
+    if (idx !== undefined) stacksByIndex.set(idx, signature(stackOf(r.state.location)));
+  };
+  remember();
+  const unsubscribe = r.subscribe(remember);
+  return () => {
+    unsubscribe();
+    if (router === r) router = undefined;
+  };
+}
+
+function theRouter(): HistoryRouter {
+  if (!router) throw new Error('The router has not been created yet');
+  return router;
+}
+
+export function currentStack(): StackEntry[] {
+  return stackOf(theRouter().state.location);
+}
+
+export function extraOf(entry: StackEntry): Record<string, unknown> | undefined {
+  return extras.get(entry.id);
+}
+
+export function widgetOf(entry: StackEntry): (() => ReactNode) | undefined {
+  return widgets.get(entry.id);
+}
+
+export function transitionOf(entry: StackEntry): TransitionInfo {
+  const t = extras.get(entry.id)?.[transitionExtraKey];
+  return t instanceof TransitionInfo ? t : TransitionInfo.appDefault();
+}
+
+// ---- who may open what ----
+
+export function isAdministrator(): boolean {
+  return isSuperAdminAccount() || isBookingAdminAccount();
+}
+
+/** Administrator routes need one of the two administrator accounts, member routes any account. */
+export function mayOpen(route: RouteDef | undefined): boolean {
+  if (!route || route.access === 'open') return true;
+  if (route.access === 'admin') return isAdministrator();
+  return hasAuthAccount();
+}
+
+export function mayShow(entry: StackEntry): boolean {
+  return mayOpen(routeByName(entry.name));
+}
+
+// ---- building locations ----
+
+export type NavParams = Record<string, unknown>;
+
+/** Query text of the parameters: texts as given, other values in their route form. */
+export function searchOf(route: RouteDef | undefined, params: NavParams | undefined): string {
+  if (!params) return '';
+  const q = new URLSearchParams();
+  for (const [k, v] of Object.entries(params)) {
+    if (v === null || v === undefined) continue;
+    let text: string | undefined;
+    if (typeof v === 'string') text = v;
+    else {
+      const spec = route?.params[k];
+      if (spec) text = serializeParam(v, spec.type, spec.list ?? false);
+      else if (typeof v === 'number' || typeof v === 'boolean') text = String(v);
+    }
+    if (text !== undefined) q.append(k, text);
+  }
+  const s = q.toString();
+  return s ? `?${s}` : '';
+}
+
+function entryFor(name: string, params?: NavParams, extra?: Record<string, unknown>): StackEntry {
+  const id = newId();
+  if (name === ROOT_ROUTE) {
+    if (extra) extras.set(id, extra);
+    return { id, name: ROOT_ROUTE, pathname: '/', search: '' };
+  }
+  const route = routeByName(name);
+  if (!route) throw new Error(`There is no route named "${name}"`);
+  // A route the user may not open shows "/" instead (checked once the first auth event is in).
+  if (!AppStateNotifier.instance.isLoading && !mayOpen(route)) return { ...ROOT_ENTRY, id };
+  if (extra) extras.set(id, extra);
+  return { id, name: route.name, pathname: locationOf(route), search: searchOf(route, params) };
+}
+
+function show(stack: StackEntry[], replace = false): void {
+  const top = stack[stack.length - 1];
+  void theRouter().navigate(`${top.pathname}${top.search}`, { replace, state: { woStack: stack } });
+}
+
+// ---- navigation operations ----
+
+/** Puts the named route's page on top of the current one. */
+export function pushNamed(name: string, params?: NavParams, extra?: Record<string, unknown>): void {
+  show([...currentStack(), entryFor(name, params, extra)]);
+}
+
+/** Replaces the page stack with the named route's own stack (the root page, then the route). */
+export function goNamed(name: string, params?: NavParams, extra?: Record<string, unknown>): void {
+  const entry = entryFor(name, params, extra);
+  show(entry.name === ROOT_ROUTE ? [ROOT_ENTRY] : [ROOT_ENTRY, entry]);
+}
+
+/** Pushes a page that is not a route (a full-screen image view, say); the URL stays. */
+export function pushComponent(render: () => ReactNode, transition?: TransitionInfo): void {
+  const stack = currentStack();
+  const below = stack[stack.length - 1];
+  const id = newId();
+  widgets.set(id, render);
+  if (transition) extras.set(id, { [transitionExtraKey]: transition });
+  show([...stack, { id, name: WIDGET_ROUTE, pathname: below.pathname, search: below.search }]);
+}
+
+export function canPop(): boolean {
+  return currentStack().length > 1;
+}
+
+/** Pops the top page: browser back when the entry below is the one this stack came from. */
+export function pop(): void {
+  const stack = currentStack();
+  if (stack.length <= 1) return;
+  const below = stack.slice(0, -1);
+  const idx = historyIndex();
+  if (idx !== undefined && stacksByIndex.get(idx - 1) === signature(below)) {
+    void theRouter().navigate(-1);
+  } else {
+    show(below, true);
+  }
+}
+
+/** Pops the top page when there is one below it; otherwise goes to "/". */
+export function safePop(): void {
+  if (canPop()) pop();
+  else goNamed(ROOT_ROUTE);
+}
+
+/** Navigates only while the calling page is still mounted. */
+export function pushNamedAuth(name: string, mounted: boolean, params?: NavParams, extra?: Record<string, unknown>): void {
+  if (mounted) pushNamed(name, params, extra);
+}
+
+export function goNamedAuth(name: string, mounted: boolean, extra?: Record<string, unknown>): void {
+  if (mounted) goNamed(name, undefined, extra);
+}
+
+/** The next auth change does not refresh the router: the page navigates itself. */
+export function prepareAuthEvent(): void {
+  AppStateNotifier.instance.prepareAuthEvent();
+}
+
+export function clearRedirectLocation(): void {
+  AppStateNotifier.instance.clearRedirectLocation();
+}
+
+/** Sends the user to "/" when a page of the stack is no longer theirs to see. */
+export function enforceAccess(): void {
+  if (!router || AppStateNotifier.instance.isLoading) return;
+  const stack = currentStack();
+  if (!stack.every(mayShow)) {
+    if (import.meta.env.DEV) console.log(`Access denied: ${stack.map((e) => e.name).join(' > ')}; showing "/"`);
+    show([ROOT_ENTRY], true);
+  }
+}
+
+/** For tests: forget in-memory extras, widgets and history bookkeeping. */
+export function resetNavigatorForTests(): void {
+  extras.clear();
+  widgets.clear();
+  stacksByIndex.clear();
+  freshByKey.clear();
+}

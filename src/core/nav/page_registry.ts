@@ -1,0 +1,65 @@
+// Route name -> lazy page module, gathered from each subsystem's pages.ts.
+import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { pages as accounts } from '../../features/accounts/pages';
+import { pages as booking } from '../../features/booking/pages';
+import { pages as bookingAdmin } from '../../features/booking-admin/pages';
+import { pages as events } from '../../features/events/pages';
+import { pages as kiosk } from '../../features/kiosk/pages';
+import { pages as memberAdmin } from '../../features/member-admin/pages';
+import { pages as scores } from '../../features/scores/pages';
+import { pages as tournaments } from '../../features/tournaments/pages';
+import { ROUTES, routeByName, type RouteName } from './route_table';
+
+// Pages take their route's parameters as props; the registry cannot know each page's props.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type PageComponent = ComponentType<any>;
+export type PageLoader = () => Promise<{ default: PageComponent }>;
+export type PageRegistry = Partial<Record<RouteName, PageLoader>>;
+
+const core: PageRegistry = {
+  network_error: () => import('../network_error_page'),
+};
+
+const registry: PageRegistry = {
+  ...accounts,
+  ...booking,
+  ...bookingAdmin,
+  ...memberAdmin,
+  ...scores,
+  ...tournaments,
+  ...events,
+  ...kiosk,
+  ...core,
+};
+
+/** Routes whose parameters need Firestore to decode (references) or load (documents). */
+function needsFirestore(name: string): boolean {
+  const route = routeByName(name);
+  return !!route && Object.values(route.params).some((p) => p.type === 'DocumentReference' || p.type === 'Document');
+}
+
+export function pageLoader(name: string): PageLoader | undefined {
+  const load = registry[name as RouteName];
+  if (!load) return undefined;
+  if (!needsFirestore(name)) return load;
+  return () => Promise.all([load(), import('./params_refs')]).then(([page]) => page);
+}
+
+const lazyPages = new Map<string, LazyExoticComponent<PageComponent>>();
+
+/** The lazily loaded page component of a route (one per route, reused by every build). */
+export function pageComponent(name: string): LazyExoticComponent<PageComponent> {
+  let component = lazyPages.get(name);
+  if (!component) {
+    const load = pageLoader(name);
+    if (!load) throw new Error(`No page registered for route "${name}"`);
+    component = lazy(load);
+    lazyPages.set(name, component);
+  }
+  return component;
+}
+
+/** Route names that have no page in any registry (a test checks there are none). */
+export function unregisteredRoutes(): string[] {
+  return ROUTES.map((r) => r.name).filter((n) => !registry[n]);
+}

@@ -1,0 +1,291 @@
+// The router: react-router's browser history under our page stack. One catch-all route renders
+// the stack; each page of it is the route's page (or the root's shell/welcome choice), shown
+// behind the splash until the first auth event, wrapped in the push-message handler, and
+// animated in and out when the navigation asked for a transition.
+import {
+  Suspense,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
+import { RouterProvider, createBrowserRouter, useLocation } from 'react-router';
+import { AppStateNotifier } from './app_state_notifier';
+import { documentLoadersOf } from './document_loaders';
+import { FFParameters } from './ff_parameters';
+import { NavBarPage } from './nav_bar_page';
+import {
+  ROOT_ENTRY,
+  UNKNOWN_ROUTE,
+  WIDGET_ROUTE,
+  attachRouter,
+  enforceAccess,
+  extraOf,
+  freshStack,
+  stackOf,
+  transitionOf,
+  widgetOf,
+  type HistoryRouter,
+  type StackEntry,
+} from './navigator';
+import { pageComponent } from './page_registry';
+import { PushNotificationsHandler } from './push_wrapper';
+import { ROOT_ROUTE, routeByName, type RouteDef } from './route_table';
+import { Splash } from './splash';
+import { REVERSE_TRANSITION_MS, type TransitionInfo, type TransitionKind } from './transition';
+
+function useNotifier(): AppStateNotifier {
+  const notifier = AppStateNotifier.instance;
+  useSyncExternalStore(notifier.subscribe, notifier.getSnapshot);
+  return notifier;
+}
+
+// ---- one page of the stack ----
+
+function queryOf(search: string): Record<string, string> {
+  return Object.fromEntries(new URLSearchParams(search));
+}
+
+function propsFor(route: RouteDef, params: FFParameters): Record<string, unknown> {
+  const props: Record<string, unknown> = {};
+  for (const [name, spec] of Object.entries(route.params)) {
+    if (spec.notPassed) continue;
+    const value = params.getParam(name, spec.type, spec.list ?? false, spec.collection);
+    props[name] = name === 'teeOff' ? (value ?? false) : value;
+  }
+  return props;
+}
+
+function RoutePage({ entry, route }: { entry: StackEntry; route: RouteDef }) {
+  const notifier = useNotifier();
+  const params = useMemo(
+    () => new FFParameters({}, queryOf(entry.search), extraOf(entry), documentLoadersOf(route)),
+    // History state is cloned on back and forward: the page's identity is its id.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [entry.id, entry.search, route],
+  );
+  const [, loaded] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    if (!params.hasFutures) return;
+    let live = true;
+    void params.completeFutures().then(() => live && loaded());
+    return () => {
+      live = false;
+    };
+  }, [params]);
+
+  if (notifier.isLoading) return <Splash />;
+
+  const Page = pageComponent(route.name);
+  const page = <Page {...propsFor(route, params)} />;
+  let content: ReactNode = page;
+  if (route.shell === 'kiosk') content = <NavBarPage startTab="" shownPage={page} />;
+  else if (route.shell === 'tab') {
+    if (params.isEmpty) content = <NavBarPage startTab={route.name} />;
+    else if (route.name === 'loggedinhomePage') content = <NavBarPage startTab={route.name} shownPage={page} />;
+  }
+  return (
+    <PushNotificationsHandler>
+      <Suspense fallback={null}>{content}</Suspense>
+    </PushNotificationsHandler>
+  );
+}
+
+/** The root's page: the tab shell for a signed-in user, else the welcome page. */
+function RootChoice() {
+  const notifier = useNotifier();
+  if (notifier.loggedIn) return <NavBarPage key="shell" />;
+  const Welcome = pageComponent('welcome');
+  return (
+    <Suspense fallback={null}>
+      <Welcome key="welcome" />
+    </Suspense>
+  );
+}
+
+function RootPage() {
+  const notifier = useNotifier();
+  if (notifier.isLoading) return <Splash />;
+  return (
+    <PushNotificationsHandler>
+      <RootChoice />
+    </PushNotificationsHandler>
+  );
+}
+
+function PageSlot({ entry }: { entry: StackEntry }) {
+  if (entry.name === ROOT_ROUTE) return <RootPage />;
+  // No splash and no push wrapper for a location that matches no route.
+  if (entry.name === UNKNOWN_ROUTE) return <RootChoice />;
+  if (entry.name === WIDGET_ROUTE) return <>{widgetOf(entry)?.()}</>;
+  const route = routeByName(entry.name);
+  return route ? <RoutePage entry={entry} route={route} /> : <RootChoice />;
+}
+
+// ---- the stack with its transitions ----
+
+const KEYFRAMES: Record<TransitionKind, string> = {
+  fade: 'from { opacity: 0 } to { opacity: 1 }',
+  leftToRight: 'from { transform: translateX(-100%) } to { transform: none }',
+  rightToLeft: 'from { transform: translateX(100%) } to { transform: none }',
+  topToBottom: 'from { transform: translateY(-100%) } to { transform: none }',
+  bottomToTop: 'from { transform: translateY(100%) } to { transform: none }',
+  scale: 'from { transform: scale(0) } to { transform: none }',
+};
+
+const STYLE_SHEET = Object.entries(KEYFRAMES)
+  .map(([kind, frames]) => `@keyframes wo-page-${kind} { ${frames} }`)
+  .join('\n');
+
+interface Animation {
+  kind: 'enter' | 'leave';
+  entry: StackEntry;
+  info: TransitionInfo;
+}
+
+const sameIds = (a: readonly StackEntry[], b: readonly StackEntry[]) =>
+  a.length === b.length && a.every((e, i) => e.id === b[i].id);
+
+function overlayStyle(animation: Animation): CSSProperties {
+  const ms = animation.kind === 'enter' ? animation.info.transitionDuration : REVERSE_TRANSITION_MS;
+  return {
+    position: 'fixed',
+    inset: 0,
+    overflow: 'auto',
+    zIndex: 1250,
+    animation: `wo-page-${animation.info.transitionKind} ${ms}ms ease ${animation.kind === 'leave' ? 'reverse' : 'normal'} both`,
+  };
+}
+
+function StackHost() {
+  const location = useLocation();
+  useNotifier();
+  const stack = stackOf(location);
+  const stackKey = stack.map((e) => e.id).join(',');
+  const previous = useRef<StackEntry[]>(stack);
+  const [animation, setAnimation] = useState<Animation | null>(null);
+  // Pages below the top are mounted once they have been shown, and stay mounted while stacked.
+  const revealed = useRef(new Set<string>());
+
+  useLayoutEffect(() => {
+    const prev = previous.current;
+    previous.current = stack;
+    if (sameIds(prev, stack)) return;
+    const pushed = stack.length === prev.length + 1 && sameIds(prev, stack.slice(0, -1));
+    const popped = prev.length === stack.length + 1 && sameIds(stack, prev.slice(0, -1));
+    if (pushed) {
+      const info = transitionOf(stack[stack.length - 1]);
+      setAnimation(info.useTransition && info.transitionDuration > 0 ? { kind: 'enter', entry: stack[stack.length - 1], info } : null);
+    } else if (popped) {
+      const info = transitionOf(prev[prev.length - 1]);
+      setAnimation(info.useTransition ? { kind: 'leave', entry: prev[prev.length - 1], info } : null);
+    } else {
+      setAnimation(null);
+    }
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [stackKey]);
+
+  useEffect(() => {
+    if (!animation) return;
+    const ms = animation.kind === 'enter' ? animation.info.transitionDuration : REVERSE_TRANSITION_MS;
+    const timer = setTimeout(() => setAnimation((a) => (a === animation ? null : a)), ms + 20);
+    return () => clearTimeout(timer);
+  }, [animation]);
+
+  // Re-check who may see the stack after every location change and notifier refresh.
+  useEffect(() => {
+    enforceAccess();
+  });
+
+  const top = stack[stack.length - 1];
+  const entering = animation?.kind === 'enter' && animation.entry.id === top.id ? animation : null;
+  const leaving = animation?.kind === 'leave' && !stack.some((e) => e.id === animation.entry.id) ? animation : null;
+  const below = entering ? stack[stack.length - 2] : undefined;
+  const slots = leaving ? [...stack, leaving.entry] : stack;
+
+  const live = new Set(slots.map((e) => e.id));
+  for (const id of [...revealed.current]) if (!live.has(id)) revealed.current.delete(id);
+  revealed.current.add(top.id);
+  if (below) revealed.current.add(below.id);
+  if (leaving) revealed.current.add(leaving.entry.id);
+
+  return (
+    <>
+      <style>{STYLE_SHEET}</style>
+      {slots.map((entry) => {
+        if (!revealed.current.has(entry.id)) return null;
+        const isTop = entry.id === top.id;
+        const isLeaving = leaving?.entry.id === entry.id;
+        const visible = isTop || isLeaving || entry.id === below?.id;
+        let style: CSSProperties | undefined = visible ? undefined : { display: 'none' };
+        if (isTop && entering) style = overlayStyle(entering);
+        if (isLeaving && leaving) style = overlayStyle(leaving);
+        return (
+          <div
+            key={entry.id}
+            data-page={entry.name}
+            data-top={isTop ? 'true' : undefined}
+            aria-hidden={isTop ? undefined : true}
+            inert={!isTop}
+            style={style}
+          >
+            <PageSlot entry={entry} />
+          </div>
+        );
+      })}
+    </>
+  );
+}
+
+// ---- creation ----
+
+export type AppRouter = ReturnType<typeof createBrowserRouter>;
+
+let appRouter: AppRouter | undefined;
+let detach: (() => void) | undefined;
+
+/**
+ * Makes the router once. A page load opens its location with a new stack (the root, then the
+ * location's page), whatever stack the history entry held before the reload.
+ */
+export function createRouter(options: { chrome?: ReactNode } = {}): AppRouter {
+  if (appRouter) return appRouter;
+  const { pathname, search } = window.location;
+  const state = (window.history.state ?? {}) as Record<string, unknown>;
+  window.history.replaceState({ ...state, usr: { woStack: freshStack(pathname, search) } }, '');
+  // `chrome` (the overlay host) renders inside the router, after the page stack.
+  appRouter = createBrowserRouter([
+    {
+      path: '*',
+      element: (
+        <>
+          <StackHost />
+          {options.chrome}
+        </>
+      ),
+    },
+  ]);
+  detach = attachRouter(appRouter as unknown as HistoryRouter);
+  if (import.meta.env.DEV) {
+    appRouter.subscribe((s) => console.debug(`Navigated to ${s.location.pathname}${s.location.search}`));
+  }
+  return appRouter;
+}
+
+/** For tests: drop the router so the next createRouter starts from the current location. */
+export function disposeRouterForTests(): void {
+  detach?.();
+  appRouter?.dispose();
+  appRouter = undefined;
+}
+
+export function AppRouterProvider({ router }: { router: AppRouter }) {
+  return <RouterProvider router={router} />;
+}
+
+export { ROOT_ENTRY };

@@ -1,0 +1,26 @@
+// Internet reachability: the browser's own online flag, then a short probe request. The probe
+// goes to a service the app needs anyway (the club services server locally, Firestore's host in
+// production); with mode "no-cors" any HTTP answer counts, only a network failure does not.
+import { backend, localStack } from '../settings';
+
+export const PROBE_TIMEOUT_MS = 3000;
+
+export function probeUrl(): string {
+  return backend === 'local'
+    ? `http://${localStack.host}:${localStack.servicesPort}/`
+    : 'https://firestore.googleapis.com/';
+}
+
+export async function isInternetReachable(): Promise<boolean> {
+  if (typeof navigator !== 'undefined' && navigator.onLine === false) return false;
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), PROBE_TIMEOUT_MS);
+  try {
+    await fetch(probeUrl(), { method: 'HEAD', mode: 'no-cors', cache: 'no-store', signal: controller.signal });
+    return true;
+  } catch {
+    return false;
+  } finally {
+    clearTimeout(timer);
+  }
+}
