@@ -17,7 +17,9 @@ import {
   type DataMap,
 } from '../util/firestore_util';
 import { combineHashes } from '../util/hash';
-import { readRouteForm, writeRouteForm } from '../util/route_forms';
+import { deserializeParam, serializeParam } from '../../../core/nav/params';
+// Installs the reference factory that reading a reference's route form needs.
+import '../../../core/nav/params_refs';
 
 /** Write options that every structure carries; only fieldValues (always empty) is ever written. */
 export class FirestoreUtilData {
@@ -97,7 +99,7 @@ export abstract class FFFirebaseStruct extends BaseStruct {
     for (const [key, kind] of Object.entries(this.statics.fields)) {
       const v = this.#values[key];
       if (v === undefined) continue;
-      const text = writeRouteForm(v, kind.param, kind.isList);
+      const text = serializeParam(v, kind.param, kind.isList);
       if (text !== undefined) out[key] = text;
     }
     return out;
@@ -142,7 +144,7 @@ export function structValuesFromSerializableMap<F extends FieldTable>(
   for (const [key, kind] of Object.entries(fields)) {
     const text = data[key];
     if (typeof text !== 'string') continue;
-    const v = readRouteForm(text, kind.param, kind.isList, refCollections[key] ?? []);
+    const v = deserializeParam(text, kind.param, kind.isList, refCollections[key]);
     if (v !== undefined) named[accessorName(key)] = v;
   }
   return named as NamedValues<F>;

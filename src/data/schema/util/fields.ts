@@ -2,11 +2,15 @@
 // each key, as stored, to its kind; records and structures derive their accessors (the key in
 // lower camel case) and their create-data arguments from it.
 import { DocumentReference, Timestamp, refEqual } from 'firebase/firestore';
+import type { ParamType } from '../../../core/nav/params';
 import { combineHashes, hashNumber, hashString } from './hash';
 import { ConversionError, describeValue, isDataMap, type DataMap } from './firestore_util';
 
 /** Route-string form of a kind (the parameter type of its values). */
-export type ParamKind = 'int' | 'double' | 'String' | 'bool' | 'DateTime' | 'DocumentReference' | 'Struct';
+export type ParamKind = Extract<
+  ParamType,
+  'int' | 'double' | 'String' | 'bool' | 'DateTime' | 'DocumentReference' | 'Struct'
+>;
 
 export interface Kind<T, A = T> {
   readonly label: string;
