@@ -39,6 +39,20 @@ export default defineConfig({
           fileParallelism: true,
         },
       },
+      {
+        // Journeys in Chromium against a fresh local stack: run them through `npm run test:e2e`.
+        extends: true,
+        test: {
+          name: 'e2e',
+          environment: 'node',
+          globals: true,
+          include: ['e2e/**/*.e2e.ts'],
+          setupFiles: ['e2e/setup.ts'],
+          testTimeout: 60000,
+          hookTimeout: 120000,
+          fileParallelism: true,
+        },
+      },
     ],
   },
 });
