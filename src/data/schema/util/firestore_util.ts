@@ -67,79 +67,52 @@ function copyMaps(value: unknown): unknown {
   return value;
 }
 
-// A list whose first element is of a kind must hold only that kind.
-function convertList<T>(
-  list: unknown[],
-  is: (v: unknown) => boolean,
-  what: string,
-  convert: (v: never) => T,
-): T[] {
-  return list.map((element, i) => {
-    if (!is(element)) {
-      throw new ConversionError(`List of ${what} holds ${describeValue(element)} at index ${i}`);
-    }
-    return convert(element as never);
-  });
-}
+// One conversion of a value kind: applied to a value of that kind, and to a non-empty list
+// whose first element is of that kind, which must then hold only that kind.
+type Step = readonly [is: (v: unknown) => boolean, what: string, convert: (v: never) => unknown];
 
-function fromFirestoreValue(value: unknown): unknown {
+function applySteps(value: unknown, steps: readonly Step[]): unknown {
   let v = value;
-  if (v instanceof Timestamp) v = v.toDate();
-  if (Array.isArray(v) && v[0] instanceof Timestamp) {
-    v = convertList(v, (e) => e instanceof Timestamp, 'timestamps', (t: Timestamp) => t.toDate());
-  }
-  if (v instanceof GeoPoint) v = new LatLng(v.latitude, v.longitude);
-  if (Array.isArray(v) && v[0] instanceof GeoPoint) {
-    v = convertList(
-      v,
-      (e) => e instanceof GeoPoint,
-      'geo points',
-      (g: GeoPoint) => new LatLng(g.latitude, g.longitude),
-    );
-  }
-  if (isDataMap(v)) v = convertMap(v);
-  if (Array.isArray(v) && isDataMap(v[0])) {
-    v = convertList(v, isDataMap, 'maps', (m: DataMap) => convertMap(m));
+  for (const [is, what, convert] of steps) {
+    if (is(v)) {
+      v = convert(v as never);
+    } else if (Array.isArray(v) && v.length > 0 && is(v[0])) {
+      v = v.map((element, i) => {
+        if (!is(element)) {
+          throw new ConversionError(`List of ${what} holds ${describeValue(element)} at index ${i}`);
+        }
+        return convert(element as never);
+      });
+    }
   }
   return v;
 }
 
-function convertMap(data: DataMap): DataMap {
+const fromFirestoreSteps: readonly Step[] = [
+  [(v) => v instanceof Timestamp, 'timestamps', (t: Timestamp) => t.toDate()],
+  [(v) => v instanceof GeoPoint, 'geo points', (g: GeoPoint) => new LatLng(g.latitude, g.longitude)],
+  [isDataMap, 'maps', (m: DataMap) => convertMap(m, fromFirestoreSteps)],
+];
+
+const toFirestoreSteps: readonly Step[] = [
+  [(v) => v instanceof LatLng, 'LatLng values', (l: LatLng) => new GeoPoint(l.latitude, l.longitude)],
+  [isDataMap, 'maps', (m: DataMap) => convertMap(m, toFirestoreSteps)],
+];
+
+function convertMap(data: DataMap, steps: readonly Step[]): DataMap {
   const out: DataMap = {};
   for (const [key, value] of Object.entries(data)) {
-    if (key !== UTIL_DATA_KEY) out[key] = fromFirestoreValue(value);
+    if (key !== UTIL_DATA_KEY) out[key] = applySteps(value, steps);
   }
   return out;
 }
 
 /** The app-side form of a document's data. */
 export function mapFromFirestore(data: DataMap): DataMap {
-  return convertMap(mergeNestedFields(copyMaps(data) as DataMap));
-}
-
-function toFirestoreValue(value: unknown): unknown {
-  let v = value;
-  if (v instanceof LatLng) v = new GeoPoint(v.latitude, v.longitude);
-  if (Array.isArray(v) && v[0] instanceof LatLng) {
-    v = convertList(
-      v,
-      (e) => e instanceof LatLng,
-      'LatLng values',
-      (l: LatLng) => new GeoPoint(l.latitude, l.longitude),
-    );
-  }
-  if (isDataMap(v)) v = mapToFirestore(v);
-  if (Array.isArray(v) && isDataMap(v[0])) {
-    v = convertList(v, isDataMap, 'maps', (m: DataMap) => mapToFirestore(m));
-  }
-  return v;
+  return convertMap(mergeNestedFields(copyMaps(data) as DataMap), fromFirestoreSteps);
 }
 
 /** The Firestore-side form of an app map; Dates, references and field operations pass as they are. */
 export function mapToFirestore(data: DataMap): DataMap {
-  const out: DataMap = {};
-  for (const [key, value] of Object.entries(data)) {
-    if (key !== UTIL_DATA_KEY) out[key] = toFirestoreValue(value);
-  }
-  return out;
+  return convertMap(data, toFirestoreSteps);
 }
