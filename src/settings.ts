@@ -10,11 +10,15 @@ function read(name: string, fallback: string): string {
 
 export type Backend = 'local' | 'firebase';
 
-export const backend: Backend = read('BACKEND', 'local') === 'firebase' ? 'firebase' : 'local';
+// Read as a literal property so the build fixes it: a production build then drops the
+// emulator connections and carries no loopback address.
+const localBuild = import.meta.env.VITE_BACKEND !== 'firebase';
+
+export const backend: Backend = localBuild ? 'local' : 'firebase';
 
 /** Loopback host and ports of the local stack (local mode only). */
 export const localStack = {
-  host: read('EMULATOR_HOST', '127.0.0.1'),
+  host: read('EMULATOR_HOST', localBuild ? '127.0.0.1' : ''),
   firestorePort: Number(read('FIRESTORE_PORT', '8089')),
   authPort: Number(read('AUTH_PORT', '9099')),
   servicesPort: Number(read('SERVICES_PORT', '8088')),
