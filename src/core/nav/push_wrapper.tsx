@@ -1,7 +1,3 @@
-// Wraps every routed page; opens the page a tapped push message names. A pass-through until the
-// push-message handler of the data layer fills it.
-import type { ReactNode } from 'react';
-
-export function PushNotificationsHandler({ children }: { children: ReactNode }) {
-  return <>{children}</>;
-}
+// Wraps every routed page; opens the page a tapped push message names (see the data layer's
+// push handler).
+export { PushNotificationsHandler } from '../../data/push/push_notifications_handler';

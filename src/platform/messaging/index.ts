@@ -1,0 +1,28 @@
+// The app's one messaging adapter: Cloud Messaging in production, the club services server's
+// deliveries on the local stack. Neither loads its SDK before it is first used.
+import { firebaseAuth, isLocal } from '../firebase';
+import { localStack } from '../../settings';
+import { showInAppNotification } from './banner';
+import { createFcmMessaging } from './fcm';
+import { createLocalMessaging } from './local';
+import type { MessagingAdapter } from './types';
+
+export type { MessagingAdapter, PermissionStatus, Presenter, PushMessage } from './types';
+
+let adapter: MessagingAdapter | undefined;
+
+export function messaging(): MessagingAdapter {
+  adapter ??= isLocal
+    ? createLocalMessaging({
+        auth: firebaseAuth,
+        servicesUrl: `ws://${localStack.host}:${localStack.servicesPort}`,
+        present: showInAppNotification,
+      })
+    : createFcmMessaging(showInAppNotification);
+  return adapter;
+}
+
+/** For tests: use this adapter instead. */
+export function setMessagingForTests(replacement: MessagingAdapter | undefined): void {
+  adapter = replacement;
+}
