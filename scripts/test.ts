@@ -1,0 +1,96 @@
+// npm test: type check, unit and component tests, emulator tests, end-to-end journeys, in this
+// order. Every step runs even after a failure; the last line sums all runners as
+// "N passed, N failed" and the exit code is non-zero when anything failed.
+import { spawn } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+const ROOT = resolve(import.meta.dirname, '..');
+const bin = (name: string) => join(ROOT, 'node_modules', '.bin', name);
+const work = mkdtempSync(join(tmpdir(), 'wo-test-'));
+
+interface Outcome {
+  step: string;
+  passed: number;
+  failed: number;
+  skipped: number;
+  seconds: number;
+  note?: string;
+}
+
+function run(cmd: string, args: string[]): Promise<number> {
+  return new Promise((ok) => {
+    const child = spawn(cmd, args, { cwd: ROOT, stdio: 'inherit', env: process.env });
+    child.on('exit', (code, signal) => ok(code ?? (signal ? 1 : 0)));
+    child.on('error', () => ok(1));
+  });
+}
+
+interface VitestJson {
+  numPassedTests: number;
+  numFailedTests: number;
+  numPendingTests?: number;
+  numTodoTests?: number;
+  numFailedTestSuites?: number;
+}
+
+/** Counts from Vitest's JSON report; a runner that failed without failing tests counts one failure. */
+function vitestOutcome(step: string, code: number, report: string, seconds: number): Outcome {
+  if (!existsSync(report)) {
+    return { step, passed: 0, failed: 1, skipped: 0, seconds, note: `no report (exit ${code})` };
+  }
+  const json = JSON.parse(readFileSync(report, 'utf8')) as VitestJson;
+  let failed = json.numFailedTests;
+  let note: string | undefined;
+  // A file that fails to load has no failed test of its own but a failed suite.
+  if (failed === 0 && (json.numFailedTestSuites ?? 0) > 0) {
+    failed = json.numFailedTestSuites ?? 1;
+    note = `${failed} file(s) failed to run`;
+  }
+  if (failed === 0 && code !== 0) {
+    failed = 1;
+    note = `runner exited with ${code}`;
+  }
+  return { step, passed: json.numPassedTests, failed, skipped: (json.numPendingTests ?? 0) + (json.numTodoTests ?? 0), seconds, note };
+}
+
+async function timed<T>(fn: () => Promise<T>): Promise<[T, number]> {
+  const t0 = Date.now();
+  const value = await fn();
+  return [value, (Date.now() - t0) / 1000];
+}
+
+const outcomes: Outcome[] = [];
+const banner = (s: string) => console.log(`\n=== ${s} ===`);
+
+banner('type check (tsc --noEmit)');
+{
+  const [code, seconds] = await timed(() => run(bin('tsc'), ['--noEmit']));
+  outcomes.push({ step: 'type check', passed: code === 0 ? 1 : 0, failed: code === 0 ? 0 : 1, skipped: 0, seconds });
+}
+
+const vitestSteps: [string, string, string[]][] = [
+  ['unit and component tests', bin('vitest'), ['run', '--project', 'unit']],
+  ['emulator tests', bin('vitest'), ['run', '--project', 'emulator']],
+  ['end-to-end tests', bin('tsx'), [join(ROOT, 'e2e', 'run.ts')]],
+];
+for (const [step, cmd, args] of vitestSteps) {
+  banner(step);
+  const report = join(work, `${step.replace(/\W+/g, '-')}.json`);
+  const [code, seconds] = await timed(() =>
+    run(cmd, [...args, '--reporter=default', '--reporter=json', `--outputFile.json=${report}`]),
+  );
+  outcomes.push(vitestOutcome(step, code, report, seconds));
+}
+rmSync(work, { recursive: true, force: true });
+
+console.log('\n=== summary ===');
+for (const o of outcomes) {
+  const skipped = o.skipped ? `, ${o.skipped} skipped` : '';
+  console.log(`${o.step}: ${o.passed} passed, ${o.failed} failed${skipped} (${o.seconds.toFixed(0)} s)${o.note ? ` - ${o.note}` : ''}`);
+}
+const passed = outcomes.reduce((n, o) => n + o.passed, 0);
+const failed = outcomes.reduce((n, o) => n + o.failed, 0);
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failed > 0 ? 1 : 0);
