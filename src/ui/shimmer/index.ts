@@ -1,0 +1,8 @@
+export {
+  HomepageShimmerContWidget,
+  MybookingShimmerWidget,
+  TournamentShimmerWidget,
+  IpadrangeShimmerWidget,
+  UserapplicationShimmerWidget,
+  PrescoreShimmerWidget,
+} from './placeholders';
