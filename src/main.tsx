@@ -38,11 +38,20 @@ export function MyApp() {
     const notifier = AppStateNotifier.instance;
     // Keeps signedInUserDocument current for the pages.
     const userDocumentSubscription = authenticatedUserStream().subscribe();
+    // Registers this device's push token for the signed-in member; loaded apart from the
+    // first page because it needs Firestore, Functions and Messaging.
+    let pushTokenSubscription: { unsubscribe(): void } | undefined;
+    let disposed = false;
+    void import('./data/push/fcm_token').then(({ fcmTokenUserStream }) => {
+      if (!disposed) pushTokenSubscription = fcmTokenUserStream().subscribe();
+    });
     startSessionStreams(notifier);
     const splashTimer = setTimeout(() => notifier.stopShowingSplashImage(), SPLASH_DELAY_MS);
     return () => {
+      disposed = true;
       clearTimeout(splashTimer);
       userDocumentSubscription.unsubscribe();
+      pushTokenSubscription?.unsubscribe();
     };
   }, []);
 
