@@ -1,0 +1,342 @@
+// Every write that creates or removes a tee booking. Members race for tee times when a day opens,
+// so each booking, cancel and delete is one transaction: it reads the slot-day document and the
+// player's `users` document, refuses when the sub-slot is taken on that tee or the player already
+// holds a booking that day, and writes the slot-day lists, the details document and the player's
+// booking state together. Pages, the kiosk and the benchmark all call these functions; each takes
+// an optional Firestore so that several signed-in clients can share one process.
+import {
+  arrayRemove,
+  arrayUnion,
+  collection,
+  doc,
+  getDocs,
+  query,
+  runTransaction,
+  where,
+  type DocumentData,
+  type DocumentReference,
+  type Firestore,
+  type Transaction,
+} from 'firebase/firestore';
+import { format } from 'date-fns';
+import { firestore } from '../../platform/firestore';
+import {
+  BookedslotsRecord,
+  UsersRecord,
+  createBookedslotsRecordData,
+  createT10bookingdetailsRecordData,
+  createT1bookingdetailsRecordData,
+} from '../../data/schema';
+
+export type Tee = 'T1' | 'T10';
+export type SubSlot = 'Slot 1' | 'Slot 2' | 'Slot 3' | 'Slot 4';
+export const SUB_SLOTS: readonly SubSlot[] = ['Slot 1', 'Slot 2', 'Slot 3', 'Slot 4'];
+
+/** The tee as the screens write it. */
+export function teeLabel(tee: Tee): string {
+  return tee === 'T1' ? 'T 1' : 'T 10';
+}
+
+/** The switches of the sub-slot pages. */
+export interface BookingExtras {
+  caddie: boolean;
+  /** "Golf set": `teooleyset` on the details, `trolleyset` on the slot-day document. */
+  golfSet: boolean;
+  /** "Golf trolley": `trolley` on both. */
+  golfTrolley: boolean;
+}
+
+export type RefusalReason = 'slotTaken' | 'alreadyBookedToday' | 'bookingGone' | 'notYourBooking';
+
+/** The texts the pages show for a taken sub-slot (the two tees' pages spell it differently). */
+export const SLOT_TAKEN_TEXT: Record<Tee, string> = {
+  T1: 'This Slot is Already Booked .Please select different Slot !!',
+  T10: 'This Slot is Already Booked .Please select diffrent Slot !!',
+};
+export const ALREADY_BOOKED_TODAY_TEXT = 'Your Booking has Already been Done for this day.';
+
+/** A booking or cancel that the rules refuse; nothing was written. */
+export class BookingRefused extends Error {
+  override name = 'BookingRefused';
+  constructor(
+    readonly reason: RefusalReason,
+    message: string,
+    /** The player whose day is already booked (reason "alreadyBookedToday"). */
+    readonly player?: UsersRecord,
+  ) {
+    super(message);
+  }
+}
+
+const COLLECTIONS = { T1: 't1bookingdetails', T10: 't10bookingdetails' } as const;
+
+/** Contention on one slot-day document is the normal case when a day opens. */
+const MAX_ATTEMPTS = 12;
+
+/** The day cut to local midnight. */
+export function dayKey(day: Date): Date {
+  return new Date(day.getFullYear(), day.getMonth(), day.getDate());
+}
+
+/** The id of the slot-day document created for a slot and day from now on. */
+export function slotDayId(slot: DocumentReference, day: Date): string {
+  return `${slot.id}_${format(day, 'yyyyMMdd')}`;
+}
+
+/** The same document in `db` (references from another client are not accepted there). */
+function inDb(db: Firestore, ref: DocumentReference): DocumentReference {
+  return ref.firestore === db ? ref : doc(db, ref.path);
+}
+
+const sameDay = (a: Date, b: Date) => a.getTime() === b.getTime();
+
+/**
+ * The slot-day document of a slot and day, or undefined. Documents of older clients carry
+ * automatic ids, so they are found by their fields; the derived id is preferred when several exist.
+ */
+export async function findSlotDay(
+  slot: DocumentReference,
+  day: Date,
+  db: Firestore = firestore(),
+): Promise<DocumentReference | undefined> {
+  const key = dayKey(day);
+  const found = await getDocs(
+    query(collection(db, 'bookedslots'), where('bookedtme', '==', key), where('slotref', '==', inDb(db, slot))),
+  );
+  if (found.empty) return undefined;
+  const id = slotDayId(slot, key);
+  return (found.docs.find((d) => d.id === id) ?? found.docs[0]).ref;
+}
+
+/**
+ * Makes sure the slot's document for the day exists and answers it. A new one gets the id
+ * `<TeetimeId>_<yyyyMMdd>` inside a transaction, so two devices opening the slot at once share
+ * one document. `tee` chooses the false flags the tab writes.
+ */
+export async function ensureSlotDay(
+  slot: DocumentReference,
+  day: Date,
+  { tee = 'T1', db = firestore() }: { tee?: Tee; db?: Firestore } = {},
+): Promise<DocumentReference> {
+  const existing = await findSlotDay(slot, day, db);
+  if (existing) return existing;
+  const key = dayKey(day);
+  const ref = doc(db, 'bookedslots', slotDayId(slot, key));
+  const data =
+    tee === 'T1'
+      ? createBookedslotsRecordData({
+          bookedtme: key,
+          slotref: inDb(db, slot),
+          isT1slot1: false,
+          isT1slot2: false,
+          istT1slot3: false,
+          isT1slot4: false,
+        })
+      : createBookedslotsRecordData({ bookedtme: key, slotref: inDb(db, slot), caddie: false, trolley: false, trolleyset: false });
+  await runTransaction(
+    db,
+    async (tx) => {
+      if (!(await tx.get(ref)).exists()) tx.set(ref, data);
+    },
+    { maxAttempts: MAX_ATTEMPTS },
+  );
+  return ref;
+}
+
+export interface Booker {
+  ref: DocumentReference;
+  /** `currentUserDisplayName` of the booking member. */
+  displayName: string;
+}
+
+export interface BookTeeSlotArgs {
+  tee: Tee;
+  /** The `Teetime` slot. */
+  slot: DocumentReference;
+  /** The booked day (cut to local midnight here). */
+  day: Date;
+  subSlot: string;
+  extras: BookingExtras;
+  /** The player: the booking member, or the member booked for. */
+  member: DocumentReference;
+  bookedBy: Booker;
+  /** The slot text ("7:00 AM- 7:10 AM"), stored as `slottime`. */
+  slotTime: string;
+  /** The start value the sub-slot page was opened with. */
+  startTime?: Date | null;
+  /** The slot-day document the page shows; found by slot and day when absent. */
+  slotDay?: DocumentReference;
+  db?: Firestore;
+}
+
+export interface BookingResult {
+  /** The new details document. */
+  reference: DocumentReference;
+  /** Its data as written (for `getDocumentFromData`). */
+  data: DocumentData;
+  slotDay: DocumentReference;
+  /** The player's `users` record as read before the booking. */
+  player: UsersRecord;
+}
+
+function playerListKey(tee: Tee) {
+  return tee === 'T1' ? 'bookedusersss' : 'bookedUsersT10';
+}
+function subSlotListKey(tee: Tee) {
+  return tee === 'T1' ? 'Slots' : 't10Slots';
+}
+
+async function readUser(tx: Transaction, ref: DocumentReference): Promise<UsersRecord> {
+  return UsersRecord.fromSnapshot(await tx.get(ref));
+}
+
+/**
+ * Books one sub-slot on one tee for one player, own booking or for another member, in one
+ * transaction. Refuses (BookingRefused, nothing written) when the slot-day document is missing,
+ * the sub-slot is taken on that tee, or the player already holds a tee booking that day.
+ */
+export async function bookTeeSlot(args: BookTeeSlotArgs): Promise<BookingResult> {
+  const db = args.db ?? firestore();
+  const { tee, subSlot, extras } = args;
+  const day = dayKey(args.day);
+  const slot = inDb(db, args.slot);
+  const member = inDb(db, args.member);
+  const booker = inDb(db, args.bookedBy.ref);
+  const own = member.path === booker.path;
+  const slotDay = args.slotDay ? inDb(db, args.slotDay) : await findSlotDay(slot, day, db);
+  if (!slotDay) throw new BookingRefused('slotTaken', SLOT_TAKEN_TEXT[tee]);
+  const details = doc(collection(db, COLLECTIONS[tee]));
+
+  return runTransaction(
+    db,
+    async (tx) => {
+      const slotSnap = await tx.get(slotDay);
+      if (!slotSnap.exists()) throw new BookingRefused('slotTaken', SLOT_TAKEN_TEXT[tee]);
+      const slotRecord = BookedslotsRecord.fromSnapshot(slotSnap);
+      const taken = tee === 'T1' ? slotRecord.slots : slotRecord.t10Slots;
+      if (taken.includes(subSlot)) throw new BookingRefused('slotTaken', SLOT_TAKEN_TEXT[tee]);
+
+      const player = await readUser(tx, member);
+      if (player.date.some((d) => sameDay(d, day))) {
+        throw new BookingRefused('alreadyBookedToday', ALREADY_BOOKED_TODAY_TEXT, player);
+      }
+
+      const slotUpdate: DocumentData = {
+        caddie: extras.caddie,
+        trolley: extras.golfTrolley,
+        trolleyset: extras.golfSet,
+        [tee === 'T1' ? 'isT1' : 'isT10']: true,
+        [subSlotListKey(tee)]: arrayUnion(subSlot),
+        [playerListKey(tee)]: arrayUnion(member),
+      };
+      if (own && tee === 'T1') {
+        Object.assign(slotUpdate, {
+          isT1slot1: subSlot === 'Slot 1',
+          isT1slot2: subSlot === 'Slot 2',
+          istT1slot3: subSlot === 'Slot 3',
+          isT1slot4: subSlot === 'Slot 4',
+        });
+      }
+
+      const bookerName = args.bookedBy.displayName;
+      const playerName = own ? bookerName : tee === 'T1' ? player.displayName || 'Name' : player.displayName;
+      const fields = {
+        usereref: member,
+        booedbyuwrenfield: booker,
+        bookedbynamefordownload: own ? bookerName : bookerName || 'Name',
+        bookedslotref: slotDay,
+        teatime: slot,
+        slotNo: subSlot,
+        currentdate: day,
+        slottime: args.slotTime,
+        bookedDate: new Date(),
+        name: playerName,
+        category: player.category,
+        handicap: player.handicapNo,
+        userid: player.membershipId,
+        caddie: extras.caddie,
+        trolley: extras.golfTrolley,
+        teooleyset: extras.golfSet,
+      };
+      const data =
+        tee === 'T1'
+          ? createT1bookingdetailsRecordData({ ...fields, starttime: args.startTime })
+          : createT10bookingdetailsRecordData({ ...fields, startime: args.startTime });
+
+      tx.update(slotDay, slotUpdate);
+      tx.set(details, data);
+      tx.update(member, { isSlotBooked: true, Slot1: tee, date: arrayUnion(day) });
+      return { reference: details, data, slotDay, player };
+    },
+    { maxAttempts: MAX_ATTEMPTS },
+  );
+}
+
+export interface RemoveTeeBookingArgs {
+  tee: Tee;
+  /** The booking's details document. */
+  booking: DocumentReference;
+  db?: Firestore;
+}
+
+export interface RemovedBooking {
+  /** The details as they were, for the messages that follow a delete. */
+  slotNo: string;
+  day: Date | undefined;
+  player: UsersRecord;
+}
+
+async function removeTeeBooking(
+  { tee, booking, db = firestore() }: RemoveTeeBookingArgs,
+  expectedPlayer?: DocumentReference,
+): Promise<RemovedBooking> {
+  const ref = inDb(db, booking);
+  return runTransaction(
+    db,
+    async (tx) => {
+      const snap = await tx.get(ref);
+      if (!snap.exists()) throw new BookingRefused('bookingGone', 'This booking no longer exists.');
+      const data = snap.data();
+      const playerRef = data.usereref as DocumentReference | undefined;
+      const slotDayRef = data.bookedslotref as DocumentReference | undefined;
+      const slotNo = typeof data.slotNo === 'string' ? data.slotNo : '';
+      const day = data.currentdate?.toDate?.() as Date | undefined;
+      if (!playerRef) throw new BookingRefused('bookingGone', 'This booking names no player.');
+      if (expectedPlayer && inDb(db, expectedPlayer).path !== playerRef.path) {
+        throw new BookingRefused('notYourBooking', 'This booking is not yours.');
+      }
+      const player = await readUser(tx, playerRef);
+      const slotDayExists = slotDayRef ? (await tx.get(slotDayRef)).exists() : false;
+
+      // Still booked while another booking of today or later remains (past days stay in `date`).
+      const today = dayKey(new Date()).getTime();
+      const stillBooked =
+        player.isSlotBooked &&
+        player.date.some((d) => !(day && sameDay(d, day)) && d.getTime() >= today);
+
+      tx.delete(ref);
+      tx.update(playerRef, {
+        isSlotBooked: stillBooked,
+        ...(day ? { date: arrayRemove(day) } : {}),
+      });
+      if (slotDayRef && slotDayExists) {
+        tx.update(slotDayRef, {
+          [subSlotListKey(tee)]: arrayRemove(slotNo),
+          [playerListKey(tee)]: arrayRemove(playerRef),
+        });
+      }
+      return { slotNo, day, player };
+    },
+    { maxAttempts: MAX_ATTEMPTS },
+  );
+}
+
+/** The member's own cancel: refused when the booking is not the member's. */
+export function cancelTeeBooking(args: RemoveTeeBookingArgs & { member: DocumentReference }): Promise<RemovedBooking> {
+  return removeTeeBooking(args, args.member);
+}
+
+/** The administrator's delete of any booking. */
+export function deleteTeeBooking(args: RemoveTeeBookingArgs): Promise<RemovedBooking> {
+  return removeTeeBooking(args);
+}
