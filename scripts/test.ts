@@ -32,7 +32,7 @@ interface VitestJson {
   numFailedTests: number;
   numPendingTests?: number;
   numTodoTests?: number;
-  numFailedTestSuites?: number;
+  testResults?: { name: string; status: string; assertionResults: unknown[] }[];
 }
 
 /** Counts from Vitest's JSON report; a runner that failed without failing tests counts one failure. */
@@ -41,13 +41,10 @@ function vitestOutcome(step: string, code: number, report: string, seconds: numb
     return { step, passed: 0, failed: 1, skipped: 0, seconds, note: `no report (exit ${code})` };
   }
   const json = JSON.parse(readFileSync(report, 'utf8')) as VitestJson;
-  let failed = json.numFailedTests;
-  let note: string | undefined;
-  // A file that fails to load has no failed test of its own but a failed suite.
-  if (failed === 0 && (json.numFailedTestSuites ?? 0) > 0) {
-    failed = json.numFailedTestSuites ?? 1;
-    note = `${failed} file(s) failed to run`;
-  }
+  // A file that fails to load (or whose hooks fail) has no failed test of its own: count the file.
+  const brokenFiles = (json.testResults ?? []).filter((r) => r.status === 'failed' && r.assertionResults.length === 0).length;
+  let failed = json.numFailedTests + brokenFiles;
+  let note = brokenFiles > 0 ? `${brokenFiles} file(s) failed to run` : undefined;
   if (failed === 0 && code !== 0) {
     failed = 1;
     note = `runner exited with ${code}`;
