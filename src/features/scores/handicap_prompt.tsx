@@ -1,0 +1,153 @@
+// The handicap prompt: asks the signed-in member for a handicap and stores the text as typed in
+// their users document. Shown by the member home before the score card opens.
+import { useEffect, useRef, type ChangeEvent } from 'react';
+import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import TextField from '@mui/material/TextField';
+import { currentUserReference } from '../../core/auth';
+import { FocusNode, TextEditingController, VeltroModel, useListenable, useModel, useSafeSetState } from '../../core/model';
+import { TextStyleHelper, VeltroTheme } from '../../core/theme';
+import { createUsersRecordData, updateDoc } from '../../data';
+import { FFButtonWidget } from '../../ui/button';
+import { showDialog, showSnackbar } from '../../ui/overlays';
+import { unfocusOnTap } from '../../core/util/unfocus';
+
+export const HANDICAP_SAVED_MESSAGE = 'Handicap updated successfully';
+const MAX_LENGTH = 2;
+const REBUILD_DEBOUNCE_MS = 2000;
+
+export class UpdateHandicapModel extends VeltroModel {
+  textController: TextEditingController | undefined;
+  textFieldFocusNode: FocusNode | undefined;
+
+  override dispose(): void {
+    this.textFieldFocusNode?.dispose();
+    this.textController?.dispose();
+  }
+}
+
+/** Writes only `handicapNo` of the signed-in member's document, exactly as typed. */
+export async function saveHandicap(text: string): Promise<void> {
+  const ref = currentUserReference();
+  if (!ref) throw new Error('Nobody is signed in');
+  await updateDoc(ref, createUsersRecordData({ handicapNo: text }));
+}
+
+export interface UpdateHandicapWidgetProps {
+  /** Closes the pop-up that holds the prompt; called once the handicap is stored. */
+  close: () => void;
+}
+
+export default function UpdateHandicapWidget({ close }: UpdateHandicapWidgetProps) {
+  const model = useModel(UpdateHandicapModel);
+  model.textController ??= new TextEditingController();
+  model.textFieldFocusNode ??= new FocusNode();
+  const controller = model.textController;
+  const focusNode = model.textFieldFocusNode;
+  useListenable(controller);
+  const safeSetState = useSafeSetState();
+  const debounce = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const theme = VeltroTheme.of();
+
+  useEffect(() => {
+    safeSetState();
+    return () => clearTimeout(debounce.current);
+  }, [safeSetState]);
+
+  const onChanged = (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+    // The field refuses what goes past two characters, pasted text included.
+    controller.text = event.target.value.slice(0, MAX_LENGTH);
+    clearTimeout(debounce.current);
+    debounce.current = setTimeout(() => safeSetState(), REBUILD_DEBOUNCE_MS);
+  };
+
+  const update = async () => {
+    await saveHandicap(controller.text);
+    close();
+    showSnackbar(HANDICAP_SAVED_MESSAGE, {
+      duration: 4000,
+      backgroundColor: theme.secondary,
+      textStyle: { color: '#FFFFFF' },
+    });
+  };
+
+  return (
+    <Box
+      data-key="update_handicap"
+      sx={{
+        width: '100%',
+        height: '100%',
+        overflowY: 'auto',
+        backgroundColor: theme.secondaryBackground,
+        borderRadius: '12px',
+        boxShadow: 2,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: '12px',
+        padding: '16px',
+        boxSizing: 'border-box',
+      }}
+    >
+      <Box
+        component="span"
+        style={{
+          ...TextStyleHelper.override(theme.headlineSmall, { fontFamily: 'Poppins', letterSpacing: 0, fontSize: 18, fontWeight: 600 }),
+          textAlign: 'center',
+        }}
+      >
+        Please update your handicap{' '}
+      </Box>
+      <Box
+        component="img"
+        src="/assets/images/Logo.png"
+        alt=""
+        sx={{ width: 80, height: 80, borderRadius: '50%', objectFit: 'cover', flexShrink: 0 }}
+      />
+      <TextField
+        fullWidth
+        multiline
+        minRows={3}
+        maxRows={8}
+        autoFocus
+        placeholder="Handicap...."
+        value={controller.text}
+        onChange={onChanged}
+        inputRef={focusNode.ref}
+        slotProps={{ htmlInput: { maxLength: MAX_LENGTH, inputMode: 'numeric', 'data-key': 'handicap_field' } }}
+      />
+      <Divider flexItem />
+      <FFButtonWidget
+        text="Update "
+        data-key="update_handicap_button"
+        onPressed={update}
+        options={{
+          height: 44,
+          padding: '0 24px',
+          color: theme.primary,
+          textStyle: TextStyleHelper.override(theme.titleSmall, { fontFamily: 'Readex Pro', letterSpacing: 0 }),
+          elevation: 3,
+          borderRadius: 8,
+        }}
+      />
+    </Box>
+  );
+}
+
+/**
+ * Opens the prompt in a pop-up that a tap outside does not close, in a box half the screen wide
+ * and 30 % of its height; resolves once the pop-up has closed.
+ */
+export async function showUpdateHandicapDialog(): Promise<void> {
+  await showDialog<void>(
+    (close) => (
+      <Box
+        onClick={unfocusOnTap}
+        sx={{ width: '50vw', height: '30vh' }}
+      >
+        <UpdateHandicapWidget close={() => close()} />
+      </Box>
+    ),
+    { dismissible: false, transparent: true },
+  );
+}
