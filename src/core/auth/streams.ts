@@ -1,7 +1,7 @@
 // The three streams that follow the sign-in state: the auth user (fed to the router), the ID
 // token, and the signed-in user's users record.
 import { onAuthStateChanged, onIdTokenChanged, type User } from 'firebase/auth';
-import { EMPTY, Observable, catchError, defer, from, map, of, share, switchMap, tap, timer } from 'rxjs';
+import { EMPTY, Observable, catchError, type OperatorFunction, defer, from, map, of, share, switchMap, tap, timer } from 'rxjs';
 import type { UsersRecord } from '../../data/schema/users_record';
 import { firebaseAuth } from '../../platform/firebase';
 import { loggedIn, setSignedInUser, setSignedInUserDocument } from './auth_state';
@@ -9,6 +9,18 @@ import { WrenfieldOrlynFirebaseUser, type BaseAuthUser } from './auth_user';
 
 /** Hold on a signed-out event at launch, giving Firebase time to restore a remembered user. */
 export const SIGNED_OUT_HOLD_MS = 1000;
+
+/**
+ * Holds an event without a user that arrives while nobody is signed in for `ms`; a newer event
+ * within that time replaces it. Any other event (a user, a sign-out) passes at once.
+ */
+export function holdSignedOutEvents<U>(
+  isLoggedIn: () => boolean,
+  ms = SIGNED_OUT_HOLD_MS,
+): OperatorFunction<U | null, U | null> {
+  // switchMap drops a held event as soon as a newer one arrives.
+  return switchMap((user) => (!user && !isLoggedIn() ? timer(ms).pipe(map(() => user)) : of(user)));
+}
 
 function authStateChanges(): Observable<User | null> {
   return new Observable<User | null>((subscriber) =>
@@ -24,10 +36,7 @@ let userStream: Observable<BaseAuthUser> | undefined;
 
 export function wrenfieldOrlynFirebaseUserStream(): Observable<BaseAuthUser> {
   return (userStream ??= authStateChanges().pipe(
-    // switchMap drops a held empty event as soon as a newer one arrives.
-    switchMap((user) =>
-      !user && !loggedIn() ? timer(SIGNED_OUT_HOLD_MS).pipe(map(() => user)) : of(user),
-    ),
+    holdSignedOutEvents(loggedIn),
     map((user) => {
       const wrapped = new WrenfieldOrlynFirebaseUser(user);
       setSignedInUser(wrapped);

@@ -254,7 +254,7 @@ export function enforceAccess(): void {
   if (!router || AppStateNotifier.instance.isLoading) return;
   const stack = currentStack();
   if (!stack.every(mayShow)) {
-    if (import.meta.env.DEV) console.log(`Access denied: ${stack.map((e) => e.name).join(' > ')}; showing "/"`);
+    if (import.meta.env.DEV && import.meta.env.MODE !== 'test') console.log(`Access denied: ${stack.map((e) => e.name).join(' > ')}; showing "/"`);
     show([ROOT_ENTRY], true);
   }
 }

@@ -63,3 +63,9 @@ export function pageComponent(name: string): LazyExoticComponent<PageComponent> 
 export function unregisteredRoutes(): string[] {
   return ROUTES.map((r) => r.name).filter((n) => !registry[n]);
 }
+
+/** For tests: show `component` for route `name`. */
+export function setPageForTests(name: string, component: PageComponent): void {
+  registry[name as RouteName] = () => Promise.resolve({ default: component });
+  lazyPages.delete(name);
+}

@@ -215,7 +215,7 @@ export function serializeParam(value: unknown, type: ParamType, isList = false):
       if (!Array.isArray(value)) throw new TypeError('not a list');
       const texts: string[] = [];
       for (const v of value) {
-        const t = v === null || v === undefined ? undefined : serializeSingle(v, type);
+        const t = serializeParam(v, type);
         if (t !== undefined) texts.push(t);
       }
       return JSON.stringify(texts);

@@ -61,6 +61,18 @@ function propsFor(route: RouteDef, params: FFParameters): Record<string, unknown
   return props;
 }
 
+/**
+ * How a route shows: the tab routes show the shell on their tab when they carry no parameters
+ * (a transition alone counts as none) and their page alone otherwise, except the member home,
+ * which stays in the shell; the kiosk home always sits in the shell with no tab selected.
+ */
+export function pageLayout(route: RouteDef, params: FFParameters): 'shell' | 'shell-showing-page' | 'page' {
+  if (route.shell === 'kiosk') return 'shell-showing-page';
+  if (route.shell !== 'tab') return 'page';
+  if (params.isEmpty) return 'shell';
+  return route.name === 'loggedinhomePage' ? 'shell-showing-page' : 'page';
+}
+
 function RoutePage({ entry, route }: { entry: StackEntry; route: RouteDef }) {
   const notifier = useNotifier();
   const params = useMemo(
@@ -83,12 +95,15 @@ function RoutePage({ entry, route }: { entry: StackEntry; route: RouteDef }) {
 
   const Page = pageComponent(route.name);
   const page = <Page {...propsFor(route, params)} />;
-  let content: ReactNode = page;
-  if (route.shell === 'kiosk') content = <NavBarPage startTab="" shownPage={page} />;
-  else if (route.shell === 'tab') {
-    if (params.isEmpty) content = <NavBarPage startTab={route.name} />;
-    else if (route.name === 'loggedinhomePage') content = <NavBarPage startTab={route.name} shownPage={page} />;
-  }
+  const layout = pageLayout(route, params);
+  const content: ReactNode =
+    layout === 'shell' ? (
+      <NavBarPage startTab={route.name} />
+    ) : layout === 'shell-showing-page' ? (
+      <NavBarPage startTab={route.shell === 'kiosk' ? '' : route.name} shownPage={page} />
+    ) : (
+      page
+    );
   return (
     <PushNotificationsHandler>
       <Suspense fallback={null}>{content}</Suspense>
@@ -271,7 +286,7 @@ export function createRouter(options: { chrome?: ReactNode } = {}): AppRouter {
     },
   ]);
   detach = attachRouter(appRouter as unknown as HistoryRouter);
-  if (import.meta.env.DEV) {
+  if (import.meta.env.DEV && import.meta.env.MODE !== 'test') {
     appRouter.subscribe((s) => console.debug(`Navigated to ${s.location.pathname}${s.location.search}`));
   }
   return appRouter;

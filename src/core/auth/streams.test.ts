@@ -1,0 +1,42 @@
+import { Subject } from 'rxjs';
+import { holdSignedOutEvents } from './streams';
+
+describe('holdSignedOutEvents', () => {
+  let signedIn = false;
+  let source: Subject<string | null>;
+  let seen: (string | null)[];
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    signedIn = false;
+    source = new Subject();
+    seen = [];
+    source.pipe(holdSignedOutEvents(() => signedIn, 1000)).subscribe((u) => {
+      seen.push(u);
+      signedIn = u !== null;
+    });
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('holds the launch event without a user for a second', () => {
+    source.next(null);
+    vi.advanceTimersByTime(999);
+    expect(seen).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(seen).toEqual([null]);
+  });
+
+  it('delivers only the restored user when one arrives within that second', () => {
+    source.next(null);
+    vi.advanceTimersByTime(400);
+    source.next('uid-1');
+    vi.advanceTimersByTime(2000);
+    expect(seen).toEqual(['uid-1']);
+  });
+
+  it('passes the sign-out of a signed-in user at once', () => {
+    source.next('uid-1');
+    source.next(null);
+    expect(seen).toEqual(['uid-1', null]);
+  });
+});

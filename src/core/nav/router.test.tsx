@@ -1,0 +1,149 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
+import { WrenfieldOrlynFirebaseUser } from '../auth/auth_user';
+import { AppStateNotifier } from './app_state_notifier';
+import { goNamedAuth, pop, pushNamed, resetNavigatorForTests, safePop } from './navigator';
+import { setPageForTests } from './page_registry';
+import { AppRouterProvider, createRouter, disposeRouterForTests } from './router';
+import { TransitionInfo, transitionExtraKey } from './transition';
+
+function TextPage({ label }: { label: string }) {
+  const [text, setText] = useState('');
+  return <input aria-label={label} value={text} onChange={(e) => setText(e.target.value)} />;
+}
+
+function SignUpPage({ category }: { category?: unknown }) {
+  return <p>category: {typeof category === 'object' ? 'the object' : String(category)}</p>;
+}
+
+const topPage = () => document.querySelector('[data-top="true"]')?.getAttribute('data-page');
+
+function start(location = '/') {
+  window.history.replaceState(null, '', location);
+  const router = createRouter();
+  render(<AppRouterProvider router={router} />);
+}
+
+/** The first auth event (nobody signed in) and the end of the splash delay. */
+function firstAuthEvent() {
+  act(() => {
+    AppStateNotifier.instance.update(new WrenfieldOrlynFirebaseUser(null));
+    AppStateNotifier.instance.stopShowingSplashImage();
+  });
+}
+
+beforeEach(() => {
+  AppStateNotifier.reset();
+  resetNavigatorForTests();
+  setPageForTests('welcome', () => <TextPage label="welcome text" />);
+  setPageForTests('Login', () => <TextPage label="login text" />);
+  setPageForTests('signUp', SignUpPage);
+});
+
+afterEach(() => {
+  disposeRouterForTests();
+});
+
+describe('router', () => {
+  it('shows the splash until the first auth event, then the welcome page at "/"', async () => {
+    start('/');
+    expect(document.querySelector('[data-key="splash"]')).not.toBeNull();
+    act(() => AppStateNotifier.instance.stopShowingSplashImage());
+    expect(document.querySelector('[data-key="splash"]')).not.toBeNull();
+    act(() => AppStateNotifier.instance.update(new WrenfieldOrlynFirebaseUser(null)));
+    expect(await screen.findByLabelText('welcome text')).toBeVisible();
+    expect(document.querySelector('[data-key="splash"]')).toBeNull();
+  });
+
+  it('shows the welcome page for an unknown location at once, without the splash', async () => {
+    start('/no/such/page');
+    expect(await screen.findByLabelText('welcome text')).toBeVisible();
+    expect(document.querySelector('[data-key="splash"]')).toBeNull();
+    expect(window.location.pathname).toBe('/no/such/page');
+  });
+
+  it('keeps the page below mounted, with its typed text, and pops back to it', async () => {
+    start('/');
+    firstAuthEvent();
+    await userEvent.type(await screen.findByLabelText('welcome text'), 'kept');
+    act(() => pushNamed('Login'));
+    expect(await screen.findByLabelText('login text')).toBeVisible();
+    expect(window.location.pathname).toBe('/login');
+    expect(screen.getByLabelText('welcome text', { selector: 'input' })).not.toBeVisible();
+
+    act(() => pop());
+    await waitFor(() => expect(window.location.pathname).toBe('/'));
+    expect(screen.getByLabelText('welcome text')).toHaveValue('kept');
+    expect(screen.queryByLabelText('login text')).toBeNull();
+  });
+
+  it('opens a reloaded location over a new root, which a pop then reveals', async () => {
+    start('/login');
+    firstAuthEvent();
+    expect(await screen.findByLabelText('login text')).toBeVisible();
+    act(() => pop());
+    expect(await screen.findByLabelText('welcome text')).toBeVisible();
+    expect(window.location.pathname).toBe('/');
+  });
+
+  it('shows "/" instead of member and administrator routes to a signed-out user', async () => {
+    start('/');
+    firstAuthEvent();
+    await screen.findByLabelText('welcome text');
+    for (const name of ['TeeBook', 'superAdminDashboard']) {
+      act(() => pushNamed(name));
+      await waitFor(() => expect(window.location.pathname).toBe('/'));
+      expect(topPage()).toBe('_initialize');
+    }
+  });
+
+  it('sends a typed administrator location to "/" once the first auth event is in', async () => {
+    start('/superAdminDashboard');
+    expect(document.querySelector('[data-key="splash"]')).not.toBeNull();
+    firstAuthEvent();
+    await waitFor(() => expect(window.location.pathname).toBe('/'));
+    expect(await screen.findByLabelText('welcome text')).toBeVisible();
+  });
+
+  it('hands query texts and extra objects to the page', async () => {
+    start('/');
+    firstAuthEvent();
+    act(() => pushNamed('signUp', { category: 'Guest' }));
+    expect(await screen.findByText('category: Guest')).toBeVisible();
+    expect(window.location.search).toBe('?category=Guest');
+    act(() => pushNamed('signUp', undefined, { category: { any: 'object' } }));
+    expect(await screen.findByText('category: the object')).toBeVisible();
+  });
+
+  it('goes to "/" when there is nothing to pop, and navigates for mounted callers only', async () => {
+    start('/');
+    firstAuthEvent();
+    await screen.findByLabelText('welcome text');
+    act(() => safePop());
+    expect(topPage()).toBe('_initialize');
+    act(() => goNamedAuth('Login', false));
+    expect(window.location.pathname).toBe('/');
+    act(() => goNamedAuth('Login', true));
+    expect(await screen.findByLabelText('login text')).toBeVisible();
+  });
+
+  it('plays a requested transition over the page below, then hides that page', async () => {
+    start('/');
+    firstAuthEvent();
+    await screen.findByLabelText('welcome text');
+    act(() => pushNamed('Login', undefined, { [transitionExtraKey]: new TransitionInfo(true, 'leftToRight', 1000) }));
+    await screen.findByLabelText('login text');
+    const slot = document.querySelector<HTMLElement>('[data-top="true"]')!;
+    expect(slot.style.animation).toContain('wo-page-leftToRight 1000ms');
+    expect(screen.getByLabelText('welcome text')).toBeVisible();
+    await waitFor(() => expect(screen.getByLabelText('welcome text', { selector: 'input' })).not.toBeVisible());
+    expect(slot.style.animation).toBe('');
+
+    act(() => pop());
+    // The page leaves with the reverse animation in 300 ms while the page below shows again.
+    await waitFor(() => expect(screen.getByLabelText('welcome text')).toBeVisible());
+    expect(document.querySelector<HTMLElement>('[data-page="Login"]')?.style.animation).toContain('300ms ease reverse');
+    await waitFor(() => expect(screen.queryByLabelText('login text')).toBeNull());
+  });
+});
