@@ -166,7 +166,7 @@ export function FFButtonWidget({
 
   if (!fixedSize) return button;
   return (
-    <Box sx={{ width: options.width, height: options.height, display: 'inline-flex', maxWidth: '100%' }}>
+    <Box sx={{ width: options.width, height: options.height, display: 'inline-flex', maxWidth: '100%', flexShrink: 0 }}>
       {button}
     </Box>
   );

@@ -138,7 +138,10 @@ export function VeltroCalendar({
   };
 
   return (
-    <Box data-key={dataKey} sx={{ display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
+    <Box
+      data-key={dataKey}
+      sx={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', fontFamily: (t) => t.typography.fontFamily }}
+    >
       <Box sx={{ display: 'flex', alignItems: 'center', py: '8px' }}>
         <Box sx={{ width: 16, flexShrink: 0 }} />
         <Box data-key="calendar_title" sx={{ flex: 1, minWidth: 0, fontSize: 17, ...titleStyle }}>

@@ -40,7 +40,13 @@ export function VeltroRadioButton({
     <Box
       role="radiogroup"
       data-key={dataKey}
-      sx={{ display: 'flex', flexDirection: 'column', flexWrap: 'wrap', alignItems: 'flex-start' }}
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        flexWrap: 'wrap',
+        alignItems: 'flex-start',
+        fontFamily: (t) => t.typography.fontFamily,
+      }}
     >
       {effectiveOptions(options).map((option) => {
         const isSelected = option === selected;
