@@ -20,7 +20,7 @@ export function closesOnScaleEnd(scale: number): boolean {
 export interface VeltroExpandedImageViewProps {
   /** Draws the picture (usually an <img> fitted inside its box). */
   image: ReactNode;
-  /** The picture's address; names the view for tests and assistive tools. */
+  /** The picture's address, kept on the view so tests can tell which picture it shows. */
   tag: string;
   onClose: () => void;
 }
@@ -71,7 +71,7 @@ export function VeltroExpandedImageView({ image, tag, onClose }: VeltroExpandedI
   return (
     <Box
       data-key="expanded_image_view"
-      aria-label={tag}
+      data-tag={tag}
       sx={{
         position: 'fixed',
         inset: 0,
