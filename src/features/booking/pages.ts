@@ -4,10 +4,10 @@ import { placeholderPage } from '../../core/nav/placeholder';
 import type { PageRegistry } from '../../core/nav/page_registry';
 
 export const pages: PageRegistry = {
-  TeeBook: placeholderPage('TeeBook'),
+  TeeBook: () => import('./tee_book_page'),
   RangBookTeeTime: placeholderPage('RangBookTeeTime'),
   rabgeBokk: placeholderPage('rabgeBokk'),
-  T1SlotBooking: placeholderPage('T1SlotBooking'),
-  T10SlotBooking: placeholderPage('T10SlotBooking'),
+  T1SlotBooking: () => import('./t1_slot_booking_page'),
+  T10SlotBooking: () => import('./t10_slot_booking_page'),
   Mybooking: placeholderPage('Mybooking'),
 };

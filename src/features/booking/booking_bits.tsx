@@ -1,0 +1,92 @@
+// Pieces the booking pages share: the app bar, the waiting ring, the club's snack bar and the
+// first-frame internet check.
+import { useEffect, type ReactNode } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
+import { checkinternet } from '../../core/connectivity';
+import { pushNamed } from '../../core/nav/navigator';
+import { VeltroTheme, argb } from '../../core/theme';
+import { showSnackbar, type SnackBarAction } from '../../ui/overlays';
+
+export const SNACK_COLOR = argb(0xcf48d239);
+
+/** White text on the club's green for 4 seconds. */
+export function showBookingSnack(text: string, action?: SnackBarAction) {
+  return showSnackbar(text, {
+    duration: 4000,
+    backgroundColor: SNACK_COLOR,
+    textStyle: { fontFamily: 'Poppins', color: '#FFFFFF' },
+    action: action ? { textColor: '#FFFFFF', ...action } : undefined,
+  });
+}
+
+export function GreenSpinner({ size = 50 }: { size?: number }) {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', padding: '8px' }}>
+      <CircularProgress size={size} sx={{ color: '#3AA62B' }} data-key="booking_spinner" />
+    </Box>
+  );
+}
+
+/** A white page with the centred waiting ring. */
+export function LoadingPage() {
+  return (
+    <Box sx={{ minHeight: '100vh', background: '#FFFFFF', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <GreenSpinner />
+    </Box>
+  );
+}
+
+export function BookingAppBar({ title, onBack }: { title: string; onBack: () => void }) {
+  const theme = VeltroTheme.of();
+  return (
+    <AppBar position="sticky" elevation={0} sx={{ backgroundColor: '#FFFFFF', color: theme.primaryText }}>
+      <Toolbar sx={{ position: 'relative', minHeight: 56 }}>
+        <IconButton aria-label="back" data-key="back_button" onClick={onBack} sx={{ zIndex: 1 }}>
+          <ArrowBackRounded sx={{ fontSize: 30, color: theme.primaryText }} />
+        </IconButton>
+        <Box
+          component="h1"
+          sx={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            margin: 0,
+            textAlign: 'center',
+            fontFamily: 'Poppins',
+            fontSize: 20,
+            fontWeight: 600,
+            pointerEvents: 'none',
+          }}
+        >
+          {title}
+        </Box>
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+/** After the first frame: the internet check, "network_error" on top when it fails. */
+export function useInternetCheck(onResult?: (available: boolean) => void): void {
+  useEffect(() => {
+    let live = true;
+    void checkinternet().then((available) => {
+      if (!live) return;
+      onResult?.(available);
+      if (!available) pushNamed('network_error');
+    });
+    return () => {
+      live = false;
+    };
+    // once per page
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+}
+
+export function Centered({ children }: { children: ReactNode }) {
+  return <Box sx={{ display: 'flex', justifyContent: 'center', textAlign: 'center' }}>{children}</Box>;
+}

@@ -1,0 +1,408 @@
+// The sub-slot booking page of either tee: choose "Slot 1" to "Slot 4" and the extras, then
+// "Book Now" books for the member, or lets a "WRENFIELD Member" who already plays that day book
+// another member. The two tees' pages differ only in the points of `TeePageConfig`.
+import Box from '@mui/material/Box';
+import Switch from '@mui/material/Switch';
+import { query, where, type DocumentReference } from 'firebase/firestore';
+import { currentUserDisplayName, signedInUserDocument } from '../../core/auth/auth_state';
+import { currentUserReference } from '../../core/auth/current_user_reference';
+import { FormFieldController, VeltroModel, useModel, useSafeSetState, type ModelClass } from '../../core/model';
+import { goNamed, pushNamed } from '../../core/nav/navigator';
+import { TransitionInfo, transitionExtraKey } from '../../core/nav/transition';
+import { VeltroTheme } from '../../core/theme';
+import { dateTimeFormat } from '../../core/util/date_time_format';
+import { unfocusOnTap } from '../../core/util/unfocus';
+import {
+  T10bookingdetailsRecord,
+  T1bookingdetailsRecord,
+  TeetimeRecord,
+  UsersRecord,
+  type BookedslotsRecord,
+} from '../../data/schema';
+import {
+  queryBookedslotsRecord,
+  queryT10bookingdetailsRecord,
+  queryT1bookingdetailsRecord,
+  type QueryBuilder,
+} from '../../data/queries';
+import { FFButtonWidget } from '../../ui/button';
+import { VeltroChoiceChips } from '../../ui/choice_chips';
+import { showAlert, showConfirm } from '../../ui/overlays';
+import { BookingAppBar, GreenSpinner, LoadingPage, showBookingSnack, useInternetCheck } from './booking_bits';
+import { sendOtherMemberBookedNotices } from './booking_notices';
+import {
+  BookingRefused,
+  SLOT_TAKEN_TEXT,
+  SUB_SLOTS,
+  bookTeeSlot,
+  dayKey,
+  type BookingResult,
+  type Tee,
+} from './booking_service';
+import { showCongratsPopup } from './congrats_booking_done';
+import { alreadyBookedText, showMemberPicker } from './otherslotbooking';
+import { useStream } from './use_stream';
+
+export const HEADER_IMAGE = '/assets/images/k7eg7_8.png';
+export const WRENFIELD_MEMBER = 'WRENFIELD Member';
+export const WRITE_FAILED_TEXT = 'The booking could not be saved. Please check your connection and try again.';
+
+abstract class SlotBookingModelBase<B> extends VeltroModel {
+  isInternetAvailable: boolean | undefined;
+  choiceChipsslotsValueController: FormFieldController<string[]> | null = null;
+  caddieSwitchValue = true;
+  golfSetSwitchValue = false;
+  golfTrolleySwitchValue = false;
+  createdBooking: B | null = null;
+  pickedMember: DocumentReference | null = null;
+  pickedMemberDocument: UsersRecord | null = null;
+
+  get choiceChipsslotsValue(): string | null {
+    return this.choiceChipsslotsValueController?.value?.[0] ?? null;
+  }
+  set choiceChipsslotsValue(v: string | null) {
+    this.choiceChipsslotsValueController ??= new FormFieldController<string[]>([]);
+    this.choiceChipsslotsValueController.value = v ? [v] : [];
+  }
+
+  /** The chips' controller, made with an empty selection when the form is first built. */
+  chipsController(): FormFieldController<string[]> {
+    return (this.choiceChipsslotsValueController ??= new FormFieldController<string[]>([]));
+  }
+}
+
+export class T1SlotBookingModel extends SlotBookingModelBase<T1bookingdetailsRecord> {}
+export class T10SlotBookingModel extends SlotBookingModelBase<T10bookingdetailsRecord> {}
+
+export interface TeePageConfig {
+  tee: Tee;
+  /** Shown under the header image. */
+  teeText: string;
+  takenLabel: string;
+  /** Title of the alert for a second own booking that day. */
+  alreadyBookedTitle: string;
+  /** Whether "Cancel" on the booking-for-another confirmation ends on the bookings page. */
+  cancelGoesToMyBookings: boolean;
+  otherBookedSnack: (displayName: string) => string;
+}
+
+export const T1_PAGE: TeePageConfig = {
+  tee: 'T1',
+  teeText: 'T 1',
+  takenLabel: 'Already booked slots - ',
+  alreadyBookedTitle: 'Alert !!',
+  cancelGoesToMyBookings: false,
+  otherBookedSnack: (name) => `Your booking is done for  ${name}`,
+};
+
+export const T10_PAGE: TeePageConfig = {
+  tee: 'T10',
+  teeText: 'T 10 ',
+  takenLabel: 'Already Booked - ',
+  alreadyBookedTitle: 'Alert!',
+  cancelGoesToMyBookings: true,
+  otherBookedSnack: () => 'Your Booking is Done for other user',
+};
+
+export interface SubSlotPageProps {
+  config: TeePageConfig;
+  slots?: string;
+  slotsName?: DocumentReference;
+  time?: Date;
+  startTime?: Date;
+  /** The sub-slots taken when the tee booking page opened the page. */
+  takenAtOpen?: string[];
+}
+
+type AnyModel = T1SlotBookingModel | T10SlotBookingModel;
+
+const isWrenfieldMember = () => (signedInUserDocument()?.category ?? '') === WRENFIELD_MEMBER;
+
+export function SubSlotBookingPage({ config, slots, slotsName, time, startTime, takenAtOpen }: SubSlotPageProps) {
+  const model = useModel((config.tee === 'T1' ? T1SlotBookingModel : T10SlotBookingModel) as ModelClass<AnyModel>);
+  const safeSetState = useSafeSetState();
+  const theme = VeltroTheme.of();
+  useInternetCheck((available) => (model.isInternetAvailable = available));
+
+  const day = time ? dayKey(time) : undefined;
+  const me = currentUserReference();
+  const key = slotsName && day ? `${slotsName.path}|${day.getTime()}` : '';
+
+  const slotDays = useStream(
+    () =>
+      slotsName && day
+        ? queryBookedslotsRecord({
+            queryBuilder: (q) => query(q, where('bookedtme', '==', day), where('slotref', '==', slotsName)),
+            singleRecord: true,
+          })
+        : undefined,
+    key,
+  );
+  const teetime = useStream(() => (slotsName ? TeetimeRecord.getDocument(slotsName) : undefined), slotsName?.path ?? '');
+  const myBookings = useStream<readonly (T1bookingdetailsRecord | T10bookingdetailsRecord)[]>(() => {
+    if (!day || !me) return undefined;
+    const qb: QueryBuilder = (q) => query(q, where('currentdate', '==', day), where('usereref', '==', me));
+    return config.tee === 'T1' ? queryT1bookingdetailsRecord({ queryBuilder: qb }) : queryT10bookingdetailsRecord({ queryBuilder: qb });
+  }, `${key}|${me?.path ?? ''}`);
+
+  if (!slotsName || !day) return <Box data-key="slot_page_empty" />;
+  if (slotDays === undefined) return <LoadingPage />;
+  const slotDay: BookedslotsRecord | undefined = slotDays[0];
+  if (!slotDay) return <Box data-key="slot_page_empty" />;
+
+  const takenRow = config.tee === 'T1' ? (takenAtOpen ?? []) : [...slotDay.t10Slots];
+  const chips = model.chipsController();
+
+  const bookNow = async () => {
+    const subSlot = model.choiceChipsslotsValue;
+    if (!subSlot) {
+      showBookingSnack('Choose slots!!');
+      return;
+    }
+    const taken = config.tee === 'T1' ? slotDay.slots : slotDay.t10Slots;
+    if (taken.includes(subSlot)) {
+      showBookingSnack(SLOT_TAKEN_TEXT[config.tee]);
+      return;
+    }
+    const meRef = currentUserReference();
+    if (!meRef) return;
+    const extras = {
+      caddie: model.caddieSwitchValue,
+      golfSet: model.golfSetSwitchValue,
+      golfTrolley: model.golfTrolleySwitchValue,
+    };
+    const bookedBy = { ref: meRef, displayName: currentUserDisplayName() };
+    const book = (member: DocumentReference) =>
+      bookTeeSlot({
+        tee: config.tee,
+        slot: slotsName,
+        day,
+        subSlot,
+        extras,
+        member,
+        bookedBy,
+        slotTime: slots ?? '',
+        startTime,
+        slotDay: slotDay.reference,
+      });
+
+    if ((myBookings ?? []).length === 0) {
+      let result: BookingResult;
+      try {
+        result = await book(meRef);
+      } catch (e) {
+        await reportFailure(e, config, true);
+        return;
+      }
+      const created =
+        config.tee === 'T1'
+          ? T1bookingdetailsRecord.getDocumentFromData(result.data, result.reference)
+          : T10bookingdetailsRecord.getDocumentFromData(result.data, result.reference);
+      (model as SlotBookingModelBase<typeof created>).createdBooking = created;
+      if (isWrenfieldMember()) {
+        await showCongratsPopup(config.tee, {
+          slots: created.slottime,
+          date: day,
+          slotsName,
+          starttime: startTime,
+        });
+      } else {
+        await showAlert({ title: 'Congrats', message: 'Your booking has been done !', dismissible: false });
+        pushNamed('Mybooking');
+      }
+      safeSetState();
+      return;
+    }
+
+    if (!isWrenfieldMember()) {
+      await showAlert({ title: config.alreadyBookedTitle, message: 'Your Booking has Already been Done for this day.' });
+      pushNamed('Mybooking');
+      return;
+    }
+    const confirmed = await showConfirm({
+      title: 'Alert !!',
+      message: 'You are booking for another member. Please confirm to proceed.',
+    });
+    if (!confirmed) {
+      if (config.cancelGoesToMyBookings) pushNamed('Mybooking');
+      return;
+    }
+    const picked = await showMemberPicker({ bookedslotsRef: slotDay.reference, slots, subSlot });
+    safeSetState(() => (model.pickedMember = picked ?? null));
+    if (!picked) {
+      await showAlert({ title: 'Alert!', message: 'Choose any User!!' });
+      return;
+    }
+    let result: BookingResult;
+    try {
+      result = await book(picked);
+    } catch (e) {
+      await reportFailure(e, config, false);
+      return;
+    }
+    safeSetState(() => (model.pickedMemberDocument = result.player));
+    showBookingSnack(config.otherBookedSnack(result.player.displayName), {
+      label: 'View Bookings',
+      onPressed: () => goNamed('Mybooking', {}, { [transitionExtraKey]: new TransitionInfo(true, 'fade', 0) }),
+    });
+    void sendOtherMemberBookedNotices({
+      tee: config.tee,
+      player: result.player,
+      day,
+      slots: slots ?? '',
+      subSlot,
+      bookedBy: bookedBy.displayName,
+    });
+    safeSetState();
+  };
+
+  const textStyle = { fontFamily: 'Poppins', color: theme.primaryText };
+  const switchRow = (label: string, value: boolean, set: (v: boolean) => void, dataKey: string) => (
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        border: `1px solid ${theme.alternate}`,
+        borderRadius: '8px',
+        padding: '4px 12px',
+      }}
+    >
+      <Box sx={{ ...textStyle, fontSize: 15, fontWeight: 500 }}>{label}</Box>
+      <Switch
+        checked={value}
+        onChange={(e) => safeSetState(() => set(e.target.checked))}
+        slotProps={{ input: { 'aria-label': label, ...({ 'data-key': dataKey } as object) } }}
+        sx={{
+          '& .MuiSwitch-switchBase.Mui-checked': { color: theme.primary },
+          '& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track': { backgroundColor: theme.primary },
+        }}
+      />
+    </Box>
+  );
+
+  return (
+    <Box onClick={unfocusOnTap} sx={{ minHeight: '100vh', background: '#FFFFFF' }} data-key={`${config.tee.toLowerCase()}_slot_page`}>
+      <BookingAppBar title="Select Slots" onBack={() => pushNamed('loggedinhomePage')} />
+      <Box sx={{ padding: '12px 16px 24px', display: 'flex', flexDirection: 'column', gap: '12px', maxWidth: 720, margin: '0 auto' }}>
+        <Box
+          component="img"
+          src={HEADER_IMAGE}
+          alt=""
+          sx={{ width: '100%', height: 200, objectFit: 'cover', borderRadius: '12px', display: 'block' }}
+        />
+        <Box sx={{ ...textStyle, fontSize: 22, fontWeight: 600 }} data-key="tee_text">
+          {config.teeText}
+        </Box>
+        <Box sx={{ ...textStyle, fontSize: 15 }} data-key="slot_day">
+          {dateTimeFormat('yMMMd', day)}
+        </Box>
+        <Box sx={{ ...textStyle, fontSize: 15, fontWeight: 500 }} data-key="slot_text">
+          {slots ? slots : 'qdrwe'}
+        </Box>
+        {(takenAtOpen?.length ?? 0) > 0 && (
+          <Box sx={{ ...textStyle, fontSize: 14, color: theme.secondaryText }} data-key="taken_label">
+            {config.takenLabel}
+          </Box>
+        )}
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }} data-key="taken_row">
+          {takenRow.map((s) => (
+            <FFButtonWidget
+              key={s}
+              text={s}
+              onPressed={async () => {}}
+              options={{
+                height: 32,
+                padding: { start: 12, end: 12 },
+                color: '#9E9E9E',
+                elevation: 0,
+                textStyle: { fontFamily: 'Poppins', fontSize: 13, color: '#FFFFFF' },
+              }}
+            />
+          ))}
+        </Box>
+        {!teetime ? (
+          <GreenSpinner />
+        ) : (
+          <>
+            <Box
+              sx={{
+                width: '100%',
+                minHeight: '10vh',
+                border: `1px solid ${theme.alternate}`,
+                borderRadius: '8px',
+                display: 'flex',
+                alignItems: 'center',
+                padding: '0 8px',
+                boxSizing: 'border-box',
+              }}
+            >
+              <VeltroChoiceChips
+                data-key="sub_slot_chips"
+                options={SUB_SLOTS.map((label) => ({ label }))}
+                controller={chips}
+                onChanged={(selected) => safeSetState(() => (model.choiceChipsslotsValue = selected[0] ?? null))}
+                chipSpacing={8}
+                selectedChipStyle={{
+                  backgroundColor: theme.primary,
+                  textStyle: { fontFamily: 'Poppins', color: '#FFFFFF', fontSize: 14 },
+                  borderRadius: 16,
+                }}
+                unselectedChipStyle={{
+                  backgroundColor: theme.secondaryBackground,
+                  textStyle: { fontFamily: 'Poppins', color: theme.primaryText, fontSize: 14 },
+                  borderRadius: 16,
+                  elevation: 1,
+                }}
+              />
+            </Box>
+            {switchRow('Caddie Booking', model.caddieSwitchValue, (v) => (model.caddieSwitchValue = v), 'caddie_switch')}
+            {switchRow('Golf set', model.golfSetSwitchValue, (v) => (model.golfSetSwitchValue = v), 'golf_set_switch')}
+            {switchRow(
+              'Golf trolley',
+              model.golfTrolleySwitchValue,
+              (v) => (model.golfTrolleySwitchValue = v),
+              'golf_trolley_switch',
+            )}
+          </>
+        )}
+        {myBookings === undefined ? (
+          <GreenSpinner />
+        ) : (
+          <FFButtonWidget
+            text="Book Now"
+            data-key="book_now_button"
+            onPressed={bookNow}
+            options={{
+              width: '100%',
+              height: 50,
+              color: theme.primary,
+              elevation: 2,
+              borderRadius: 8,
+              textStyle: { fontFamily: 'Poppins', fontSize: 16, fontWeight: 600, color: '#FFFFFF' },
+            }}
+          />
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+/** A refused or failed write: the rule's message, or a plain failure text; nothing was written. */
+async function reportFailure(e: unknown, config: TeePageConfig, own: boolean): Promise<void> {
+  if (e instanceof BookingRefused) {
+    if (e.reason === 'slotTaken') {
+      showBookingSnack(SLOT_TAKEN_TEXT[config.tee]);
+    } else if (e.reason === 'alreadyBookedToday' && own) {
+      await showAlert({ title: config.alreadyBookedTitle, message: e.message });
+      pushNamed('Mybooking');
+    } else if (e.reason === 'alreadyBookedToday') {
+      await showAlert({ title: 'Alert !!', message: alreadyBookedText(e.player?.displayName ?? '') });
+    } else {
+      showBookingSnack(e.message);
+    }
+    return;
+  }
+  console.log(`Booking failed: ${e instanceof Error ? e.message : String(e)}`);
+  showBookingSnack(WRITE_FAILED_TEXT);
+}

@@ -1,0 +1,38 @@
+// Live queries and one-shot reads as React state: the latest value of an Observable, or the
+// answer of a Promise, for one key. A new key is a new query; until it delivers, the value is
+// undefined. The subscription ends with the component.
+import { useEffect, useState } from 'react';
+import type { Observable } from 'rxjs';
+
+export function useStream<T>(make: () => Observable<T> | undefined, key: string): T | undefined {
+  const [state, setState] = useState<{ key: string; value: T } | undefined>(undefined);
+  useEffect(() => {
+    const stream = make();
+    if (!stream) return;
+    const subscription = stream.subscribe({
+      next: (value) => setState({ key, value }),
+      // A failing stream (a missing document) delivers nothing: the caller keeps its spinner.
+      error: () => undefined,
+    });
+    return () => subscription.unsubscribe();
+    // `make` belongs to `key`.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [key]);
+  return state?.key === key ? state.value : undefined;
+}
+
+export function useFuture<T>(make: () => Promise<T> | undefined, key: string): T | undefined {
+  const [state, setState] = useState<{ key: string; value: T } | undefined>(undefined);
+  useEffect(() => {
+    let live = true;
+    make()?.then(
+      (value) => live && setState({ key, value }),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [key]);
+  return state?.key === key ? state.value : undefined;
+}
