@@ -1,7 +1,7 @@
 // The six loading placeholders that pages show in place of a list or tile until its data
 // arrives. They take no arguments and report nothing.
 import { responsiveVisibility } from '../../core/util/responsive';
-import { SHORT_SLIDE, ShimmerBar, ShimmerPanel, useWindowSize, type Slide } from './shimmer_bar';
+import { SHORT_SLIDE, ShimmerBar, ShimmerPanel, useWindowSize, type ShimmerBarProps, type Slide } from './shimmer_bar';
 
 const HOME_SLIDE: Slide = { delayMs: 100, durationMs: 1200, d: 200 };
 const names = (n: number) => Array.from({ length: n }, (_, i) => `imageOnPageLoadAnimation${i + 1}`);
@@ -25,24 +25,19 @@ export function HomepageShimmerContWidget() {
   );
 }
 
+type BarLook = Omit<ShimmerBarProps, 'animationName' | 'margin'>;
+
+/** `count` alike bars, 10 apart, named imageOnPageLoadAnimation1 on. */
+function barColumn(count: number, look: BarLook) {
+  return names(count).map((name) => <ShimmerBar key={name} {...look} margin="0 0 10px 0" animationName={name} />);
+}
+
 /** Booking lists, party requests and tournament entries. */
 export function MybookingShimmerWidget() {
   const { width: w, height: h } = useWindowSize();
   return (
     <ShimmerPanel width={w} height={0.9 * h}>
-      {names(4).map((name) => (
-        <ShimmerBar
-          key={name}
-          width={w}
-          height={0.2 * h}
-          photoWidth={w}
-          photoHeight={200}
-          angleDeg={120}
-          slide={SHORT_SLIDE}
-          margin="0 0 10px 0"
-          animationName={name}
-        />
-      ))}
+      {barColumn(4, { width: w, height: 0.2 * h, photoWidth: w, photoHeight: 200, angleDeg: 120, slide: SHORT_SLIDE })}
     </ShimmerPanel>
   );
 }
@@ -54,19 +49,7 @@ export function TournamentShimmerWidget() {
   return (
     <ShimmerPanel width={w} height={0.8 * h}>
       {showBars &&
-        names(6).map((name) => (
-          <ShimmerBar
-            key={name}
-            width={w}
-            height={0.12 * h}
-            photoWidth={w}
-            photoHeight={200}
-            angleDeg={120}
-            slide={SHORT_SLIDE}
-            margin="0 0 10px 0"
-            animationName={name}
-          />
-        ))}
+        barColumn(6, { width: w, height: 0.12 * h, photoWidth: w, photoHeight: 200, angleDeg: 120, slide: SHORT_SLIDE })}
     </ShimmerPanel>
   );
 }
@@ -76,18 +59,7 @@ export function IpadrangeShimmerWidget() {
   const { width: w, height: h } = useWindowSize();
   return (
     <ShimmerPanel width={w} height={0.8 * h}>
-      {names(6).map((name) => (
-        <ShimmerBar
-          key={name}
-          height={0.12 * h}
-          photoWidth={w}
-          photoHeight={0.12 * h}
-          angleDeg={120}
-          slide={SHORT_SLIDE}
-          margin="0 0 10px 0"
-          animationName={name}
-        />
-      ))}
+      {barColumn(6, { height: 0.12 * h, photoWidth: w, photoHeight: 0.12 * h, angleDeg: 120, slide: SHORT_SLIDE })}
     </ShimmerPanel>
   );
 }
@@ -97,18 +69,13 @@ export function UserapplicationShimmerWidget() {
   const { width: w, height: h } = useWindowSize();
   return (
     <ShimmerPanel width={0.5 * w} height={0.8 * h}>
-      {names(9).map((name) => (
-        <ShimmerBar
-          key={name}
-          height={0.08 * h}
-          photoWidth={w}
-          photoHeight={0.08 * h}
-          angleDeg={130}
-          slide={{ ...SHORT_SLIDE, d: 210 }}
-          margin="0 0 10px 0"
-          animationName={name}
-        />
-      ))}
+      {barColumn(9, {
+        height: 0.08 * h,
+        photoWidth: w,
+        photoHeight: 0.08 * h,
+        angleDeg: 130,
+        slide: { ...SHORT_SLIDE, d: 210 },
+      })}
     </ShimmerPanel>
   );
 }
