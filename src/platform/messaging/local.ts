@@ -45,7 +45,8 @@ export function createLocalMessaging(options: LocalMessagingOptions): MessagingA
     if (s) {
       s.onclose = null;
       s.onmessage = null;
-      s.onerror = null;
+      // Closing a socket that is still connecting reports an error; nobody needs it.
+      s.onerror = () => undefined;
       s.close();
     }
   }
