@@ -1,18 +1,17 @@
 // Pages of this subsystem by route name, loaded when first shown. Replace a placeholder with
 // `() => import('./x_page')` once its page exists.
-import { placeholderPage } from '../../core/nav/placeholder';
 import type { PageRegistry } from '../../core/nav/page_registry';
 
 export const pages: PageRegistry = {
-  welcome: placeholderPage('welcome'),
-  Login: placeholderPage('Login'),
-  signUp: placeholderPage('signUp'),
-  adminLogin: placeholderPage('adminLogin'),
-  AdminPasscode: placeholderPage('AdminPasscode'),
-  resetPassword: placeholderPage('resetPassword'),
-  guestHomePage: placeholderPage('guestHomePage'),
-  deletaccount: placeholderPage('deletaccount'),
-  loggedinhomePage: placeholderPage('loggedinhomePage'),
-  profile: placeholderPage('profile'),
-  tournamentTermsAndConditions: placeholderPage('tournamentTermsAndConditions'),
+  welcome: () => import('./welcome_page'),
+  Login: () => import('./login_page'),
+  signUp: () => import('./signup_page'),
+  adminLogin: () => import('./admin_login_page'),
+  AdminPasscode: () => import('./admin_passcode_page'),
+  resetPassword: () => import('./reset_password_page'),
+  guestHomePage: () => import('./guest_home_page'),
+  deletaccount: () => import('./deletaccount_page'),
+  loggedinhomePage: () => import('./loggedinhome_page'),
+  profile: () => import('./profile_page'),
+  tournamentTermsAndConditions: () => import('./tournament_terms_and_conditions_page'),
 };

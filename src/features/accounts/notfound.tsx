@@ -1,0 +1,22 @@
+// The empty-list view: the animated "not found" picture, centred on a screen-sized box.
+import Box from '@mui/material/Box';
+import { VeltroModel, useModel, useSafeSetState } from '../../core/model';
+import { useAfterFirstFrame } from './page_bits';
+
+export const NOT_FOUND_PICTURE = '/assets/images/not-found.gif';
+
+export class NotfoundModel extends VeltroModel {}
+
+export default function NotfoundWidget() {
+  useModel(NotfoundModel);
+  const safeSetState = useSafeSetState();
+  useAfterFirstFrame(() => safeSetState());
+  return (
+    <Box
+      data-key="not_found"
+      sx={{ width: '100vw', maxWidth: '100%', height: '100vh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
+      <Box component="img" src={NOT_FOUND_PICTURE} alt="Nothing found" sx={{ borderRadius: '8px', maxWidth: '100%', maxHeight: '100%' }} />
+    </Box>
+  );
+}

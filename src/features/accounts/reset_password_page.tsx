@@ -1,0 +1,95 @@
+// Asks Firebase Authentication to send the password-reset e-mail to the typed address.
+import Box from '@mui/material/Box';
+import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
+import { authManager } from '../../core/auth';
+import { FocusNode, TextEditingController, VeltroModel, useModel, useSafeSetState } from '../../core/model';
+import { pop } from '../../core/nav';
+import { VeltroTheme } from '../../core/theme';
+import { FFButtonWidget, VeltroIconButton } from '../../ui/button';
+import { showSnackbar } from '../../ui/overlays';
+import { ControlledTextField } from './form_fields';
+import { PageAppBar, useAfterFirstFrame } from './page_bits';
+
+export class ResetPasswordModel extends VeltroModel {
+  resetEmailFocusNode: FocusNode | null = null;
+  resetEmailTextController: TextEditingController | null = null;
+
+  override dispose(): void {
+    this.resetEmailFocusNode?.dispose();
+    this.resetEmailTextController?.dispose();
+  }
+}
+
+/** The address goes as typed: only a field of length zero is refused here. */
+export async function sendResetLink(email: string): Promise<void> {
+  if (email.length === 0) {
+    showSnackbar('Email required!');
+    return;
+  }
+  await authManager.resetPassword(email);
+}
+
+export default function ResetPasswordWidget() {
+  const model = useModel(ResetPasswordModel);
+  const safeSetState = useSafeSetState();
+  const theme = VeltroTheme.of();
+  model.resetEmailTextController ??= new TextEditingController();
+  model.resetEmailFocusNode ??= new FocusNode();
+  useAfterFirstFrame(() => safeSetState());
+
+  return (
+    <Box data-key="reset_password_page" sx={{ minHeight: '100vh', backgroundColor: theme.secondaryBackground }}>
+      <PageAppBar
+        leading={
+          <VeltroIconButton
+            aria-label="Back"
+            data-key="reset_back"
+            borderColor="transparent"
+            borderRadius={30}
+            buttonSize={48}
+            onPressed={() => pop()}
+            icon={<ArrowBackRounded sx={{ fontSize: 30, color: theme.primaryText }} />}
+          />
+        }
+      />
+      <Box sx={{ display: 'flex', justifyContent: 'center', px: '16px' }}>
+        <Box sx={{ width: '100%', maxWidth: 570, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+          <Box sx={{ fontFamily: 'Outfit', fontSize: 24, fontWeight: 500, color: theme.primaryText, mt: '8px' }}>
+            Reset Password
+          </Box>
+          <Box sx={{ fontFamily: 'Readex Pro', fontSize: 14, color: theme.secondaryText, mt: '8px', mb: '24px' }}>
+            We will send you an email with a link to reset your password, please enter the email associated with your
+            account below.
+          </Box>
+          <ControlledTextField
+            data-key="reset_email_field"
+            controller={model.resetEmailTextController}
+            focusNode={model.resetEmailFocusNode}
+            label="Your email address..."
+            hint="Enter your email..."
+            type="email"
+            autoComplete="email"
+            sx={{ backgroundColor: '#FFFFFF' }}
+          />
+          <Box sx={{ alignSelf: 'center', width: '100%', mt: '24px', display: 'flex', justifyContent: 'center' }}>
+            <FFButtonWidget
+              text="Send Link"
+              data-key="send_link_button"
+              onPressed={() => sendResetLink(model.resetEmailTextController?.text ?? '')}
+              options={{
+                width: '100%',
+                height: 50,
+                padding: { start: 24, end: 24 },
+                color: theme.primary,
+                textStyle: { fontFamily: 'Readex Pro', fontSize: 16, fontWeight: 500, color: '#FFFFFF' },
+                elevation: 3,
+                borderSide: { color: 'transparent', width: 1 },
+                borderRadius: 12,
+              }}
+            />
+          </Box>
+        </Box>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,246 @@
+// The registration form's actions: each layout's Register and the four Browse uploads.
+//
+// Passwords are never stored. Register creates the applicant's own sign-in account, writes the
+// application as that account (with its `uid`, without the passwords) and signs out again; the
+// account has no category until an administrator accepts the application, so the log-in keeps
+// it out meanwhile.
+import { authManager, currentUserUid } from '../../core/auth';
+import { AppStateNotifier, clearRedirectLocation, prepareAuthEvent, safePop } from '../../core/nav';
+import { VeltroTheme } from '../../core/theme';
+import { valueOrDefault } from '../../core/util/validators';
+import {
+  addDoc,
+  createSignUpDetailsRecordData,
+  deleteDoc,
+  doc,
+  SignUpDetailsRecord,
+  UsersRecord,
+  type DocumentData,
+} from '../../data';
+import { uploadData } from '../../data/storage';
+import { firebaseAuth } from '../../platform/firebase';
+import { hideCurrentSnackBar, showAlert, showSnackbar } from '../../ui/overlays';
+import {
+  selectFiles,
+  selectMediaWithSourceBottomSheet,
+  showUploadMessage,
+  validateFileFormat,
+  type SelectedFile,
+} from '../../ui/upload_media';
+import { MEMBER_DEPENDANT, type SignUpModel } from './signup_model';
+
+export interface SignUpActionContext {
+  model: SignUpModel;
+  category: string | undefined;
+  /** The page's guarded rebuild. */
+  safeSetState: (change?: () => void) => void;
+}
+
+export const THANK_YOU_TITLE = 'Thank you for your registration...';
+export const THANK_YOU_TEXT = 'We will review your application and send a confirmation email once it has been approved.';
+
+function showMessage(text: string, color = '#14181B'): void {
+  showSnackbar(text, {
+    duration: 4000,
+    backgroundColor: VeltroTheme.of().secondary,
+    textStyle: { color },
+  });
+}
+
+/** The application's own keys; `uid` and the account come with the submission. */
+function applicationData(
+  fields: Parameters<typeof createSignUpDetailsRecordData>[0],
+  category: string | undefined,
+): DocumentData {
+  return createSignUpDetailsRecordData({
+    ...fields,
+    isapproved: false,
+    category,
+    // From the category itself: a device flag left by an earlier choice must not decide it.
+    isdependant: category === MEMBER_DEPENDANT,
+  });
+}
+
+/** Undoes a half-made registration so that the applicant can try again with the same address. */
+async function discardNewAccount(uid: string): Promise<void> {
+  try {
+    await deleteDoc(doc(UsersRecord.collection, uid));
+  } catch (e) {
+    console.log(`Could not remove the users document of ${uid}: ${e}`);
+  }
+  try {
+    await firebaseAuth().currentUser?.delete();
+  } catch (e) {
+    console.log(`Could not remove the new account ${uid}: ${e}`);
+  }
+}
+
+/**
+ * Creates the applicant's account, writes the application as that account and signs out.
+ * False when the account could not be created (the auth manager has said why); a failed write
+ * removes the new account again and passes its error on.
+ */
+export async function submitApplication(email: string, password: string, data: DocumentData): Promise<boolean> {
+  const previousUid = firebaseAuth().currentUser?.uid;
+  /** The account this registration created and signed in, if any. */
+  const createdUid = () => {
+    const uid = firebaseAuth().currentUser?.uid;
+    return uid !== undefined && uid !== previousUid ? uid : undefined;
+  };
+  // The page navigates itself: neither auth change may refresh the router.
+  prepareAuthEvent();
+  try {
+    const user = await authManager.createAccountWithEmail(email, password);
+    if (!user?.uid) return false;
+    await addDoc(SignUpDetailsRecord.collection, { ...data, uid: user.uid });
+    return true;
+  } catch (error) {
+    const uid = createdUid();
+    if (uid) await discardNewAccount(uid);
+    throw error;
+  } finally {
+    if (createdUid() !== undefined) {
+      prepareAuthEvent();
+      await authManager.signOut();
+      clearRedirectLocation();
+    } else {
+      // No auth change is coming from here: let the next one refresh the router as usual.
+      AppStateNotifier.instance.notifyOnNextAuthChange = true;
+    }
+  }
+}
+
+async function submitAndLeave(email: string, password: string, data: DocumentData): Promise<void> {
+  if (!(await submitApplication(email, password, data))) return;
+  await showAlert({ title: THANK_YOU_TITLE, message: THANK_YOU_TEXT });
+  safePop();
+}
+
+export async function registerMobile({ model, category }: SignUpActionContext): Promise<void> {
+  const form = model.formKey1.currentState;
+  if (!form) return;
+  if (!form.validate()) return;
+  if (model.occupationmobValue === null) {
+    showMessage('Please Select Occupation');
+    return;
+  }
+  if (model.text(7) !== model.text(8)) {
+    showMessage('Password mismatch.', '#FFFFFF');
+    return;
+  }
+  const data = applicationData(
+    {
+      email: model.text(2),
+      displayName: model.text(1),
+      phoneNumer: model.text(3),
+      address: model.text(4),
+      occupation: model.occupationmobValue,
+      aadharcard: model.addressProofUrlMob,
+      membershipId: model.text(5),
+      affilate: model.aafiliateValue1,
+      handicapCard: model.handicapCardUrlMob,
+      addresName: model.asdressmobValue,
+      handicapNo: valueOrDefault(model.handicapValue1, '24'),
+    },
+    category,
+  );
+  await submitAndLeave(model.text(2), model.text(7), data);
+}
+
+export async function registerDesktop({ model, category }: SignUpActionContext): Promise<void> {
+  const form = model.formKey2.currentState;
+  if (!form) return;
+  if (!form.validate()) return;
+  if (model.occupationwebValue === null) {
+    showMessage('Please Select Occupation');
+    return;
+  }
+  if (model.adresswebValue === null) {
+    showMessage('Please Select Address Proof');
+    return;
+  }
+  if (model.addressProofUrlWeb === '') {
+    showMessage('Please Upload Address Proof');
+    return;
+  }
+  if (model.text(15) !== model.text(16)) {
+    await showAlert({
+      title: 'Alert !!',
+      message: 'Confirm Password should be same as create password. ',
+    });
+    return;
+  }
+  const data = applicationData(
+    {
+      email: model.text(10),
+      displayName: model.text(9),
+      phoneNumer: model.text(11),
+      address: model.text(12),
+      occupation: model.occupationwebValue,
+      aadharcard: model.addressProofUrlWeb,
+      membershipId: model.text(13),
+      affilate: model.aafiliateValue2,
+      handicapCard: model.handicapCardUrlWeb,
+      addresName: model.adresswebValue,
+      handicapNo: model.handicapValue2,
+    },
+    category,
+  );
+  await submitAndLeave(model.text(10), model.text(15), data);
+}
+
+// ---- uploads ----
+
+type UrlField = 'handicapCardUrlMob' | 'addressProofUrlMob' | 'handicapCardUrlWeb' | 'addressProofUrlWeb';
+
+export type UploadKind = 'mobileCertificate' | 'mobileAddressProof' | 'desktopCertificate' | 'desktopAddressProof';
+
+interface UploadSpec {
+  pick: (uid: string) => Promise<SelectedFile[] | null>;
+  checkFormat: boolean;
+  /** The failure text; no messages at all when absent. */
+  failure?: string;
+  field: UrlField;
+  /** Whether the phone/tablet address-proof flag follows the upload. */
+  flagsProgress: boolean;
+}
+
+const UPLOADS: Record<UploadKind, UploadSpec> = {
+  mobileCertificate: { pick: selectFiles, checkFormat: false, failure: 'Failed to upload file', field: 'handicapCardUrlMob', flagsProgress: false },
+  mobileAddressProof: { pick: selectFiles, checkFormat: false, field: 'addressProofUrlMob', flagsProgress: true },
+  desktopCertificate: { pick: selectMediaWithSourceBottomSheet, checkFormat: true, failure: 'Failed to upload data', field: 'handicapCardUrlWeb', flagsProgress: false },
+  desktopAddressProof: { pick: selectMediaWithSourceBottomSheet, checkFormat: true, failure: 'Failed to upload data', field: 'addressProofUrlWeb', flagsProgress: false },
+};
+
+/** Picks one file, uploads it and keeps its download address in the upload's model field. */
+export async function uploadProof(kind: UploadKind, { model, safeSetState }: SignUpActionContext): Promise<void> {
+  const spec = UPLOADS[kind];
+  const selected = await spec.pick(currentUserUid());
+  if (!selected) return;
+  if (spec.checkFormat && !selected.every((f) => validateFileFormat(f.storagePath))) return;
+
+  safeSetState(() => {
+    if (spec.flagsProgress) model.isUploadingAddressProofMob = true;
+  });
+  const withMessages = spec.failure !== undefined;
+  if (withMessages) showUploadMessage('Uploading file...', { showLoading: true });
+
+  let urls: string[];
+  try {
+    const uploaded = await Promise.all(selected.map((f) => uploadData(f.storagePath, f.bytes)));
+    urls = uploaded.filter((u): u is string => u !== null);
+  } finally {
+    if (withMessages) hideCurrentSnackBar();
+    if (spec.flagsProgress) safeSetState(() => (model.isUploadingAddressProofMob = false));
+  }
+
+  if (urls.length === selected.length) {
+    safeSetState(() => {
+      model[spec.field] = urls[0];
+    });
+    if (withMessages) showUploadMessage('Success!');
+  } else {
+    safeSetState();
+    if (withMessages) showUploadMessage(spec.failure!);
+  }
+}

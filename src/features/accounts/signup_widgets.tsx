@@ -1,0 +1,305 @@
+// The pieces both registration layouts are built from: the form's registration with its key,
+// the outlined text field, the drop-downs, the applicant-kind radio, the upload row, previews
+// and the log-in link.
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
+import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
+import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
+import { FormFieldController, useListenable } from '../../core/model';
+import { pushNamed } from '../../core/nav';
+import { TextStyleHelper, VeltroTheme } from '../../core/theme';
+import { VeltroDropDown } from '../../ui/drop_down';
+import { VeltroRadioButton } from '../../ui/radio_button';
+import type { SignUpActionContext } from './signup_actions';
+import { APPLICANT_KINDS, CARD_HOLDER, type FieldNo, type FormKey, type SignUpModel } from './signup_model';
+
+export const GREEN = '#3AA62B';
+export const ERROR_IMAGE = '/assets/images/error_image.png';
+
+/**
+ * Registers the layout's form under its key while the layout is built; `validate` checks the
+ * fields the layout shows right now.
+ */
+export function useForm(model: SignUpModel, key: FormKey, shownFields: readonly FieldNo[]): void {
+  const shown = useRef(shownFields);
+  shown.current = shownFields;
+  useLayoutEffect(() => {
+    const state = {
+      validate: () => shown.current.every((n) => !model[`textController${n}Validator`]?.(model.text(n))),
+    };
+    key.currentState = state;
+    return () => {
+      if (key.currentState === state) key.currentState = null;
+    };
+  }, [model, key]);
+}
+
+/** The choice controller of a layout, made at its first build. */
+export function choiceController(
+  model: SignUpModel,
+  name:
+    | 'occupationmobValueController'
+    | 'aafiliateValueController1'
+    | 'handicapValueController1'
+    | 'radioButtonValueController1'
+    | 'asdressmobValueController'
+    | 'occupationwebValueController'
+    | 'aafiliateValueController2'
+    | 'handicapValueController2'
+    | 'radioButtonValueController2'
+    | 'adresswebValueController',
+): FormFieldController<string> {
+  return (model[name] ??= new FormFieldController<string>(null));
+}
+
+interface SignUpTextFieldProps {
+  model: SignUpModel;
+  n: FieldNo;
+  label?: string;
+  hint?: string;
+  inputMode?: 'text' | 'email' | 'tel';
+  maxLength?: number;
+  readOnly?: boolean;
+  /** A password field: hidden unless visible, with the eye toggle. */
+  password?: { visible: boolean; onToggle: () => void };
+  autoFocus?: boolean;
+  width: CSSProperties['width'];
+}
+
+const labelStyle = TextStyleHelper.override(VeltroTheme.of().labelMedium, { fontFamily: 'Readex Pro', letterSpacing: 0 });
+const inputStyle = TextStyleHelper.override(VeltroTheme.of().bodyMedium, { fontFamily: 'Readex Pro', letterSpacing: 0 });
+
+export function SignUpTextField({ model, n, label, hint, inputMode = 'text', maxLength, readOnly, password, autoFocus, width }: SignUpTextFieldProps) {
+  const controller = model[`textController${n}`]!;
+  const focusNode = model[`textFieldFocusNode${n}`]!;
+  useListenable(controller);
+  const error = model[`textController${n}Validator`]?.(controller.text) ?? null;
+  const border = password ? { color: '#E0E3E7', width: 2 } : { color: '#E7E7E7', width: 1 };
+  return (
+    <TextField
+      value={controller.text}
+      onChange={(e) => (controller.text = e.target.value)}
+      inputRef={focusNode.ref}
+      label={label}
+      placeholder={hint}
+      autoFocus={autoFocus}
+      type={password && !password.visible ? 'password' : 'text'}
+      error={error !== null}
+      helperText={error ?? undefined}
+      autoComplete={password ? 'new-password' : 'off'}
+      slotProps={{
+        htmlInput: { inputMode, maxLength, readOnly, 'data-field': n, style: inputStyle },
+        inputLabel: { style: labelStyle },
+        input: password
+          ? {
+              endAdornment: (
+                <InputAdornment position="end">
+                  <IconButton
+                    tabIndex={-1}
+                    aria-label={password.visible ? 'Hide password' : 'Show password'}
+                    onClick={password.onToggle}
+                    edge="end"
+                    sx={{ color: '#57636C' }}
+                  >
+                    {password.visible ? <VisibilityOutlined sx={{ fontSize: 20 }} /> : <VisibilityOffOutlined sx={{ fontSize: 20 }} />}
+                  </IconButton>
+                </InputAdornment>
+              ),
+            }
+          : undefined,
+      }}
+      sx={{
+        width,
+        '& .MuiOutlinedInput-root': {
+          borderRadius: '8px',
+          backgroundColor: '#FFFFFF',
+          '& fieldset': { borderColor: border.color, borderWidth: border.width },
+          '&:hover fieldset': { borderColor: border.color },
+          '&.Mui-focused fieldset': { borderColor: GREEN, borderWidth: border.width },
+          '&.Mui-error fieldset': { borderColor: '#FF5963' },
+        },
+        '& .MuiInputLabel-root.Mui-focused': { color: GREEN },
+        '& .MuiInputLabel-root.Mui-error': { color: '#FF5963' },
+        '& .MuiFormHelperText-root.Mui-error': { color: '#FF5963' },
+      }}
+    />
+  );
+}
+
+type VisibilityFlag = 'passwordVisibility1' | 'passwordVisibility2' | 'passwordVisibility3' | 'passwordVisibility4';
+
+/** The password and its confirmation, each with its own eye toggle. */
+export function PasswordPair({
+  ctx,
+  fields,
+  flags,
+  width,
+}: {
+  ctx: SignUpActionContext;
+  fields: readonly [FieldNo, FieldNo];
+  flags: readonly [VisibilityFlag, VisibilityFlag];
+  width: CSSProperties['width'];
+}) {
+  const { model, safeSetState } = ctx;
+  const toggle = (flag: VisibilityFlag) => ({
+    visible: !!model[flag],
+    onToggle: () => safeSetState(() => (model[flag] = !model[flag])),
+  });
+  return (
+    <>
+      <SignUpTextField model={model} n={fields[0]} hint="Enter password" password={toggle(flags[0])} width={width} />
+      <SignUpTextField model={model} n={fields[1]} hint="confirm password" password={toggle(flags[1])} width={width} />
+    </>
+  );
+}
+
+interface ChoiceProps {
+  controller: FormFieldController<string>;
+  options: readonly string[];
+  hint: string;
+  onChanged: (value: string | null) => void;
+  width: CSSProperties['width'];
+  height?: CSSProperties['height'];
+  dataKey?: string;
+}
+
+export function ChoiceDropDown({ controller, options, hint, onChanged, width, height, dataKey }: ChoiceProps) {
+  return (
+    <VeltroDropDown
+      controller={controller}
+      options={options}
+      onChanged={onChanged}
+      hintText={hint}
+      textStyle={inputStyle}
+      icon={<ArrowDropDownIcon sx={{ color: '#000000', fontSize: 24 }} />}
+      width={width}
+      height={height}
+      fillColor="#FFFFFF"
+      borderColor="#E7E7E7"
+      borderWidth={1}
+      margin={{ start: 8, end: 8, top: 4, bottom: 4 }}
+      isOverButton={false}
+      data-key={dataKey}
+    />
+  );
+}
+
+/** "Are You a ?" and the radio; a change sets `isCardHolder` for both layouts. */
+export function ApplicantKind({ ctx, controller }: { ctx: SignUpActionContext; controller: FormFieldController<string> }) {
+  const theme = VeltroTheme.of();
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+      <Box sx={{ ...TextStyleHelper.override(theme.bodyMedium, { fontFamily: 'Readex Pro', letterSpacing: 0, fontSize: 16 }) }}>
+        Are You a ?
+      </Box>
+      <VeltroRadioButton
+        options={APPLICANT_KINDS}
+        controller={controller}
+        onChanged={(value) => {
+          ctx.safeSetState();
+          ctx.model.isCardHolder = value === CARD_HOLDER;
+          ctx.safeSetState();
+        }}
+        textStyle={TextStyleHelper.override(theme.labelMedium, { fontFamily: 'Readex Pro', letterSpacing: 0 })}
+        selectedTextStyle={TextStyleHelper.override(theme.bodyMedium, { fontFamily: 'Readex Pro', letterSpacing: 0, fontSize: 18 })}
+      />
+    </Box>
+  );
+}
+
+/** A Browse link; the action's error goes to the platform's error report, as for any handler. */
+export function BrowseLink({ onBrowse, children, dataKey }: { onBrowse: () => Promise<void>; children: ReactNode; dataKey?: string }) {
+  return (
+    <Box
+      component="span"
+      role="button"
+      tabIndex={0}
+      data-key={dataKey}
+      onClick={() => void onBrowse()}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' || e.key === ' ') {
+          e.preventDefault();
+          void onBrowse();
+        }
+      }}
+      sx={{ display: 'inline-flex', alignItems: 'center', gap: '6px', color: GREEN, cursor: 'pointer', fontFamily: 'Readex Pro', fontSize: 14, flexShrink: 0 }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+export function UploadRow({ text, width, children }: { text: string; width: CSSProperties['width']; children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        width,
+        height: '6vh',
+        minHeight: 44,
+        border: '1px solid #D9D9D9',
+        borderRadius: '8px',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        gap: '8px',
+        px: '12px',
+        boxSizing: 'border-box',
+      }}
+    >
+      <Box component="span" sx={{ fontFamily: 'Readex Pro', fontSize: 14, color: '#57636C', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        {text}
+      </Box>
+      {children}
+    </Box>
+  );
+}
+
+/** A small image that falls back to the error image when it cannot be loaded (or has no address yet). */
+export function Thumbnail({ src }: { src: string }) {
+  const [failed, setFailed] = useState<string | null>(null);
+  const broken = src === '' || failed === src;
+  return (
+    <Box
+      component="img"
+      src={broken ? ERROR_IMAGE : src}
+      alt=""
+      data-key="address_proof_thumbnail"
+      onError={() => setFailed(src)}
+      sx={{ width: 40, height: 40, objectFit: 'cover', borderRadius: '4px', flexShrink: 0 }}
+    />
+  );
+}
+
+export function Preview({ src, width, height, dataKey }: { src: string; width: number; height: number; dataKey: string }) {
+  return (
+    <Box component="img" src={src} alt="" data-key={dataKey} sx={{ width, height, objectFit: 'cover', borderRadius: '8px', display: 'block' }} />
+  );
+}
+
+/** "Already have an account? " then " Log in": one link to the log-in page. */
+export function LogInLink({ size }: { size?: number }) {
+  return (
+    <Box
+      component="span"
+      role="link"
+      tabIndex={0}
+      data-key="login_link"
+      onClick={() => pushNamed('Login')}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter') pushNamed('Login');
+      }}
+      sx={{ cursor: 'pointer', fontFamily: 'Readex Pro', fontWeight: 400, fontSize: size ?? 14, whiteSpace: 'pre' }}
+    >
+      <Box component="span" sx={{ color: '#000000' }}>
+        {'Already have an account? '}
+      </Box>
+      <Box component="span" sx={{ color: GREEN, fontSize: size ?? 14 }}>
+        {' Log in'}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,52 @@
+// Component tests of the front-door pages run them in the real router and overlay host, signed
+// out, as a visitor meets them; nothing here talks to Firebase.
+import { act, render } from '@testing-library/react';
+import { ThemeProvider } from '@mui/material/styles';
+import { FFAppState } from '../../../app_state';
+import { WrenfieldOrlynFirebaseUser } from '../../../core/auth/auth_user';
+import { AppStateNotifier } from '../../../core/nav/app_state_notifier';
+import { currentStack, resetNavigatorForTests } from '../../../core/nav/navigator';
+import { AppRouterProvider, createRouter, disposeRouterForTests } from '../../../core/nav/router';
+import { muiTheme } from '../../../core/theme';
+import { OverlayHost, resetOverlays } from '../../../ui/overlays';
+
+/** Opens the app at `location` after the first (signed-out) auth event and the splash. */
+export function startSignedOut(location = '/'): void {
+  window.history.replaceState(null, '', location);
+  const router = createRouter({ chrome: <OverlayHost /> });
+  render(
+    <ThemeProvider theme={muiTheme}>
+      <AppRouterProvider router={router} />
+    </ThemeProvider>,
+  );
+  act(() => {
+    AppStateNotifier.instance.update(new WrenfieldOrlynFirebaseUser(null));
+    AppStateNotifier.instance.stopShowingSplashImage();
+  });
+}
+
+export function stopApp(): void {
+  disposeRouterForTests();
+  resetNavigatorForTests();
+  AppStateNotifier.reset();
+  act(() => resetOverlays());
+  FFAppState.resetForTests();
+}
+
+/** The route names of the page stack, bottom first ("_initialize" is the root). */
+export function stackNames(): string[] {
+  return currentStack().map((e) => e.name);
+}
+
+export function topPage(): Element {
+  const top = document.querySelector('[data-top="true"]');
+  if (!top) throw new Error('no page on top');
+  return top;
+}
+
+export function setScreenWidth(width: number): void {
+  Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+  act(() => {
+    window.dispatchEvent(new Event('resize'));
+  });
+}
