@@ -57,7 +57,7 @@ async function until<T>(read: () => T | undefined | Promise<T | undefined>, ms =
 // One listener each for the requests and the stored tokens: the emulator's listen streams are
 // the flaky part of the stack, so the test opens as few as it can.
 const requestDocs = new Map<string, DocumentData>();
-const tokenDocs = new Map<string, { uid: string; token: string }>();
+const tokenDocs = new Map<string, { uid: string; token: string; deviceType: string }>();
 
 async function requests(): Promise<DocumentData[]> {
   return [...requestDocs.values()];
@@ -75,7 +75,7 @@ beforeAll(async () => {
     for (const d of snap.docs) requestDocs.set(d.id, d.data());
   });
   const stopTokens = onSnapshot(collectionGroup(adminDb(), 'fcm_tokens'), (snap) => {
-    for (const d of snap.docs) tokenDocs.set(d.ref.path, { uid: d.ref.parent.parent!.id, token: d.data().fcm_token as string });
+    for (const d of snap.docs) tokenDocs.set(d.ref.path, { uid: d.ref.parent.parent!.id, token: d.data().fcm_token, deviceType: d.data().device_type });
   });
   unlisten.push(stopRequests, stopTokens);
   subs.push(wrenfieldOrlynFirebaseUserStream().subscribe());
@@ -169,6 +169,7 @@ describe('device registration and delivery', () => {
       return t.length ? t : undefined;
     });
     expect(annToken).toMatch(/^local-/);
+    expect([...tokenDocs.values()].find((t) => t.token === annToken)?.deviceType).toBe('Android');
 
     await sendTo(ann, 'For Ann');
     const got = await until(() => delivered.find((m) => m.notification?.title === 'For Ann'));
