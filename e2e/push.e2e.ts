@@ -1,0 +1,85 @@
+// Push messages in the browser: a request queued for a signed-in member reaches that member's
+// app (and nobody else's) as a banner; tapping it opens the page it names with its parameters.
+import { addDoc, collection, doc, getDocs, setDoc, Timestamp } from 'firebase/firestore';
+import type { Page } from 'playwright-core';
+import { adminDb, appUrl, byKey, createAuthUser, demo, openContext, type OpenContext } from './helpers';
+
+async function signIn({ page }: OpenContext, email: string, password: string) {
+  await page.goto(appUrl('/dev/smoke.html'));
+  await byKey(page, 'email').fill(email);
+  await byKey(page, 'password').fill(password);
+  await byKey(page, 'sign_in').click();
+  await byKey(page, 'signed_in').waitFor();
+}
+
+const top = (page: Page) => page.locator('[data-top="true"]');
+
+/** Waits until the app on this device has registered its push token for the account. */
+async function registered(uid: string, since: number): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        const tokens = await getDocs(collection(adminDb(), 'users', uid, 'fcm_tokens'));
+        return tokens.docs.some((d) => (d.data().created_at?.toMillis?.() ?? 0) >= since);
+      },
+      { timeout: 20000 },
+    )
+    .toBe(true);
+}
+
+function queue(uid: string, title: string, page: string, parameterData: Record<string, unknown>) {
+  return addDoc(collection(adminDb(), 'ff_user_push_notifications'), {
+    notification_title: title,
+    notification_text: 'Tap to open',
+    user_refs: `users/${uid}`,
+    initial_page_name: page,
+    parameter_data: JSON.stringify(parameterData),
+    timestamp: Timestamp.now(),
+  });
+}
+
+describe('push messages', () => {
+  it('reach the signed-in member’s app only, and a tap opens the named page with its parameters', async () => {
+    const adminAccount = demo().superAdmin;
+    const memberAccount = demo().member('Reciprocal');
+    const admin = await openContext('tablet');
+    const member = await openContext('phone');
+    const [adminUser, memberUser] = await Promise.all([
+      createAuthUser(adminAccount.email, adminAccount.password),
+      createAuthUser(memberAccount.email, memberAccount.password),
+    ]);
+    const since = Date.now() - 5000;
+    await Promise.all([signIn(admin, adminAccount.email, adminAccount.password), signIn(member, memberAccount.email, memberAccount.password)]);
+    await Promise.all([admin.page.goto(appUrl('/')), member.page.goto(appUrl('/'))]);
+    await Promise.all([registered(adminUser.uid, since), registered(memberUser.uid, since)]);
+
+    const tournament = `cup-${Date.now()}`;
+    await setDoc(doc(adminDb(), 'Tournament', tournament), { tournamentName: 'Push Cup' });
+    const at = new Date(2025, 7, 15, 9, 30);
+    const title = `Entries for ${tournament}`;
+    await queue(adminUser.uid, title, 'participantslist', { docref: `Tournament/${tournament}`, date: at.getTime() });
+
+    const banner = byKey(admin.page, 'push_banner').filter({ hasText: title });
+    await banner.waitFor({ timeout: 15000 });
+    await banner.click();
+    await expect.poll(() => top(admin.page).getAttribute('data-page')).toBe('participantslist');
+    const params = top(admin.page).locator('[data-key="placeholder_page"]');
+    await expect.poll(() => params.locator('[data-param="docref"] dd').textContent()).toBe(`Tournament/${tournament}`);
+    // The route reads the date without handing it to the page; it travels in the address.
+    const url = new URL(admin.page.url());
+    expect(url.pathname).toBe('/participantslist');
+    expect(Object.fromEntries(url.searchParams)).toEqual({ docref: tournament, date: String(at.getTime()) });
+    expect(await byKey(admin.page, 'push_banner').filter({ hasText: title }).count()).toBe(0);
+
+    // The member's phone got nothing of it; its own message opens its own page.
+    await queue(memberUser.uid, `For the member ${tournament}`, 'Mybooking', {});
+    const memberBanner = byKey(member.page, 'push_banner').filter({ hasText: `For the member ${tournament}` });
+    await memberBanner.waitFor({ timeout: 15000 });
+    expect(await byKey(member.page, 'push_banner').filter({ hasText: title }).count()).toBe(0);
+    await memberBanner.click();
+    await expect.poll(() => top(member.page).getAttribute('data-page')).toBe('Mybooking');
+
+    expect([...admin.logs, ...member.logs].filter((l) => l.startsWith('pageerror'))).toEqual([]);
+    await Promise.all([admin.context.close(), member.context.close()]);
+  });
+});
