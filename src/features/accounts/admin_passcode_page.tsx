@@ -25,7 +25,9 @@ export class AdminPasscodeModel extends VeltroModel {
 
 export type GateButton = 'Super Admin Login' | 'Booking Admin Login' | 'Signup Page';
 
-const GATES: readonly { button: GateButton; code: (r: PasscodeRecord) => string }[] = [
+export type PasscodeCodes = Pick<PasscodeRecord, 'admin' | 'bookingadmin' | 'signUp'>;
+
+const GATES: readonly { button: GateButton; code: (r: PasscodeCodes) => string }[] = [
   { button: 'Super Admin Login', code: (r) => r.admin },
   { button: 'Booking Admin Login', code: (r) => r.bookingadmin },
   { button: 'Signup Page', code: (r) => r.signUp },
@@ -35,7 +37,7 @@ const GATES: readonly { button: GateButton; code: (r: PasscodeRecord) => string 
  * The buttons the entered passcode opens, in screen order. A stored code that is missing or
  * empty opens nothing, so a gate whose document lacks a code never stands open before "Check".
  */
-export function openGates(entered: string, record: PasscodeRecord): GateButton[] {
+export function openGates(entered: string, record: PasscodeCodes): GateButton[] {
   if (entered === '') return [];
   return GATES.filter((g) => {
     const code = g.code(record);

@@ -19,6 +19,7 @@ export default function WelcomeWidget() {
   const safeSetState = useSafeSetState();
   const theme = VeltroTheme.of();
   const [roleSheetOpen, setRoleSheetOpen] = useState(false);
+  const [pageElement, setPageElement] = useState<HTMLElement | null>(null);
   useAfterFirstFrame(() => safeSetState());
 
   const closeRoleSheet = () => {
@@ -30,6 +31,7 @@ export default function WelcomeWidget() {
 
   return (
     <Box
+      ref={setPageElement}
       data-key="welcome_page"
       onClick={unfocusOnTap}
       sx={{
@@ -128,6 +130,7 @@ export default function WelcomeWidget() {
         anchor="bottom"
         open={roleSheetOpen}
         onClose={closeRoleSheet}
+        container={pageElement}
         disablePortal
         disableScrollLock
         disableEnforceFocus

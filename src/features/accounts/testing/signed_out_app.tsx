@@ -25,11 +25,12 @@ export function startSignedOut(location = '/'): void {
   });
 }
 
-export function stopApp(): void {
+/** Closes what is still open first, so that actions awaiting an alert finish with the router. */
+export async function stopApp(): Promise<void> {
+  await act(async () => resetOverlays());
   disposeRouterForTests();
   resetNavigatorForTests();
   AppStateNotifier.reset();
-  act(() => resetOverlays());
   FFAppState.resetForTests();
 }
 
