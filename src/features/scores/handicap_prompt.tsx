@@ -76,8 +76,7 @@ export default function UpdateHandicapWidget({ close }: UpdateHandicapWidgetProp
       data-key="update_handicap"
       sx={{
         width: '100%',
-        height: '100%',
-        overflowY: 'auto',
+        flex: 1,
         backgroundColor: theme.secondaryBackground,
         borderRadius: '12px',
         boxShadow: 2,
@@ -102,7 +101,7 @@ export default function UpdateHandicapWidget({ close }: UpdateHandicapWidgetProp
         component="img"
         src="/assets/images/Logo.png"
         alt=""
-        sx={{ width: 80, height: 80, borderRadius: '50%', objectFit: 'cover', flexShrink: 0 }}
+        sx={{ width: 64, height: 64, borderRadius: '50%', objectFit: 'cover', flexShrink: 0 }}
       />
       <TextField
         fullWidth
@@ -143,7 +142,8 @@ export async function showUpdateHandicapDialog(): Promise<void> {
     (close) => (
       <Box
         onClick={unfocusOnTap}
-        sx={{ width: '50vw', height: '30vh' }}
+        // Half the screen wide and 30 % high, but never so small that "Update " is cut off.
+        sx={{ width: '50vw', minWidth: 'min(280px, 90vw)', maxWidth: '90vw', minHeight: '30vh', display: 'flex' }}
       >
         <UpdateHandicapWidget close={() => close()} />
       </Box>

@@ -1,0 +1,467 @@
+// The member home: the next tournament's banner, the booking and score-card tiles, the side menu
+// and, from desktop width, the account-options pop-up. The score-card tile asks for a missing
+// handicap and checks the booking and today's card before group scoring opens.
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import CircularProgress from '@mui/material/CircularProgress';
+import Popover from '@mui/material/Popover';
+import MenuIcon from '@mui/icons-material/Menu';
+import PersonIcon from '@mui/icons-material/Person';
+import { of } from 'rxjs';
+import { useFFAppState } from '../../app_state';
+import { currentUserReference, signedInUserDocument, useAuthUser } from '../../core/auth';
+import { VeltroModel, useModel, useSafeSetState } from '../../core/model';
+import { pushNamed } from '../../core/nav';
+import { VeltroTheme } from '../../core/theme';
+import { dateTimeFormat } from '../../core/util/date_time_format';
+import { unfocusOnTap } from '../../core/util/unfocus';
+import { useScreenWidth, widthClass } from '../../core/util/responsive';
+import { column1858hdnt, columnTjkv6vec } from '../../core/walkthroughs/homepage';
+import type { ApiCallResponse } from '../../data/api/api_calls';
+import {
+  orderBy,
+  query,
+  queryParticipantsLIstRecordOnce,
+  queryScorecardRecord,
+  queryTournamentRecord,
+  where,
+  type DocumentReference,
+  type ScorecardRecord,
+  type TournamentRecord,
+} from '../../data';
+import { VeltroIconButton } from '../../ui/button';
+import { showAlert } from '../../ui/overlays';
+import { HomepageShimmerContWidget } from '../../ui/shimmer';
+import { showUpdateHandicapDialog } from '../scores/handicap_prompt';
+import { memberHomeFirstFrame } from './first_frame';
+import LogoutcompoWidget from './logoutcompo';
+import {
+  HOME_TILE_PICTURES,
+  HomeSideMenu,
+  HomeTile,
+  MEMBER_MENU_ACTIONS,
+  openEvent,
+  openLoggedinhomePage,
+  openMybooking,
+  openRangBookTeeTime,
+  openTeeBook,
+  type MenuRow,
+  type TileName,
+} from './home_menu';
+import { PageAppBar, useAfterFirstFrame, useLiveQuery } from './page_bits';
+
+export class LoggedinhomePageModel extends VeltroModel {
+  /** Hover flags of the four wide tiles. */
+  tileHovered: Record<TileName, boolean> = {
+    'Tee Booking': false,
+    'Range Booking': false,
+    'Score Card': false,
+    'My Bookings': false,
+  };
+  /** Hover flags of the seven side-menu rows. */
+  rowHovered: Record<MenuRow, boolean> = {
+    'Tee Booking': false,
+    'Range Booking': false,
+    Scorecard: false,
+    'My Bookings': false,
+    Tournaments: false,
+    Party: false,
+    'Events Bookings': false,
+  };
+  /** The version call's answer, once it has come. */
+  appVersionResponse: ApiCallResponse | undefined;
+  installedVersion: string | undefined;
+}
+
+/** Today's date cut to local midnight. */
+export function todayKey(now = new Date()): Date {
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate());
+}
+
+const sameMoment = (a: Date | undefined, b: Date) => a !== undefined && a.getTime() === b.getTime();
+
+export const NOT_BOOKED_MESSAGE = 'Please book the slot to access the scorecard';
+export const ALREADY_ADDED_MESSAGE = 'The scores are already added.';
+export const ALREADY_PARTICIPATED_MESSAGE = 'You have already participated in this tournament.';
+
+/**
+ * The score-card tile's tap: a missing handicap is asked for first (whatever comes of it, the
+ * checks go on), then an open tee booking is needed and no card of today may exist yet.
+ * `todaysCards` is what the tile's live query holds.
+ */
+export async function openScoreCard(todaysCards: readonly ScorecardRecord[]): Promise<void> {
+  if ((signedInUserDocument()?.handicapNo ?? '') === '') await showUpdateHandicapDialog();
+  if (signedInUserDocument()?.isSlotBooked !== true) {
+    await showAlert({ title: 'Alert !!', message: NOT_BOOKED_MESSAGE });
+    return;
+  }
+  const today = todayKey();
+  if (todaysCards.some((card) => sameMoment(card.date, today))) {
+    await showAlert({ title: 'Already added !!', message: ALREADY_ADDED_MESSAGE });
+    return;
+  }
+  pushNamed('prescore');
+}
+
+/** The banner's tap: one entry of any status is enough to refuse a second one. */
+export async function openNextTournament(tournament: DocumentReference, entries: number): Promise<void> {
+  if (entries > 0) {
+    await showAlert({ title: 'Alert !!', message: ALREADY_PARTICIPATED_MESSAGE });
+    return;
+  }
+  pushNamed('Tournamentsdetaila', { tournamentreff: tournament });
+}
+
+function Spinner() {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', padding: '8px' }}>
+      <CircularProgress size={50} sx={{ color: VeltroTheme.of().primary }} data-key="home_spinner" />
+    </Box>
+  );
+}
+
+// ---- next-tournament banner ----
+
+function BannerCard({
+  tournament,
+  wide,
+  rebuilds,
+}: {
+  tournament: TournamentRecord;
+  wide: boolean;
+  rebuilds: number;
+}) {
+  const theme = VeltroTheme.of();
+  const ref = currentUserReference();
+  const [entries, setEntries] = useState<{ key: string; count: number } | undefined>(undefined);
+  // The entry check runs again whenever the page rebuilds for a change of state.
+  const key = `${tournament.reference.path}|${ref?.path ?? ''}|${rebuilds}`;
+  useEffect(() => {
+    if (!ref) return;
+    let live = true;
+    queryParticipantsLIstRecordOnce({
+      queryBuilder: (q) =>
+        query(q, where('userref', '==', ref), where('tournamentRef', '==', tournament.reference)),
+    }).then(
+      (list) => live && setEntries({ key, count: list.length }),
+      (error) => console.log(`Error querying participantsLIst: ${error}`),
+    );
+    return () => {
+      live = false;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [key]);
+
+  if (entries?.key !== key) return <Spinner />;
+  const count = entries.count;
+  const title = (
+    <span style={{ fontFamily: 'Poppins', fontSize: 20, fontWeight: 600, color: theme.primaryText }}>
+      Tournament is{' '}
+    </span>
+  );
+  const live = (
+    <Box
+      component="img"
+      src="/assets/images/live.gif"
+      alt=""
+      sx={{ width: 150, height: 70, borderRadius: '8px', objectFit: 'cover' }}
+    />
+  );
+  const date = (
+    <span style={{ fontFamily: 'Poppins', fontSize: 16, fontWeight: 500, color: theme.primaryText }}>
+      {dateTimeFormat('MMMMEEEEd', tournament.from)}
+    </span>
+  );
+  const cta = (
+    <span style={{ fontFamily: 'Poppins', fontSize: 16, fontWeight: 600, color: theme.primary }}>
+      Click here to participate
+    </span>
+  );
+  return (
+    <Card
+      elevation={4}
+      role="button"
+      data-key="tournament_banner"
+      onClick={() => void openNextTournament(tournament.reference, count)}
+      sx={{ borderRadius: '16px', cursor: 'pointer', width: wide ? '92vw' : '90vw', maxWidth: wide ? 1100 : undefined }}
+    >
+      {wide ? (
+        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap', gap: '16px', padding: '12px 16px' }}>
+          <Box sx={{ display: 'flex', alignItems: 'center' }}>
+            {title}
+            {live}
+          </Box>
+          {date}
+          {cta}
+        </Box>
+      ) : (
+        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '4px', padding: '12px 16px' }}>
+          <Box sx={{ display: 'flex', alignItems: 'center' }}>
+            {title}
+            {live}
+          </Box>
+          {date}
+          {cta}
+        </Box>
+      )}
+    </Card>
+  );
+}
+
+function TournamentBanner({ wide, rebuilds }: { wide: boolean; rebuilds: number }) {
+  // The moment of building: a tournament that began earlier, even today, is not offered.
+  const [moment] = useState(() => new Date());
+  const next = useLiveQuery(() =>
+    queryTournamentRecord({
+      queryBuilder: (q) => query(q, where('From', '>=', moment), orderBy('From')),
+      singleRecord: true,
+    }),
+  );
+  if (next === undefined) return <Spinner />;
+  if (next.length === 0) return null;
+  return <BannerCard tournament={next[0]} wide={wide} rebuilds={rebuilds} />;
+}
+
+// ---- the page ----
+
+/**
+ * Goes up whenever the page rebuilds for a change of state (an app-state notification, a new
+ * users record of the member), not for hover redraws.
+ */
+function useRebuildCount(): number {
+  const appState = useFFAppState();
+  const { document } = useAuthUser();
+  const seen = useRef({ document, count: 0 });
+  if (seen.current.document !== document) seen.current = { document, count: seen.current.count + 1 };
+  return appState.getSnapshot() + seen.current.count;
+}
+
+/** The member's score card of today, as the tile's live query holds it. */
+function useTodaysCards(): ScorecardRecord[] | undefined {
+  return useLiveQuery(() => {
+    const ref = currentUserReference();
+    const today = todayKey();
+    // Nobody signed in: the query can match nothing.
+    if (!ref) return of([]);
+    return queryScorecardRecord({
+      queryBuilder: (q) => query(q, where('userref', '==', ref), where('date', '==', today)),
+      singleRecord: true,
+    });
+  });
+}
+
+export default function LoggedinhomePageWidget() {
+  const model = useModel(LoggedinhomePageModel);
+  const safeSetState = useSafeSetState();
+  const theme = VeltroTheme.of();
+  const width = useScreenWidth();
+  const size = widthClass(width);
+  const phone = size === 'phone';
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [accountAnchor, setAccountAnchor] = useState<HTMLElement | null>(null);
+  const personRef = useRef<HTMLDivElement>(null);
+  // Counts the page's own rebuilds (app state, session, explicit), not hover redraws.
+  const rebuilds = useRebuildCount();
+  const cards = useTodaysCards();
+
+  useAfterFirstFrame(() => {
+    void memberHomeFirstFrame(model, () => safeSetState());
+    safeSetState();
+  });
+
+  const hoverTile = (tile: TileName) => (hovered: boolean) =>
+    safeSetState(() => {
+      model.tileHovered[tile] = hovered;
+    });
+
+  const closeDrawer = () => {
+    if (drawerOpen) setDrawerOpen(false);
+  };
+
+  const scoreCardTap = () => {
+    if (cards) void openScoreCard(cards);
+  };
+
+  const appBar = (
+    <PageAppBar
+      elevation={2}
+      leading={
+        <VeltroIconButton
+          data-key="drawer_tap998"
+          aria-label="Menu"
+          borderColor="transparent"
+          borderRadius={30}
+          buttonSize={60}
+          onPressed={() => setDrawerOpen(true)}
+          icon={<MenuIcon data-key="drawer_tap998" sx={{ fontSize: 30, color: theme.primary }} />}
+        />
+      }
+      title={
+        <Box data-key="home_key" sx={{ fontFamily: 'Poppins', fontSize: 22, fontWeight: 600, color: theme.primary }}>
+          Home
+        </Box>
+      }
+      trailing={
+        size === 'desktop' && (
+          <Box
+            ref={personRef}
+            role="button"
+            aria-label="Account options"
+            data-key="account_options"
+            onClick={() => setAccountAnchor(personRef.current)}
+            sx={{ display: 'flex', cursor: 'pointer', padding: '8px' }}
+          >
+            <PersonIcon sx={{ fontSize: 40, color: theme.primary }} />
+          </Box>
+        )
+      }
+    />
+  );
+
+  const menu = (
+    <HomeSideMenu
+      open={drawerOpen}
+      onOpen={() => setDrawerOpen(true)}
+      onClose={closeDrawer}
+      onHome={() => void openLoggedinhomePage()}
+      onEvents={() => void openEvent()}
+      onRow={(row) => void MEMBER_MENU_ACTIONS[row]()}
+      isHovered={(row) => model.rowHovered[row]}
+      onHoverChange={(row, hovered) =>
+        safeSetState(() => {
+          model.rowHovered[row] = hovered;
+        })
+      }
+    />
+  );
+
+  const body = phone ? (
+    <PhoneLayout cards={cards} onScoreCard={scoreCardTap} rebuilds={rebuilds} />
+  ) : (
+    <WideLayout model={model} cards={cards} onScoreCard={scoreCardTap} hoverTile={hoverTile} rebuilds={rebuilds} />
+  );
+
+  return (
+    <Box
+      data-key="loggedinhome_page"
+      onClick={unfocusOnTap}
+      sx={{ minHeight: '100vh', backgroundColor: theme.primaryBackground }}
+    >
+      {appBar}
+      {menu}
+      {body}
+      <AccountOptionsPopover anchor={accountAnchor} onClose={() => setAccountAnchor(null)} />
+    </Box>
+  );
+}
+
+function PhoneLayout({
+  cards,
+  onScoreCard,
+  rebuilds,
+}: {
+  cards: ScorecardRecord[] | undefined;
+  onScoreCard: () => void;
+  rebuilds: number;
+}) {
+  const pictures = HOME_TILE_PICTURES.phone;
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '16px', padding: '16px 0 24px' }}>
+      <TournamentBanner wide={false} rebuilds={rebuilds} />
+      <HomeTile
+        ref={columnTjkv6vec}
+        data-key="Home_page"
+        caption="Tee Booking"
+        picture={pictures['Tee Booking']!}
+        layout="phone"
+        onTap={() => void openTeeBook()}
+      />
+      <HomeTile
+        ref={column1858hdnt}
+        caption="Range Booking"
+        picture={pictures['Range Booking']!}
+        layout="phone"
+        onTap={() => void openRangBookTeeTime()}
+      />
+      {cards === undefined ? (
+        <HomepageShimmerContWidget />
+      ) : (
+        <HomeTile caption="Score Card" picture={pictures['Score Card']!} layout="phone" onTap={onScoreCard} />
+      )}
+    </Box>
+  );
+}
+
+function WideLayout({
+  model,
+  cards,
+  onScoreCard,
+  hoverTile,
+  rebuilds,
+}: {
+  model: LoggedinhomePageModel;
+  cards: ScorecardRecord[] | undefined;
+  onScoreCard: () => void;
+  hoverTile: (tile: TileName) => (hovered: boolean) => void;
+  rebuilds: number;
+}) {
+  const pictures = HOME_TILE_PICTURES.wide;
+  const tile = (name: TileName, caption: string, onTap: () => void, ref?: typeof columnTjkv6vec): ReactNode => (
+    <HomeTile
+      ref={ref}
+      caption={caption}
+      picture={pictures[name]}
+      layout="wide"
+      onTap={onTap}
+      hovered={model.tileHovered[name]}
+      onHoverChange={hoverTile(name)}
+    />
+  );
+  const row = (children: ReactNode) => (
+    <Box sx={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'center', width: '100%' }}>{children}</Box>
+  );
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '20px', padding: '20px 0 32px' }}>
+      <TournamentBanner wide rebuilds={rebuilds} />
+      {row(
+        <>
+          {tile('Tee Booking', 'Tee Booking', () => void openTeeBook(), columnTjkv6vec)}
+          {tile('Range Booking', 'Range Booking', () => void openRangBookTeeTime(), column1858hdnt)}
+        </>,
+      )}
+      {row(
+        <>
+          {cards === undefined ? (
+            <Box sx={{ width: '45vw', display: 'flex', justifyContent: 'center' }}>
+              <Spinner />
+            </Box>
+          ) : (
+            tile('Score Card', 'Score Card ', onScoreCard)
+          )}
+          {tile('My Bookings', 'My Bookings', () => void openMybooking())}
+        </>,
+      )}
+    </Box>
+  );
+}
+
+/** The account-options pop-up, its top-right corner at the person icon's, kept on screen. */
+function AccountOptionsPopover({ anchor, onClose }: { anchor: HTMLElement | null; onClose: () => void }) {
+  return (
+    <Popover
+      open={anchor !== null}
+      anchorEl={anchor}
+      onClose={onClose}
+      anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
+      transformOrigin={{ vertical: 'top', horizontal: 'right' }}
+      transitionDuration={200}
+      marginThreshold={0}
+      slotProps={{ paper: { sx: { height: '70vh', backgroundColor: 'transparent', boxShadow: 'none' } } }}
+    >
+      <Box onClick={unfocusOnTap} sx={{ height: '100%' }}>
+        <LogoutcompoWidget />
+      </Box>
+    </Popover>
+  );
+}
