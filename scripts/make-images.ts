@@ -127,7 +127,7 @@ const SCENES: [name: string, w: number, h: number][] = [
   ['vnimc_1.png', 800, 500],
   ['49svh_2.png', 800, 500],
   ['3a9k2_3.png', 800, 500],
-  ['k7eg7_8.png', 800, 500],
+  ['k7eg7_8.png', 1200, 400],
   ['fijek_4.png', 800, 500],
   ['nswz3_9.png', 800, 500],
   ['257cf5474fa0fe0ba0fa94ad99116474.jpeg', 1200, 800],

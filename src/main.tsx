@@ -42,13 +42,21 @@ export function MyApp() {
     // first page because it needs Firestore, Functions and Messaging.
     let pushTokenSubscription: { unsubscribe(): void } | undefined;
     let disposed = false;
-    void import('./data/push/fcm_token').then(({ fcmTokenUserStream }) => {
-      if (!disposed) pushTokenSubscription = fcmTokenUserStream().subscribe();
-    });
+    const registerPushToken = () => {
+      import('./data/push/fcm_token').then(
+        ({ fcmTokenUserStream }) => {
+          if (!disposed) pushTokenSubscription = fcmTokenUserStream().subscribe();
+        },
+        // Offline at start: its code could not be fetched; try again once back online.
+        () => window.addEventListener('online', registerPushToken, { once: true }),
+      );
+    };
+    registerPushToken();
     startSessionStreams(notifier);
     const splashTimer = setTimeout(() => notifier.stopShowingSplashImage(), SPLASH_DELAY_MS);
     return () => {
       disposed = true;
+      window.removeEventListener('online', registerPushToken);
       clearTimeout(splashTimer);
       userDocumentSubscription.unsubscribe();
       pushTokenSubscription?.unsubscribe();

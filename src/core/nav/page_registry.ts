@@ -8,6 +8,7 @@ import { pages as kiosk } from '../../features/kiosk/pages';
 import { pages as memberAdmin } from '../../features/member-admin/pages';
 import { pages as scores } from '../../features/scores/pages';
 import { pages as tournaments } from '../../features/tournaments/pages';
+import NetworkErrorWidget from '../network_error_page';
 import { ROUTES, routeByName, type RouteName } from './route_table';
 
 // Pages take their route's parameters as props; the registry cannot know each page's props.
@@ -16,8 +17,10 @@ export type PageComponent = ComponentType<any>;
 export type PageLoader = () => Promise<{ default: PageComponent }>;
 export type PageRegistry = Partial<Record<RouteName, PageLoader>>;
 
+// Bundled with the app, not loaded on demand: it is the page shown when the device is offline
+// and a page's code cannot be fetched.
 const core: PageRegistry = {
-  network_error: () => import('../network_error_page'),
+  network_error: () => Promise.resolve({ default: NetworkErrorWidget }),
 };
 
 const registry: PageRegistry = {
@@ -53,7 +56,13 @@ export function pageComponent(name: string): LazyExoticComponent<PageComponent> 
   if (!component) {
     const load = pageLoader(name);
     if (!load) throw new Error(`No page registered for route "${name}"`);
-    component = lazy(load);
+    // A failed load (offline) is forgotten, so the next build of the route fetches it again.
+    component = lazy(() =>
+      load().catch((error: unknown) => {
+        lazyPages.delete(name);
+        throw error;
+      }),
+    );
     lazyPages.set(name, component);
   }
   return component;

@@ -3,6 +3,7 @@
 // behind the splash until the first auth event, wrapped in the push-message handler, and
 // animated in and out when the navigation asked for a transition.
 import {
+  Component,
   Suspense,
   useEffect,
   useLayoutEffect,
@@ -142,6 +143,58 @@ function PageSlot({ entry }: { entry: StackEntry }) {
   return route ? <RoutePage entry={entry} route={route} /> : <RootChoice />;
 }
 
+// ---- a page whose code cannot be fetched ----
+
+/** A failed fetch of a page's code (offline, or the server unreachable). */
+export function isPageLoadError(error: unknown): boolean {
+  const message = error instanceof Error ? error.message : String(error);
+  return (
+    /dynamically imported module|Importing a module script failed|error loading dynamically imported|Unable to preload CSS/i.test(
+      message,
+    ) || (typeof navigator !== 'undefined' && navigator.onLine === false)
+  );
+}
+
+interface BoundaryProps {
+  children: ReactNode;
+}
+
+/**
+ * Shows the network-error page where a page's code failed to load, and tries the page again once
+ * the device is back online. Any other error goes on to the router's own error handling.
+ */
+class PageLoadBoundary extends Component<BoundaryProps, { error: unknown }> {
+  override state: { error: unknown } = { error: null };
+
+  static getDerivedStateFromError(error: unknown) {
+    return { error };
+  }
+
+  private readonly retry = () => {
+    if (this.state.error) this.setState({ error: null });
+  };
+
+  override componentDidMount(): void {
+    window.addEventListener('online', this.retry);
+  }
+
+  override componentWillUnmount(): void {
+    window.removeEventListener('online', this.retry);
+  }
+
+  override render(): ReactNode {
+    const { error } = this.state;
+    if (error === null) return this.props.children;
+    if (!isPageLoadError(error)) throw error;
+    const NetworkError = pageComponent('network_error');
+    return (
+      <Suspense fallback={null}>
+        <NetworkError />
+      </Suspense>
+    );
+  }
+}
+
 // ---- the stack with its transitions ----
 
 const KEYFRAMES: Record<TransitionKind, string> = {
@@ -249,7 +302,9 @@ function StackHost() {
             inert={!isTop}
             style={style}
           >
-            <PageSlot entry={entry} />
+            <PageLoadBoundary>
+              <PageSlot entry={entry} />
+            </PageLoadBoundary>
           </div>
         );
       })}

@@ -1,0 +1,176 @@
+// The router and the session in Chromium: the splash and the root's choice, remembered sign-in,
+// the tab shell's routes and widths, who may open the administrator routes, the page stack under
+// browser back, and the network-error page's "Try again" for each role.
+import type { Page } from 'playwright-core';
+import { adminDb, appUrl, byKey, createAuthUser, demo, openContext, uniqueEmail, type OpenContext } from './helpers';
+import { doc, setDoc } from 'firebase/firestore';
+
+/** Signs in on the harness's sign-in page; the app then opens with the remembered account. */
+async function remember({ page }: OpenContext, email: string, password: string) {
+  await page.goto(appUrl('/dev/smoke.html'));
+  await byKey(page, 'email').fill(email);
+  await byKey(page, 'password').fill(password);
+  await byKey(page, 'sign_in').click();
+  await byKey(page, 'signed_in').waitFor();
+}
+
+const top = (page: Page) => page.locator('[data-top="true"]');
+const topName = (page: Page) => top(page).getAttribute('data-page');
+const selectedTab = (page: Page) => top(page).locator('[role="tab"][aria-selected="true"]');
+
+/** A location change inside the running app, as a link would make it (no page load). */
+async function openInApp(page: Page, path: string) {
+  await page.evaluate((p) => {
+    window.history.pushState(null, '', p);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  }, path);
+}
+
+describe('router', () => {
+  it('shows the logo splash, then the welcome page at "/" to a signed-out visitor', async () => {
+    const ctx = await openContext('phone');
+    const { page } = ctx;
+    await page.goto(appUrl('/'));
+    await byKey(page, 'splash').waitFor();
+    const splashSeen = Date.now();
+    await top(page).locator('[data-key="welcome_page"]').waitFor();
+    // The signed-out launch event is held a second in case a remembered user is restored.
+    expect(Date.now() - splashSeen).toBeGreaterThan(600);
+    expect(new URL(page.url()).pathname).toBe('/');
+    await ctx.context.close();
+  });
+
+  it('shows the welcome page for an unknown location without the splash', async () => {
+    const ctx = await openContext('phone');
+    const { page } = ctx;
+    await page.addInitScript(() => {
+      new MutationObserver(() => {
+        if (document.querySelector('[data-key="splash"]')) (window as unknown as { splashSeen: boolean }).splashSeen = true;
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto(appUrl('/no/such/page'));
+    await top(page).locator('[data-key="welcome_page"]').waitFor();
+    expect(await page.evaluate(() => (window as unknown as { splashSeen?: boolean }).splashSeen ?? false)).toBe(false);
+    await ctx.context.close();
+  });
+
+  it('opens a remembered member on the shell, with the tab routes and the phone-width bar', async () => {
+    const ctx = await openContext(478);
+    const { page } = ctx;
+    const member = demo().member('WRENFIELD Member');
+    await remember(ctx, member.email, member.password);
+
+    await page.goto(appUrl('/'));
+    await expect.poll(() => selectedTab(page).getAttribute('aria-label')).toBe('Tee time');
+
+    await page.goto(appUrl('/mybooking'));
+    await expect.poll(() => selectedTab(page).getAttribute('aria-label')).toBe('My Bookings');
+
+    await page.goto(appUrl('/mybooking?x=1'));
+    await expect.poll(() => topName(page)).toBe('Mybooking');
+    await page.waitForTimeout(500);
+    expect(await top(page).locator('[data-key="nav_bar"]').count()).toBe(0);
+
+    await page.setViewportSize({ width: 479, height: 844 });
+    await page.goto(appUrl('/mybooking'));
+    await expect.poll(() => topName(page)).toBe('Mybooking');
+    await page.waitForTimeout(500);
+    expect(await top(page).locator('[data-key="nav_bar"]').count()).toBe(0);
+    await ctx.context.close();
+  });
+
+  it('opens the administrator routes only for the administrator accounts', async () => {
+    const password = 'member123';
+    const spoofer = await createAuthUser(uniqueEmail('spoof'), password);
+    // The member's own app may write any address into its users document.
+    await setDoc(doc(adminDb(), 'users', spoofer.uid), {
+      uid: spoofer.uid,
+      email: demo().superAdmin.email,
+      category: 'WRENFIELD Member',
+    });
+    const cases = [
+      { email: demo().member('Reciprocal').email, password, opens: false },
+      { email: spoofer.email, password, opens: false },
+      { email: demo().bookingAdmin.email, password: demo().bookingAdmin.password, opens: true },
+    ];
+    for (const c of cases) {
+      const ctx = await openContext('desktop');
+      await remember(ctx, c.email, c.password);
+      await ctx.page.goto(appUrl('/superAdminDashboard'));
+      if (c.opens) {
+        await expect.poll(() => topName(ctx.page)).toBe('superAdminDashboard');
+        await ctx.page.waitForTimeout(1500);
+        expect(new URL(ctx.page.url()).pathname, c.email).toBe('/superAdminDashboard');
+      } else {
+        await expect.poll(() => new URL(ctx.page.url()).pathname, { message: c.email }).toBe('/');
+      }
+      await ctx.context.close();
+    }
+  });
+
+  it('returns on browser back to the page below with its typed text', async () => {
+    const ctx = await openContext('phone');
+    const { page } = ctx;
+    await page.goto(appUrl('/login'));
+    const email = top(page).locator('input[data-key="email_field"]');
+    await email.fill('typed@example.com');
+    await byKey(page, 'admin_icon').click();
+    await expect.poll(() => topName(page)).toBe('AdminPasscode');
+    expect(new URL(page.url()).pathname).toBe('/adminPasscode');
+
+    await page.goBack();
+    await expect.poll(() => topName(page)).toBe('Login');
+    await expect.poll(() => email.inputValue()).toBe('typed@example.com');
+    await ctx.context.close();
+  });
+
+  it('sends each role home from the network-error page once the connection is back', async () => {
+    const roles = [
+      { account: demo().member('Member Dependant'), home: '/loggedinhomePage' },
+      { account: demo().superAdmin, home: '/superAdminDashboard' },
+      { account: demo().bookingAdmin, home: '/ipadhome' },
+    ];
+    for (const { account, home } of roles) {
+      const ctx = await openContext('phone');
+      const { page, context } = ctx;
+      await remember(ctx, account.email, account.password);
+      // The terms page checks the connection after its first frame; load its code while online.
+      await page.goto(appUrl('/tournamentTermsAndConditions'));
+      await top(page).locator('[data-key="tournament_terms_page"]').waitFor();
+      await openInApp(page, '/welcome');
+      await top(page).locator('[data-key="welcome_page"]').waitFor();
+
+      await context.setOffline(true);
+      await openInApp(page, '/tournamentTermsAndConditions');
+      await expect.poll(() => topName(page), { message: account.email }).toBe('network_error');
+
+      await byKey(page, 'try_again_button').click();
+      await page.getByText('Check network connection and try again..').waitFor();
+      expect(await topName(page)).toBe('network_error');
+
+      await context.setOffline(false);
+      await byKey(page, 'try_again_button').click();
+      await expect.poll(() => new URL(page.url()).pathname, { message: account.email }).toBe(home);
+      await context.close();
+    }
+  });
+
+  it('shows the network-error page in place of a page whose code cannot be fetched offline', async () => {
+    const ctx = await openContext('phone');
+    const { page, context } = ctx;
+    const member = demo().member('Reciprocal', 1);
+    await remember(ctx, member.email, member.password);
+    await page.goto(appUrl('/welcome'));
+    await top(page).locator('[data-key="welcome_page"]').waitFor();
+
+    await context.setOffline(true);
+    await openInApp(page, '/resetPassword');
+    await top(page).locator('[data-key="network_error_page"]').waitFor();
+    expect(await topName(page)).toBe('resetPassword');
+
+    // Back online, the page's code is fetched again.
+    await context.setOffline(false);
+    await top(page).locator('[data-key="network_error_page"]').waitFor({ state: 'detached' });
+    await context.close();
+  });
+});
