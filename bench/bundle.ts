@@ -1,0 +1,1 @@
+export async function runBundle(_dir: string): Promise<void> {}

@@ -1,0 +1,89 @@
+// The two benchmarks against a running stack, loaded by run.ts through Vite's module runner so
+// the app's modules see the same settings as in the app.
+import { addDays, format } from 'date-fns';
+import { terminate } from 'firebase/firestore';
+import { closeAdminFirestores } from '../server/admin_db';
+import { dayKey } from '../src/features/booking/booking_service';
+import { closeMembers, createMembers, type Member, type StackAddress } from './members';
+import { runPropagation } from './propagation';
+import { readSlots, runRush } from './rush';
+import { latencyLine, rows } from './stats';
+
+export interface LiveOptions {
+  members: number;
+  /** Slots of the rush day; by default about one sub-slot for every four members. */
+  slots?: number;
+  writes: number;
+  seed: number;
+  rush: boolean;
+  propagation: boolean;
+}
+
+export interface LiveFigures {
+  /** False when a rule was broken (double or second bookings, documents out of step). */
+  sound: boolean;
+}
+
+const log = (s: string) => console.log(s);
+
+export async function runLive(stack: StackAddress, opts: LiveOptions): Promise<LiveFigures> {
+  let sound = true;
+  const everyone: Member[] = [];
+  try {
+    if (opts.rush) {
+      const slotCount = opts.slots ?? Math.max(1, Math.ceil(opts.members / 32));
+      const slots = await readSlots(stack, slotCount);
+      const t0 = performance.now();
+      const members = await createMembers(stack, opts.members, 'rush');
+      everyone.push(...members);
+      log(`(${members.length} members signed in on their own clients in ${((performance.now() - t0) / 1000).toFixed(1)} s)`);
+      // The day that opens: the last one of the booking window.
+      const day = dayKey(addDays(new Date(), 3));
+      const r = await runRush({ stack, members, slots, day, seed: opts.seed, secondDeviceEvery: 4 });
+      const refusal = (k: string) => r.refusals.get(k as never) ?? 0;
+      const refused = [...r.refusals.values()].reduce((a, b) => a + b, 0);
+      log('');
+      log(`Booking rush: ${format(day, 'EEE d MMM yyyy')}, ${slots.length} slots x 2 tees x 4 = ${r.subSlots} sub-slots, seed ${opts.seed}`);
+      log(
+        rows([
+          ['members', r.members],
+          ['attempts (every 4th member also on a second device)', r.attempts],
+          ['successes', r.successes],
+          ['refusals', `${refused} (sub-slot taken ${refusal('slotTaken')}, already booked that day ${refusal('alreadyBookedToday')})`],
+          ['errors', r.errors],
+          ['double bookings', r.audit.doubleBookings],
+          ['members with two bookings that day', r.audit.secondBookings],
+          ['documents out of step', r.audit.inconsistencies.length],
+          ['slot-day documents', `${r.slotDayDocuments} for ${slots.length} slots`],
+          ['latency tap to answer', latencyLine(r.latenciesMs, [50, 95, 99])],
+        ]),
+      );
+      for (const e of r.errorSamples) log(`  error: ${e}`);
+      for (const e of r.audit.inconsistencies.slice(0, 10)) log(`  out of step: ${e}`);
+      if (r.audit.doubleBookings > 0 || r.audit.secondBookings > 0 || r.audit.inconsistencies.length > 0) sound = false;
+    }
+
+    if (opts.propagation) {
+      const [writer, observer] = await createMembers(stack, 2, 'live');
+      everyone.push(writer, observer);
+      const [slot] = await readSlots(stack, 1);
+      const p = await runPropagation({ writer, observer, slot, day: addDays(new Date(), 1), writes: opts.writes });
+      log('');
+      log(`Live propagation: ${p.writes} bookings and ${p.writes} cancels by one member, seen by another member's live query`);
+      log(
+        rows([
+          ['booking seen (tap to snapshot)', latencyLine(p.bookingSeenMs, [50, 95])],
+          ['cancel seen (tap to snapshot)', latencyLine(p.cancelSeenMs, [50, 95])],
+          ["writer's own answer", latencyLine(p.bookingAnsweredMs, [50, 95])],
+          ['changes never seen (10 s)', p.lost],
+        ]),
+      );
+      if (p.lost > 0) sound = false;
+    }
+  } finally {
+    await Promise.allSettled(everyone.map((m) => terminate(m.db)));
+    await closeMembers(everyone);
+    await closeAdminFirestores();
+  }
+  return { sound };
+}

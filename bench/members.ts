@@ -1,0 +1,107 @@
+// Simulated members: each one its own Firebase app in this process (own Auth, own Firestore, own
+// connection), signed in to the Auth emulator with its own account, like one phone each.
+import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
+import { connectAuthEmulator, inMemoryPersistence, initializeAuth, signInWithEmailAndPassword } from 'firebase/auth';
+import {
+  connectFirestoreEmulator,
+  doc,
+  initializeFirestore,
+  writeBatch,
+  type DocumentReference,
+  type Firestore,
+} from 'firebase/firestore';
+import { adminFirestore } from '../server/admin_db';
+import { createAuthUser } from '../server/auth_admin';
+
+export interface StackAddress {
+  host: string;
+  firestorePort: number;
+  authPort: number;
+  projectId: string;
+}
+
+export interface Member {
+  uid: string;
+  email: string;
+  displayName: string;
+  app: FirebaseApp;
+  db: Firestore;
+  /** The member's `users` document in the member's own Firestore. */
+  ref: DocumentReference;
+}
+
+const PASSWORD = 'bench-member-1';
+let appCount = 0;
+
+/** At most `limit` of `fns` running at once; results in order. */
+export async function inBatches<T>(fns: readonly (() => Promise<T>)[], limit: number): Promise<T[]> {
+  const out: T[] = new Array(fns.length);
+  let next = 0;
+  const worker = async () => {
+    while (next < fns.length) {
+      const i = next++;
+      out[i] = await fns[i]();
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(limit, fns.length) }, worker));
+  return out;
+}
+
+export function adminDb(stack: StackAddress): Firestore {
+  return adminFirestore(stack.projectId, stack.host, stack.firestorePort);
+}
+
+/**
+ * Creates `count` member accounts with their `users` documents and signs each one in on its own
+ * client. `prefix` keeps the groups of one run apart.
+ */
+export async function createMembers(stack: StackAddress, count: number, prefix: string): Promise<Member[]> {
+  const authOrigin = `http://${stack.host}:${stack.authPort}`;
+  const specs = Array.from({ length: count }, (_, i) => ({
+    email: `${prefix}-${String(i + 1).padStart(3, '0')}@bench.wrenfield.club`,
+    displayName: `${prefix} member ${i + 1}`,
+  }));
+  const accounts = await inBatches(
+    specs.map((s) => () => createAuthUser(authOrigin, s.email, PASSWORD, s.displayName)),
+    32,
+  );
+
+  const admin = adminDb(stack);
+  for (let start = 0; start < specs.length; start += 400) {
+    const batch = writeBatch(admin);
+    specs.slice(start, start + 400).forEach((s, j) => {
+      const i = start + j;
+      batch.set(doc(admin, 'users', accounts[i].uid), {
+        email: s.email,
+        display_name: s.displayName,
+        uid: accounts[i].uid,
+        category: 'WRENFIELD Member',
+        membershipId: `WO-B${String(i + 1).padStart(4, '0')}`,
+        handicapNo: String(10 + (i % 18)),
+        isMember: true,
+        isSlotBooked: false,
+        Slot1: '',
+        date: [],
+      });
+    });
+    await batch.commit();
+  }
+
+  return inBatches(
+    specs.map((s, i) => async () => {
+      const app = initializeApp({ apiKey: 'demo-api-key', projectId: stack.projectId }, `bench-${appCount++}`);
+      const auth = initializeAuth(app, { persistence: inMemoryPersistence });
+      connectAuthEmulator(auth, authOrigin, { disableWarnings: true });
+      await signInWithEmailAndPassword(auth, s.email, PASSWORD);
+      const db = initializeFirestore(app, {});
+      connectFirestoreEmulator(db, stack.host, stack.firestorePort);
+      const uid = accounts[i].uid;
+      return { uid, email: s.email, displayName: s.displayName, app, db, ref: doc(db, 'users', uid) };
+    }),
+    32,
+  );
+}
+
+export async function closeMembers(members: readonly Member[]): Promise<void> {
+  await Promise.allSettled(members.map((m) => deleteApp(m.app)));
+}

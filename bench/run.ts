@@ -1,0 +1,105 @@
+// npm run bench [-- --members=200 --writes=100 --slots=N --seed=N --only=rush,propagation,bundle]
+// Starts a fresh local stack on free ports (seeded), runs the booking rush and the live
+// propagation against it, stops it, then builds the app and a bare baseline and prints the
+// bundle figures. Figures only: it fails only when a run breaks or a booking rule is broken.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { createServer, createServerModuleRunner } from 'vite';
+import { ROOT } from '../server/emulators';
+import { startStack, type LocalStack } from '../server/stack';
+import type { LiveOptions, runLive as RunLive } from './live';
+
+const PARTS = ['rush', 'propagation', 'bundle'] as const;
+type BenchPart = (typeof PARTS)[number];
+
+function parseArgs(argv: string[]) {
+  const named = new Map<string, string>();
+  for (const a of argv) {
+    const m = /^--([a-z]+)(?:=(.*))?$/.exec(a);
+    if (!m) throw new Error(`unknown argument ${a}`);
+    named.set(m[1], m[2] ?? '');
+  }
+  const int = (name: string, fallback: number) => {
+    const v = named.get(name);
+    if (v === undefined) return fallback;
+    const n = Number(v);
+    if (!Number.isInteger(n) || n < 1) throw new Error(`--${name} wants a whole number above 0, got "${v}"`);
+    return n;
+  };
+  const only = named.get('only');
+  const parts = new Set<BenchPart>(only ? (only.split(',') as BenchPart[]) : PARTS);
+  for (const p of parts) if (!PARTS.includes(p)) throw new Error(`--only takes ${PARTS.join(', ')}; got "${p}"`);
+  return {
+    parts,
+    members: int('members', 200),
+    writes: int('writes', 100),
+    slots: named.has('slots') ? int('slots', 1) : undefined,
+    seed: int('seed', 20260),
+  };
+}
+
+const args = parseArgs(process.argv.slice(2));
+const work = mkdtempSync(join(tmpdir(), 'wo-bench-'));
+let stack: LocalStack | undefined;
+let failed = false;
+
+async function cleanUp() {
+  await stack?.stop().catch(() => undefined);
+  rmSync(work, { recursive: true, force: true });
+}
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => void cleanUp().then(() => process.exit(130)));
+}
+
+console.log(`npm run bench on Node ${process.version}`);
+try {
+  if (args.parts.has('rush') || args.parts.has('propagation')) {
+    const t0 = Date.now();
+    stack = await startStack({ dataDir: join(work, 'data'), fresh: true, persist: false });
+    Object.assign(process.env, stack.appEnv);
+    console.log(`(fresh local stack up in ${((Date.now() - t0) / 1000).toFixed(1)} s)`);
+
+    const vite = await createServer({
+      root: ROOT,
+      logLevel: 'warn',
+      appType: 'custom',
+      server: { middlewareMode: true, hmr: false, ws: false },
+      optimizeDeps: { noDiscovery: true, include: [] },
+    });
+    const runner = createServerModuleRunner(vite.environments.ssr, { hmr: false });
+    try {
+      const { runLive } = (await runner.import('/bench/live.ts')) as { runLive: typeof RunLive };
+      const opts: LiveOptions = {
+        members: args.members,
+        slots: args.slots,
+        writes: args.writes,
+        seed: args.seed,
+        rush: args.parts.has('rush'),
+        propagation: args.parts.has('propagation'),
+      };
+      const { sound } = await runLive(
+        { host: stack.host, firestorePort: stack.firestorePort, authPort: stack.authPort, projectId: stack.projectId },
+        opts,
+      );
+      if (!sound) failed = true;
+    } finally {
+      await runner.close();
+      await vite.close();
+      await stack.stop();
+      stack = undefined;
+    }
+  }
+
+  if (args.parts.has('bundle')) {
+    const { runBundle } = await import('./bundle');
+    await runBundle(join(work, 'build'));
+  }
+} catch (err) {
+  console.error('bench:', err);
+  failed = true;
+} finally {
+  await cleanUp();
+}
+if (failed) console.error('\nbench: a booking rule was broken or a run failed (see above)');
+process.exit(failed ? 1 : 0);
