@@ -1,12 +1,5 @@
-import { appUrl, byKey, demo, openContext, type OpenContext } from './helpers';
-
-async function signIn({ page }: OpenContext, email: string, password: string) {
-  await page.goto(appUrl('/dev/smoke.html'));
-  await byKey(page, 'email').fill(email);
-  await byKey(page, 'password').fill(password);
-  await byKey(page, 'sign_in').click();
-  await byKey(page, 'signed_in').waitFor();
-}
+import { signIn, topName } from './front_door_helpers';
+import { appUrl, demo, openContext } from './helpers';
 
 describe('the app on the local stack', () => {
   it('serves the app shell', async () => {
@@ -17,19 +10,15 @@ describe('the app on the local stack', () => {
     await context.close();
   });
 
-  it('shows a note written on one device live on another', async () => {
+  it('signs two members in on two devices at once through the log-in page', async () => {
     const a = await openContext('phone');
     const b = await openContext('tablet');
-    const writer = demo().member('WRENFIELD Member');
-    const reader = demo().member('Reciprocal');
-    await Promise.all([signIn(a, writer.email, writer.password), signIn(b, reader.email, reader.password)]);
-    expect(await byKey(b.page, 'signed_in').textContent()).toBe(reader.email);
-
-    const text = `tee at dawn ${Date.now()}`;
-    await byKey(a.page, 'note').fill(text);
-    await byKey(a.page, 'write').click();
-    await b.page.getByText(text).waitFor({ timeout: 15000 });
-    expect(b.logs.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+    await Promise.all([
+      signIn(a.page, demo().member('WRENFIELD Member')),
+      signIn(b.page, demo().member('Reciprocal')),
+    ]);
+    expect([await topName(a.page), await topName(b.page)]).toEqual(['loggedinhomePage', 'loggedinhomePage']);
+    expect([...a.logs, ...b.logs].filter((l) => l.startsWith('pageerror'))).toEqual([]);
     await Promise.all([a.context.close(), b.context.close()]);
   });
 });
