@@ -6,6 +6,7 @@
 // that stayed in the stack stay mounted with their state.
 import type { ReactNode } from 'react';
 import type { Location } from 'react-router';
+import { dismissAllOverlays } from '../../ui/overlays/overlay_store';
 import { hasAuthAccount, isBookingAdminAccount, isSuperAdminAccount } from '../auth/auth_state';
 import { AppStateNotifier } from './app_state_notifier';
 import { serializeParam } from './params';
@@ -182,6 +183,9 @@ function entryFor(name: string, params?: NavParams, extra?: Record<string, unkno
 
 function show(stack: StackEntry[], replace = false): void {
   const top = stack[stack.length - 1];
+  // Dialogs and sheets belong to the page they were opened on: a new page closes them rather
+  // than opening beneath them.
+  dismissAllOverlays();
   void theRouter().navigate(`${top.pathname}${top.search}`, { replace, state: { woStack: stack } });
 }
 

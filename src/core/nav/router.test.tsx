@@ -7,6 +7,7 @@ import { goNamedAuth, pop, pushNamed, resetNavigatorForTests, safePop } from './
 import { setPageForTests } from './page_registry';
 import { AppRouterProvider, createRouter, disposeRouterForTests } from './router';
 import { TransitionInfo, transitionExtraKey } from './transition';
+import { getOverlayState, resetOverlays, showDialog } from '../../ui/overlays/overlay_store';
 
 function TextPage({ label }: { label: string }) {
   const [text, setText] = useState('');
@@ -43,7 +44,10 @@ beforeEach(() => {
 
 afterEach(() => {
   disposeRouterForTests();
+  resetOverlays();
 });
+
+const openOverlays = () => getOverlayState().overlays.filter((o) => o.open).length;
 
 describe('router', () => {
   it('shows the splash until the first auth event, then the welcome page at "/"', async () => {
@@ -145,5 +149,35 @@ describe('router', () => {
     await waitFor(() => expect(screen.getByLabelText('welcome text')).toBeVisible());
     expect(document.querySelector<HTMLElement>('[data-page="Login"]')?.style.animation).toContain('300ms ease reverse');
     await waitFor(() => expect(screen.queryByLabelText('login text')).toBeNull());
+  });
+
+  it('closes an open dialog on browser back instead of popping its page', async () => {
+    start('/');
+    firstAuthEvent();
+    act(() => pushNamed('Login'));
+    await userEvent.type(await screen.findByLabelText('login text'), 'stays');
+    let answer: unknown = 'open';
+    act(() => void showDialog(() => 'a dialog').then((v) => (answer = v)));
+    expect(openOverlays()).toBe(1);
+
+    act(() => window.history.back());
+    await waitFor(() => expect(answer).toBeUndefined());
+    expect(openOverlays()).toBe(0);
+    await waitFor(() => expect(window.location.pathname).toBe('/login'));
+    expect(screen.getByLabelText('login text')).toHaveValue('stays');
+
+    act(() => window.history.back());
+    await waitFor(() => expect(window.location.pathname).toBe('/'));
+    expect(await screen.findByLabelText('welcome text')).toBeVisible();
+  });
+
+  it('closes the dialogs of a page when another page is pushed over it', async () => {
+    start('/');
+    firstAuthEvent();
+    await screen.findByLabelText('welcome text');
+    act(() => void showDialog(() => 'account options'));
+    act(() => pushNamed('Login'));
+    expect(openOverlays()).toBe(0);
+    expect(await screen.findByLabelText('login text')).toBeVisible();
   });
 });
