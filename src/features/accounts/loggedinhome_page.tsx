@@ -8,11 +8,12 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Popover from '@mui/material/Popover';
 import MenuIcon from '@mui/icons-material/Menu';
 import PersonIcon from '@mui/icons-material/Person';
+import { useBlocker } from 'react-router';
 import { of } from 'rxjs';
 import { useFFAppState } from '../../app_state';
 import { currentUserReference, signedInUserDocument, useAuthUser } from '../../core/auth';
 import { VeltroModel, useModel, useSafeSetState } from '../../core/model';
-import { pushNamed } from '../../core/nav';
+import { ROOT_ROUTE, currentStack, pushNamed } from '../../core/nav';
 import { VeltroTheme } from '../../core/theme';
 import { dateTimeFormat } from '../../core/util/date_time_format';
 import { unfocusOnTap } from '../../core/util/unfocus';
@@ -251,6 +252,21 @@ function useTodaysCards(): ScorecardRecord[] | undefined {
   });
 }
 
+/** Whether the page on top is a member home (its own route, or "/" with the shell's first tab). */
+function memberHomeOnTop(): boolean {
+  const stack = currentStack();
+  const name = stack[stack.length - 1]?.name;
+  return name === 'loggedinhomePage' || name === ROOT_ROUTE;
+}
+
+/** The back action does nothing while a member home is on top. */
+function useRefuseBack(): void {
+  const blocker = useBlocker(({ historyAction }) => historyAction === 'POP' && memberHomeOnTop());
+  useEffect(() => {
+    if (blocker.state === 'blocked') blocker.reset();
+  }, [blocker]);
+}
+
 export default function LoggedinhomePageWidget() {
   const model = useModel(LoggedinhomePageModel);
   const safeSetState = useSafeSetState();
@@ -264,6 +280,7 @@ export default function LoggedinhomePageWidget() {
   // Counts the page's own rebuilds (app state, session, explicit), not hover redraws.
   const rebuilds = useRebuildCount();
   const cards = useTodaysCards();
+  useRefuseBack();
 
   useAfterFirstFrame(() => {
     void memberHomeFirstFrame(model, () => safeSetState());

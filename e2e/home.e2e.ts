@@ -1,0 +1,279 @@
+// Member home journeys: what each width shows, the administrators sent on to their own homes,
+// the update sheet, the next-tournament banner and the score-card gate with the handicap prompt.
+// Every journey makes its own members; tournaments it adds are removed again.
+import { readFileSync } from 'node:fs';
+import {
+  Timestamp,
+  addDoc,
+  collection,
+  deleteDoc,
+  doc,
+  getDoc,
+  setDoc,
+  type DocumentData,
+  type DocumentReference,
+} from 'firebase/firestore';
+import type { Page } from 'playwright-core';
+import { adminDb, appUrl, createAuthUser, demo, openContext, uniqueEmail, type OpenContext } from './helpers';
+
+const PASSWORD = 'member123';
+const stamp = Date.now().toString(36);
+const INSTALLED_VERSION = (JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version: string }).version;
+
+interface Member {
+  email: string;
+  name: string;
+  ref: DocumentReference;
+}
+
+let memberNo = 0;
+async function makeMember(data: DocumentData = {}): Promise<Member> {
+  const email = uniqueEmail('home');
+  const { uid } = await createAuthUser(email, PASSWORD);
+  const ref = doc(adminDb(), 'users', uid);
+  const name = `Home Member ${++memberNo}`;
+  await setDoc(ref, {
+    email,
+    display_name: name,
+    uid,
+    category: 'WRENFIELD Member',
+    membershipId: `HM-${stamp}-${memberNo}`,
+    handicapNo: '12',
+    isSlotBooked: false,
+    Slot1: '',
+    date: [],
+    ...data,
+  });
+  return { email, name, ref };
+}
+
+async function signInAs(c: OpenContext, email: string, password = PASSWORD): Promise<void> {
+  await c.page.goto(appUrl('/dev/smoke.html'));
+  await c.page.locator('[data-key="email"]').fill(email);
+  await c.page.locator('[data-key="password"]').fill(password);
+  await c.page.locator('[data-key="sign_in"]').click();
+  await c.page.locator('[data-key="signed_in"]').waitFor();
+}
+
+const top = (page: Page) => page.locator('[data-top="true"]');
+const inTop = (page: Page, key: string) => top(page).locator(`[data-key="${key}"]`);
+const dialog = (page: Page) => page.getByRole('dialog');
+
+/** Signs in and opens the member home in the tab shell, its tiles loaded. */
+async function openHome(c: OpenContext, m: Member): Promise<void> {
+  await signInAs(c, m.email);
+  await c.page.goto(appUrl('/'));
+  await inTop(c.page, 'loggedinhome_page').waitFor({ timeout: 20000 });
+}
+
+const tile = (page: Page, caption: string) => top(page).getByRole('button', { name: caption, exact: true });
+
+const midnight = (offset = 0) => {
+  const d = new Date();
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate() + offset);
+};
+
+async function closeAll(...contexts: OpenContext[]): Promise<void> {
+  await Promise.all(contexts.map((c) => c.context.close()));
+}
+
+describe('member home', () => {
+  it('shows three tiles on a phone, four from 479, and the person icon only from 991', async () => {
+    const c = await openContext(400, 800);
+    try {
+      await openHome(c, await makeMember());
+      await expect(inTop(c.page, 'home_key').textContent()).resolves.toBe('Home');
+      const cases: [width: number, tiles: string[], personIcon: boolean, tabBar: boolean][] = [
+        [400, ['Tee Booking', 'Range Booking', 'Score Card'], false, true],
+        [478, ['Tee Booking', 'Range Booking', 'Score Card'], false, true],
+        [479, ['Tee Booking', 'Range Booking', 'Score Card', 'My Bookings'], false, false],
+        [800, ['Tee Booking', 'Range Booking', 'Score Card', 'My Bookings'], false, false],
+        [990, ['Tee Booking', 'Range Booking', 'Score Card', 'My Bookings'], false, false],
+        [991, ['Tee Booking', 'Range Booking', 'Score Card', 'My Bookings'], true, false],
+      ];
+      for (const [width, tiles, personIcon, tabBar] of cases) {
+        await c.page.setViewportSize({ width, height: 800 });
+        await tile(c.page, tiles[tiles.length - 1]).waitFor();
+        const shown = await top(c.page).locator('[role="button"][aria-label]').evaluateAll((els) =>
+          els.map((e) => e.getAttribute('aria-label')).filter((l) => ['Tee Booking', 'Range Booking', 'Score Card', 'My Bookings'].includes(l!)),
+        );
+        expect({ width, shown }).toEqual({ width, shown: tiles });
+        expect({ width, personIcon: await inTop(c.page, 'account_options').count() }).toEqual({ width, personIcon: personIcon ? 1 : 0 });
+        expect({ width, tabBar: await c.page.locator('[data-key="nav_bar"]').count() }).toEqual({ width, tabBar: tabBar ? 1 : 0 });
+      }
+      // The wide Score Card tile's caption keeps its trailing blank.
+      await expect(tile(c.page, 'Score Card').innerText()).resolves.toMatch(/^Score Card\s*$/);
+
+      await inTop(c.page, 'account_options').click();
+      await c.page.getByText('Account Options').waitFor();
+    } finally {
+      await closeAll(c);
+    }
+  });
+
+  it('ignores the back action', async () => {
+    const c = await openContext('phone');
+    try {
+      await signInAs(c, (await makeMember()).email);
+      // The profile's back arrow pushes a member home over it: back would return to the profile.
+      await c.page.goto(appUrl('/profile'));
+      await inTop(c.page, 'profile_back').click();
+      await inTop(c.page, 'loggedinhome_page').waitFor();
+      await c.page.evaluate(() => history.back());
+      await c.page.waitForTimeout(800);
+      await expect(top(c.page).getAttribute('data-page')).resolves.toBe('loggedinhomePage');
+      await expect(inTop(c.page, 'loggedinhome_page').count()).resolves.toBe(1);
+    } finally {
+      await closeAll(c);
+    }
+  });
+
+  it('sends each administrator on to their own home without asking for the app version', async () => {
+    const accounts = [
+      [demo().superAdmin, 'superAdminDashboard', 'ff_ISadmin'],
+      [demo().bookingAdmin, 'Ipadhome', 'ff_bookingadmin'],
+    ] as const;
+    await Promise.all(
+      accounts.map(async ([account, home, flag]) => {
+        const c = await openContext('tablet');
+        try {
+          const versionCalls: string[] = [];
+          c.page.on('request', (r) => {
+            if (r.url().includes('/app-version')) versionCalls.push(r.url());
+          });
+          await signInAs(c, account.email, account.password);
+          await c.page.goto(appUrl('/'));
+          await c.page.waitForSelector(`[data-top="true"][data-page="${home}"]`, { timeout: 20000 });
+          // The member home stays beneath the administrator's page.
+          await expect(c.page.locator('[data-page="_initialize"] [data-key="loggedinhome_page"]').count()).resolves.toBe(1);
+          await expect(c.page.evaluate((k) => localStorage.getItem(k), flag)).resolves.toBe('true');
+          await c.page.waitForTimeout(1000);
+          expect(versionCalls).toEqual([]);
+        } finally {
+          await closeAll(c);
+        }
+      }),
+    );
+  });
+
+  it('offers the update sheet for a newer published version and nothing for the installed one', async () => {
+    const member = await makeMember();
+    const run = async (published: string) => {
+      const c = await openContext('phone');
+      try {
+        await c.page.route('**/app-version*', (route) => route.fulfill({ json: { version: published } }));
+        const answered = c.page.waitForResponse((r) => r.url().includes('/app-version'));
+        await openHome(c, member);
+        await answered;
+        await c.page.waitForTimeout(1500);
+        const sheet = await c.page.getByText('New Update Available!!!').count();
+        const download = await c.page.getByRole('button', { name: 'Download' }).count();
+        const stored = await c.page.evaluate(() => localStorage.getItem('ff_appversion'));
+        return { sheet, download, stored };
+      } finally {
+        await closeAll(c);
+      }
+    };
+    const [newer, same] = await Promise.all([run('99.0.0'), run(INSTALLED_VERSION)]);
+    expect(newer).toEqual({ sheet: 1, download: 1, stored: expect.stringContaining(INSTALLED_VERSION) });
+    expect(same).toEqual({ sheet: 0, download: 0, stored: expect.stringContaining(INSTALLED_VERSION) });
+  });
+
+  it('banners the next tournament: an entrant is told so, anybody else opens its details', async () => {
+    // Earlier than any other test's tournament, so that it is the next one.
+    const from = new Date(Date.now() + 3 * 60_000);
+    const tournament = await addDoc(collection(adminDb(), 'Tournament'), {
+      name: `Home banner cup ${stamp}`,
+      From: Timestamp.fromDate(from),
+      To: Timestamp.fromDate(midnight(2)),
+      Description: 'Banner test',
+    });
+    const [entrant, newcomer] = await Promise.all([makeMember(), makeMember()]);
+    await addDoc(collection(adminDb(), 'participantsLIst'), {
+      userref: entrant.ref,
+      tournamentRef: tournament,
+      name: entrant.name,
+      isaPRROVED: 2,
+    });
+    const a = await openContext('phone');
+    const b = await openContext('desktop');
+    try {
+      await Promise.all([openHome(a, entrant), openHome(b, newcomer)]);
+      for (const c of [a, b]) {
+        const banner = inTop(c.page, 'tournament_banner');
+        await banner.waitFor({ timeout: 20000 });
+        await expect(banner.innerText()).resolves.toContain('Tournament is');
+        await expect(banner.innerText()).resolves.toContain('Click here to participate');
+      }
+
+      await inTop(a.page, 'tournament_banner').click();
+      await dialog(a.page).getByText('You have already participated in this tournament.').waitFor();
+      await expect(dialog(a.page).getByText('Alert !!').count()).resolves.toBe(1);
+      await dialog(a.page).getByRole('button', { name: 'Ok' }).click();
+      await expect(top(a.page).getAttribute('data-page')).resolves.not.toBe('Tournamentsdetaila');
+
+      await inTop(b.page, 'tournament_banner').click();
+      await b.page.waitForSelector('[data-top="true"][data-page="Tournamentsdetaila"]');
+      const url = new URL(b.page.url());
+      expect(url.searchParams.get('tournamentreff')).toBe(tournament.id);
+    } finally {
+      await closeAll(a, b);
+      await deleteDoc(tournament);
+    }
+  });
+
+  it('gates the score card: handicap prompt first, then the booking, then today’s card', async () => {
+    const noHandicap = await makeMember({ handicapNo: '', isSlotBooked: false });
+    const [alreadyScored, ready] = await Promise.all([
+      makeMember({ isSlotBooked: true }),
+      makeMember({ isSlotBooked: true }),
+    ]);
+    await addDoc(collection(adminDb(), 'scorecard'), {
+      userref: alreadyScored.ref,
+      date: Timestamp.fromDate(midnight()),
+      total: 80,
+      name: alreadyScored.name,
+    });
+    const a = await openContext('phone');
+    const b = await openContext('tablet');
+    const c = await openContext('desktop');
+    try {
+      await Promise.all([openHome(a, noHandicap), openHome(b, alreadyScored), openHome(c, ready)]);
+
+      // An empty handicap is stored as it is, and the prompt comes back at the next tap.
+      await tile(a.page, 'Score Card').click();
+      await dialog(a.page).getByText('Please update your handicap').waitFor();
+      await dialog(a.page).getByRole('button', { name: 'Update' }).click();
+      await a.page.getByText('Handicap updated successfully').waitFor();
+      await dialog(a.page).getByText('Please book the slot to access the scorecard').waitFor();
+      await dialog(a.page).getByRole('button', { name: 'Ok' }).click();
+      await expect(getDoc(noHandicap.ref).then((s) => s.get('handicapNo'))).resolves.toBe('');
+
+      await tile(a.page, 'Score Card').click();
+      const field = a.page.locator('[data-key="handicap_field"]');
+      await field.waitFor();
+      await field.pressSequentially('123');
+      await expect(field.inputValue()).resolves.toBe('12');
+      await dialog(a.page).getByRole('button', { name: 'Update' }).click();
+      await dialog(a.page).getByText('Please book the slot to access the scorecard').waitFor();
+      await expect(getDoc(noHandicap.ref).then((s) => s.get('handicapNo'))).resolves.toBe('12');
+      await dialog(a.page).getByRole('button', { name: 'Ok' }).click();
+
+      await tile(b.page, 'Score Card').click();
+      await dialog(b.page).getByText('The scores are already added.').waitFor();
+      await expect(dialog(b.page).getByText('Already added !!').count()).resolves.toBe(1);
+      await dialog(b.page).getByRole('button', { name: 'Ok' }).click();
+
+      await tile(c.page, 'Score Card').click();
+      await c.page.waitForSelector('[data-top="true"][data-page="prescore"]');
+
+      // The side menu's Scorecard row skips every check.
+      await dialog(a.page).waitFor({ state: 'detached' });
+      await inTop(a.page, 'drawer_tap998').first().click();
+      await a.page.locator('[data-key="menu_row_Scorecard"]').click();
+      await a.page.waitForSelector('[data-top="true"][data-page="prescore"]');
+    } finally {
+      await closeAll(a, b, c);
+    }
+  });
+});
