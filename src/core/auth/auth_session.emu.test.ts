@@ -15,6 +15,7 @@ import {
   isSuperAdminAccount,
   signedInUserDocument,
 } from './auth_state';
+import { currentUserReference } from './current_user_reference';
 import { EMAIL_IN_USE_MESSAGE, INVALID_CREDENTIALS_MESSAGE, authManager } from './firebase_auth_manager';
 import { authenticatedUserStream, wrenfieldOrlynFirebaseUserStream } from './streams';
 
@@ -39,6 +40,8 @@ describe('FirebaseAuthManager', () => {
     const user = await authManager.signInWithEmail(`  ${email} `, password);
     expect(user?.email).toBe(email);
     expect(signedInUserDocument()?.email).toBe(email);
+    // Pages write with it right after the sign-in call, before the auth event has come round.
+    expect(currentUserReference()?.path).toBe(`users/${user?.uid}`);
     expect(snackText()).toBeUndefined();
   });
 

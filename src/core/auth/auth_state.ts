@@ -46,8 +46,13 @@ export function loggedIn(): boolean {
   return _signedInUser?.loggedIn ?? false;
 }
 
+/**
+ * The signed-in account's uid, "" when nobody is signed in. Read from Firebase Authentication
+ * itself, which knows the account as soon as a sign-in call returns (the session's auth event may
+ * come a moment later) and forgets it as soon as a sign-out does.
+ */
 export function currentUserUid(): string {
-  return _signedInUser?.uid ?? '';
+  return firebaseAuth().currentUser?.uid ?? '';
 }
 
 function fromDocumentOrUser(

@@ -2,9 +2,10 @@
 // Firestore.
 import { doc, type DocumentReference } from 'firebase/firestore';
 import { firestore } from '../../platform/firestore';
-import { currentUserUid, loggedIn } from './auth_state';
+import { currentUserUid } from './auth_state';
 
-/** users/<uid> while signed in, else undefined. */
+/** users/<uid> of the signed-in account (from the moment its sign-in returns), else undefined. */
 export function currentUserReference(): DocumentReference | undefined {
-  return loggedIn() ? doc(firestore(), 'users', currentUserUid()) : undefined;
+  const uid = currentUserUid();
+  return uid ? doc(firestore(), 'users', uid) : undefined;
 }
