@@ -93,6 +93,7 @@ function PhoneTile({ label, picture, dataKey }: { label: string; picture: string
         overflow: 'hidden',
         cursor: 'pointer',
         flexShrink: 0,
+        userSelect: 'none',
         backgroundColor: '#1D2428',
       }}
     >
@@ -136,6 +137,7 @@ function WideTile({
         overflow: 'hidden',
         cursor: 'pointer',
         flexShrink: 0,
+        userSelect: 'none',
         backgroundColor: '#1D2428',
       }}
     >
