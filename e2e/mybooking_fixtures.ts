@@ -1,0 +1,77 @@
+// Fixtures of the my-bookings and range journeys: members of their own, signing in, days, the
+// seeded slots, and the app's date picker.
+import { format } from 'date-fns';
+import { Timestamp, collection, doc, getDocs, orderBy, query, setDoc, type DocumentData, type DocumentReference } from 'firebase/firestore';
+import type { Page } from 'playwright-core';
+import { adminDb, appUrl, createAuthUser, uniqueEmail, type OpenContext } from './helpers';
+
+const PASSWORD = 'member123';
+const stamp = Date.now().toString(36);
+let memberNo = 0;
+
+export interface Member {
+  uid: string;
+  email: string;
+  name: string;
+  ref: DocumentReference;
+}
+
+export async function makeMember(category: string, name: string, data: DocumentData = {}): Promise<Member> {
+  const email = uniqueEmail('mybook');
+  const { uid } = await createAuthUser(email, PASSWORD);
+  const ref = doc(adminDb(), 'users', uid);
+  await setDoc(ref, {
+    email,
+    display_name: name,
+    uid,
+    category,
+    membershipId: `MB-${stamp}-${++memberNo}`,
+    handicapNo: '14',
+    isSlotBooked: false,
+    Slot1: '',
+    date: [],
+    ...data,
+  });
+  return { uid, email, name, ref };
+}
+
+/** Signs in through the app's own Firebase Auth; the session outlives the page change. */
+export async function signIn(c: OpenContext, m: Member): Promise<void> {
+  await c.page.goto(appUrl('/dev/smoke.html'));
+  await c.page.locator('[data-key="email"]').fill(m.email);
+  await c.page.locator('[data-key="password"]').fill(PASSWORD);
+  await c.page.locator('[data-key="sign_in"]').click();
+  await c.page.locator('[data-key="signed_in"]').waitFor();
+}
+
+/** The element of a data-key on the page on top. */
+export const top = (page: Page, key: string) => page.locator(`[data-top="true"] [data-key="${key}"]`);
+
+export function midnight(offset: number, from = new Date()): Date {
+  return new Date(from.getFullYear(), from.getMonth(), from.getDate() + offset);
+}
+
+export const ts = (d: Date) => Timestamp.fromDate(d);
+
+/** The seeded slot of a collection ("Teetime", "Rangebooking") starting at the clock time. */
+export async function seededSlot(collectionName: string, hours: number, minutes = 0): Promise<DocumentReference> {
+  const snap = await getDocs(query(collection(adminDb(), collectionName), orderBy('startTime')));
+  const found = snap.docs.find((d) => {
+    const t = (d.data().startTime as Timestamp).toDate();
+    return t.getHours() === hours && t.getMinutes() === minutes;
+  });
+  if (!found) throw new Error(`no ${collectionName} slot at ${hours}:${minutes}`);
+  return found.ref;
+}
+
+/** Picks a day in the app's date picker opened from `field`, moving on a month when needed. */
+export async function pickDay(page: Page, field: string, day: Date): Promise<void> {
+  await top(page, field).click();
+  const dialog = page.getByRole('dialog');
+  await dialog.waitFor();
+  if (day.getMonth() !== new Date().getMonth()) await dialog.getByRole('button', { name: 'Next month' }).click();
+  await dialog.getByRole('gridcell', { name: String(day.getDate()), exact: true }).click();
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await dialog.waitFor({ state: 'detached' });
+  await top(page, field).getByText(format(day, 'MMM d, y')).waitFor();
+}
