@@ -1,0 +1,240 @@
+// Route "RangBookTeeTime": pick a day from today to three days ahead and a range slot that has
+// not started, then fill in the range form. Closed range days show a notice instead of slots.
+import { useEffect } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
+import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
+import { orderBy, query, updateDoc, where } from 'firebase/firestore';
+import { useAuthUser } from '../../core/auth';
+import { currentUserReference } from '../../core/auth/current_user_reference';
+import { VeltroModel, useModel, useSafeSetState } from '../../core/model';
+import { pushNamed, safePop } from '../../core/nav/navigator';
+import { isSixpm, threedays, timeispassedornot } from '../../core/rules';
+import { VeltroTheme, argb } from '../../core/theme';
+import { dateTimeFormat } from '../../core/util/date_time_format';
+import { useResponsiveVisibility } from '../../core/util/responsive';
+import { unfocusOnTap } from '../../core/util/unfocus';
+import {
+  createSingledocumentadmincontrolRecordData,
+  type RangebookingRecord,
+  type SingledocumentadmincontrolRecord,
+} from '../../data/schema';
+import { queryRangeBookingdetailsRecord, queryRangebookingRecord, querySingledocumentadmincontrolRecord } from '../../data/queries';
+import { datePickerThemeBuilder } from '../../ui/booking_actions';
+import { showDatePickerDialog } from '../../ui/date_picker_dialog';
+import { showAlert } from '../../ui/overlays';
+import { GreenSpinner, useInternetCheck } from './booking_bits';
+import { dayKey } from './booking_service';
+import { rangeSlotName } from './range_booking_service';
+import { nextBlockedDate } from './tee_book_page';
+import { useStream } from './use_stream';
+
+const GREEN = '#3AA62B';
+const PAGE_BACKGROUND = '#F1F4F8';
+
+export class RangBookTeeTimeModel extends VeltroModel {
+  isConnected: boolean | undefined;
+  dateFieldHovered = false;
+  datePicked: Date | undefined;
+}
+
+/** The range slots a day lists: those whose start on that day is not yet past. */
+export function openRangeSlots(slots: readonly RangebookingRecord[], day: Date): RangebookingRecord[] {
+  return slots.filter((s) => !!s.startTime && timeispassedornot(day, s.startTime));
+}
+
+export default function RangBookTeeTimeWidget() {
+  const model = useModel(RangBookTeeTimeModel);
+  const safeSetState = useSafeSetState();
+  const theme = VeltroTheme.of();
+  useAuthUser();
+  const desktop = useResponsiveVisibility({ phone: false, tablet: false, tabletLandscape: false });
+
+  useInternetCheck((answer) => (model.isConnected = answer));
+  useEffect(() => safeSetState(), [safeSetState]);
+
+  const admins = useStream(() => querySingledocumentadmincontrolRecord(), 'admin');
+  const slots = useStream(() => queryRangebookingRecord({ queryBuilder: (q) => query(q, orderBy('startTime')) }), 'range');
+
+  if (admins === undefined) {
+    return (
+      <Box sx={{ minHeight: '100vh', background: PAGE_BACKGROUND, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <GreenSpinner />
+      </Box>
+    );
+  }
+  const admin = admins[0];
+  if (!admin) return <Box data-key="range_book_empty" />;
+
+  const picked = model.datePicked;
+  const closed = !!picked && admin.blockedDateForRange.some((d) => d.getTime() === picked.getTime());
+
+  const pickDay = async () => {
+    const now = new Date();
+    const chosen = await showDatePickerDialog({
+      initialDate: now,
+      firstDate: now,
+      lastDate: threedays(now),
+      builder: datePickerThemeBuilder,
+    });
+    if (chosen) safeSetState(() => (model.datePicked = dayKey(chosen)));
+    await writeBlockedDate(admin, model.datePicked);
+  };
+
+  return (
+    <Box onClick={unfocusOnTap} data-key="range_book_page" sx={{ minHeight: '100vh', background: PAGE_BACKGROUND }}>
+      <AppBar position="sticky" elevation={0} sx={{ backgroundColor: '#FFFFFF', color: theme.primaryText }}>
+        <Toolbar sx={{ position: 'relative', minHeight: 56 }}>
+          <IconButton aria-label="back" data-key="back_button" onClick={() => safePop()} sx={{ zIndex: 1 }}>
+            <ArrowBackRounded sx={{ fontSize: 30, color: theme.primaryText }} />
+          </IconButton>
+          <Box sx={{ position: 'absolute', left: 0, right: 0, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
+            <Box
+              component="h1"
+              data-key="range_title"
+              onClick={() => pushNamed('rangApplicants')}
+              sx={{ margin: 0, fontFamily: 'Poppins', fontSize: 20, fontWeight: 600, color: GREEN, cursor: 'pointer', pointerEvents: 'auto' }}
+            >
+              Range Booking
+            </Box>
+          </Box>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ padding: '12px 16px 24px', display: 'flex', flexDirection: 'column', gap: '12px', alignItems: 'center' }}>
+        {isSixpm(picked ?? new Date()) && (
+          <Box data-key="six_pm_notice" sx={{ fontFamily: 'Poppins', fontSize: 15, fontWeight: 500, color: theme.error, textAlign: 'center' }}>
+            Today&apos;s booking has been done
+          </Box>
+        )}
+        <ButtonBase
+          data-key="range_date_field"
+          onClick={() => void pickDay()}
+          onMouseEnter={() => safeSetState(() => (model.dateFieldHovered = true))}
+          onMouseLeave={() => safeSetState(() => (model.dateFieldHovered = false))}
+          sx={{
+            width: '100%',
+            height: '7vh',
+            minHeight: 48,
+            justifyContent: 'flex-start',
+            gap: '10px',
+            padding: '0 16px',
+            borderRadius: '10px',
+            boxShadow: '0 1px 4px rgba(0,0,0,0.12)',
+            background: model.dateFieldHovered ? PAGE_BACKGROUND : '#FFFFFF',
+            fontFamily: 'Poppins',
+            fontSize: 16,
+            color: theme.primaryText,
+          }}
+        >
+          <span data-key="range_date_text">{picked ? dateTimeFormat('yMMMd', picked) : 'Please Select Date'}</span>
+          <CalendarMonthRounded sx={{ color: GREEN }} />
+          {closed && (
+            <Box component="span" data-key="range_closed_notice" sx={{ fontSize: desktop ? 25 : 14, color: theme.error, whiteSpace: 'pre' }}>
+              {' Closed Due to Maintainance.'}
+            </Box>
+          )}
+        </ButtonBase>
+        <Box sx={{ width: '100%', display: 'flex', alignItems: 'center', gap: '8px' }}>
+          <Box sx={{ width: 20, height: 20, borderRadius: '50%', background: argb(0xb057636c) }} />
+          <Box sx={{ fontFamily: 'Poppins', fontSize: 14, color: theme.primaryText }}>Already Booked</Box>
+        </Box>
+        {!closed &&
+          (slots === undefined ? (
+            <GreenSpinner />
+          ) : (
+            <Box data-key="range_slots" sx={{ width: desktop ? '50%' : '90%', display: 'flex', flexDirection: 'column', gap: '10px' }}>
+              {openRangeSlots(slots, picked ?? new Date()).map((slot) =>
+                desktop ? (
+                  <SlotTile key={slot.reference.path} slot={slot} onTap={() => void openForm(slot, picked, false)} />
+                ) : (
+                  <CheckedSlotTile key={`${slot.reference.path}|${picked?.getTime() ?? ''}`} slot={slot} day={picked} />
+                ),
+              )}
+            </Box>
+          ))}
+      </Box>
+    </Box>
+  );
+}
+
+/** The Tuesday marker after the picker, written only when it changes; a failure changes nothing. */
+async function writeBlockedDate(admin: SingledocumentadmincontrolRecord, picked: Date | undefined) {
+  const next = nextBlockedDate(new Date(), picked, admin.blockeddate);
+  if (!next || next.getTime() === admin.blockeddate?.getTime()) return;
+  try {
+    await updateDoc(admin.reference, createSingledocumentadmincontrolRecordData({ blockeddate: next }));
+  } catch (e) {
+    console.log(`blockeddate not written: ${e}`);
+  }
+}
+
+function SlotTile({ slot, onTap }: { slot: RangebookingRecord; onTap: () => void }) {
+  const theme = VeltroTheme.of();
+  return (
+    <ButtonBase
+      data-key="range_slot"
+      data-slot={rangeSlotName(dateTimeFormat('jm', slot.startTime), dateTimeFormat('jm', slot.endTime))}
+      onClick={onTap}
+      sx={{
+        width: '100%',
+        display: 'block',
+        textAlign: 'left',
+        background: '#FFFFFF',
+        border: `1px solid ${GREEN}`,
+        borderRadius: '10px',
+        padding: '12px 14px',
+        fontFamily: 'Poppins',
+      }}
+    >
+      <Box sx={{ fontSize: 16, fontWeight: 600, color: theme.primaryText }}>
+        {`${dateTimeFormat('jm', slot.startTime)} : ${dateTimeFormat('jm', slot.endTime)}`}
+      </Box>
+      <Box sx={{ fontSize: 13, color: theme.secondaryText }}>Select Your time for range</Box>
+    </ButtonBase>
+  );
+}
+
+/** Narrower widths: the tile knows whether the member already holds this slot on the day. */
+function CheckedSlotTile({ slot, day }: { slot: RangebookingRecord; day: Date | undefined }) {
+  const member = currentUserReference();
+  const own = useStream(
+    () =>
+      day && member && slot.startTime && slot.endTime
+        ? queryRangeBookingdetailsRecord({
+            queryBuilder: (q) =>
+              query(
+                q,
+                where('userref', '==', member),
+                where('date', '==', day),
+                where('Startime', '==', slot.startTime),
+                where('endtime', '==', slot.endTime),
+              ),
+            singleRecord: true,
+          })
+        : undefined,
+    `${slot.reference.path}|${day?.getTime() ?? ''}|${member?.path ?? ''}`,
+  );
+  // Without a day there is nothing to look up: the tap asks for a date first.
+  if (day && own === undefined) return <GreenSpinner />;
+  return <SlotTile slot={slot} onTap={() => void openForm(slot, day, (own?.length ?? 0) > 0)} />;
+}
+
+async function openForm(slot: RangebookingRecord, day: Date | undefined, alreadyHeld: boolean) {
+  if (!day) {
+    await showAlert({ title: 'Select Date!!', message: 'Please select the date first' });
+    return;
+  }
+  if (alreadyHeld) {
+    await showAlert({ title: 'Alert !!', message: 'You have already booked this slot select different slot.' });
+    return;
+  }
+  pushNamed('rabgeBokk', {
+    tiem: rangeSlotName(dateTimeFormat('jm', slot.startTime), dateTimeFormat('jm', slot.endTime)),
+    range: slot.reference,
+    date: day,
+  });
+}
