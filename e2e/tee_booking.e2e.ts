@@ -147,6 +147,10 @@ describe('tee booking page', () => {
       const enabled = await dialog.locator('button[role="gridcell"]:not([disabled])').allInnerTexts();
       const expected = [0, 1, 2, 3].map(midnight).filter((d) => d.getMonth() === today.getMonth()).map((d) => String(d.getDate()));
       expect(enabled).toEqual(expected);
+      const headline = await dialog
+        .locator('.MuiDatePickerToolbar-title')
+        .evaluate((e) => [getComputedStyle(e).fontFamily, getComputedStyle(e).fontSize, getComputedStyle(e).fontWeight]);
+      expect(headline).toEqual([expect.stringContaining('Outfit'), '32px', '600']);
       await dialog.getByRole('button', { name: 'OK' }).click();
       await dialog.waitFor({ state: 'detached' });
 

@@ -45,7 +45,7 @@ export function searchMembers(members: readonly UsersRecord[], text: string): Us
       { name: 'membershipId', getFn: (m) => m.membershipId },
       { name: 'display_name', getFn: (m) => m.displayName },
     ],
-    threshold: 0.4,
+    threshold: 0.3,
     ignoreLocation: true,
   });
   return fuse.search(text).map((r) => r.item);
