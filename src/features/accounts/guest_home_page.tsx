@@ -250,7 +250,12 @@ export default function GuestHomePageWidget() {
         open={drawerOpen}
         onOpen={() => setDrawerOpen(true)}
         onClose={closeGuestDrawer}
-        onHome={() => pushNamed('guestHomePage')}
+        onHome={() => {
+          // The shared menu draws over every page, not inside this one: closed, it cannot cover
+          // the guest home pushed on top.
+          setDrawerOpen(false);
+          pushNamed('guestHomePage');
+        }}
         onEvents={() => void askGuestToLogIn()}
         onRow={() => void askGuestToLogIn()}
         isHovered={(row) => model[ROW_FLAGS[row]]}
