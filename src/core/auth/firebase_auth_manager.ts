@@ -14,6 +14,12 @@ import { hideCurrentSnackBar, showSnackbar } from '../../ui/overlays';
 import { setSignedInUserDocument } from './auth_state';
 import { WrenfieldOrlynFirebaseUser, type BaseAuthUser } from './auth_user';
 
+/** Loaded on demand: the messaging code stays off the welcome route. */
+export async function dropDevicePushToken(): Promise<void> {
+  const { dropPushToken } = await import('../../data/push/fcm_token');
+  await dropPushToken();
+}
+
 export const EMAIL_IN_USE_MESSAGE = 'Error: The email is already in use by a different account';
 export const INVALID_CREDENTIALS_MESSAGE =
   'Error: The supplied auth credential is incorrect, malformed or has expired';
@@ -80,8 +86,10 @@ export class FirebaseAuthManager {
     return signInOrCreate(() => createUserWithEmailAndPassword(firebaseAuth(), email.trim(), password));
   }
 
-  signOut(): Promise<void> {
-    return firebaseSignOut(firebaseAuth());
+  /** Drops the device's push token first, so the departing member gets no more messages here. */
+  async signOut(): Promise<void> {
+    await dropDevicePushToken();
+    await firebaseSignOut(firebaseAuth());
   }
 
   async resetPassword(email: string): Promise<void> {
