@@ -24,12 +24,14 @@ import {
 } from '../../core/auth';
 import { VeltroModel, useModel, useSafeSetState } from '../../core/model';
 import {
+  canPop,
   clearRedirectLocation,
+  goNamed,
   goNamedAuth,
+  pop,
   prepareAuthEvent,
   pushNamed,
   pushNamedAuth,
-  safePop,
 } from '../../core/nav';
 import { VeltroTheme } from '../../core/theme';
 import { useResponsiveVisibility } from '../../core/util/responsive';
@@ -87,6 +89,15 @@ export async function uploadProfilePhoto(
   const ref = currentUserReference();
   if (!ref) throw new Error('Nobody is signed in');
   await updateDoc(ref, createUsersRecordData({ photoUrl: model.uploadedPhotoUrl }));
+}
+
+/**
+ * Pops the profile, or with nothing beneath it shows the shell's first tab. The router's go to
+ * "/" would keep the shell that holds this very tab, so the first tab's own route is gone to.
+ */
+function leaveProfile(): void {
+  if (canPop()) pop();
+  else goNamed('loggedinhomePage');
 }
 
 export const LOGOUT_QUESTION = 'Are you sure you want  to Logout ?';
@@ -179,7 +190,7 @@ export default function ProfileWidget() {
       message: <span style={{ whiteSpace: 'pre-wrap' }}>{LOGOUT_QUESTION}</span>,
     });
     if (!yes) {
-      safePop();
+      leaveProfile();
       return;
     }
     prepareAuthEvent();
