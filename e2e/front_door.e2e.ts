@@ -80,8 +80,9 @@ describe('member log-in', () => {
     );
     await alert.getByRole('button', { name: 'Ok' }).click();
 
-    await expectEventually(async () => [path(page), await topName(page)], ['/login', 'Login']);
-    await expect(byKey(topPage(page), 'email_field').inputValue()).resolves.toBe('');
+    // The page was at "/login" before too: a fresh one is known by its empty entries.
+    await expectEventually(() => byKey(topPage(page), 'email_field').inputValue(), '');
+    expect([path(page), await topName(page)]).toEqual(['/login', 'Login']);
     await expect(byKey(topPage(page), 'role_dropdown').textContent()).resolves.toContain('Please select category...');
     await expectSignedOut(page);
     await context.close();
