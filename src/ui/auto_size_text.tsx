@@ -31,11 +31,17 @@ export default function AutoSizeText({
       }
     };
     fit();
+    // Bundled web fonts can finish loading after the first fit and change the width.
+    let live = true;
+    document.fonts?.ready.then(() => live && fit()).catch(() => undefined);
     const parent = el.parentElement;
-    if (typeof ResizeObserver === 'undefined' || !parent) return;
+    if (typeof ResizeObserver === 'undefined' || !parent) return () => { live = false; };
     const observer = new ResizeObserver(fit);
     observer.observe(parent);
-    return () => observer.disconnect();
+    return () => {
+      live = false;
+      observer.disconnect();
+    };
   }, [text, base, minFontSize, style?.fontFamily, style?.fontWeight, style?.letterSpacing]);
 
   return (
