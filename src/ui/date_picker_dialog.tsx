@@ -1,6 +1,8 @@
 // The platform date picker as an awaited dialog: a calendar between a first and a last day,
 // "Cancel" and "OK". Resolves with the picked day, or undefined when it is closed without one.
 import type { ReactNode } from 'react';
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
@@ -22,8 +24,18 @@ export function showDatePickerDialog({
   lastDate,
   builder = datePickerThemeBuilder,
 }: DatePickerDialogOptions): Promise<Date | undefined> {
-  return showDialog<Date>((close) =>
-    builder(
+  // The picker reports no accept for the day it opened on (today, mostly), so "OK" answers the
+  // shown day itself.
+  const state: { shown: Date | null; close: (value?: Date) => void } = { shown: initialDate, close: () => {} };
+  const ActionBar = () => (
+    <DialogActions>
+      <Button onClick={() => state.close(undefined)}>Cancel</Button>
+      <Button onClick={() => state.close(state.shown ?? undefined)}>OK</Button>
+    </DialogActions>
+  );
+  return showDialog<Date>((close) => {
+    state.close = close;
+    return builder(
       <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={enUS}>
         <StaticDatePicker
           data-key="date_picker"
@@ -31,12 +43,12 @@ export function showDatePickerDialog({
           defaultValue={initialDate}
           minDate={firstDate}
           maxDate={lastDate}
-          // A day out of range cannot be picked, and the accept button keeps the shown day.
-          onAccept={(value) => close(value ?? undefined)}
+          // A day out of range cannot be picked, so the shown day is always one of the range.
+          onChange={(value) => (state.shown = value)}
           onClose={() => close(undefined)}
-          slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
+          slots={{ actionBar: ActionBar }}
         />
       </LocalizationProvider>,
-    ),
-  );
+    );
+  });
 }

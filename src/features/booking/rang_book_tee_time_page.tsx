@@ -130,10 +130,12 @@ export default function RangBookTeeTimeWidget() {
             color: theme.primaryText,
           }}
         >
-          <span data-key="range_date_text">{picked ? dateTimeFormat('yMMMd', picked) : 'Please Select Date'}</span>
-          <CalendarMonthRounded sx={{ color: GREEN }} />
+          <Box component="span" data-key="range_date_text" sx={{ whiteSpace: 'nowrap' }}>
+            {picked ? dateTimeFormat('yMMMd', picked) : 'Please Select Date'}
+          </Box>
+          <CalendarMonthRounded sx={{ color: GREEN, flexShrink: 0 }} />
           {closed && (
-            <Box component="span" data-key="range_closed_notice" sx={{ fontSize: desktop ? 25 : 14, color: theme.error, whiteSpace: 'pre' }}>
+            <Box component="span" data-key="range_closed_notice" sx={{ fontSize: desktop ? 25 : 14, color: theme.error, whiteSpace: 'pre-wrap', textAlign: 'left', minWidth: 0 }}>
               {' Closed Due to Maintainance.'}
             </Box>
           )}
