@@ -1,10 +1,8 @@
 // The two benchmarks against a running stack, loaded by run.ts through Vite's module runner so
 // the app's modules see the same settings as in the app.
 import { addDays, format } from 'date-fns';
-import { terminate } from 'firebase/firestore';
-import { closeAdminFirestores } from '../server/admin_db';
 import { dayKey } from '../src/features/booking/booking_service';
-import { closeMembers, createMembers, type Member, type StackAddress } from './members';
+import { closeAdminDb, closeMembers, createMembers, type Member, type StackAddress } from './members';
 import { runPropagation } from './propagation';
 import { readSlots, runRush } from './rush';
 import { latencyLine, rows } from './stats';
@@ -61,6 +59,8 @@ export async function runLive(stack: StackAddress, opts: LiveOptions): Promise<L
       for (const e of r.errorSamples) log(`  error: ${e}`);
       for (const e of r.audit.inconsistencies.slice(0, 10)) log(`  out of step: ${e}`);
       if (r.audit.doubleBookings > 0 || r.audit.secondBookings > 0 || r.audit.inconsistencies.length > 0) sound = false;
+      // Idle clients would still share this process with the next benchmark.
+      await closeMembers(everyone.splice(0));
     }
 
     if (opts.propagation) {
@@ -81,9 +81,8 @@ export async function runLive(stack: StackAddress, opts: LiveOptions): Promise<L
       if (p.lost > 0) sound = false;
     }
   } finally {
-    await Promise.allSettled(everyone.map((m) => terminate(m.db)));
     await closeMembers(everyone);
-    await closeAdminFirestores();
+    await closeAdminDb();
   }
   return { sound };
 }

@@ -6,11 +6,11 @@ import {
   connectFirestoreEmulator,
   doc,
   initializeFirestore,
+  terminate,
   writeBatch,
   type DocumentReference,
   type Firestore,
 } from 'firebase/firestore';
-import { adminFirestore } from '../server/admin_db';
 import { createAuthUser } from '../server/auth_admin';
 
 export interface StackAddress {
@@ -47,8 +47,28 @@ export async function inBatches<T>(fns: readonly (() => Promise<T>)[], limit: nu
   return out;
 }
 
+let admin: Firestore | undefined;
+
+/**
+ * Rule-free Firestore for fixtures and the read-back. The bench's own app: the services server
+ * of the stack keeps its admin clients in this process too, and those must outlive the bench.
+ */
 export function adminDb(stack: StackAddress): Firestore {
-  return adminFirestore(stack.projectId, stack.host, stack.firestorePort);
+  if (!admin) {
+    const app = initializeApp({ apiKey: 'demo-api-key', projectId: stack.projectId }, `bench-admin-${appCount++}`);
+    admin = initializeFirestore(app, {});
+    connectFirestoreEmulator(admin, stack.host, stack.firestorePort, { mockUserToken: 'owner' });
+  }
+  return admin;
+}
+
+export async function closeAdminDb(): Promise<void> {
+  const db = admin;
+  admin = undefined;
+  if (db) {
+    await terminate(db);
+    await deleteApp(db.app);
+  }
 }
 
 /**

@@ -1,13 +1,15 @@
-// npm run bench [-- --members=200 --writes=100 --slots=N --seed=N --only=rush,propagation,bundle]
+// npm run bench [-- --members=200 --writes=100 --slots=N --seed=N --only=rush,propagation,bundle --files]
 // Starts a fresh local stack on free ports (seeded), runs the booking rush and the live
-// propagation against it, stops it, then builds the app and a bare baseline and prints the
-// bundle figures. Figures only: it fails only when a run breaks or a booking rule is broken.
+// propagation against it, then builds the app and a bare baseline, opens both in Chromium and
+// prints the bundle figures. Figures only: it fails only when a run breaks or a booking rule is broken.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createServer, createServerModuleRunner } from 'vite';
 import { ROOT } from '../server/emulators';
+import { demoAccounts } from '../server/seed';
 import { startStack, type LocalStack } from '../server/stack';
+import { bundleReport, measureBundles } from './bundle';
 import type { LiveOptions, runLive as RunLive } from './live';
 
 const PARTS = ['rush', 'propagation', 'bundle'] as const;
@@ -36,6 +38,7 @@ function parseArgs(argv: string[]) {
     writes: int('writes', 100),
     slots: named.has('slots') ? int('slots', 1) : undefined,
     seed: int('seed', 20260),
+    files: named.has('files'),
   };
 }
 
@@ -54,12 +57,12 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
 
 console.log(`npm run bench on Node ${process.version}`);
 try {
-  if (args.parts.has('rush') || args.parts.has('propagation')) {
-    const t0 = Date.now();
-    stack = await startStack({ dataDir: join(work, 'data'), fresh: true, persist: false });
-    Object.assign(process.env, stack.appEnv);
-    console.log(`(fresh local stack up in ${((Date.now() - t0) / 1000).toFixed(1)} s)`);
+  const t0 = Date.now();
+  stack = await startStack({ dataDir: join(work, 'data'), fresh: true, persist: false });
+  Object.assign(process.env, stack.appEnv);
+  console.log(`(fresh local stack up in ${((Date.now() - t0) / 1000).toFixed(1)} s)`);
 
+  if (args.parts.has('rush') || args.parts.has('propagation')) {
     const vite = await createServer({
       root: ROOT,
       logLevel: 'warn',
@@ -86,14 +89,20 @@ try {
     } finally {
       await runner.close();
       await vite.close();
-      await stack.stop();
-      stack = undefined;
     }
   }
 
   if (args.parts.has('bundle')) {
-    const { runBundle } = await import('./bundle');
-    await runBundle(join(work, 'build'));
+    const member = demoAccounts(stack.settings.superAdminEmail, stack.settings.bookingAdminEmail).find(
+      (a) => a.category === 'WRENFIELD Member',
+    )!;
+    const figures = await measureBundles(join(work, 'build'), stack.host, {
+      email: member.email,
+      password: member.password,
+      role: member.category,
+    });
+    console.log('');
+    console.log(bundleReport(figures, args.files));
   }
 } catch (err) {
   console.error('bench:', err);

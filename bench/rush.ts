@@ -81,8 +81,11 @@ interface Attempt {
   openError?: string;
 }
 
+/** One line of an unexpected failure, for the samples printed under the figures. */
 function message(e: unknown): string {
-  return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
+  const text = e instanceof Error ? `${e.name}: ${e.message}` : String(e);
+  const line = text.replace(/\s+/g, ' ').trim();
+  return line.length > 200 ? `${line.slice(0, 200)}...` : line;
 }
 
 function planAttempts(opts: RushOptions): Attempt[] {
