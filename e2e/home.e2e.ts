@@ -2,62 +2,18 @@
 // the update sheet, the next-tournament banner and the score-card gate with the handicap prompt.
 // Every journey makes its own members; tournaments it adds are removed again.
 import { readFileSync } from 'node:fs';
-import {
-  Timestamp,
-  addDoc,
-  collection,
-  deleteDoc,
-  doc,
-  getDoc,
-  setDoc,
-  type DocumentData,
-  type DocumentReference,
-} from 'firebase/firestore';
+import { Timestamp, addDoc, collection, deleteDoc, getDoc, type DocumentData } from 'firebase/firestore';
 import type { Page } from 'playwright-core';
-import { adminDb, appUrl, createAuthUser, demo, openContext, uniqueEmail, type OpenContext } from './helpers';
+import { adminDb, appUrl, demo, openContext, type OpenContext } from './helpers';
+import { inTop, makeMember as makeHomeMember, signInAs, top, type Member } from './home_fixtures';
 
-const PASSWORD = 'member123';
-const stamp = Date.now().toString(36);
 const INSTALLED_VERSION = (JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version: string }).version;
 
-interface Member {
-  email: string;
-  name: string;
-  ref: DocumentReference;
-}
-
+const stamp = Date.now().toString(36);
 let memberNo = 0;
-async function makeMember(data: DocumentData = {}): Promise<Member> {
-  const email = uniqueEmail('home');
-  const { uid } = await createAuthUser(email, PASSWORD);
-  const ref = doc(adminDb(), 'users', uid);
-  const name = `Home Member ${++memberNo}`;
-  await setDoc(ref, {
-    email,
-    display_name: name,
-    uid,
-    category: 'WRENFIELD Member',
-    membershipId: `HM-${stamp}-${memberNo}`,
-    handicapNo: '12',
-    isSlotBooked: false,
-    Slot1: '',
-    date: [],
-    ...data,
-  });
-  return { email, name, ref };
-}
-
-async function signInAs(c: OpenContext, email: string, password = PASSWORD): Promise<void> {
-  await c.page.goto(appUrl('/dev/smoke.html'));
-  await c.page.locator('[data-key="email"]').fill(email);
-  await c.page.locator('[data-key="password"]').fill(password);
-  await c.page.locator('[data-key="sign_in"]').click();
-  await c.page.locator('[data-key="signed_in"]').waitFor();
-}
-
-const top = (page: Page) => page.locator('[data-top="true"]');
-const inTop = (page: Page, key: string) => top(page).locator(`[data-key="${key}"]`);
-const dialog = (page: Page) => page.getByRole('dialog');
+/** A member with a category, an id and a handicap, without bookings: `data` changes that. */
+const makeMember = (data: DocumentData = {}) =>
+  makeHomeMember('home', { category: 'WRENFIELD Member', membershipId: `HM-${stamp}-${++memberNo}`, handicapNo: '12', ...data });
 
 /** Signs in and opens the member home in the tab shell, its tiles loaded. */
 async function openHome(c: OpenContext, m: Member): Promise<void> {
@@ -66,6 +22,7 @@ async function openHome(c: OpenContext, m: Member): Promise<void> {
   await inTop(c.page, 'loggedinhome_page').waitFor({ timeout: 20000 });
 }
 
+const dialog = (page: Page) => page.getByRole('dialog');
 const tile = (page: Page, caption: string) => top(page).getByRole('button', { name: caption, exact: true });
 
 const midnight = (offset = 0) => {

@@ -1,10 +1,10 @@
 // Profile and terms journeys: the member's summary, the photo upload and its format check, the
 // two sign-outs, and the terms page's box and its connection check.
-import { doc, getDoc, setDoc, type DocumentData, type DocumentReference } from 'firebase/firestore';
+import { getDoc, type DocumentData } from 'firebase/firestore';
 import type { Page } from 'playwright-core';
-import { adminDb, appUrl, createAuthUser, openContext, servicesUrl, uniqueEmail, type OpenContext } from './helpers';
+import { appUrl, openContext, servicesUrl, type OpenContext } from './helpers';
+import { inTop, makeMember as makeHomeMember, signInAs, top, type Member } from './home_fixtures';
 
-const PASSWORD = 'member123';
 const stamp = Date.now().toString(36);
 // A 1 x 1 transparent PNG.
 const PNG = Buffer.from(
@@ -12,32 +12,9 @@ const PNG = Buffer.from(
   'base64',
 );
 
-interface Member {
-  email: string;
-  name: string;
-  ref: DocumentReference;
-}
+const makeMember = (data: DocumentData = {}) => makeHomeMember('profile', data);
+const signIn = (c: OpenContext, m: Member) => signInAs(c, m.email);
 
-let memberNo = 0;
-async function makeMember(data: DocumentData = {}): Promise<Member> {
-  const email = uniqueEmail('profile');
-  const { uid } = await createAuthUser(email, PASSWORD);
-  const ref = doc(adminDb(), 'users', uid);
-  const name = `Profile Member ${++memberNo}`;
-  await setDoc(ref, { email, display_name: name, uid, photo_url: '', isSlotBooked: false, date: [], ...data });
-  return { email, name, ref };
-}
-
-async function signIn(c: OpenContext, m: Member): Promise<void> {
-  await c.page.goto(appUrl('/dev/smoke.html'));
-  await c.page.locator('[data-key="email"]').fill(m.email);
-  await c.page.locator('[data-key="password"]').fill(PASSWORD);
-  await c.page.locator('[data-key="sign_in"]').click();
-  await c.page.locator('[data-key="signed_in"]').waitFor();
-}
-
-const top = (page: Page) => page.locator('[data-top="true"]');
-const inTop = (page: Page, key: string) => top(page).locator(`[data-key="${key}"]`);
 const topName = (page: Page) => top(page).getAttribute('data-page');
 const photoUrl = (m: Member) => getDoc(m.ref).then((s) => s.get('photo_url') as string);
 

@@ -187,25 +187,25 @@ function BannerCard({
       onClick={() => void openNextTournament(tournament.reference, count)}
       sx={{ borderRadius: '16px', cursor: 'pointer', width: wide ? '92vw' : '90vw', maxWidth: wide ? 1100 : undefined }}
     >
-      {wide ? (
-        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap', gap: '16px', padding: '12px 16px' }}>
-          <Box sx={{ display: 'flex', alignItems: 'center' }}>
-            {title}
-            {live}
-          </Box>
-          {date}
-          {cta}
+      {/* One centred row on wide screens, three stacked lines on a phone. */}
+      <Box
+        sx={{
+          display: 'flex',
+          flexDirection: wide ? 'row' : 'column',
+          flexWrap: wide ? 'wrap' : 'nowrap',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: wide ? '16px' : '4px',
+          padding: '12px 16px',
+        }}
+      >
+        <Box sx={{ display: 'flex', alignItems: 'center' }}>
+          {title}
+          {live}
         </Box>
-      ) : (
-        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '4px', padding: '12px 16px' }}>
-          <Box sx={{ display: 'flex', alignItems: 'center' }}>
-            {title}
-            {live}
-          </Box>
-          {date}
-          {cta}
-        </Box>
-      )}
+        {date}
+        {cta}
+      </Box>
     </Card>
   );
 }
