@@ -4,9 +4,6 @@ import { StrictMode, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
-import { enUS } from 'date-fns/locale';
 import { FFAppState } from './app_state';
 import { authenticatedUserStream, jwtTokenStream, wrenfieldOrlynFirebaseUserStream } from './core/auth/streams';
 import { checkConnectivity } from './core/connectivity';
@@ -66,9 +63,8 @@ export function MyApp() {
   return (
     <ThemeProvider theme={muiTheme}>
       <CssBaseline />
-      <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={enUS}>
-        <AppRouterProvider router={router} />
-      </LocalizationProvider>
+      {/* Date pickers bring their own LocalizationProvider, so the adapter loads with them. */}
+      <AppRouterProvider router={router} />
     </ThemeProvider>
   );
 }
