@@ -16,18 +16,18 @@ import {
   type DocumentReference,
   type Firestore,
 } from 'firebase/firestore';
-import { firebaseConfig, localStack } from '../../settings';
+import { firebaseConfig, localStack, settings } from '../../settings';
 import { adminDb, clearFirestore } from '../../../server/test/helpers';
 import { RangeLimitReached, bookRangeSlot, rangeBookingId, type BookRangeSlotArgs } from './range_booking_service';
 
 // Each device is its own client signed in as the member, like one phone each.
 const apps: FirebaseApp[] = [];
 let nextClient = 0;
-function device(uid: string): Firestore {
+function device(uid: string, email?: string): Firestore {
   const app = initializeApp(firebaseConfig, `range-${nextClient++}`);
   apps.push(app);
   const db = initializeFirestore(app, {});
-  connectFirestoreEmulator(db, localStack.host, localStack.firestorePort, { mockUserToken: { user_id: uid } });
+  connectFirestoreEmulator(db, localStack.host, localStack.firestorePort, { mockUserToken: { user_id: uid, ...(email ? { email } : {}) } });
   return db;
 }
 afterAll(async () => {
@@ -141,7 +141,7 @@ describe('bookRangeSlot', () => {
   });
 
   it('without a limit (the kiosk) books every time under automatic ids', async () => {
-    const db = device('asha');
+    const db = device('kiosk', settings.bookingAdminEmail);
     for (let i = 0; i < 3; i++) await bookRangeSlot(args(db, 'asha', { limitPerDay: null, rangedate: new Date(2031, 4, 6, 10) }));
     const docs = await bookingsOf('asha');
     expect(docs).toHaveLength(3);
