@@ -1,9 +1,10 @@
 // npm run bench [-- --members=200 --writes=100 --slots=N --seed=N --only=rush,propagation,bundle --files]
 // Starts a fresh local stack on free ports (seeded), runs the booking rush and the live
 // propagation against it, then builds the app and a bare baseline, opens both in Chromium and
-// prints the bundle figures. Figures only: it fails only when a run breaks or a booking rule is broken.
+// prints the bundle figures. Figures only: it fails when a run breaks, a figure is missing or a
+// booking rule is broken.
 import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { availableParallelism, cpus, platform, tmpdir, totalmem } from 'node:os';
 import { join } from 'node:path';
 import { createServer, createServerModuleRunner } from 'vite';
 import { ROOT } from '../server/emulators';
@@ -55,7 +56,10 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => void cleanUp().then(() => process.exit(130)));
 }
 
-console.log(`npm run bench on Node ${process.version}`);
+const cpu = cpus()[0]?.model.trim() ?? 'unknown CPU';
+console.log(
+  `npm run bench: Node ${process.version}, ${availableParallelism()} CPUs (${cpu}), ${(totalmem() / 2 ** 30).toFixed(1)} GiB memory, ${platform()}`,
+);
 try {
   const t0 = Date.now();
   stack = await startStack({ dataDir: join(work, 'data'), fresh: true, persist: false });
@@ -103,6 +107,7 @@ try {
     });
     console.log('');
     console.log(bundleReport(figures, args.files));
+    if (figures.memberHomeError) failed = true;
   }
 } catch (err) {
   console.error('bench:', err);
@@ -110,5 +115,5 @@ try {
 } finally {
   await cleanUp();
 }
-if (failed) console.error('\nbench: a booking rule was broken or a run failed (see above)');
+if (failed) console.error('\nbench: a booking rule was broken or a figure is missing (see above)');
 process.exit(failed ? 1 : 0);
