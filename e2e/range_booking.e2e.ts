@@ -55,19 +55,21 @@ describe('range booking', () => {
     await updateDoc(control, { BlockedDateForRange: arrayUnion(ts(closedDay)) });
     const c = await openContext('phone');
     try {
+      const now = new Date();
+      await c.page.clock.install({ time: new Date(now.getFullYear(), now.getMonth(), now.getDate(), 7, 30) });
       await signIn(c, me);
       await openRangePage(c.page);
       expect(await top(c.page, 'range_date_text').innerText()).toBe('Please Select Date');
-      // Without a day the tiles follow today's clock; the seeded slots run until 18:00.
-      const first = c.page.locator('[data-top="true"] [data-key="range_slot"]').first();
-      if (new Date().getHours() < 17) {
-        await first.click();
-        const dialog = c.page.getByRole('dialog');
-        await dialog.getByText('Please select the date first').waitFor();
-        expect(await dialog.getByRole('heading').innerText()).toBe('Select Date!!');
-        await dialog.getByRole('button', { name: 'Ok' }).click();
-        await dialog.waitFor({ state: 'detached' });
-      }
+      // Without a day the tiles follow today's clock: at 7:30 the 6:00 and 7:00 slots have started.
+      const tiles = c.page.locator('[data-top="true"] [data-key="range_slot"]');
+      await tile(c.page, '8:00 AM : 9:00 AM').waitFor();
+      await expect.poll(() => tiles.count()).toBe(10);
+      await tiles.first().click();
+      const dialog = c.page.getByRole('dialog');
+      await dialog.getByText('Please select the date first').waitFor();
+      expect(await dialog.getByRole('heading').innerText()).toBe('Select Date!!');
+      await dialog.getByRole('button', { name: 'Ok' }).click();
+      await dialog.waitFor({ state: 'detached' });
 
       await pickDay(c.page, 'range_date_field', closedDay);
       expect(await top(c.page, 'range_closed_notice').textContent()).toBe(' Closed Due to Maintainance.');
@@ -78,7 +80,7 @@ describe('range booking', () => {
       expect(await top(c.page, 'range_closed_notice').count()).toBe(0);
       // Every slot of a later day is open, shown with " : " between its times.
       await tile(c.page, '6:00 AM : 7:00 AM').waitFor();
-      expect(await c.page.locator('[data-top="true"] [data-key="range_slot"]').count()).toBe(12);
+      await expect.poll(() => tiles.count()).toBe(12);
     } finally {
       await updateDoc(control, { BlockedDateForRange: arrayRemove(ts(closedDay)) });
       await c.context.close();
