@@ -5,6 +5,7 @@ import { existsSync, mkdtempSync, writeFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { writeFirestoreRules } from '../scripts/rules';
 
 export const ROOT = resolve(import.meta.dirname, '..');
 export const LOCALHOST = '127.0.0.1';
@@ -133,7 +134,8 @@ export interface RunningFirestore extends Running {
 export async function startFirestore(opts: FirestoreOptions = {}): Promise<RunningFirestore> {
   const launcher = firestoreLauncher();
   const port = opts.port ?? (await freePort());
-  const rules = opts.rules ?? join(ROOT, 'firestore.rules');
+  // The rules carry the administrator addresses of this run's settings.
+  const rules = opts.rules ?? writeFirestoreRules();
   const args = ['start', `--host=${LOCALHOST}`, `--port=${port}`, `--rules=${rules}`];
   if (opts.importData) args.push(`--import-data=${opts.importData}`);
   const spawned = start(launcher, args);

@@ -1,41 +1,633 @@
-import { signInWithEmailAndPassword } from 'firebase/auth';
-import { addDoc, collection, doc, getDoc, getDocs, setDoc } from 'firebase/firestore';
-import { firebaseAuth } from '../src/platform/firebase';
-import { firestore } from '../src/platform/firestore';
-import { adminDb, createAuthUser, uniqueEmail } from './test/helpers';
+// The Firestore rules, role by role: every rule is one table of who does what and whether the
+// emulator lets it through. The bookings are made by the app's own booking functions where the
+// pages use them, and forged by hand where only a client calling Firestore directly would write.
+import { readFileSync } from 'node:fs';
+import { initializeTestEnvironment, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
+import {
+  Timestamp,
+  addDoc,
+  arrayRemove,
+  arrayUnion,
+  collection,
+  deleteDoc,
+  doc,
+  getDoc,
+  getDocs,
+  query,
+  setDoc,
+  setLogLevel,
+  updateDoc,
+  where,
+  writeBatch,
+  type DocumentData,
+  type DocumentReference,
+  type Firestore,
+} from 'firebase/firestore';
+import { RULES_PATH } from '../scripts/rules';
+import {
+  bookTeeSlot,
+  cancelTeeBooking,
+  deleteTeeBooking,
+  ensureSlotDay,
+  slotDayId,
+  type SubSlot,
+  type Tee,
+} from '../src/features/booking/booking_service';
+import { bookRangeSlot, rangeBookingId } from '../src/features/booking/range_booking_service';
+import { serverSettings } from './settings';
+import { adminDb, clearFirestore, stackFromEnv } from './test/helpers';
 
-const denied = { code: 'permission-denied' };
+const { superAdminEmail, bookingAdminEmail } = serverSettings();
+
+type Person =
+  | 'applicant'
+  | 'wrenfield'
+  | 'reciprocal'
+  | 'dependant'
+  | 'impostor'
+  | 'bookingAdmin'
+  | 'superAdmin'
+  | 'newcomer';
+type Role = Person | 'anonymous';
+
+/** uid, sign-in e-mail and the users document of each role (none for anonymous and newcomer). */
+const PEOPLE: Record<Person, { uid: string; email: string; user?: DocumentData }> = {
+  applicant: { uid: 'applicant', email: 'applicant@example.com', user: { email: 'applicant@example.com', uid: 'applicant' } },
+  wrenfield: { uid: 'wm', email: 'wm@example.com', user: member('wm', 'WRENFIELD Member') },
+  reciprocal: { uid: 'rc', email: 'rc@example.com', user: member('rc', 'Reciprocal') },
+  dependant: { uid: 'dp', email: 'dp@example.com', user: member('dp', 'Member Dependant') },
+  // A member whose users document names an administrator's address: only the sign-in counts.
+  impostor: { uid: 'imp', email: 'imp@example.com', user: { ...member('imp', 'Reciprocal'), email: superAdminEmail } },
+  bookingAdmin: { uid: 'ba', email: bookingAdminEmail, user: { email: bookingAdminEmail, display_name: 'Kiosk', category: '', date: [] } },
+  superAdmin: { uid: 'sa', email: superAdminEmail, user: { email: superAdminEmail, display_name: 'Secretary', category: '', date: [] } },
+  // A new account that has no users document yet.
+  newcomer: { uid: 'newbie', email: 'newbie@example.com' },
+};
+
+/** Members nobody signs in as: the ones booked for. */
+const OTHERS = ['other1', 'other2'];
+
+function member(uid: string, category: string): DocumentData {
+  return {
+    email: `${uid}@example.com`,
+    display_name: `Name ${uid}`,
+    uid,
+    category,
+    membershipId: `WO-${uid}`,
+    handicapNo: '12',
+    isSlotBooked: false,
+    Slot1: '',
+    date: [],
+  };
+}
+
+const MEMBERS: Person[] = ['wrenfield', 'reciprocal', 'dependant'];
+const ADMINS: Person[] = ['bookingAdmin', 'superAdmin'];
+const SIGNED_IN: Person[] = ['applicant', ...MEMBERS, 'impostor', ...ADMINS];
+const ALL: Role[] = ['anonymous', ...SIGNED_IN];
+
+const DAY = new Date(2031, 4, 6);
+const plusDays = (d: Date, n: number) => new Date(d.getFullYear(), d.getMonth(), d.getDate() + n);
+
+let env: RulesTestEnvironment;
+const dbs = new Map<Role, Firestore>();
+
+function dbOf(role: Role): Firestore {
+  let db = dbs.get(role);
+  if (!db) {
+    const ctx =
+      role === 'anonymous'
+        ? env.unauthenticatedContext()
+        : env.authenticatedContext(PEOPLE[role].uid, { email: PEOPLE[role].email });
+    // The test contexts hand out the SDK's compat instance; the modular functions accept it.
+    db = ctx.firestore() as unknown as Firestore;
+    dbs.set(role, db);
+  }
+  return db;
+}
+
+const uidOf = (role: Person) => PEOPLE[role].uid;
+const userRef = (db: Firestore, uid: string) => doc(db, 'users', uid);
+const admin = () => adminDb();
 
 beforeAll(async () => {
-  await setDoc(doc(adminDb(), 'passcode', 'codes'), { Admin: 'a', signUp: 's', Bookingadmin: 'b' });
-  await setDoc(doc(adminDb(), 'users', 'someone'), { email: 'someone@x.y' });
-});
-
-describe('anonymous visitors', () => {
-  it('may apply for membership and read the passcodes, nothing else', async () => {
-    await expect(addDoc(collection(firestore(), 'signUpDetails'), { email: 'a@b.c', isapproved: false })).resolves.toBeDefined();
-    expect((await getDoc(doc(firestore(), 'passcode', 'codes'))).data()).toMatchObject({ Admin: 'a' });
-
-    await expect(addDoc(collection(firestore(), 'signUpDetails'), { email: 'a@b.c', isapproved: true })).rejects.toMatchObject(denied);
-    await expect(getDocs(collection(firestore(), 'signUpDetails'))).rejects.toMatchObject(denied);
-    await expect(getDoc(doc(firestore(), 'users', 'someone'))).rejects.toMatchObject(denied);
-    await expect(addDoc(collection(firestore(), 'Teetime'), { slotid: 1 })).rejects.toMatchObject(denied);
-    await expect(setDoc(doc(firestore(), 'passcode', 'codes'), { Admin: 'mine' })).rejects.toMatchObject(denied);
+  // Refusals are what these tests expect; the SDK would log each one.
+  setLogLevel('silent');
+  const { host, firestorePort, projectId } = stackFromEnv();
+  env = await initializeTestEnvironment({
+    projectId,
+    // RULES_UNDER_TEST: another text to hold against the same table.
+    firestore: { host, port: firestorePort, rules: readFileSync(process.env.RULES_UNDER_TEST ?? RULES_PATH, 'utf8') },
   });
 });
 
-describe('signed-in users', () => {
-  beforeAll(async () => {
-    const email = uniqueEmail('rules');
-    await createAuthUser(email, 'secret123');
-    await signInWithEmailAndPassword(firebaseAuth(), email, 'secret123');
+afterAll(async () => {
+  await env?.cleanup();
+});
+
+const SLOT = 'slot0700';
+
+beforeEach(async () => {
+  await clearFirestore();
+  const batch = writeBatch(admin());
+  for (const p of Object.values(PEOPLE)) if (p.user) batch.set(doc(admin(), 'users', p.uid), p.user);
+  for (const uid of OTHERS) batch.set(doc(admin(), 'users', uid), member(uid, 'WRENFIELD Member'));
+  batch.set(doc(admin(), 'Teetime', SLOT), {
+    startTime: Timestamp.fromDate(new Date(2024, 0, 1, 7, 0)),
+    EndTime: Timestamp.fromDate(new Date(2024, 0, 1, 7, 10)),
+    slotid: 4,
+  });
+  batch.set(doc(admin(), 'singledocumentadmincontrol', 'control'), { blockedDatefort1: [], BlockedDateForRange: [] });
+  await batch.commit();
+});
+
+interface Row {
+  who: Role;
+  does: string;
+  allowed: boolean;
+  run: (db: Firestore) => Promise<unknown>;
+}
+
+/** The same action for several roles. */
+function rows(who: Role[], does: string, allowed: boolean, run: Row['run']): Row[] {
+  return who.map((w) => ({ who: w, does, allowed, run }));
+}
+
+/** Runs the rows in order and fails once, naming every row whose outcome is not the expected one. */
+async function expectOutcomes(table: Row[]): Promise<void> {
+  const wrong: string[] = [];
+  for (const row of table) {
+    let outcome: string;
+    try {
+      await row.run(dbOf(row.who));
+      outcome = 'allowed';
+    } catch (e) {
+      const code = (e as { code?: string }).code;
+      outcome = code === 'permission-denied' ? 'refused' : `failed (${e instanceof Error ? e.message : String(e)})`;
+    }
+    const expected = row.allowed ? 'allowed' : 'refused';
+    if (outcome !== expected) wrong.push(`${row.who} ${row.does}: ${outcome}, expected ${expected}`);
+  }
+  expect(wrong).toEqual([]);
+}
+
+describe('users', () => {
+  it('signed-in users read every member; anonymous visitors none', async () => {
+    await expectOutcomes([
+      ...rows(['anonymous'], 'reads a member', false, (db) => getDoc(userRef(db, 'other1'))),
+      ...rows(SIGNED_IN, 'reads a member', true, (db) => getDoc(userRef(db, 'other1'))),
+      ...rows(SIGNED_IN, 'searches the members', true, (db) => getDocs(collection(db, 'users'))),
+    ]);
   });
 
-  it('read and write the club’s documents, but never the passcodes', async () => {
-    await expect(getDoc(doc(firestore(), 'users', 'someone'))).resolves.toBeDefined();
-    await expect(getDocs(collection(firestore(), 'signUpDetails'))).resolves.toBeDefined();
-    await expect(setDoc(doc(firestore(), 'users', 'someone', 'fcm_tokens', 't'), { fcm_token: 'x' })).resolves.toBeUndefined();
-    await expect(addDoc(collection(firestore(), 'ff_user_push_notifications'), { user_refs: 'users/someone' })).resolves.toBeDefined();
-    await expect(setDoc(doc(firestore(), 'passcode', 'codes'), { Admin: 'mine' })).rejects.toMatchObject(denied);
+  it('a new account creates only its own document, with the keys of the sign-in', async () => {
+    const signInKeys = (email: string) => ({
+      email,
+      display_name: 'New Person',
+      photo_url: '',
+      uid: 'newbie',
+      phone_number: '',
+      created_time: Timestamp.now(),
+    });
+    await expectOutcomes([
+      ...rows(['newcomer'], 'creates its document with a category', false, (db) =>
+        setDoc(userRef(db, 'newbie'), { ...signInKeys('newbie@example.com'), category: 'WRENFIELD Member' }),
+      ),
+      ...rows(['newcomer'], 'creates its document under another address', false, (db) =>
+        setDoc(userRef(db, 'newbie'), signInKeys(superAdminEmail)),
+      ),
+      ...rows(['newcomer'], 'creates the document of another uid', false, (db) =>
+        setDoc(userRef(db, 'someone-else'), { ...signInKeys('newbie@example.com'), uid: 'someone-else' }),
+      ),
+      ...rows(['newcomer'], 'creates its document as the sign-in does', true, (db) =>
+        setDoc(userRef(db, 'newbie'), signInKeys('newbie@example.com')),
+      ),
+      ...ADMINS.map((r) => ({
+        who: r,
+        does: 'creates an accepted member',
+        allowed: true,
+        run: (db: Firestore) => setDoc(userRef(db, `accepted-by-${r}`), member(`accepted-by-${r}`, 'Reciprocal')),
+      })),
+    ]);
+  });
+
+  it('members change their own document except the keys of role and identity', async () => {
+    const own = (role: Person, data: DocumentData) => (db: Firestore) => updateDoc(userRef(db, uidOf(role)), data);
+    const roleKeys = (r: Role): [string, unknown][] => [
+      ['category', r === 'wrenfield' ? 'Reciprocal' : 'WRENFIELD Member'],
+      ['email', 'me@elsewhere.com'],
+      ['membershipId', 'WO-1'],
+      ['isAdmin', true],
+      ['isMember', true],
+      ['uid', 'someone'],
+      ['bookingadmin', true],
+    ];
+    await expectOutcomes([
+      ...MEMBERS.flatMap((r) => [
+        ...rows([r], 'changes own name, photo and handicap', true, own(r, { display_name: 'N', photo_url: 'u', handicapNo: '9' })),
+        ...rows([r], 'changes own booking state', true, own(r, { isSlotBooked: true, Slot1: 'T1', date: arrayUnion(DAY), rangedate: DAY })),
+        ...rows([r], 'clears own booking-administrator flag', true, own(r, { bookingadmin: false })),
+        ...roleKeys(r).map(([key, value]) => ({ who: r, does: `sets own ${key}`, allowed: false, run: own(r, { [key]: value }) })),
+      ]),
+      ...rows(['impostor'], 'sets own category', false, own('impostor', { category: 'WRENFIELD Member' })),
+      ...rows(['applicant'], 'gives itself a category', false, own('applicant', { category: 'WRENFIELD Member' })),
+      ...rows(ADMINS, "sets a member's category and e-mail", true, (db) =>
+        updateDoc(userRef(db, 'other1'), { category: 'Reciprocal', email: 'new@example.com' }),
+      ),
+    ]);
+  });
+
+  it('another member’s booking keys only by a "WRENFIELD Member" or an administrator', async () => {
+    const booked = { isSlotBooked: true, Slot1: 'T10', date: arrayUnion(DAY) };
+    const other = (data: DocumentData) => (db: Firestore) => updateDoc(userRef(db, 'other1'), data);
+    await expectOutcomes([
+      ...rows(['reciprocal', 'dependant', 'applicant', 'impostor'], 'books another member', false, other(booked)),
+      ...rows(['wrenfield'], 'books another member', true, other(booked)),
+      ...rows(['wrenfield'], 'sets the range day of another member', true, other({ rangedate: DAY })),
+      ...rows(['wrenfield'], "renames another member", false, other({ display_name: 'Mine' })),
+      ...rows(['wrenfield'], "clears another member's days", false, other({ date: arrayRemove(DAY) })),
+      ...rows(['wrenfield'], "un-books another member", false, other({ isSlotBooked: false })),
+      ...rows(ADMINS, "clears another member's booking", true, other({ isSlotBooked: false, date: [] })),
+    ]);
+  });
+
+  it('members delete only their own document; administrators any', async () => {
+    await expectOutcomes([
+      ...rows(['reciprocal'], 'deletes another member', false, (db) => deleteDoc(userRef(db, 'other1'))),
+      ...rows(['anonymous'], 'deletes a member', false, (db) => deleteDoc(userRef(db, 'other1'))),
+      ...rows(['dependant'], 'deletes own document', true, (db) => deleteDoc(userRef(db, uidOf('dependant')))),
+      ...rows(['bookingAdmin'], 'deletes a member', true, (db) => deleteDoc(userRef(db, 'other1'))),
+      ...rows(['superAdmin'], 'deletes a member', true, (db) => deleteDoc(userRef(db, 'other2'))),
+    ]);
+  });
+});
+
+describe('applications', () => {
+  const application = (uid: string, extra: DocumentData = {}) => ({
+    email: 'applicant@example.com',
+    display_name: 'Applicant',
+    category: 'Reciprocal',
+    isapproved: false,
+    isdependant: false,
+    uid,
+    ...extra,
+  });
+
+  it('the applicant’s own account files one, unapproved and without passwords', async () => {
+    const file = (data: DocumentData) => (db: Firestore) => addDoc(collection(db, 'signUpDetails'), data);
+    await expectOutcomes([
+      ...rows(['applicant'], 'files its application', true, file(application('applicant'))),
+      ...rows(['applicant'], 'files it approved', false, file(application('applicant', { isapproved: true }))),
+      ...rows(['applicant'], 'files it without the approval flag', false, file({ email: 'a@b.c', uid: 'applicant' })),
+      ...rows(['applicant'], 'files it for another account', false, file(application('wm'))),
+      ...rows(['applicant'], 'files it with the passwords', false, file(application('applicant', { password: 'p', confirmPassword: 'p' }))),
+      ...rows(['anonymous'], 'files an application', false, file(application(''))),
+    ]);
+  });
+
+  it('only administrators read, review and remove them', async () => {
+    const existing = doc(admin(), 'signUpDetails', 'app1');
+    await setDoc(existing, application('applicant'));
+    const one = (db: Firestore) => doc(db, 'signUpDetails', 'app1');
+    const nonAdmins: Role[] = ['anonymous', 'applicant', ...MEMBERS, 'impostor'];
+    await expectOutcomes([
+      ...rows(nonAdmins, 'lists the applications', false, (db) => getDocs(collection(db, 'signUpDetails'))),
+      ...rows(nonAdmins, 'reads an application', false, (db) => getDoc(one(db))),
+      ...rows(nonAdmins, 'approves an application', false, (db) => updateDoc(one(db), { isapproved: true })),
+      ...rows(nonAdmins, 'deletes an application', false, (db) => deleteDoc(one(db))),
+      ...rows(ADMINS, 'lists the applications', true, (db) => getDocs(collection(db, 'signUpDetails'))),
+      ...rows(ADMINS, 'approves an application', true, (db) => updateDoc(one(db), { isapproved: true })),
+      ...rows(['superAdmin'], 'deletes an application', true, (db) => deleteDoc(one(db))),
+    ]);
+  });
+});
+
+describe('the club’s tables', () => {
+  it('are read as the pages need and written by administrators only', async () => {
+    const tables = ['Teetime', 'Rangebooking', 'mscorecard', 'Tournament', 'passcode'];
+    for (const t of tables) await setDoc(doc(admin(), t, 'existing'), { name: 'x' });
+    await expectOutcomes(
+      tables.flatMap((t) => [
+        // The passcode gate reads before anybody signs in.
+        ...rows(['anonymous'], `reads ${t}`, t === 'passcode', (db) => getDocs(collection(db, t))),
+        ...rows(SIGNED_IN, `reads ${t}`, true, (db) => getDoc(doc(db, t, 'existing'))),
+        ...rows(['anonymous', 'applicant', ...MEMBERS, 'impostor'], `writes ${t}`, false, (db) =>
+          setDoc(doc(db, t, 'existing'), { name: 'mine' }),
+        ),
+        ...rows(ADMINS, `writes ${t}`, true, (db) => setDoc(doc(db, t, 'existing'), { name: 'new' })),
+      ]),
+    );
+  });
+
+  it('entries and score cards are read by their own member and the administrators', async () => {
+    for (const c of ['participantsLIst', 'scorecard']) {
+      await setDoc(doc(admin(), c, 'rc-entry'), { userref: doc(admin(), 'users', 'rc'), name: 'x' });
+    }
+    const mine = (c: string, uid: string) => (db: Firestore) =>
+      getDocs(query(collection(db, c), where('userref', '==', userRef(db, uid))));
+    await expectOutcomes(
+      ['participantsLIst', 'scorecard'].flatMap((c) => [
+        ...rows(['reciprocal'], `queries own ${c}`, true, mine(c, 'rc')),
+        ...rows(['wrenfield'], `queries another member's ${c}`, false, mine(c, 'rc')),
+        ...rows(['wrenfield'], `reads another member's ${c}`, false, (db) => getDoc(doc(db, c, 'rc-entry'))),
+        ...rows(ADMINS, `lists ${c}`, true, (db) => getDocs(collection(db, c))),
+        ...rows(['reciprocal'], `writes ${c}`, false, (db) => setDoc(doc(db, c, 'rc-entry'), { name: 'y' })),
+      ]),
+    );
+  });
+
+  it('members change only the Tuesday marker of the closed days', async () => {
+    const control = (db: Firestore) => doc(db, 'singledocumentadmincontrol', 'control');
+    await expectOutcomes([
+      ...rows(['anonymous'], 'reads the closed days', false, (db) => getDoc(control(db))),
+      ...rows(MEMBERS, 'moves the Tuesday marker', true, (db) => updateDoc(control(db), { blockeddate: plusDays(DAY, 7) })),
+      ...rows(MEMBERS, 'closes a day', false, (db) => updateDoc(control(db), { blockedDatefort1: [DAY] })),
+      ...rows(['wrenfield'], 'creates another control document', false, (db) =>
+        setDoc(doc(db, 'singledocumentadmincontrol', 'mine'), { blockeddate: DAY }),
+      ),
+      ...rows(ADMINS, 'closes a day', true, (db) => updateDoc(control(db), { blockedDatefort1: [DAY], BlockedDateForRange: [DAY] })),
+    ]);
+  });
+
+  it('no collection without a rule of its own is open, not even to administrators', async () => {
+    await expectOutcomes(
+      rows(ALL, 'writes a collection without rules', false, (db) => setDoc(doc(db, 'anything', 'x'), { a: 1 })),
+    );
+  });
+});
+
+// ---- tee bookings ----
+
+const slotIn = (db: Firestore) => doc(db, 'Teetime', SLOT);
+
+/** A booking as the sub-slot pages make it. */
+function book(tee: Tee, subSlot: SubSlot, player?: string, day = DAY) {
+  return (db: Firestore) => {
+    const booker = dbBooker(db);
+    return bookTeeSlot({
+      db,
+      tee,
+      slot: slotIn(db),
+      day,
+      subSlot,
+      extras: { caddie: true, golfSet: false, golfTrolley: true },
+      member: userRef(db, player ?? booker),
+      bookedBy: { ref: userRef(db, booker), displayName: `Name ${booker}` },
+      slotTime: '7:00 AM- 7:10 AM',
+      startTime: new Date(2024, 0, 1, 7, 0),
+    });
+  };
+}
+
+/** The uid of the role a Firestore belongs to. */
+function dbBooker(db: Firestore): string {
+  for (const [role, d] of dbs) if (d === db && role !== 'anonymous') return uidOf(role);
+  return 'nobody';
+}
+
+async function slotDayFixture(lists: DocumentData = {}, day = DAY): Promise<DocumentReference> {
+  const ref = doc(admin(), 'bookedslots', slotDayId(doc(admin(), 'Teetime', SLOT), day));
+  await setDoc(ref, { bookedtme: day, slotref: doc(admin(), 'Teetime', SLOT), Slots: [], t10Slots: [], bookedusersss: [], bookedUsersT10: [], ...lists });
+  return ref;
+}
+
+/**
+ * A T1 booking written by hand as one batch, the way a client calling Firestore directly would:
+ * the slot-day lists, a details document and the player's days. Each part can be bent.
+ */
+function forgeT1(o: {
+  player: string;
+  subSlot: string;
+  bookedBy?: string;
+  day?: Date;
+  slotDay?: DocumentReference;
+  addToSlots?: boolean;
+  addToDays?: boolean;
+}) {
+  return async (db: Firestore) => {
+    const day = o.day ?? DAY;
+    const slotDay = doc(db, (o.slotDay ?? doc(admin(), 'bookedslots', slotDayId(doc(admin(), 'Teetime', SLOT), day))).path);
+    const player = userRef(db, o.player);
+    const batch = writeBatch(db);
+    batch.update(slotDay, {
+      isT1: true,
+      ...(o.addToSlots === false ? {} : { Slots: arrayUnion(o.subSlot) }),
+      bookedusersss: arrayUnion(player),
+    });
+    batch.set(doc(collection(db, 't1bookingdetails')), {
+      usereref: player,
+      booedbyuwrenfield: userRef(db, o.bookedBy ?? dbBooker(db)),
+      bookedslotref: slotDay,
+      teatime: slotIn(db),
+      slotNo: o.subSlot,
+      currentdate: day,
+      slottime: '7:00 AM- 7:10 AM',
+      bookedDate: new Date(),
+      name: 'N',
+      category: '',
+      handicap: '',
+      userid: '',
+      bookedbynamefordownload: 'N',
+      caddie: false,
+      trolley: false,
+      teooleyset: false,
+    });
+    if (o.addToDays !== false) batch.update(player, { isSlotBooked: true, Slot1: 'T1', date: arrayUnion(day) });
+    await batch.commit();
+  };
+}
+
+describe('tee bookings', () => {
+  it('members create a slot-day document empty; only administrators delete one', async () => {
+    await expectOutcomes([
+      ...rows(['anonymous'], 'opens a slot', false, (db) => ensureSlotDay(slotIn(db), DAY, { db })),
+      ...MEMBERS.map((r, i) => ({
+        who: r,
+        does: 'opens a slot for a day',
+        allowed: true,
+        run: (db: Firestore) => ensureSlotDay(slotIn(db), plusDays(DAY, i), { db, tee: i === 1 ? 'T10' : 'T1' }),
+      })),
+      ...rows(['wrenfield'], 'creates a slot-day document with players', false, (db) =>
+        setDoc(doc(db, 'bookedslots', 'forged'), { bookedtme: DAY, slotref: slotIn(db), bookedusersss: [userRef(db, 'wm')] }),
+      ),
+      ...rows(['wrenfield'], 'creates a slot-day document of no tee-time slot', false, (db) =>
+        setDoc(doc(db, 'bookedslots', 'forged'), { bookedtme: DAY, slotref: userRef(db, 'wm') }),
+      ),
+      ...rows(MEMBERS, 'deletes a slot-day document', false, (db) =>
+        deleteDoc(doc(db, 'bookedslots', slotDayId(slotIn(db), DAY))),
+      ),
+      ...rows(['superAdmin'], 'deletes a slot-day document', true, (db) =>
+        deleteDoc(doc(db, 'bookedslots', slotDayId(slotIn(db), DAY))),
+      ),
+    ]);
+  });
+
+  it('members book themselves; a "WRENFIELD Member" and the kiosk also book others', async () => {
+    await slotDayFixture();
+    await expectOutcomes([
+      ...rows(['anonymous'], 'books', false, book('T1', 'Slot 1', 'other1')),
+      ...rows(['wrenfield'], 'books T 1 for itself', true, book('T1', 'Slot 1')),
+      ...rows(['reciprocal'], 'books T 10 for itself', true, book('T10', 'Slot 1')),
+      ...rows(['dependant'], 'books T 1 for itself', true, book('T1', 'Slot 2')),
+      ...rows(['reciprocal', 'dependant'], 'books for another member', false, book('T10', 'Slot 2', 'other1')),
+      ...rows(['wrenfield'], 'books for another member', true, book('T10', 'Slot 2', 'other1')),
+      ...rows(['bookingAdmin'], 'books for a member at the kiosk', true, book('T1', 'Slot 3', 'other2')),
+      ...rows(['superAdmin'], 'books for a member', true, book('T1', 'Slot 4', 'imp')),
+    ]);
+    const slotDay = (await getDoc(doc(admin(), 'bookedslots', slotDayId(doc(admin(), 'Teetime', SLOT), DAY)))).data()!;
+    expect(slotDay.Slots).toEqual(['Slot 1', 'Slot 2', 'Slot 3', 'Slot 4']);
+    expect(slotDay.bookedUsersT10.map((r: DocumentReference) => r.id)).toEqual(['rc', 'other1']);
+  });
+
+  it('bookings the pages never write are refused', async () => {
+    const slotDay = await slotDayFixture({ Slots: ['Slot 1'], bookedusersss: [doc(admin(), 'users', 'other1')] });
+    await expectOutcomes([
+      // The forgery itself is sound: these pass as they stand.
+      ...rows(['wrenfield'], 'writes a booking by hand', true, forgeT1({ player: 'wm', subSlot: 'Slot 2' })),
+      ...rows(['reciprocal'], 'books without recording the day', false, forgeT1({ player: 'rc', subSlot: 'Slot 3', addToDays: false })),
+      ...rows(['reciprocal'], 'books without taking the sub-slot', false, forgeT1({ player: 'rc', subSlot: 'Slot 3', addToSlots: false })),
+      ...rows(['reciprocal'], 'books in another member’s name', false, forgeT1({ player: 'rc', subSlot: 'Slot 3', bookedBy: 'other2' })),
+      ...rows(['reciprocal'], 'files a booking outside the slot-day document', false, (db) =>
+        addDoc(collection(db, 't1bookingdetails'), {
+          usereref: userRef(db, 'rc'),
+          booedbyuwrenfield: userRef(db, 'rc'),
+          bookedslotref: doc(db, slotDay.path),
+          teatime: slotIn(db),
+          slotNo: 'Slot 3',
+          currentdate: DAY,
+        }),
+      ),
+      ...rows(['reciprocal'], 'removes another player from a slot', false, (db) =>
+        updateDoc(doc(db, slotDay.path), { bookedusersss: arrayRemove(userRef(db, 'other1')), Slots: arrayRemove('Slot 1') }),
+      ),
+      ...rows(['reciprocal'], 'frees a sub-slot', false, (db) => updateDoc(doc(db, slotDay.path), { Slots: arrayRemove('Slot 1') })),
+      ...rows(['reciprocal'], 'moves the slot-day document to another day', false, (db) =>
+        updateDoc(doc(db, slotDay.path), { bookedtme: plusDays(DAY, 1) }),
+      ),
+    ]);
+  });
+
+  // Whether the sub-slot is free and the day unbooked is the booking transaction's test; the
+  // rules must let a transaction that lost the race reach it, to be retried and told why.
+  it('members racing for one sub-slot: one wins, the others are told it is taken', async () => {
+    await slotDayFixture();
+    const racers: Person[] = ['wrenfield', 'reciprocal', 'dependant', 'applicant'];
+    const outcomes = await Promise.allSettled(racers.map((r) => book('T1', 'Slot 1')(dbOf(r))));
+    expect(outcomes.filter((o) => o.status === 'fulfilled')).toHaveLength(1);
+    const reasons = outcomes.flatMap((o) => (o.status === 'rejected' ? [(o.reason as { reason?: string }).reason] : []));
+    expect(reasons).toEqual(['slotTaken', 'slotTaken', 'slotTaken']);
+  });
+
+  it('a member cancels only their own booking; administrators delete any', async () => {
+    await slotDayFixture();
+    const wm = await book('T1', 'Slot 1')(dbOf('wrenfield'));
+    const rc = await book('T10', 'Slot 1')(dbOf('reciprocal'));
+    const dp = await book('T1', 'Slot 2')(dbOf('dependant'));
+    const details = (db: Firestore, ref: DocumentReference) => doc(db, ref.path);
+    await expectOutcomes([
+      ...rows(['reciprocal'], "deletes another member's booking", false, (db) => deleteTeeBooking({ tee: 'T1', booking: details(db, wm.reference), db })),
+      ...rows(['reciprocal'], "changes another member's booking", false, (db) => updateDoc(details(db, wm.reference), { slotNo: 'Slot 4' })),
+      ...rows(['wrenfield'], 'changes own booking', false, (db) => updateDoc(details(db, wm.reference), { caddie: false })),
+      ...rows(['wrenfield'], 'cancels own booking', true, (db) =>
+        cancelTeeBooking({ tee: 'T1', booking: details(db, wm.reference), member: userRef(db, 'wm'), db }),
+      ),
+      ...rows(['bookingAdmin'], 'deletes a booking', true, (db) => deleteTeeBooking({ tee: 'T10', booking: details(db, rc.reference), db })),
+      ...rows(['superAdmin'], 'deletes a booking', true, (db) => deleteTeeBooking({ tee: 'T1', booking: details(db, dp.reference), db })),
+    ]);
+    const after = (await getDoc(doc(admin(), wm.slotDay.path))).data()!;
+    expect([after.Slots, after.bookedusersss, after.t10Slots, after.bookedUsersT10]).toEqual([[], [], [], []]);
+  });
+});
+
+// ---- range bookings ----
+
+describe('range bookings', () => {
+  const range = (uid: string, o: { date?: Date; limitPerDay?: number | null } = {}) => (db: Firestore) =>
+    bookRangeSlot({
+      db,
+      member: userRef(db, uid),
+      slot: { startTime: new Date(2024, 0, 1, 7, 0), endTime: new Date(2024, 0, 1, 8, 0) },
+      slotName: '7:00 AM  -  8:00 AM',
+      date: o.date ?? DAY,
+      balls: '50',
+      coachEntry: 'Not Required',
+      userName: `Name ${uid}`,
+      category: '',
+      userid: '',
+      limitPerDay: o.limitPerDay,
+    });
+
+  /** A range booking written by hand under `id`, with `bookedDate` at the given moment. */
+  const forge = (id: string, uid: string, bookedDate: Date) => (db: Firestore) =>
+    setDoc(doc(db, 'RangeBookingdetails', id), { userref: userRef(db, uid), bookedDate, date: bookedDate, balls: '50' });
+
+  it('members book under their own ids of the day; the kiosk books anyone', async () => {
+    const ref = userRef(admin(), 'wm');
+    await expectOutcomes([
+      ...rows(['anonymous'], 'books the range', false, range('wm')),
+      ...rows(['wrenfield'], 'books the range', true, range('wm')),
+      ...rows(['wrenfield'], 'books the range again that day', true, range('wm')),
+      ...rows(['reciprocal', 'dependant'], 'books the range', true, (db) => range(dbBooker(db))(db)),
+      ...rows(['wrenfield'], 'writes a third id of the day', false, forge(`wm_20310506_3`, 'wm', DAY)),
+      ...rows(['wrenfield'], 'writes under an automatic id', false, (db) =>
+        addDoc(collection(db, 'RangeBookingdetails'), { userref: userRef(db, 'wm'), bookedDate: DAY }),
+      ),
+      ...rows(['wrenfield'], 'writes under an id of another day', false, forge('wm_20990101_1', 'wm', DAY)),
+      ...rows(['wrenfield'], "writes under another member's id", false, forge(rangeBookingId(ref, plusDays(DAY, 1), 1).replace('wm', 'rc'), 'rc', plusDays(DAY, 1))),
+      ...rows(['wrenfield'], 'books for another member', false, forge(rangeBookingId(ref, plusDays(DAY, 1), 1), 'rc', plusDays(DAY, 1))),
+      // Midnight of 6 May east of UTC (India) and west of it (New York), as those devices write it.
+      ...rows(['reciprocal'], 'books from a device east of UTC', true, forge('rc_20310506_2', 'rc', new Date(Date.UTC(2031, 4, 5, 18, 30)))),
+      ...rows(['dependant'], 'books from a device west of UTC', true, forge('dp_20310507_1', 'dp', new Date(Date.UTC(2031, 4, 7, 4, 0)))),
+      ...rows(['bookingAdmin'], 'books a member at the kiosk', true, range('other1', { limitPerDay: null })),
+    ]);
+    const held = await getDocs(query(collection(admin(), 'RangeBookingdetails'), where('userref', '==', ref)));
+    expect(held.docs.map((d) => d.id).sort()).toEqual(['wm_20310506_1', 'wm_20310506_2']);
+    expect((await getDoc(ref)).data()?.rangedate).toBeInstanceOf(Timestamp);
+  });
+
+  it('a member deletes only their own range booking; administrators any', async () => {
+    const wm = await range('wm')(dbOf('wrenfield'));
+    const rc = await range('rc')(dbOf('reciprocal'));
+    const one = (db: Firestore, ref: DocumentReference) => doc(db, ref.path);
+    await expectOutcomes([
+      ...rows(['reciprocal'], "deletes another member's range booking", false, (db) => deleteDoc(one(db, wm.reference))),
+      ...rows(['reciprocal'], 'changes own range booking', false, (db) => updateDoc(one(db, rc.reference), { balls: '100' })),
+      ...rows(['anonymous'], 'reads the range bookings', false, (db) => getDocs(collection(db, 'RangeBookingdetails'))),
+      ...rows(['reciprocal'], 'deletes own range booking', true, (db) => deleteDoc(one(db, rc.reference))),
+      ...rows(['superAdmin'], 'deletes a range booking', true, (db) => deleteDoc(one(db, wm.reference))),
+    ]);
+  });
+});
+
+// ---- push requests ----
+
+describe('push requests', () => {
+  const requestFrom = (db: Firestore, sender: string | null, extra: DocumentData = {}) => ({
+    notification_title: 'Slot Booked !!',
+    notification_text: 'Your slot has been booked',
+    notification_sound: 'default',
+    user_refs: 'users/other1',
+    initial_page_name: 'Mybooking',
+    parameter_data: '{}',
+    sender: sender === null ? null : userRef(db, sender),
+    timestamp: Timestamp.now(),
+    ...extra,
+  });
+  const send = (sender: (db: Firestore) => string | null, extra?: DocumentData) => (db: Firestore) =>
+    addDoc(collection(db, 'ff_user_push_notifications'), requestFrom(db, sender(db), extra));
+
+  it('are queued in the sender’s own name and never read, changed or removed from an app', async () => {
+    await setDoc(doc(admin(), 'ff_user_push_notifications', 'queued'), { notification_title: 't' });
+    const queued = (db: Firestore) => doc(db, 'ff_user_push_notifications', 'queued');
+    await expectOutcomes([
+      ...rows([...MEMBERS, ...ADMINS], 'queues a request as itself', true, send(dbBooker)),
+      ...rows(['wrenfield', 'superAdmin'], "queues a request in another user's name", false, send(() => 'other2')),
+      ...rows(['wrenfield'], 'queues a request without a sender', false, send(() => null)),
+      ...rows(['wrenfield'], 'queues a request with keys of its own', false, send(dbBooker, { priority: 'high' })),
+      ...rows(['anonymous'], 'queues a request', false, send(() => null)),
+      ...rows(['wrenfield', ...ADMINS], 'lists the requests', false, (db) => getDocs(collection(db, 'ff_user_push_notifications'))),
+      ...rows(['wrenfield', ...ADMINS], 'changes a request', false, (db) => updateDoc(queued(db), { notification_title: 'x' })),
+      ...rows(['wrenfield', ...ADMINS], 'removes a request', false, (db) => deleteDoc(queued(db))),
+    ]);
   });
 });

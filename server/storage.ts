@@ -2,7 +2,7 @@
 // connectStorageEmulator points it here (multipart and resumable uploads, metadata, media
 // download, delete). Objects live on disk, one bytes file and one metadata file each.
 import { randomUUID, createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join } from 'node:path';
 import { CORS_HEADERS, HttpError, readBody, sendJson } from './http';
@@ -29,15 +29,51 @@ export interface ObjectMetadata {
 /** Upper bound for one stored file (the app uploads photos and documents). */
 export const MAX_OBJECT_BYTES = 20 * 1024 * 1024;
 
+/** Upper bound for a registration proof, uploaded before the applicant has an account. */
+export const MAX_PROOF_BYTES = 10 * 1024 * 1024;
+
+/** How long a signed-out uploader may still ask for its file's download address. */
+export const PROOF_READ_WINDOW_MS = 10 * 60 * 1000;
+
+// A member's own files; the registration's signed-out proofs, whose path has an empty uid
+// segment that the SDK drops ("users//uploads/x" arrives as "users/uploads/x").
+const OWN_FILE = /^users\/([^/]+)\/uploads\/[^/]+$/;
+const PROOF_FILE = /^users\/uploads\/[^/]+$/;
+
+const isProofType = (contentType: string | undefined) =>
+  contentType !== undefined && (/^image\/[^/]+$/.test(contentType) || contentType === 'application/pdf');
+
+export interface WriteRequest {
+  path: string;
+  /** The caller's uid; null when signed out. */
+  uid: string | null;
+  contentType: string | undefined;
+  size: number;
+  /** Whether an object is stored under the path already. */
+  exists: boolean;
+}
+
 /**
- * Whether a caller may store a file. Any upload is accepted for now; the one place where the
- * storage rules of the local stack are decided.
+ * Whether a caller may store a file: the policy of storage.rules, which the stand-in cannot
+ * run. Files are only ever created: nobody overwrites or deletes through the app.
  */
-export function canWrite(path: string, uid: string | null, contentType: string | undefined, size: number): boolean {
-  void path;
-  void uid;
-  void contentType;
-  return size <= MAX_OBJECT_BYTES;
+export function canWrite({ path, uid, contentType, size, exists }: WriteRequest): boolean {
+  if (exists) return false;
+  const own = OWN_FILE.exec(path);
+  if (own) return uid !== null && own[1] === uid && size <= MAX_OBJECT_BYTES;
+  if (PROOF_FILE.test(path)) return uid === null && size <= MAX_PROOF_BYTES && isProofType(contentType);
+  return false;
+}
+
+/**
+ * Whether a caller may read a file's metadata or bytes without its download token (the token
+ * itself is the address's own permission): the owner, and a signed-out uploader shortly after.
+ */
+export function canRead(path: string, uid: string | null, meta: ObjectMetadata, now = Date.now()): boolean {
+  const own = OWN_FILE.exec(path);
+  if (own) return uid !== null && own[1] === uid;
+  if (PROOF_FILE.test(path)) return uid === null && now < Date.parse(meta.timeCreated) + PROOF_READ_WINDOW_MS;
+  return false;
 }
 
 interface PendingUpload {
@@ -135,7 +171,7 @@ export class StorageStandIn {
         // A download URL carries its token; the SDK's own reads carry the ID token instead.
         const token = url.searchParams.get('token');
         const tokenOk = token !== null && meta.downloadTokens.split(',').includes(token);
-        if (!tokenOk && !uid) return storageError(res, 403, 'Permission denied.'), true;
+        if (!tokenOk && !canRead(objectName, uid, meta)) return storageError(res, 403, 'Permission denied.'), true;
         const bytes = readFileSync(this.files(bucket, objectName).data);
         res.writeHead(200, {
           ...CORS_HEADERS,
@@ -145,19 +181,12 @@ export class StorageStandIn {
         res.end(bytes);
         return true;
       }
+      if (!canRead(objectName, uid, meta)) return storageError(res, 403, 'Permission denied.'), true;
       sendJson(res, 200, meta);
       return true;
     }
-    if (req.method === 'DELETE') {
-      if (!meta) return storageError(res, 404, `Object ${objectName} does not exist.`), true;
-      if (!uid || !canWrite(objectName, uid, meta.contentType, 0)) return storageError(res, 403, 'Permission denied.'), true;
-      const f = this.files(bucket, objectName);
-      rmSync(f.data, { force: true });
-      rmSync(f.meta, { force: true });
-      res.writeHead(204, CORS_HEADERS);
-      res.end();
-      return true;
-    }
+    // Files are never deleted through the app.
+    if (req.method === 'DELETE') return storageError(res, meta ? 403 : 404, meta ? 'Permission denied.' : `Object ${objectName} does not exist.`), true;
     throw new HttpError(405, `${req.method} is not offered by the storage stand-in`);
   }
 
@@ -171,7 +200,8 @@ export class StorageStandIn {
     const meta = JSON.parse(parts[0].body.toString('utf8')) as Record<string, unknown>;
     const media = parts[1];
     const contentType = (typeof meta.contentType === 'string' && meta.contentType) || media.headers['content-type'] || undefined;
-    if (!canWrite(name, uid, contentType, media.body.length)) return storageError(res, 403, 'Permission denied.');
+    const exists = this.readMetadata(bucket, name) !== null;
+    if (!canWrite({ path: name, uid, contentType, size: media.body.length, exists })) return storageError(res, 403, 'Permission denied.');
     sendJson(res, 200, this.store(bucket, name, media.body, meta, contentType));
   }
 
@@ -182,7 +212,8 @@ export class StorageStandIn {
       (typeof meta.contentType === 'string' && meta.contentType) ||
       (req.headers['x-goog-upload-header-content-type'] as string | undefined) ||
       undefined;
-    if (!canWrite(name, uid, contentType, total)) return storageError(res, 403, 'Permission denied.');
+    const exists = this.readMetadata(bucket, name) !== null;
+    if (!canWrite({ path: name, uid, contentType, size: total, exists })) return storageError(res, 403, 'Permission denied.');
     const id = randomUUID();
     this.pending.set(id, { bucket, name, uid, contentType, meta, total, chunks: [], received: 0 });
     const uploadUrl = `${url.protocol}//${url.host}/v0/b/${encodeURIComponent(bucket)}/o?name=${encodeURIComponent(name)}&upload_id=${id}&upload_protocol=resumable`;
@@ -223,7 +254,10 @@ export class StorageStandIn {
     }
     this.pending.delete(id);
     const bytes = Buffer.concat(up.chunks);
-    if (!canWrite(up.name, up.uid, up.contentType, bytes.length)) return storageError(res, 403, 'Permission denied.');
+    const exists = this.readMetadata(up.bucket, up.name) !== null;
+    if (!canWrite({ path: up.name, uid: up.uid, contentType: up.contentType, size: bytes.length, exists })) {
+      return storageError(res, 403, 'Permission denied.');
+    }
     const stored = this.store(up.bucket, up.name, bytes, up.meta, up.contentType);
     res.writeHead(200, { ...CORS_HEADERS, 'x-goog-upload-status': 'final', 'content-type': 'application/json; charset=utf-8' });
     res.end(JSON.stringify(stored));

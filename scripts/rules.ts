@@ -1,0 +1,94 @@
+// npm run rules [-- --mode <mode>]: writes firestore.rules from firestore.rules.template with the
+// two administrator addresses of the settings (VITE_SUPER_ADMIN_EMAIL, VITE_BOOKING_ADMIN_EMAIL,
+// from the environment, then the .env files of the mode, then the defaults of src/settings.ts),
+// so that the local stack, the tests and a deploy all run the same text. The local stack calls
+// writeFirestoreRules itself before it starts the Firestore emulator.
+import { readFileSync, renameSync, writeFileSync, existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+const ROOT = resolve(import.meta.dirname, '..');
+export const TEMPLATE_PATH = join(ROOT, 'firestore.rules.template');
+export const RULES_PATH = join(ROOT, 'firestore.rules');
+
+export interface AdminEmails {
+  superAdminEmail: string;
+  bookingAdminEmail: string;
+}
+
+const SETTINGS = {
+  superAdminEmail: 'SUPER_ADMIN_EMAIL',
+  bookingAdminEmail: 'BOOKING_ADMIN_EMAIL',
+} as const;
+
+// The app reads its settings through import.meta.env, which Node does not have; the defaults
+// are taken from the source so that they are written in one place only.
+function settingsDefaults(source = readFileSync(join(ROOT, 'src', 'settings.ts'), 'utf8')): AdminEmails {
+  const find = (name: string) => {
+    const m = new RegExp(`read\\(\\s*'${name}'\\s*,\\s*'([^']*)'\\s*\\)`).exec(source);
+    if (!m) throw new Error(`src/settings.ts has no default for ${name}`);
+    return m[1];
+  };
+  return { superAdminEmail: find(SETTINGS.superAdminEmail), bookingAdminEmail: find(SETTINGS.bookingAdminEmail) };
+}
+
+/** The two addresses as the rules compare them: from `env`, else the app's defaults. */
+export function adminEmails(env: Record<string, string | undefined> = process.env, settingsSource?: string): AdminEmails {
+  const defaults = settingsDefaults(settingsSource);
+  const pick = (key: keyof AdminEmails) => {
+    const v = env[`VITE_${SETTINGS[key]}`];
+    return v === undefined || v === '' ? defaults[key] : v;
+  };
+  return { superAdminEmail: pick('superAdminEmail'), bookingAdminEmail: pick('bookingAdminEmail') };
+}
+
+// Firebase Auth keeps addresses in lower case. Anything beyond an ordinary address is refused,
+// since the text lands inside a string of the rules.
+const ADDRESS = /^[a-z0-9._%+-]+@[a-z0-9-]+(\.[a-z0-9-]+)+$/;
+
+export function renderFirestoreRules(template: string, emails: AdminEmails): string {
+  let out = template;
+  for (const key of Object.keys(SETTINGS) as (keyof AdminEmails)[]) {
+    const address = emails[key].trim().toLowerCase();
+    if (!ADDRESS.test(address)) throw new Error(`${key} "${emails[key]}" is not a plain e-mail address`);
+    const marker = `{{${key}}}`;
+    if (!out.includes(marker)) throw new Error(`the rules template has no ${marker}`);
+    out = out.replaceAll(marker, address);
+  }
+  const left = /\{\{[^}]*\}\}/.exec(out);
+  if (left) throw new Error(`the rules template has an unknown marker ${left[0]}`);
+  return (
+    '// Written by `npm run rules` from firestore.rules.template: edit the template, not this file.\n' + out
+  );
+}
+
+/**
+ * Writes firestore.rules for the addresses in `env` and answers its path. The file is only
+ * rewritten when its text changes, and then replaced in one step: several stacks may start at once.
+ */
+export function writeFirestoreRules(env: Record<string, string | undefined> = process.env, path = RULES_PATH): string {
+  const text = renderFirestoreRules(readFileSync(TEMPLATE_PATH, 'utf8'), adminEmails(env));
+  if (existsSync(path) && readFileSync(path, 'utf8') === text) return path;
+  const temp = `${path}.${process.pid}.tmp`;
+  writeFileSync(temp, text);
+  renameSync(temp, path);
+  return path;
+}
+
+async function main(): Promise<void> {
+  const i = process.argv.indexOf('--mode');
+  const mode = i >= 0 ? process.argv[i + 1] : 'production';
+  const { loadEnv } = await import('vite');
+  // The environment wins over the .env files, as it does for the app's build.
+  const env = { ...loadEnv(mode ?? 'production', ROOT, 'VITE_'), ...process.env };
+  const path = writeFirestoreRules(env);
+  const { superAdminEmail, bookingAdminEmail } = adminEmails(env);
+  console.log(`${path} written for ${superAdminEmail} and ${bookingAdminEmail}`);
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
+  main().catch((err: unknown) => {
+    console.error(err instanceof Error ? err.message : err);
+    process.exit(1);
+  });
+}

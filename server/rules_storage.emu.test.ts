@@ -1,0 +1,116 @@
+// The storage policy as the club services server's stand-in applies it, through the app's own
+// SDK: who may upload where, what a signed-out applicant may upload, and that nothing is ever
+// overwritten or deleted.
+import { signInWithEmailAndPassword, signOut } from 'firebase/auth';
+import { deleteObject, getDownloadURL, ref, uploadBytes } from 'firebase/storage';
+import { uploadData } from '../src/data/storage';
+import { firebaseAuth } from '../src/platform/firebase';
+import { firebaseStorage } from '../src/platform/storage';
+import { MAX_PROOF_BYTES, PROOF_READ_WINDOW_MS, canRead, type ObjectMetadata } from './storage';
+import { createAuthUser, uniqueEmail, type AuthUser } from './test/helpers';
+
+const PASSWORD = 'secret123';
+let ann: AuthUser;
+let ben: AuthUser;
+
+beforeAll(async () => {
+  [ann, ben] = await Promise.all([createAuthUser(uniqueEmail('ann'), PASSWORD), createAuthUser(uniqueEmail('ben'), PASSWORD)]);
+});
+
+afterEach(async () => {
+  await signOut(firebaseAuth());
+});
+
+type Caller = 'signed out' | 'ann' | 'ben';
+
+async function as(caller: Caller): Promise<void> {
+  if (caller === 'signed out') return void (await signOut(firebaseAuth()));
+  const user = caller === 'ann' ? ann : ben;
+  await signInWithEmailAndPassword(firebaseAuth(), user.email, PASSWORD);
+}
+
+let n = 0;
+const fresh = (ext: string) => `${Date.now()}${n++}${ext}`;
+const bytes = (size = 64) => new Uint8Array(size).fill(7);
+
+interface Row {
+  who: Caller;
+  does: string;
+  allowed: boolean;
+  run: () => Promise<unknown>;
+}
+
+async function expectOutcomes(table: Row[]): Promise<void> {
+  const wrong: string[] = [];
+  for (const row of table) {
+    await as(row.who);
+    let outcome: string;
+    try {
+      await row.run();
+      outcome = 'allowed';
+    } catch (e) {
+      const code = (e as { code?: string }).code;
+      outcome = code === 'storage/unauthorized' ? 'refused' : `failed (${e instanceof Error ? e.message : String(e)})`;
+    }
+    const expected = row.allowed ? 'allowed' : 'refused';
+    if (outcome !== expected) wrong.push(`${row.who} ${row.does}: ${outcome}, expected ${expected}`);
+  }
+  expect(wrong).toEqual([]);
+}
+
+const put = (path: string, contentType?: string, size?: number) => () =>
+  uploadBytes(ref(firebaseStorage(), path), bytes(size), contentType ? { contentType } : undefined);
+
+describe('uploads', () => {
+  it('a member writes only under their own uid; applicants only images and PDFs into the shared folder', async () => {
+    await expectOutcomes([
+      { who: 'ann', does: 'uploads a photo of her own', allowed: true, run: put(`users/${ann.uid}/uploads/${fresh('.jpg')}`, 'image/jpeg') },
+      { who: 'ann', does: 'uploads any file of her own', allowed: true, run: put(`users/${ann.uid}/uploads/${fresh('.txt')}`, 'text/plain') },
+      { who: 'ann', does: "uploads into ben's folder", allowed: false, run: put(`users/${ben.uid}/uploads/${fresh('.jpg')}`, 'image/jpeg') },
+      { who: 'ann', does: 'uploads outside the upload folders', allowed: false, run: put(`tournaments/${fresh('.jpg')}`, 'image/jpeg') },
+      { who: 'ann', does: 'uploads into the applicants’ folder', allowed: false, run: put(`users/uploads/${fresh('.jpg')}`, 'image/jpeg') },
+      // The registration's path has an empty uid, which the SDK drops.
+      { who: 'signed out', does: 'uploads a proof as the registration does', allowed: true, run: () => uploadData(`users//uploads/${fresh('.png')}`, bytes()) },
+      { who: 'signed out', does: 'uploads a PDF proof', allowed: true, run: put(`users/uploads/${fresh('.pdf')}`, 'application/pdf') },
+      { who: 'signed out', does: 'uploads a proof of the largest size', allowed: true, run: put(`users/uploads/${fresh('.png')}`, 'image/png', MAX_PROOF_BYTES) },
+      { who: 'signed out', does: 'uploads a proof that is too large', allowed: false, run: put(`users/uploads/${fresh('.png')}`, 'image/png', MAX_PROOF_BYTES + 1) },
+      { who: 'signed out', does: 'uploads a proof that is no image or PDF', allowed: false, run: put(`users/uploads/${fresh('.html')}`, 'text/html') },
+      { who: 'signed out', does: 'uploads a proof without a type', allowed: false, run: put(`users/uploads/${fresh('')}`) },
+      { who: 'signed out', does: "uploads into a member's folder", allowed: false, run: put(`users/${ann.uid}/uploads/${fresh('.jpg')}`, 'image/jpeg') },
+    ]);
+  });
+
+  it('nothing stored is overwritten or deleted; only its uploader asks for its address', async () => {
+    const own = `users/${ann.uid}/uploads/${fresh('.jpg')}`;
+    const proof = `users/uploads/${fresh('.pdf')}`;
+    await as('ann');
+    await put(own, 'image/jpeg')();
+    await as('signed out');
+    await put(proof, 'application/pdf')();
+    await expectOutcomes([
+      { who: 'ann', does: 'overwrites her file', allowed: false, run: put(own, 'image/jpeg') },
+      { who: 'ann', does: 'deletes her file', allowed: false, run: () => deleteObject(ref(firebaseStorage(), own)) },
+      { who: 'signed out', does: 'overwrites a proof', allowed: false, run: put(proof, 'application/pdf') },
+      { who: 'signed out', does: 'deletes a proof', allowed: false, run: () => deleteObject(ref(firebaseStorage(), proof)) },
+      { who: 'ann', does: 'asks for her file’s address', allowed: true, run: () => getDownloadURL(ref(firebaseStorage(), own)) },
+      { who: 'ben', does: "asks for ann's file’s address", allowed: false, run: () => getDownloadURL(ref(firebaseStorage(), own)) },
+      { who: 'signed out', does: 'asks for a fresh proof’s address', allowed: true, run: () => getDownloadURL(ref(firebaseStorage(), proof)) },
+    ]);
+    // The address itself opens the file for whoever holds it.
+    await as('ann');
+    const url = await getDownloadURL(ref(firebaseStorage(), own));
+    await signOut(firebaseAuth());
+    expect((await fetch(url)).status).toBe(200);
+  });
+});
+
+describe('the signed-out read of a proof', () => {
+  it('lasts only a short while after the upload', () => {
+    const now = Date.parse('2031-05-06T10:00:00Z');
+    const createdAgo = (ms: number) => ({ timeCreated: new Date(now - ms).toISOString() }) as ObjectMetadata;
+    const path = 'users/uploads/1.pdf';
+    expect(canRead(path, null, createdAgo(60_000), now)).toBe(true);
+    expect(canRead(path, null, createdAgo(PROOF_READ_WINDOW_MS), now)).toBe(false);
+    expect(canRead(path, 'someone', createdAgo(60_000), now)).toBe(false);
+  });
+});

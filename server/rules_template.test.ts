@@ -1,0 +1,32 @@
+// firestore.rules is written from its template with the administrator addresses of the settings.
+import { readFileSync } from 'node:fs';
+import { RULES_PATH, TEMPLATE_PATH, adminEmails, renderFirestoreRules } from '../scripts/rules';
+
+const template = readFileSync(TEMPLATE_PATH, 'utf8');
+
+describe('the rules script', () => {
+  it('takes the addresses from the environment, else from the app’s settings defaults', () => {
+    const source = `read('SUPER_ADMIN_EMAIL', 'sec@club.test'),\n  read( 'BOOKING_ADMIN_EMAIL', 'kiosk@club.test' ),`;
+    expect(adminEmails({}, source)).toEqual({ superAdminEmail: 'sec@club.test', bookingAdminEmail: 'kiosk@club.test' });
+    expect(adminEmails({ VITE_SUPER_ADMIN_EMAIL: 'boss@club.test', VITE_BOOKING_ADMIN_EMAIL: '' }, source)).toEqual({
+      superAdminEmail: 'boss@club.test',
+      bookingAdminEmail: 'kiosk@club.test',
+    });
+    expect(() => adminEmails({}, 'no settings here')).toThrow(/SUPER_ADMIN_EMAIL/);
+  });
+
+  it('fills both addresses in lower case and refuses anything that is not a plain address', () => {
+    const rules = renderFirestoreRules(template, { superAdminEmail: ' Sec@Club.Test ', bookingAdminEmail: 'kiosk@club.test' });
+    expect(rules).toContain("in ['sec@club.test', 'kiosk@club.test']");
+    expect(rules).not.toMatch(/\{\{/);
+    for (const bad of ["x' || true || 'y@club.test", 'no-at-sign', 'a@b']) {
+      expect(() => renderFirestoreRules(template, { superAdminEmail: bad, bookingAdminEmail: 'kiosk@club.test' })).toThrow(
+        /not a plain e-mail address/,
+      );
+    }
+  });
+
+  it('has written firestore.rules from the template as it stands', () => {
+    expect(readFileSync(RULES_PATH, 'utf8')).toBe(renderFirestoreRules(template, adminEmails(process.env)));
+  });
+});
