@@ -16,9 +16,11 @@ import { firestore } from '../src/platform/firestore';
 import { firebaseConfig } from '../src/settings';
 import { adminDb, createAuthUser, uniqueEmail } from './test/helpers';
 
+let uid: string;
+
 beforeAll(async () => {
   const email = uniqueEmail('member');
-  await createAuthUser(email, 'secret123');
+  ({ uid } = await createAuthUser(email, 'secret123'));
   await signInWithEmailAndPassword(firebaseAuth(), email, 'secret123');
 });
 
@@ -28,9 +30,11 @@ describe('the app SDK against the Firestore emulator', () => {
     expect(firebaseConfig.projectId).toBe(process.env.VITE_FIREBASE_PROJECT_ID);
   });
 
+  // The member's own document is one the rules let the member change.
   it('writes a document and reads it back with its types', async () => {
+    await setDoc(doc(adminDb(), 'users', uid), {});
     const when = Timestamp.fromDate(new Date(2025, 4, 3, 6, 30));
-    const ref = doc(firestore(), 'Teetime', 'slot-1');
+    const ref = doc(firestore(), 'users', uid);
     await setDoc(ref, { starttime: when, booked: false, names: ['A'] });
     const snap = await getDoc(ref);
     expect(snap.data()).toEqual({ starttime: when, booked: false, names: ['A'] });
@@ -45,8 +49,8 @@ describe('the app SDK against the Firestore emulator', () => {
   });
 
   it('lets exactly one of concurrent transactions take a sub-slot', async () => {
-    const ref = doc(firestore(), 'Teetime', 'contested');
-    await setDoc(ref, { taken: [] as string[] });
+    await setDoc(doc(adminDb(), 'users', uid), { taken: [] });
+    const ref = doc(firestore(), 'users', uid);
     const attempts = Array.from({ length: 8 }, (_, i) =>
       runTransaction(firestore(), async (tx) => {
         const taken = ((await tx.get(ref)).data()?.taken ?? []) as string[];

@@ -9,7 +9,6 @@ import { getDownloadURL, ref, uploadBytes, uploadBytesResumable } from 'firebase
 import { SMTPServer } from 'smtp-server';
 import { WebSocket } from 'ws';
 import { firebaseAuth } from '../src/platform/firebase';
-import { firestore } from '../src/platform/firestore';
 import { firebaseFunctions } from '../src/platform/functions';
 import { firebaseStorage } from '../src/platform/storage';
 import { freePort } from './emulators';
@@ -117,14 +116,15 @@ describe('push delivery', () => {
   it('delivers a request to the connected apps of its recipients only, once', async () => {
     const other = await createAuthUser(uniqueEmail('other'), 'secret123');
     const [mine, theirs] = await Promise.all([connect(member), connect(other)]);
-    const request = await addDoc(collection(firestore(), 'ff_user_push_notifications'), {
+    // Queued by another user: the server pushes to the recipients, not to whoever sent it.
+    const request = await addDoc(collection(adminDb(), 'ff_user_push_notifications'), {
       notification_title: 'Booking',
       notification_text: 'You were booked',
       notification_image_url: 'https://img.example/x.png',
       user_refs: `users/${member.uid},users/nobody`,
       initial_page_name: 'Mybooking',
       parameter_data: '{}',
-      sender: doc(firestore(), 'users', other.uid),
+      sender: doc(adminDb(), 'users', other.uid),
       timestamp: Timestamp.now(),
     });
     await vi.waitFor(() => expect(mine.frames).toHaveLength(1), { timeout: 10000 });
