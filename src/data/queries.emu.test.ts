@@ -66,7 +66,8 @@ describe('live queries', () => {
       expect(ids(live.lists[0])).toEqual(['a', 'c']);
       expect(serializingErrors(log)).toEqual([expect.stringMatching(/^Error serializing doc users\/b:\n.*pageIndex/)]);
 
-      const users = collection(firestore(), 'users');
+      // Other members' documents: only an administrator changes them.
+      const users = collection(adminDb(), 'users');
       await setDoc(doc(users, 'd'), createUsersRecordData({ email: 'd' }));
       await vi.waitFor(() => expect(ids(live.lists.at(-1)!)).toEqual(['a', 'c', 'd']));
       await updateDoc(doc(users, 'b'), { pageIndex: 2 });
@@ -85,10 +86,11 @@ describe('live queries', () => {
     ['limit 0 asks for all', { limit: 0 }, 3],
     ['limit -1 asks for all', { limit: -1 }, 3],
   ])('%s', async (_, options, expected) => {
-    // A collection of its own, so the SDK's cache holds nothing of the other cases.
+    // A collection of its own, so the SDK's cache holds nothing of the other cases; a made-up
+    // collection only an administrator reads.
     const path = `limits${++limitCase}`;
     await seed(path, { a: {}, b: {}, c: {} });
-    const live = collect(queryCollection(collection(firestore(), path), UsersRecord, options));
+    const live = collect(queryCollection(collection(adminDb(), path), UsersRecord, options));
     try {
       await vi.waitFor(() => expect(live.lists).toHaveLength(1));
       expect(live.lists[0]).toHaveLength(expected);
@@ -125,12 +127,14 @@ describe('one-time reads and counts', () => {
     const onDay = { queryBuilder: (q: Query) => query(q, where('bookedtme', '==', day)) };
     expect(ids(await queryCollectionOnce(BookedslotsRecord.collection, BookedslotsRecord, onDay))).toEqual(['s1']);
     expect(await queryBookedslotsRecordCount(onDay)).toBe(2);
-    expect(await queryCollectionCount(collection(firestore(), 'nothing'))).toBe(0);
+    expect(await queryCollectionCount(collection(adminDb(), 'nothing'))).toBe(0);
   });
 });
 
 describe('updates through create-data maps', () => {
   it('change only the given keys', async () => {
+    // The sign-in creates the document; the member then changes its own keys.
+    await setDoc(doc(adminDb(), 'users', member.uid), {});
     const ref = doc(firestore(), 'users', member.uid);
     await setDoc(ref, createUsersRecordData({ isSlotBooked: true, slot1: 'Slot1' }));
     await updateDoc(ref, createUsersRecordData({ isSlotBooked: false }));
