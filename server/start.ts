@@ -21,11 +21,17 @@ const stack = await startStack({
 });
 Object.assign(process.env, stack.appEnv);
 
+// Vite stops itself and exits on SIGTERM; our own handler below must run instead, or the
+// emulators (in process groups of their own) would outlive us.
+const viteSigterm = new Set(process.listeners('SIGTERM'));
+const viteStdinEnd = new Set(process.stdin.listeners('end'));
 const vite = await createServer({
   root: ROOT,
   server: { host: stack.host, port: settings.appPort, strictPort: false },
   clearScreen: false,
 });
+for (const l of process.listeners('SIGTERM')) if (!viteSigterm.has(l)) process.off('SIGTERM', l);
+for (const l of process.stdin.listeners('end')) if (!viteStdinEnd.has(l)) process.stdin.off('end', l as () => void);
 await vite.listen();
 const appUrl = vite.resolvedUrls?.local[0] ?? `http://${stack.host}:${settings.appPort}/`;
 
@@ -41,11 +47,19 @@ let stopping = false;
 async function stop(signal: string) {
   if (stopping) return;
   stopping = true;
+  // A closed terminal (SIGHUP) fails our writes; that must not cut the stop short.
+  process.stdout.on('error', () => undefined);
+  process.stderr.on('error', () => undefined);
   console.log(`\n${signal}: stopping, saving the data...`);
   await vite.close().catch(() => undefined);
   await stack.stop();
   console.log('Stopped.');
   process.exit(0);
 }
-process.on('SIGINT', () => void stop('SIGINT'));
-process.on('SIGTERM', () => void stop('SIGTERM'));
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(signal, () => void stop(signal));
+// npm forwards only SIGINT and SIGTERM; when it (or a shell between us) dies of anything else
+// we are handed to another parent, and stop as well.
+const parent = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parent) void stop('parent exited');
+}, 1000).unref();
