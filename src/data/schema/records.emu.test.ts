@@ -38,13 +38,14 @@ beforeAll(async () => {
 });
 
 let seq = 0;
-/** Writes raw data past the rules and reads it back through the record class. */
+/** Writes raw data past the rules and reads it back through the record class, as an administrator:
+ * some collections are the administrators' own, and no fixture is the member's. */
 async function readAs<R extends FirestoreRecord>(cls: RecordClass<R>, data: DocumentData): Promise<R> {
   const id = `doc${++seq}`;
   await setDoc(doc(adminDb(), cls.collectionName, id), data);
   return (cls as unknown as typeof FirestoreRecord).getDocumentOnce.call(
     cls,
-    doc(firestore(), cls.collectionName, id),
+    doc(adminDb(), cls.collectionName, id),
   ) as Promise<R>;
 }
 
@@ -110,7 +111,7 @@ describe('reading documents into records', () => {
     const hole = await MscorecardRecord.getDocumentOnce(doc(firestore(), 'mscorecard', 'h5'));
     expect([hole.hole, hole.par]).toEqual([5, 4]);
     await writeRest('participantsLIst/g3', { totalGuests: { integerValue: '3' } });
-    const entry = await ParticipantsLIstRecord.getDocumentOnce(doc(firestore(), 'participantsLIst', 'g3'));
+    const entry = await ParticipantsLIstRecord.getDocumentOnce(doc(adminDb(), 'participantsLIst', 'g3'));
     expect(entry.totalGuests).toBe(3);
   });
 
@@ -153,7 +154,7 @@ describe('reading documents into records', () => {
   });
 
   it('streams a document again when it changes', async () => {
-    const ref = doc(firestore(), 'users', 'live');
+    const ref = doc(adminDb(), 'users', 'live');
     await setDoc(ref, createUsersRecordData({ displayName: 'First' }));
     const names = firstValueFrom(UsersRecord.getDocument(ref).pipe(take(2), toArray()));
     await updateDoc(ref, createUsersRecordData({ displayName: 'Second' }));
@@ -174,8 +175,8 @@ describe('record identity', () => {
   });
 
   it('keeps its class when a builder is handed on as a plain function', async () => {
+    await setDoc(doc(adminDb(), 'users', 'handed'), { email: 'h' });
     const ref = doc(firestore(), 'users', 'handed');
-    await setDoc(ref, { email: 'h' });
     const [built] = [await getDoc(ref)].map(UsersRecord.fromSnapshot);
     expect(built).toBeInstanceOf(UsersRecord);
     const read = (await Promise.resolve(ref).then(UsersRecord.getDocumentOnce)) as UsersRecord;
