@@ -162,7 +162,7 @@ describe('connection check of the profile and terms pages', () => {
     try {
       await Promise.all([signIn(online, m), signIn(offline, m)]);
       // The connection probe goes to the club services server; refusing it is being offline.
-      await offline.page.route((url) => url.href === servicesUrl('/'), (route) => route.abort());
+      await offline.page.route((url) => url.href === servicesUrl('/health'), (route) => route.abort());
 
       await online.page.goto(appUrl('/tournamentTermsAndConditions'));
       const box = top(online.page).getByRole('checkbox', { name: 'I Agree to terms & Condition' });

@@ -10,6 +10,7 @@ import { SMTPServer } from 'smtp-server';
 import { WebSocket } from 'ws';
 import { firebaseAuth } from '../src/platform/firebase';
 import { firebaseFunctions } from '../src/platform/functions';
+import { probeUrl } from '../src/platform/network';
 import { firebaseStorage } from '../src/platform/storage';
 import { freePort } from './emulators';
 import { startServices, type RunningServices } from './services';
@@ -76,6 +77,16 @@ describe('web services', () => {
     await fetch(servicesUrl(`/email-service/v1/email?${q}`), { method: 'POST', body: '{\n  "key": ""\n}' });
     const last = (await outbox('email-service')).at(-1);
     expect(last?.query).toEqual({ templateId: 't1', to: 'a+b@c.d', subject: 'Account Rejected', attachmentLink: '', attachmentName: '' });
+  });
+});
+
+describe('internet probe', () => {
+  it('the app probes an address that answers 200 to HEAD and GET', async () => {
+    expect(probeUrl()).toBe(servicesUrl('/health'));
+    for (const method of ['HEAD', 'GET']) {
+      const res = await fetch(probeUrl(), { method });
+      expect({ method, status: res.status }).toEqual({ method, status: 200 });
+    }
   });
 });
 

@@ -57,6 +57,12 @@ export async function startServices(opts: ServicesOptions): Promise<RunningServi
       return sendJson(res, 200, { ok: true });
     }
     if (url.pathname === '/' && req.method === 'GET') return sendJson(res, 200, { ok: true });
+    // The app's internet probe: cheap, never cached.
+    if (url.pathname === '/health' && (req.method === 'GET' || req.method === 'HEAD')) {
+      res.writeHead(200, { ...CORS_HEADERS, 'cache-control': 'no-store', 'content-length': '0' });
+      res.end();
+      return;
+    }
     if (await storage.handle(req, res, url)) return;
     if (await web.handle(req, res, url)) return;
     if (await handleCallable(req, res, url, dbFor, outbox)) return;

@@ -1,13 +1,14 @@
 // Internet reachability: the browser's own online flag, then a short probe request. The probe
-// goes to a service the app needs anyway (the club services server locally, Firestore's host in
-// production); with mode "no-cors" any HTTP answer counts, only a network failure does not.
+// goes to a service the app needs anyway (the club services server's health answer locally,
+// Firestore's host in production); with mode "no-cors" any HTTP answer counts, only a network
+// failure does not.
 import { backend, localStack } from '../settings';
 
 export const PROBE_TIMEOUT_MS = 3000;
 
 export function probeUrl(): string {
   return backend === 'local'
-    ? `http://${localStack.host}:${localStack.servicesPort}/`
+    ? `http://${localStack.host}:${localStack.servicesPort}/health`
     : 'https://firestore.googleapis.com/';
 }
 
