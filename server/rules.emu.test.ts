@@ -304,7 +304,7 @@ describe('applications', () => {
 
 describe('the club’s tables', () => {
   it('are read as the pages need and written by administrators only', async () => {
-    const tables = ['Teetime', 'Rangebooking', 'mscorecard', 'Tournament', 'passcode'];
+    const tables = ['Teetime', 'Rangebooking', 'mscorecard', 'Tournament', 'pastTournament', 'passcode'];
     for (const t of tables) await setDoc(doc(admin(), t, 'existing'), { name: 'x' });
     await expectOutcomes(
       tables.flatMap((t) => [
