@@ -1,8 +1,8 @@
 // The auth session against the Auth and Firestore emulators: sign-in and account creation with
 // their error texts, password reset, the session globals and the administrator check.
-import { updateDoc } from 'firebase/firestore';
+import { doc, updateDoc } from 'firebase/firestore';
 import type { Subscription } from 'rxjs';
-import { createAuthUser, uniqueEmail } from '../../../server/test/helpers';
+import { adminDb, createAuthUser, uniqueEmail } from '../../../server/test/helpers';
 import { firebaseAuth } from '../../platform/firebase';
 import { settings } from '../../settings';
 import { currentSnackbar, resetOverlays } from '../../ui/overlays/overlay_store';
@@ -87,15 +87,16 @@ describe('the session', () => {
     await authManager.signInWithEmail(email, password);
     expect(currentUserEmail()).toBe(email);
 
-    // The member's own app may write any address into its users document.
-    await updateDoc(signedInUserDocument()!.reference, { email: settings.superAdminEmail });
+    // A users document naming an administrator's address (only administrators may write it).
+    const own = doc(adminDb(), signedInUserDocument()!.reference.path);
+    await updateDoc(own, { email: settings.superAdminEmail });
     await vi.waitFor(() => expect(currentUserEmail()).toBe(settings.superAdminEmail));
     expect(currentAuthEmail()).toBe(email);
     expect(isSuperAdminAccount()).toBe(false);
     expect(mayOpen(routeByName('superAdminDashboard'))).toBe(false);
     expect(mayOpen(routeByName('TeeBook'))).toBe(true);
 
-    await updateDoc(signedInUserDocument()!.reference, { email: null });
+    await updateDoc(own, { email: null });
     await vi.waitFor(() => expect(currentUserEmail()).toBe(''));
   });
 
