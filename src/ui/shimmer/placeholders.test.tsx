@@ -24,10 +24,13 @@ beforeEach(() => resize(400, 800));
 
 describe('loading placeholders', () => {
   it('size the home tile and the booking panel from a 400 x 800 window', () => {
-    render(<HomepageShimmerContWidget />);
-    const [home] = all('Home_page');
+    const tile = render(<HomepageShimmerContWidget />);
+    const [home] = all('shimmer_bar');
+    // The Tee Booking tile shown beside it is the page's one "Home_page".
+    expect(all('Home_page')).toHaveLength(0);
     expect(size(home)).toEqual([360, 176]);
     expect(home.style.margin).toBe('20px 0px');
+    tile.unmount();
 
     render(<MybookingShimmerWidget />);
     expect(size(all('shimmer_panel')[0])).toEqual([400, 720]);

@@ -6,12 +6,14 @@ import { SHORT_SLIDE, ShimmerBar, ShimmerPanel, useWindowSize, type ShimmerBarPr
 const HOME_SLIDE: Slide = { delayMs: 100, durationMs: 1200, d: 200 };
 const names = (n: number) => Array.from({ length: n }, (_, i) => `imageOnPageLoadAnimation${i + 1}`);
 
-/** The member home's "Score Card" tile while the score-card record loads. */
+/**
+ * The member home's "Score Card" tile while the score-card record loads. It does not take the
+ * key "Home_page": the Tee Booking tile beside it carries that one.
+ */
 export function HomepageShimmerContWidget() {
   const { width: w, height: h } = useWindowSize();
   return (
     <ShimmerBar
-      data-key="Home_page"
       width={0.9 * w}
       height={0.22 * h}
       radius={12}
