@@ -14,7 +14,7 @@ import {
   type DocumentReference,
   type Firestore,
 } from 'firebase/firestore';
-import { firebaseConfig, localStack } from '../../settings';
+import { firebaseConfig, localStack, settings } from '../../settings';
 import { adminDb, clearFirestore } from '../../../server/test/helpers';
 import {
   BookingRefused,
@@ -38,11 +38,13 @@ interface Client {
 const apps: FirebaseApp[] = [];
 let nextClient = 0;
 
-function client(uid: string): Client {
+function client(uid: string, email?: string): Client {
   const app = initializeApp(firebaseConfig, `member-${nextClient++}`);
   apps.push(app);
   const db = initializeFirestore(app, {});
-  connectFirestoreEmulator(db, localStack.host, localStack.firestorePort, { mockUserToken: { user_id: uid } });
+  connectFirestoreEmulator(db, localStack.host, localStack.firestorePort, {
+    mockUserToken: { user_id: uid, ...(email ? { email } : {}) },
+  });
   return { uid, db, ref: doc(db, 'users', uid), app };
 }
 
@@ -362,9 +364,11 @@ describe('cancel and delete', () => {
     expect((await refusal(cancelTeeBooking({ tee: 'T1', booking: reference, member: b.ref, db: b.db }))).reason).toBe(
       'notYourBooking',
     );
+    // The member's cancel racing the booking administrator's delete: one of them finds it gone.
+    const kiosk = client('kiosk', settings.bookingAdminEmail);
     await Promise.allSettled([
       cancelTeeBooking({ tee: 'T1', booking: reference, member: a.ref, db: a.db }),
-      deleteTeeBooking({ tee: 'T1', booking: reference, db: b.db }),
+      deleteTeeBooking({ tee: 'T1', booking: reference, db: kiosk.db }),
     ]).then((outcomes) => {
       expect(outcomes.filter((o) => o.status === 'fulfilled')).toHaveLength(1);
       const lost = outcomes.find((o): o is PromiseRejectedResult => o.status === 'rejected')!;
