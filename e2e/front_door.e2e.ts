@@ -3,8 +3,22 @@
 // deletion.
 import { doc, getDoc, setDoc } from 'firebase/firestore';
 import type { Page } from 'playwright-core';
-import { DEMO_PASSCODES, adminDb, appUrl, createAuthUser, demo, openContext, stackFromEnv, uniqueEmail } from './helpers';
-import { byKey, chooseRole, signIn, submitMemberLogIn, topName, topPage } from './front_door_helpers';
+import {
+  DEMO_PASSCODES,
+  adminDb,
+  appUrl,
+  byKey,
+  chooseRole,
+  createAuthUser,
+  demo,
+  openContext,
+  signIn,
+  stackFromEnv,
+  submitMemberLogIn,
+  topName,
+  topPage,
+  uniqueEmail,
+} from './helpers';
 
 const path = (page: Page) => new URL(page.url()).pathname;
 const dialog = (page: Page) => page.getByRole('dialog');

@@ -1,6 +1,7 @@
 // Helpers for end-to-end journeys: browser contexts at a width, the app's URL, fixtures written
-// past the rules, accounts, the services outbox and the demo accounts of the fresh stack.
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+// past the rules, accounts, the services outbox, the demo accounts of the fresh stack, and
+// signing in through the app's own front door.
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { demoAccounts, DEMO_PASSCODES, type DemoAccount } from '../server/seed';
 import { adminDb, clearOutbox, createAuthUser, outbox, servicesUrl, stackFromEnv, uniqueEmail } from '../server/test/helpers';
 import { launchChromium } from './browser';
@@ -75,7 +76,47 @@ export function demo(): {
   };
 }
 
-/** The element of a data-key. */
-export function byKey(page: Page, key: string) {
-  return page.locator(`[data-key="${key}"]`);
+/** The element of a data-key inside the page or a part of it. */
+export const byKey = (scope: Page | Locator, key: string) => scope.locator(`[data-key="${key}"]`);
+
+export const topPage = (page: Page) => page.locator('[data-top="true"]');
+export const topName = (page: Page) => topPage(page).getAttribute('data-page');
+
+/** Picks a role in the log-in page's drop-down. */
+export async function chooseRole(page: Page, role: string): Promise<void> {
+  await byKey(topPage(page), 'role_dropdown').locator('[role="combobox"]').click();
+  await page.getByRole('option', { name: role, exact: true }).click();
+}
+
+/** The member log-in page, filled in and submitted; does not wait for what follows. */
+export async function submitMemberLogIn(page: Page, email: string, password: string, role?: string): Promise<void> {
+  if (new URL(page.url()).pathname !== '/login') await page.goto(appUrl('/login'));
+  const top = topPage(page);
+  await byKey(top, 'email_field').waitFor();
+  if (role !== undefined) await chooseRole(page, role);
+  await byKey(top, 'email_field').fill(email);
+  await byKey(top, 'password_field').fill(password);
+  await byKey(top, 'login_button').click();
+}
+
+export type SignInAccount = Pick<DemoAccount, 'role' | 'email' | 'password' | 'category'>;
+
+/**
+ * Signs the account in as its user would and waits for its home page: members through the
+ * log-in page with their category, the two administrators through the administrator log-in.
+ * The session is remembered, so the journey may go on at any address.
+ */
+export async function signIn(page: Page, account: SignInAccount): Promise<void> {
+  if (account.role === 'member') {
+    await submitMemberLogIn(page, account.email, account.password, account.category);
+    await page.locator('[data-top="true"][data-page="loggedinhomePage"]').waitFor({ timeout: 20000 });
+    return;
+  }
+  await page.goto(appUrl('/adminLogin'));
+  const top = topPage(page);
+  await byKey(top, 'username_field').fill(account.email);
+  await byKey(top, 'admin_password_field').fill(account.password);
+  await byKey(top, 'admin_login_button').click();
+  const home = account.role === 'superAdmin' ? 'superAdminDashboard' : 'Ipadhome';
+  await page.locator(`[data-top="true"][data-page="${home}"]`).waitFor({ timeout: 20000 });
 }

@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs';
 import { Timestamp, addDoc, collection, deleteDoc, getDoc, type DocumentData } from 'firebase/firestore';
 import type { Page } from 'playwright-core';
-import { adminDb, appUrl, demo, openContext, type OpenContext } from './helpers';
+import { adminDb, appUrl, demo, openContext, signIn, type OpenContext } from './helpers';
 import { inTop, makeMember as makeHomeMember, signInAs, top, type Member } from './home_fixtures';
 
 const INSTALLED_VERSION = (JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version: string }).version;
@@ -17,7 +17,7 @@ const makeMember = (data: DocumentData = {}) =>
 
 /** Signs in and opens the member home in the tab shell, its tiles loaded. */
 async function openHome(c: OpenContext, m: Member): Promise<void> {
-  await signInAs(c, m.email);
+  await signInAs(c, m);
   await c.page.goto(appUrl('/'));
   await inTop(c.page, 'loggedinhome_page').waitFor({ timeout: 20000 });
 }
@@ -71,7 +71,7 @@ describe('member home', () => {
   it('ignores the back action', async () => {
     const c = await openContext('phone');
     try {
-      await signInAs(c, (await makeMember()).email);
+      await signInAs(c, await makeMember());
       // The profile's back arrow pushes a member home over it: back would return to the profile.
       await c.page.goto(appUrl('/profile'));
       await inTop(c.page, 'profile_back').click();
@@ -98,7 +98,7 @@ describe('member home', () => {
           c.page.on('request', (r) => {
             if (r.url().includes('/app-version')) versionCalls.push(r.url());
           });
-          await signInAs(c, account.email, account.password);
+          await signIn(c.page, account);
           await c.page.goto(appUrl('/'));
           await c.page.waitForSelector(`[data-top="true"][data-page="${home}"]`, { timeout: 20000 });
           // The member home stays beneath the administrator's page.

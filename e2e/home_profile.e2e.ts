@@ -1,6 +1,6 @@
 // Profile and terms journeys: the member's summary, the photo upload and its format check, the
 // two sign-outs, and the terms page's box and its connection check.
-import { getDoc, type DocumentData } from 'firebase/firestore';
+import { deleteField, getDoc, updateDoc, type DocumentData } from 'firebase/firestore';
 import type { Page } from 'playwright-core';
 import { appUrl, openContext, servicesUrl, type OpenContext } from './helpers';
 import { inTop, makeMember as makeHomeMember, signInAs, top, type Member } from './home_fixtures';
@@ -13,13 +13,14 @@ const PNG = Buffer.from(
 );
 
 const makeMember = (data: DocumentData = {}) => makeHomeMember('profile', data);
-const signIn = (c: OpenContext, m: Member) => signInAs(c, m.email);
+const signIn = signInAs;
 
 const topName = (page: Page) => top(page).getAttribute('data-page');
 const photoUrl = (m: Member) => getDoc(m.ref).then((s) => s.get('photo_url') as string);
 
-async function openProfile(c: OpenContext, m: Member): Promise<void> {
+async function openProfile(c: OpenContext, m: Member, afterSignIn?: () => Promise<unknown>): Promise<void> {
   await signIn(c, m);
+  await afterSignIn?.();
   await c.page.goto(appUrl('/profile'));
   await inTop(c.page, 'profile_name').waitFor({ timeout: 20000 });
 }
@@ -45,7 +46,8 @@ describe('profile page', () => {
     const a = await openContext('phone');
     const b = await openContext('desktop');
     try {
-      await Promise.all([openProfile(a, full), openProfile(b, bare)]);
+      // Without a category no member passes the log-in: the club takes it away afterwards.
+      await Promise.all([openProfile(a, full), openProfile(b, bare, () => updateDoc(bare.ref, { category: deleteField() }))]);
       const texts = (page: Page) =>
         Promise.all(
           ['profile_name', 'profile_email', 'profile_category', 'profile_id', 'profile_handicap'].map((k) =>

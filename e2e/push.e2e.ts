@@ -2,15 +2,7 @@
 // app (and nobody else's) as a banner; tapping it opens the page it names with its parameters.
 import { addDoc, collection, doc, getDocs, setDoc, Timestamp } from 'firebase/firestore';
 import type { Page } from 'playwright-core';
-import { adminDb, appUrl, byKey, createAuthUser, demo, openContext, type OpenContext } from './helpers';
-
-async function signIn({ page }: OpenContext, email: string, password: string) {
-  await page.goto(appUrl('/dev/smoke.html'));
-  await byKey(page, 'email').fill(email);
-  await byKey(page, 'password').fill(password);
-  await byKey(page, 'sign_in').click();
-  await byKey(page, 'signed_in').waitFor();
-}
+import { adminDb, appUrl, byKey, createAuthUser, demo, openContext, signIn } from './helpers';
 
 const top = (page: Page) => page.locator('[data-top="true"]');
 
@@ -49,7 +41,7 @@ describe('push messages', () => {
       createAuthUser(memberAccount.email, memberAccount.password),
     ]);
     const since = Date.now() - 5000;
-    await Promise.all([signIn(admin, adminAccount.email, adminAccount.password), signIn(member, memberAccount.email, memberAccount.password)]);
+    await Promise.all([signIn(admin.page, adminAccount), signIn(member.page, memberAccount)]);
     await Promise.all([admin.page.goto(appUrl('/')), member.page.goto(appUrl('/'))]);
     await Promise.all([registered(adminUser.uid, since), registered(memberUser.uid, since)]);
 

@@ -2,17 +2,8 @@
 // the tab shell's routes and widths, who may open the administrator routes, the page stack under
 // browser back, and the network-error page's "Try again" for each role.
 import type { Page } from 'playwright-core';
-import { adminDb, appUrl, byKey, createAuthUser, demo, openContext, uniqueEmail, type OpenContext } from './helpers';
+import { adminDb, appUrl, byKey, createAuthUser, demo, openContext, signIn, uniqueEmail } from './helpers';
 import { doc, setDoc } from 'firebase/firestore';
-
-/** Signs in on the harness's sign-in page; the app then opens with the remembered account. */
-async function remember({ page }: OpenContext, email: string, password: string) {
-  await page.goto(appUrl('/dev/smoke.html'));
-  await byKey(page, 'email').fill(email);
-  await byKey(page, 'password').fill(password);
-  await byKey(page, 'sign_in').click();
-  await byKey(page, 'signed_in').waitFor();
-}
 
 const top = (page: Page) => page.locator('[data-top="true"]');
 const topName = (page: Page) => top(page).getAttribute('data-page');
@@ -57,8 +48,7 @@ describe('router', () => {
   it('opens a remembered member on the shell, with the tab routes and the phone-width bar', async () => {
     const ctx = await openContext(478);
     const { page } = ctx;
-    const member = demo().member('WRENFIELD Member');
-    await remember(ctx, member.email, member.password);
+    await signIn(page, demo().member('WRENFIELD Member'));
 
     await page.goto(appUrl('/'));
     await expect.poll(() => selectedTab(page).getAttribute('aria-label')).toBe('Tee time');
@@ -89,20 +79,20 @@ describe('router', () => {
       category: 'WRENFIELD Member',
     });
     const cases = [
-      { email: demo().member('Reciprocal').email, password, opens: false },
-      { email: spoofer.email, password, opens: false },
-      { email: demo().bookingAdmin.email, password: demo().bookingAdmin.password, opens: true },
+      { account: demo().member('Reciprocal'), opens: false },
+      { account: { role: 'member', email: spoofer.email, password, category: 'WRENFIELD Member' } as const, opens: false },
+      { account: demo().bookingAdmin, opens: true },
     ];
-    for (const c of cases) {
+    for (const { account, opens } of cases) {
       const ctx = await openContext('desktop');
-      await remember(ctx, c.email, c.password);
+      await signIn(ctx.page, account);
       await ctx.page.goto(appUrl('/superAdminDashboard'));
-      if (c.opens) {
+      if (opens) {
         await expect.poll(() => topName(ctx.page)).toBe('superAdminDashboard');
         await ctx.page.waitForTimeout(1500);
-        expect(new URL(ctx.page.url()).pathname, c.email).toBe('/superAdminDashboard');
+        expect(new URL(ctx.page.url()).pathname, account.email).toBe('/superAdminDashboard');
       } else {
-        await expect.poll(() => new URL(ctx.page.url()).pathname, { message: c.email }).toBe('/');
+        await expect.poll(() => new URL(ctx.page.url()).pathname, { message: account.email }).toBe('/');
       }
       await ctx.context.close();
     }
@@ -133,7 +123,7 @@ describe('router', () => {
     for (const { account, home } of roles) {
       const ctx = await openContext('phone');
       const { page, context } = ctx;
-      await remember(ctx, account.email, account.password);
+      await signIn(page, account);
       // The terms page checks the connection after its first frame; load its code while online.
       await page.goto(appUrl('/tournamentTermsAndConditions'));
       await top(page).locator('[data-key="tournament_terms_page"]').waitFor();
@@ -158,8 +148,7 @@ describe('router', () => {
   it('shows the network-error page in place of a page whose code cannot be fetched offline', async () => {
     const ctx = await openContext('phone');
     const { page, context } = ctx;
-    const member = demo().member('Reciprocal', 1);
-    await remember(ctx, member.email, member.password);
+    await signIn(page, demo().member('Reciprocal', 1));
     await page.goto(appUrl('/welcome'));
     await top(page).locator('[data-key="welcome_page"]').waitFor();
 

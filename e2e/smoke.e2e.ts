@@ -1,5 +1,4 @@
-import { signIn, topName } from './front_door_helpers';
-import { appUrl, demo, openContext } from './helpers';
+import { appUrl, demo, openContext, signIn, topName } from './helpers';
 
 describe('the app on the local stack', () => {
   it('serves the app shell', async () => {

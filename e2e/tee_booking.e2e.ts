@@ -19,7 +19,7 @@ import {
   type DocumentReference,
 } from 'firebase/firestore';
 import type { Page } from 'playwright-core';
-import { adminDb, appUrl, createAuthUser, openContext, outbox, uniqueEmail, type OpenContext } from './helpers';
+import { adminDb, appUrl, createAuthUser, openContext, outbox, signIn as signInAccount, uniqueEmail, type OpenContext } from './helpers';
 
 const PASSWORD = 'member123';
 const stamp = Date.now().toString(36);
@@ -28,6 +28,7 @@ interface Member {
   uid: string;
   email: string;
   name: string;
+  category: string;
   ref: DocumentReference;
 }
 
@@ -48,18 +49,14 @@ async function makeMember(category: string, name: string, data: DocumentData = {
     date: [],
     ...data,
   });
-  return { uid, email, name, ref };
+  return { uid, email, name, category, ref };
 }
 
 const top = (page: Page, key: string) => page.locator(`[data-top="true"] [data-key="${key}"]`);
 
-async function signIn(c: OpenContext, m: Member): Promise<void> {
-  await c.page.goto(appUrl('/dev/smoke.html'));
-  await c.page.locator('[data-key="email"]').fill(m.email);
-  await c.page.locator('[data-key="password"]').fill(PASSWORD);
-  await c.page.locator('[data-key="sign_in"]').click();
-  await c.page.locator('[data-key="signed_in"]').waitFor();
-}
+/** Signs the member in through the log-in page, as its category. */
+const signIn = (c: OpenContext, m: Member) =>
+  signInAccount(c.page, { role: 'member', email: m.email, password: PASSWORD, category: m.category });
 
 async function openTeeBook(c: OpenContext): Promise<void> {
   await c.page.goto(appUrl('/teeBook'));
