@@ -8,29 +8,22 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
-import { orderBy, query, updateDoc, where } from 'firebase/firestore';
+import { orderBy, query, where } from 'firebase/firestore';
 import { useAuthUser } from '../../core/auth';
 import { currentUserReference } from '../../core/auth/current_user_reference';
 import { VeltroModel, useModel, useSafeSetState } from '../../core/model';
 import { pushNamed, safePop } from '../../core/nav/navigator';
-import { isSixpm, threedays, timeispassedornot } from '../../core/rules';
+import { isSixpm, timeispassedornot } from '../../core/rules';
 import { VeltroTheme, argb } from '../../core/theme';
 import { dateTimeFormat } from '../../core/util/date_time_format';
 import { useResponsiveVisibility } from '../../core/util/responsive';
 import { unfocusOnTap } from '../../core/util/unfocus';
-import {
-  createSingledocumentadmincontrolRecordData,
-  type RangebookingRecord,
-  type SingledocumentadmincontrolRecord,
-} from '../../data/schema';
+import type { RangebookingRecord } from '../../data/schema';
 import { queryRangeBookingdetailsRecord, queryRangebookingRecord, querySingledocumentadmincontrolRecord } from '../../data/queries';
-import { datePickerThemeBuilder } from '../../ui/booking_actions';
-import { showDatePickerDialog } from '../../ui/date_picker_dialog';
 import { showAlert } from '../../ui/overlays';
 import { GreenSpinner, useInternetCheck } from './booking_bits';
-import { dayKey } from './booking_service';
 import { rangeSlotName } from './range_booking_service';
-import { nextBlockedDate } from './tee_book_page';
+import { pickDay } from './day_picker';
 import { useStream } from './use_stream';
 
 const GREEN = '#3AA62B';
@@ -73,18 +66,6 @@ export default function RangBookTeeTimeWidget() {
   const picked = model.datePicked;
   const closed = !!picked && admin.blockedDateForRange.some((d) => d.getTime() === picked.getTime());
 
-  const pickDay = async () => {
-    const now = new Date();
-    const chosen = await showDatePickerDialog({
-      initialDate: now,
-      firstDate: now,
-      lastDate: threedays(now),
-      builder: datePickerThemeBuilder,
-    });
-    if (chosen) safeSetState(() => (model.datePicked = dayKey(chosen)));
-    await writeBlockedDate(admin, model.datePicked);
-  };
-
   return (
     <Box onClick={unfocusOnTap} data-key="range_book_page" sx={{ minHeight: '100vh', background: PAGE_BACKGROUND }}>
       <AppBar position="sticky" elevation={0} sx={{ backgroundColor: '#FFFFFF', color: theme.primaryText }}>
@@ -112,7 +93,7 @@ export default function RangBookTeeTimeWidget() {
         )}
         <ButtonBase
           data-key="range_date_field"
-          onClick={() => void pickDay()}
+          onClick={() => void pickDay(admin, model, safeSetState)}
           onMouseEnter={() => safeSetState(() => (model.dateFieldHovered = true))}
           onMouseLeave={() => safeSetState(() => (model.dateFieldHovered = false))}
           sx={{
@@ -161,17 +142,6 @@ export default function RangBookTeeTimeWidget() {
       </Box>
     </Box>
   );
-}
-
-/** The Tuesday marker after the picker, written only when it changes; a failure changes nothing. */
-async function writeBlockedDate(admin: SingledocumentadmincontrolRecord, picked: Date | undefined) {
-  const next = nextBlockedDate(new Date(), picked, admin.blockeddate);
-  if (!next || next.getTime() === admin.blockeddate?.getTime()) return;
-  try {
-    await updateDoc(admin.reference, createSingledocumentadmincontrolRecordData({ blockeddate: next }));
-  } catch (e) {
-    console.log(`blockeddate not written: ${e}`);
-  }
 }
 
 function SlotTile({ slot, onTap }: { slot: RangebookingRecord; onTap: () => void }) {

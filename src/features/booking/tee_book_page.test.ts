@@ -1,7 +1,8 @@
 import { Timestamp, doc, getFirestore } from 'firebase/firestore';
 import { initializeApp } from 'firebase/app';
 import { TeetimeRecord, UsersRecord } from '../../data/schema';
-import { nextBlockedDate, slotsForTee } from './tee_book_page';
+import { slotsForTee } from './tee_book_page';
+import { nextBlockedDate } from './day_picker';
 import { searchMembers } from './member_search';
 
 const db = getFirestore(initializeApp({ projectId: 'demo-unit', apiKey: 'x' }, 'tee-book-unit'));

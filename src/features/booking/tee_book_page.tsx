@@ -4,21 +4,16 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
-import { orderBy, query, updateDoc, where, type DocumentReference } from 'firebase/firestore';
+import { orderBy, query, where, type DocumentReference } from 'firebase/firestore';
 import { signedInUserDocument, useAuthUser } from '../../core/auth';
 import { currentUserReference } from '../../core/auth/current_user_reference';
 import { VeltroModel, useModel, useSafeSetState } from '../../core/model';
 import { pushNamed, safePop } from '../../core/nav/navigator';
-import { isfourpm, returntuesday, returnweekend, threedays, timeispassedornot } from '../../core/rules';
+import { isfourpm, returnweekend, timeispassedornot } from '../../core/rules';
 import { VeltroTheme } from '../../core/theme';
 import { dateTimeFormat } from '../../core/util/date_time_format';
 import { unfocusOnTap } from '../../core/util/unfocus';
-import {
-  createSingledocumentadmincontrolRecordData,
-  type BookedslotsRecord,
-  type SingledocumentadmincontrolRecord,
-  type TeetimeRecord,
-} from '../../data/schema';
+import type { BookedslotsRecord, TeetimeRecord } from '../../data/schema';
 import {
   queryBookedslotsRecord,
   queryBookedslotsRecordCount,
@@ -27,12 +22,11 @@ import {
 } from '../../data/queries';
 import { FFButtonWidget } from '../../ui/button';
 import { VeltroButtonTabBar } from '../../ui/button_tab_bar';
-import { datePickerThemeBuilder } from '../../ui/booking_actions';
-import { showDatePickerDialog } from '../../ui/date_picker_dialog';
 import { showAlert } from '../../ui/overlays';
 import { TabController, useTabIndex } from '../../ui/tab_controller';
 import { BookingAppBar, GreenSpinner, LoadingPage, showBookingSnack, useInternetCheck } from './booking_bits';
-import { dayKey, ensureSlotDay, type Tee } from './booking_service';
+import { ensureSlotDay, type Tee } from './booking_service';
+import { pickDay } from './day_picker';
 import { useFuture, useStream } from './use_stream';
 
 export const ALREADY_BOOKED_OTHER_SLOT = 'You have already made a booking please select alternate date.';
@@ -67,13 +61,6 @@ export function slotsForTee(slots: readonly TeetimeRecord[], tee: Tee, day: Date
   return listed.filter((s) => !s.startTime || timeispassedornot(day, s.startTime));
 }
 
-/** The new `blockeddate` after a use of the day picker (undefined: nothing to write). */
-export function nextBlockedDate(now: Date, picked: Date | undefined, current: Date | undefined): Date | undefined {
-  if (returntuesday(now)) return dayKey(now);
-  if (picked && returntuesday(picked)) return picked;
-  return current;
-}
-
 export default function TeeBookWidget() {
   const model = useModel(TeeBookModel);
   const safeSetState = useSafeSetState();
@@ -95,18 +82,6 @@ export default function TeeBookWidget() {
   const picked = model.datePicked;
   const closed = !!picked && admin.blockedDatefort1.some((d) => d.getTime() === picked.getTime());
 
-  const pickDay = async () => {
-    const now = new Date();
-    const chosen = await showDatePickerDialog({
-      initialDate: now,
-      firstDate: now,
-      lastDate: threedays(now),
-      builder: datePickerThemeBuilder,
-    });
-    if (chosen) safeSetState(() => (model.datePicked = dayKey(chosen)));
-    await writeBlockedDate(admin, model.datePicked);
-  };
-
   return (
     <Box onClick={unfocusOnTap} sx={{ minHeight: '100vh', background: '#FFFFFF' }} data-key="tee_book_page">
       <BookingAppBar title="Tee Booking" onBack={() => safePop()} />
@@ -121,7 +96,7 @@ export default function TeeBookWidget() {
         )}
         <ButtonBase
           data-key="tee_date_field"
-          onClick={() => void pickDay()}
+          onClick={() => void pickDay(admin, model, safeSetState)}
           onMouseEnter={() => safeSetState(() => (model.dateFieldHovered = true))}
           onMouseLeave={() => safeSetState(() => (model.dateFieldHovered = false))}
           sx={{
@@ -169,17 +144,6 @@ export default function TeeBookWidget() {
       </Box>
     </Box>
   );
-}
-
-/** The Tuesday marker after the picker, written only when it changes. A failure changes nothing. */
-async function writeBlockedDate(admin: SingledocumentadmincontrolRecord, picked: Date | undefined) {
-  const next = nextBlockedDate(new Date(), picked, admin.blockeddate);
-  if (!next || next.getTime() === admin.blockeddate?.getTime()) return;
-  try {
-    await updateDoc(admin.reference, createSingledocumentadmincontrolRecordData({ blockeddate: next }));
-  } catch (e) {
-    console.log(`blockeddate not written: ${e}`);
-  }
 }
 
 function TeeTab({ tee, tabIndex, day, slots }: { tee: Tee; tabIndex: number; day?: Date; slots: readonly TeetimeRecord[] }) {
