@@ -1,7 +1,8 @@
 // Deleting a member's account: the users document and the Firebase Authentication account, so
 // that the old password no longer signs in. Firebase refuses to delete an account whose last
 // sign-in is not recent; then the member's password is asked for and the sign-in renewed first.
-// When the account cannot be deleted, the users document deleted before it is written back.
+// A deleted users document cannot be written back by the member (its role keys are the
+// administrators'), so everything that can refuse is checked before the document goes.
 // (The auth session offers no account deletion, so this module speaks to Firebase itself.)
 import {
   EmailAuthProvider,
@@ -10,23 +11,23 @@ import {
   reauthenticateWithCredential,
 } from 'firebase/auth';
 import { FirebaseError } from 'firebase/app';
-import { getDoc } from 'firebase/firestore';
 import { authManager, currentUserReference, signInErrorMessage } from '../../core/auth';
 import { prepareAuthEvent } from '../../core/nav';
-import { deleteDoc, setDoc, type DocumentData } from '../../data';
+import { deleteDoc } from '../../data';
 import { firebaseAuth } from '../../platform/firebase';
 
 /** Firebase asks for a fresh sign-in when the last one is older than five minutes. */
 export const RECENT_SIGN_IN_MS = 5 * 60 * 1000;
 
+/** Sign-ins older than this are renewed first, leaving a minute for the deletions that follow. */
+export const RENEW_SIGN_IN_AFTER_MS = RECENT_SIGN_IN_MS - 60 * 1000;
+
 export interface AccountOps {
-  /** When the current sign-in happened; undefined when unknown. */
-  lastSignIn(): Promise<Date | undefined>;
+  /** How long ago the current sign-in happened, as the Auth server tells; undefined when unknown. */
+  signInAge(): Promise<number | undefined>;
   reauthenticate(password: string): Promise<void>;
   deleteAuthAccount(): Promise<void>;
-  readUserDoc(): Promise<DocumentData | undefined>;
   deleteUserDoc(): Promise<void>;
-  restoreUserDoc(data: DocumentData): Promise<void>;
   signOut(): Promise<void>;
 }
 
@@ -45,27 +46,17 @@ async function renewSignIn(ops: AccountOps, askPassword: AskPassword): Promise<b
 }
 
 /**
- * Deletes the users document, then the account. The sign-in is renewed up front when it is old,
- * and again if Firebase still asks for it; nothing is deleted until the member has given the
- * password, and a refused account deletion restores the document.
+ * Deletes the users document, then the account. The sign-in is renewed up front unless it is
+ * recent, so that the account deletion does not refuse once the document is gone; nothing is
+ * deleted until then. Should Firebase still ask for a sign-in, the password is asked again; a
+ * deletion left half done is reported, and asking again completes it.
  */
-export async function deleteAccount(
-  ops: AccountOps,
-  askPassword: AskPassword,
-  now: Date = new Date(),
-): Promise<DeletionOutcome> {
+export async function deleteAccount(ops: AccountOps, askPassword: AskPassword): Promise<DeletionOutcome> {
   try {
-    const signedInAt = await ops.lastSignIn();
-    if (!signedInAt || now.getTime() - signedInAt.getTime() > RECENT_SIGN_IN_MS) {
+    const age = await ops.signInAge();
+    if (age === undefined || age > RENEW_SIGN_IN_AFTER_MS) {
       if (!(await renewSignIn(ops, askPassword))) return { kind: 'cancelled' };
     }
-  } catch (error) {
-    return { kind: 'failed', error };
-  }
-
-  let saved: DocumentData | undefined;
-  try {
-    saved = await ops.readUserDoc();
     await ops.deleteUserDoc();
   } catch (error) {
     return { kind: 'failed', error };
@@ -76,14 +67,10 @@ export async function deleteAccount(
       await ops.deleteAuthAccount();
     } catch (error) {
       if (!needsRecentLogin(error)) throw error;
-      if (!(await renewSignIn(ops, askPassword))) {
-        if (saved) await ops.restoreUserDoc(saved);
-        return { kind: 'cancelled' };
-      }
+      if (!(await renewSignIn(ops, askPassword))) throw error;
       await ops.deleteAuthAccount();
     }
   } catch (error) {
-    if (saved) await ops.restoreUserDoc(saved).catch((e: unknown) => console.log(`Could not restore the users document: ${e}`));
     return { kind: 'failed', error };
   }
 
@@ -104,10 +91,12 @@ export function signedInAccountOps(): AccountOps | undefined {
   const ref = currentUserReference();
   if (!user || !ref) return undefined;
   return {
-    lastSignIn: async () => {
-      const authTime = (await getIdTokenResult(user)).authTime;
-      const at = new Date(authTime);
-      return Number.isNaN(at.getTime()) ? undefined : at;
+    signInAge: async () => {
+      // A token fresh from the server: both times are the server's, whatever the device's clock
+      // says, and an account that is gone or disabled fails here, before anything is deleted.
+      const { authTime, issuedAtTime } = await getIdTokenResult(user, true);
+      const age = Date.parse(issuedAtTime) - Date.parse(authTime);
+      return Number.isNaN(age) ? undefined : age;
     },
     reauthenticate: async (password) => {
       await reauthenticateWithCredential(user, EmailAuthProvider.credential(user.email ?? '', password));
@@ -117,12 +106,7 @@ export function signedInAccountOps(): AccountOps | undefined {
       prepareAuthEvent();
       return deleteUser(user);
     },
-    readUserDoc: async () => {
-      const snapshot = await getDoc(ref);
-      return snapshot.exists() ? snapshot.data() : undefined;
-    },
     deleteUserDoc: () => deleteDoc(ref),
-    restoreUserDoc: (data) => setDoc(ref, data),
     signOut: () => authManager.signOut(),
   };
 }
