@@ -1,5 +1,5 @@
-// Pieces the booking pages share: the app bar, the waiting ring, the club's snack bar and the
-// first-frame internet check.
+// Pieces the booking pages share: the app bar, the waiting ring and its loading page, the club's
+// snack bar and the first-frame internet check.
 import { useEffect, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
@@ -32,16 +32,23 @@ export function GreenSpinner({ size = 50 }: { size?: number }) {
   );
 }
 
-/** A white page with the centred waiting ring. */
-export function LoadingPage() {
+/** A page with the centred waiting ring, white unless the page has its own background. */
+export function LoadingPage({ background = '#FFFFFF' }: { background?: string }) {
   return (
-    <Box sx={{ minHeight: '100vh', background: '#FFFFFF', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <Box sx={{ minHeight: '100vh', background, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <GreenSpinner />
     </Box>
   );
 }
 
-export function BookingAppBar({ title, onBack }: { title: string; onBack: () => void }) {
+interface BookingAppBarProps {
+  title: string;
+  onBack: () => void;
+  /** A tappable title (in its own colour, with its data-key); elsewhere taps pass through it. */
+  titleTap?: { onTap: () => void; color: string; dataKey: string };
+}
+
+export function BookingAppBar({ title, onBack, titleTap }: BookingAppBarProps) {
   const theme = VeltroTheme.of();
   return (
     <AppBar position="sticky" elevation={0} sx={{ backgroundColor: '#FFFFFF', color: theme.primaryText }}>
@@ -49,21 +56,24 @@ export function BookingAppBar({ title, onBack }: { title: string; onBack: () => 
         <IconButton aria-label="back" data-key="back_button" onClick={onBack} sx={{ zIndex: 1 }}>
           <ArrowBackRounded sx={{ fontSize: 30, color: theme.primaryText }} />
         </IconButton>
-        <Box
-          component="h1"
-          sx={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            margin: 0,
-            textAlign: 'center',
-            fontFamily: 'Poppins',
-            fontSize: 20,
-            fontWeight: 600,
-            pointerEvents: 'none',
-          }}
-        >
-          {title}
+        <Box sx={{ position: 'absolute', left: 0, right: 0, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
+          <Box
+            component="h1"
+            data-key={titleTap?.dataKey}
+            onClick={titleTap?.onTap}
+            sx={{
+              margin: 0,
+              textAlign: 'center',
+              fontFamily: 'Poppins',
+              fontSize: 20,
+              fontWeight: 600,
+              color: titleTap?.color,
+              cursor: titleTap ? 'pointer' : undefined,
+              pointerEvents: titleTap ? 'auto' : 'none',
+            }}
+          >
+            {title}
+          </Box>
         </Box>
       </Toolbar>
     </AppBar>

@@ -16,7 +16,7 @@ import { queryRangeBookingdetailsRecordCount } from '../../data/queries';
 import { FFButtonWidget } from '../../ui/button';
 import { VeltroDropDown } from '../../ui/drop_down';
 import { showAlert } from '../../ui/overlays';
-import { BookingAppBar, GreenSpinner, showBookingSnack, useInternetCheck } from './booking_bits';
+import { BookingAppBar, GreenSpinner, LoadingPage, showBookingSnack, useInternetCheck } from './booking_bits';
 import { dayKey } from './booking_service';
 import { BALLS, COACHES, RANGE_LIMIT_PER_DAY, RANGE_LIMIT_TEXT, RangeLimitReached, bookRangeSlot } from './range_booking_service';
 import { useStream } from './use_stream';
@@ -67,13 +67,7 @@ export default function RabgeBokkWidget({ tiem, range, date }: RouteProps<'rabge
 
   const slot = useStream(() => (range ? RangebookingRecord.getDocument(range) : undefined), range?.path ?? '');
 
-  if (count === undefined) {
-    return (
-      <Box sx={{ minHeight: '100vh', background: PAGE_BACKGROUND, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <GreenSpinner />
-      </Box>
-    );
-  }
+  if (count === undefined) return <LoadingPage background={PAGE_BACKGROUND} />;
 
   const book = async () => {
     if (!model.ballsValue) {

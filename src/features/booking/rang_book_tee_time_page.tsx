@@ -1,12 +1,8 @@
 // Route "RangBookTeeTime": pick a day from today to three days ahead and a range slot that has
 // not started, then fill in the range form. Closed range days show a notice instead of slots.
 import { useEffect } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
 import { orderBy, query, where } from 'firebase/firestore';
 import { useAuthUser } from '../../core/auth';
@@ -21,7 +17,7 @@ import { unfocusOnTap } from '../../core/util/unfocus';
 import type { RangebookingRecord } from '../../data/schema';
 import { queryRangeBookingdetailsRecord, queryRangebookingRecord, querySingledocumentadmincontrolRecord } from '../../data/queries';
 import { showAlert } from '../../ui/overlays';
-import { GreenSpinner, useInternetCheck } from './booking_bits';
+import { BookingAppBar, GreenSpinner, LoadingPage, useInternetCheck } from './booking_bits';
 import { rangeSlotName } from './range_booking_service';
 import { pickDay } from './day_picker';
 import { useStream } from './use_stream';
@@ -53,13 +49,7 @@ export default function RangBookTeeTimeWidget() {
   const admins = useStream(() => querySingledocumentadmincontrolRecord(), 'admin');
   const slots = useStream(() => queryRangebookingRecord({ queryBuilder: (q) => query(q, orderBy('startTime')) }), 'range');
 
-  if (admins === undefined) {
-    return (
-      <Box sx={{ minHeight: '100vh', background: PAGE_BACKGROUND, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <GreenSpinner />
-      </Box>
-    );
-  }
+  if (admins === undefined) return <LoadingPage background={PAGE_BACKGROUND} />;
   const admin = admins[0];
   if (!admin) return <Box data-key="range_book_empty" />;
 
@@ -68,23 +58,11 @@ export default function RangBookTeeTimeWidget() {
 
   return (
     <Box onClick={unfocusOnTap} data-key="range_book_page" sx={{ minHeight: '100vh', background: PAGE_BACKGROUND }}>
-      <AppBar position="sticky" elevation={0} sx={{ backgroundColor: '#FFFFFF', color: theme.primaryText }}>
-        <Toolbar sx={{ position: 'relative', minHeight: 56 }}>
-          <IconButton aria-label="back" data-key="back_button" onClick={() => safePop()} sx={{ zIndex: 1 }}>
-            <ArrowBackRounded sx={{ fontSize: 30, color: theme.primaryText }} />
-          </IconButton>
-          <Box sx={{ position: 'absolute', left: 0, right: 0, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
-            <Box
-              component="h1"
-              data-key="range_title"
-              onClick={() => pushNamed('rangApplicants')}
-              sx={{ margin: 0, fontFamily: 'Poppins', fontSize: 20, fontWeight: 600, color: GREEN, cursor: 'pointer', pointerEvents: 'auto' }}
-            >
-              Range Booking
-            </Box>
-          </Box>
-        </Toolbar>
-      </AppBar>
+      <BookingAppBar
+        title="Range Booking"
+        onBack={() => safePop()}
+        titleTap={{ onTap: () => pushNamed('rangApplicants'), color: GREEN, dataKey: 'range_title' }}
+      />
       <Box sx={{ padding: '12px 16px 24px', display: 'flex', flexDirection: 'column', gap: '12px', alignItems: 'center' }}>
         {isSixpm(picked ?? new Date()) && (
           <Box data-key="six_pm_notice" sx={{ fontFamily: 'Poppins', fontSize: 15, fontWeight: 500, color: theme.error, textAlign: 'center' }}>
