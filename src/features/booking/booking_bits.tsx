@@ -1,5 +1,5 @@
-// Pieces the booking pages share: the app bar, the waiting ring and its loading page, the club's
-// snack bar and the first-frame internet check.
+// Pieces the booking pages share: the app bar, the tee tab bar, the waiting ring and its loading
+// page, the club's snack bar and the first-frame internet check.
 import { useEffect, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
@@ -10,7 +10,9 @@ import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import { checkinternet } from '../../core/connectivity';
 import { pushNamed } from '../../core/nav/navigator';
 import { VeltroTheme, argb } from '../../core/theme';
+import { VeltroButtonTabBar } from '../../ui/button_tab_bar';
 import { showSnackbar, type SnackBarAction } from '../../ui/overlays';
+import type { TabController } from '../../ui/tab_controller';
 
 export const SNACK_COLOR = argb(0xcf48d239);
 
@@ -77,6 +79,28 @@ export function BookingAppBar({ title, onBack, titleTap }: BookingAppBarProps) {
         </Box>
       </Toolbar>
     </AppBar>
+  );
+}
+
+/** The tee tabs: the selected one filled with the primary colour, all outlined in it. */
+export function BookingTabBar({ tabs, controller, dataKey }: { tabs: readonly string[]; controller: TabController; dataKey: string }) {
+  const theme = VeltroTheme.of();
+  return (
+    <VeltroButtonTabBar
+      data-key={dataKey}
+      tabs={tabs}
+      controller={controller}
+      backgroundColor={theme.primary}
+      unselectedBackgroundColor={theme.secondaryBackground}
+      labelStyle={{ fontFamily: 'Poppins', fontSize: 15, fontWeight: 600 }}
+      labelColor="#FFFFFF"
+      unselectedLabelStyle={{ fontFamily: 'Poppins', fontSize: 15, fontWeight: 500 }}
+      unselectedLabelColor={theme.primaryText}
+      borderWidth={1}
+      borderColor={theme.primary}
+      unselectedBorderColor={theme.primary}
+      elevation={0}
+    />
   );
 }
 

@@ -31,12 +31,11 @@ import {
   type QueryBuilder,
 } from '../../data/queries';
 import { FFButtonWidget } from '../../ui/button';
-import { VeltroButtonTabBar } from '../../ui/button_tab_bar';
 import { showConfirm } from '../../ui/overlays';
 import { MybookingShimmerWidget } from '../../ui/shimmer';
 import { TabController, useTabIndex } from '../../ui/tab_controller';
 import NotfoundWidget from '../accounts/notfound';
-import { BookingAppBar, GreenSpinner, showBookingSnack } from './booking_bits';
+import { BookingAppBar, BookingTabBar, GreenSpinner, showBookingSnack } from './booking_bits';
 import { BookingRefused, cancelTeeBooking, dayKey, type Tee } from './booking_service';
 import { useStream } from './use_stream';
 
@@ -79,7 +78,6 @@ const SWIPE_PX = 60;
 export default function MybookingWidget() {
   const model = useModel(MybookingModel);
   const safeSetState = useSafeSetState();
-  const theme = VeltroTheme.of();
   useAuthUser();
   const controller = model.tabBarController!;
   const tab = useTabIndex(controller);
@@ -123,21 +121,7 @@ export default function MybookingWidget() {
     >
       <BookingAppBar title="My Booking" onBack={() => pushNamed('loggedinhomePage')} />
       <Box sx={{ padding: '4px 12px 8px' }}>
-        <VeltroButtonTabBar
-          data-key="mybooking_tabs"
-          tabs={TEE_TABS}
-          controller={controller}
-          backgroundColor={theme.primary}
-          unselectedBackgroundColor={theme.secondaryBackground}
-          labelStyle={{ fontFamily: 'Poppins', fontSize: 15, fontWeight: 600 }}
-          labelColor="#FFFFFF"
-          unselectedLabelStyle={{ fontFamily: 'Poppins', fontSize: 15, fontWeight: 500 }}
-          unselectedLabelColor={theme.primaryText}
-          borderWidth={1}
-          borderColor={theme.primary}
-          unselectedBorderColor={theme.primary}
-          elevation={0}
-        />
+        <BookingTabBar dataKey="mybooking_tabs" tabs={TEE_TABS} controller={controller} />
       </Box>
       <Box
         data-key={`mybooking_tab_${tab}`}

@@ -21,10 +21,9 @@ import {
   queryTeetimeRecord,
 } from '../../data/queries';
 import { FFButtonWidget } from '../../ui/button';
-import { VeltroButtonTabBar } from '../../ui/button_tab_bar';
 import { showAlert } from '../../ui/overlays';
 import { TabController, useTabIndex } from '../../ui/tab_controller';
-import { BookingAppBar, GreenSpinner, LoadingPage, showBookingSnack, useInternetCheck } from './booking_bits';
+import { BookingAppBar, BookingTabBar, GreenSpinner, LoadingPage, showBookingSnack, useInternetCheck } from './booking_bits';
 import { ensureSlotDay, type Tee } from './booking_service';
 import { pickDay } from './day_picker';
 import { useFuture, useStream } from './use_stream';
@@ -123,21 +122,7 @@ export default function TeeBookWidget() {
           <GreenSpinner />
         ) : (
           <>
-            <VeltroButtonTabBar
-              data-key="tee_tabs"
-              tabs={['T 1', 'T 10']}
-              controller={model.tabBarController!}
-              backgroundColor={theme.primary}
-              unselectedBackgroundColor={theme.secondaryBackground}
-              labelStyle={{ fontFamily: 'Poppins', fontSize: 15, fontWeight: 600 }}
-              labelColor="#FFFFFF"
-              unselectedLabelStyle={{ fontFamily: 'Poppins', fontSize: 15, fontWeight: 500 }}
-              unselectedLabelColor={theme.primaryText}
-              borderWidth={1}
-              borderColor={theme.primary}
-              unselectedBorderColor={theme.primary}
-              elevation={0}
-            />
+            <BookingTabBar dataKey="tee_tabs" tabs={['T 1', 'T 10']} controller={model.tabBarController!} />
             <TeeTab tee={tabIndex === 0 ? 'T1' : 'T10'} tabIndex={tabIndex} day={picked} slots={slots} key={tabIndex} />
           </>
         )}
