@@ -310,6 +310,10 @@ describe('account card', () => {
     const card = byKey(page, 'account_options_card');
     await byKey(card, 'account_reset_password').waitFor();
     expect(await byKey(card, 'account_view_score').count()).toBe(0);
+    // The pop-up draws over the whole app: the page its row opens must not come up beneath it.
+    await byKey(card, 'account_reset_password').click();
+    await expectEventually(() => topName(page), 'resetPassword');
+    await card.waitFor({ state: 'detached' });
     await context.close();
   });
 });

@@ -7,7 +7,9 @@ import { goNamedAuth, pop, pushNamed, resetNavigatorForTests, safePop } from './
 import { setPageForTests } from './page_registry';
 import { AppRouterProvider, createRouter, disposeRouterForTests } from './router';
 import { TransitionInfo, transitionExtraKey } from './transition';
+import { createPortal } from 'react-dom';
 import { getOverlayState, resetOverlays, showDialog } from '../../ui/overlays/overlay_store';
+import { usePageOverlay } from '../../ui/overlays/use_page_overlay';
 
 function TextPage({ label }: { label: string }) {
   const [text, setText] = useState('');
@@ -16,6 +18,18 @@ function TextPage({ label }: { label: string }) {
 
 function SignUpPage({ category }: { category?: unknown }) {
   return <p>category: {typeof category === 'object' ? 'the object' : String(category)}</p>;
+}
+
+/** A page with a menu of its own drawn over the whole app, as the home pages' side menus are. */
+function MenuPage() {
+  const [open, setOpen] = useState(false);
+  usePageOverlay(open, () => setOpen(false));
+  return (
+    <>
+      <button onClick={() => setOpen(true)}>open menu</button>
+      {open && createPortal(<nav aria-label="page menu" />, document.body)}
+    </>
+  );
 }
 
 const topPage = () => document.querySelector('[data-top="true"]')?.getAttribute('data-page');
@@ -179,5 +193,26 @@ describe('router', () => {
     act(() => pushNamed('Login'));
     expect(openOverlays()).toBe(0);
     expect(await screen.findByLabelText('login text')).toBeVisible();
+  });
+
+  it('closes a page’s own menu like a dialog: first on browser back, and when a page is pushed from it', async () => {
+    setPageForTests('Login', MenuPage);
+    start('/');
+    firstAuthEvent();
+    act(() => pushNamed('Login'));
+    const menu = () => screen.queryByRole('navigation', { name: 'page menu' });
+    await userEvent.click(await screen.findByRole('button', { name: 'open menu' }));
+    expect(menu()).not.toBeNull();
+
+    act(() => window.history.back());
+    await waitFor(() => expect(menu()).toBeNull());
+    await waitFor(() => expect(window.location.pathname).toBe('/login'));
+    expect(topPage()).toBe('Login');
+
+    await userEvent.click(screen.getByRole('button', { name: 'open menu' }));
+    act(() => pushNamed('signUp'));
+    await screen.findByText('category: undefined');
+    expect(menu()).toBeNull();
+    expect(openOverlays()).toBe(0);
   });
 });

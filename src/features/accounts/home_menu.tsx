@@ -10,6 +10,7 @@ import EmojiEvents from '@mui/icons-material/EmojiEvents';
 import HomeIcon from '@mui/icons-material/Home';
 import { pushNamed } from '../../core/nav';
 import { VeltroTheme } from '../../core/theme';
+import { usePageOverlay } from '../../ui/overlays';
 
 // ---- shared push actions: the route alone, no parameters, no transition, drawer left as is ----
 
@@ -130,6 +131,8 @@ function MenuRowView({ label, props }: { label: MenuRow; props: HomeSideMenuProp
 /** The home pages' side menu. Each section's header stays at the top while its rows scroll. */
 export function HomeSideMenu(props: HomeSideMenuProps) {
   const theme = VeltroTheme.of();
+  // It draws over the whole app: a page pushed from a row must not open beneath it.
+  usePageOverlay(props.open, props.onClose);
   return (
     <SwipeableDrawer
       anchor="left"

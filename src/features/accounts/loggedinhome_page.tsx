@@ -32,7 +32,7 @@ import {
   type TournamentRecord,
 } from '../../data';
 import { VeltroIconButton } from '../../ui/button';
-import { showAlert } from '../../ui/overlays';
+import { showAlert, usePageOverlay } from '../../ui/overlays';
 import { HomepageShimmerContWidget } from '../../ui/shimmer';
 import { showUpdateHandicapDialog } from '../scores/handicap_prompt';
 import { memberHomeFirstFrame } from './first_frame';
@@ -465,6 +465,8 @@ function WideLayout({
 
 /** The account-options pop-up, its top-right corner at the person icon's, kept on screen. */
 function AccountOptionsPopover({ anchor, onClose }: { anchor: HTMLElement | null; onClose: () => void }) {
+  // It draws over the whole app: "View Score" or "Reset Password" must not open beneath it.
+  usePageOverlay(anchor !== null, onClose);
   return (
     <Popover
       open={anchor !== null}

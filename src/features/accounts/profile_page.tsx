@@ -40,7 +40,7 @@ import { FFUploadedFile } from '../../core/value_types';
 import { createUsersRecordData, updateDoc } from '../../data';
 import { uploadData } from '../../data/storage';
 import { FFButtonWidget } from '../../ui/button';
-import { showConfirm } from '../../ui/overlays';
+import { showConfirm, usePageOverlay } from '../../ui/overlays';
 import { selectMediaWithSourceBottomSheet, validateFileFormat, type SelectedFile } from '../../ui/upload_media';
 import { internetFirstFrame } from './first_frame';
 import { openEvent, openLoggedinhomePage } from './home_menu';
@@ -212,6 +212,8 @@ export default function ProfileWidget() {
   const closeDrawer = () => {
     if (drawerOpen) setDrawerOpen(false);
   };
+  // The drawer draws over the whole app: a page pushed from it must not open beneath it.
+  usePageOverlay(drawerOpen, closeDrawer);
 
   const text = (content: string, style: { size: number; weight: number; color?: string }, key: string) => (
     <Box

@@ -20,4 +20,5 @@ export type {
   OverlayRender,
 } from './overlay_store';
 export { showAlert, showConfirm } from './alerts';
+export { usePageOverlay } from './use_page_overlay';
 export type { AlertOptions, ConfirmOptions } from './alerts';

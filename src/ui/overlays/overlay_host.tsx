@@ -117,7 +117,11 @@ export default function OverlayHost() {
   return (
     <>
       {state.overlays.map((o) =>
-        o.kind === 'dialog' ? <DialogView key={o.id} entry={o} /> : <SheetView key={o.id} entry={o} />,
+        o.kind === 'dialog' ? (
+          <DialogView key={o.id} entry={o} />
+        ) : o.kind === 'sheet' ? (
+          <SheetView key={o.id} entry={o} />
+        ) : null,
       )}
       {state.snackbar && <SnackBarView key={state.snackbar.id} entry={state.snackbar} />}
     </>

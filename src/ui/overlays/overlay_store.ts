@@ -34,7 +34,8 @@ export interface SnackBarEntry {
 /** Awaitable like Flutter's snack-bar controller: resolves with the reason it went away. */
 export type SnackBarController = Promise<SnackBarClosedReason> & { close(): void };
 
-export type OverlayKind = 'dialog' | 'sheet';
+/** A `page` overlay is a drawer or pop-up its page draws itself; the store only closes it. */
+export type OverlayKind = 'dialog' | 'sheet' | 'page';
 
 export interface DialogOptions {
   /** A tap outside or Escape closes it with no value; true unless set. */
@@ -170,6 +171,31 @@ export function showBottomSheet<T = unknown>(
   options: BottomSheetOptions = {},
 ): Promise<T | undefined> {
   return openOverlay('sheet', render, options);
+}
+
+/**
+ * Makes a drawer or pop-up that a page draws itself (in a portal, over the whole app) close like
+ * the store's own overlays: when another page is pushed or the stack replaced, and first on
+ * browser back. Answers the function that forgets it again (once the page has closed it).
+ */
+export function attachPageOverlay(close: () => void): () => void {
+  const id = nextId++;
+  const forget = () => {
+    if (state.overlays.some((o) => o.id === id)) setState({ ...state, overlays: state.overlays.filter((o) => o.id !== id) });
+  };
+  const entry: OverlayEntry = {
+    id,
+    kind: 'page',
+    open: true,
+    render: () => null,
+    close: () => {
+      forget();
+      close();
+    },
+    options: {},
+  };
+  setState({ ...state, overlays: [...state.overlays, entry] });
+  return forget;
 }
 
 /** Called by the host once an overlay's exit transition has ended. */
