@@ -109,11 +109,7 @@ export function SignUpDesktopLayout({ ctx }: { ctx: SignUpActionContext }) {
             <FolderBrowse onBrowse={() => uploadProof('desktopCertificate', ctx)} dataKey="browse_certificate_web" />
           </UploadRow>
         )}
-        {model.handicapCardUrlWeb !== '' && (
-          <Box sx={{ width: FIELD }}>
-            <Preview src={model.handicapCardUrlWeb} width={300} height={200} dataKey="certificate_preview_web" />
-          </Box>
-        )}
+        <Preview src={model.handicapCardUrlWeb} rowWidth={FIELD} width={300} height={200} dataKey="certificate_preview_web" />
         <ChoiceDropDown
           controller={addressProof}
           options={ADDRESS_PROOFS}
@@ -126,11 +122,7 @@ export function SignUpDesktopLayout({ ctx }: { ctx: SignUpActionContext }) {
         <UploadRow text="Upload Address proof" width={FIELD}>
           <FolderBrowse onBrowse={() => uploadProof('desktopAddressProof', ctx)} dataKey="browse_address_web" />
         </UploadRow>
-        {model.addressProofUrlWeb !== '' && (
-          <Box sx={{ width: FIELD }}>
-            <Preview src={model.addressProofUrlWeb} width={300} height={200} dataKey="address_proof_preview_web" />
-          </Box>
-        )}
+        <Preview src={model.addressProofUrlWeb} rowWidth={FIELD} width={300} height={200} dataKey="address_proof_preview_web" />
         <PasswordPair ctx={ctx} fields={[15, 16]} flags={['passwordVisibility3', 'passwordVisibility4']} width={FIELD} />
         <FFButtonWidget
           text="Register"

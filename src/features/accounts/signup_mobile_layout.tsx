@@ -104,11 +104,7 @@ export function SignUpMobileLayout({ ctx }: { ctx: SignUpActionContext }) {
             </BrowseLink>
           </UploadRow>
         )}
-        {model.handicapCardUrlMob !== '' && (
-          <Box sx={{ width: WIDE }}>
-            <Preview src={model.handicapCardUrlMob} width={150} height={100} dataKey="certificate_preview" />
-          </Box>
-        )}
+        <Preview src={model.handicapCardUrlMob} rowWidth={WIDE} width={150} height={100} dataKey="certificate_preview" />
         <ChoiceDropDown
           controller={addressProof}
           options={ADDRESS_PROOFS}
@@ -126,11 +122,7 @@ export function SignUpMobileLayout({ ctx }: { ctx: SignUpActionContext }) {
             </BrowseLink>
           </Box>
         </UploadRow>
-        {model.addressProofUrlMob !== '' && (
-          <Box sx={{ width: WIDE }}>
-            <Preview src={model.addressProofUrlMob} width={150} height={100} dataKey="address_proof_preview" />
-          </Box>
-        )}
+        <Preview src={model.addressProofUrlMob} rowWidth={WIDE} width={150} height={100} dataKey="address_proof_preview" />
         <PasswordPair ctx={ctx} fields={[7, 8]} flags={['passwordVisibility1', 'passwordVisibility2']} width={WIDE} />
         <FFButtonWidget
           text="Register"

@@ -274,9 +274,25 @@ export function Thumbnail({ src }: { src: string }) {
   );
 }
 
-export function Preview({ src, width, height, dataKey }: { src: string; width: number; height: number; dataKey: string }) {
+/** An uploaded image in a row as wide as the fields, once its upload has an address. */
+export function Preview({
+  src,
+  rowWidth,
+  width,
+  height,
+  dataKey,
+}: {
+  src: string;
+  rowWidth: CSSProperties['width'];
+  width: number;
+  height: number;
+  dataKey: string;
+}) {
+  if (src === '') return null;
   return (
-    <Box component="img" src={src} alt="" data-key={dataKey} sx={{ width, height, objectFit: 'cover', borderRadius: '8px', display: 'block' }} />
+    <Box sx={{ width: rowWidth }}>
+      <Box component="img" src={src} alt="" data-key={dataKey} sx={{ width, height, objectFit: 'cover', borderRadius: '8px', display: 'block' }} />
+    </Box>
   );
 }
 
