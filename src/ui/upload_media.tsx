@@ -71,9 +71,9 @@ export async function selectMedia(
   return [{ storagePath: getStoragePath(uid, picked.name, isVideo), bytes: picked.bytes, dimensions: null }];
 }
 
-/** Picks one file of any type. */
-export async function selectFiles(uid: string): Promise<SelectedFile[] | null> {
-  const picked = await pickFile();
+/** Picks one file, of any type unless `accept` narrows the chooser (e.g. "image/*,application/pdf"). */
+export async function selectFiles(uid: string, { accept }: { accept?: string } = {}): Promise<SelectedFile[] | null> {
+  const picked = await pickFile(accept ? { accept } : {});
   if (!picked) return null;
   return [{ storagePath: getStoragePath(uid, picked.name, false), bytes: picked.bytes, dimensions: null }];
 }
@@ -125,10 +125,13 @@ export async function selectMediaWithSourceBottomSheet(uid: string): Promise<Sel
   return selectMedia(uid, source, { isVideo: source === MediaSource.videoGallery });
 }
 
-/** True for PNG, JPEG and GIF pictures and MP4 videos; otherwise says so in a snack bar. */
-export function validateFileFormat(path: string): boolean {
+/**
+ * True for PNG, JPEG and GIF pictures and MP4 videos (or the narrower `allowed` types of the
+ * caller); otherwise says so in a snack bar.
+ */
+export function validateFileFormat(path: string, allowed: readonly string[] = ALLOWED_UPLOAD_TYPES): boolean {
   const type = mime.getType(path);
-  if (type !== null && ALLOWED_UPLOAD_TYPES.includes(type)) return true;
+  if (type !== null && allowed.includes(type)) return true;
   hideCurrentSnackBar();
   showSnackbar(`Invalid file format: ${type ?? 'null'}`);
   return false;

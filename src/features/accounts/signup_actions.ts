@@ -21,6 +21,7 @@ import { uploadData } from '../../data/storage';
 import { firebaseAuth } from '../../platform/firebase';
 import { hideCurrentSnackBar, showAlert, showSnackbar } from '../../ui/overlays';
 import {
+  ALLOWED_UPLOAD_TYPES,
   selectFiles,
   selectMediaWithSourceBottomSheet,
   showUploadMessage,
@@ -195,19 +196,28 @@ type UrlField = 'handicapCardUrlMob' | 'addressProofUrlMob' | 'handicapCardUrlWe
 
 export type UploadKind = 'mobileCertificate' | 'mobileAddressProof' | 'desktopCertificate' | 'desktopAddressProof';
 
+// Applicants upload before they have an account (an empty uid in the path), and storage takes
+// only pictures and PDFs of up to 10 MB from them: the pickers offer no more than that.
+const SIGNED_OUT_ACCEPT = 'image/*,application/pdf';
+const SIGNED_OUT_MEDIA_TYPES = ALLOWED_UPLOAD_TYPES.filter((t) => t.startsWith('image/'));
+
+const FAILED_TO_UPLOAD_FILE = 'Failed to upload file';
+
 interface UploadSpec {
   pick: (uid: string) => Promise<SelectedFile[] | null>;
   checkFormat: boolean;
-  /** The failure text; no messages at all when absent. */
+  /** The failure text; no messages at all when absent, except for an upload storage refuses. */
   failure?: string;
   field: UrlField;
   /** Whether the phone/tablet address-proof flag follows the upload. */
   flagsProgress: boolean;
 }
 
+const pickAnyFile = (uid: string) => selectFiles(uid, uid === '' ? { accept: SIGNED_OUT_ACCEPT } : {});
+
 const UPLOADS: Record<UploadKind, UploadSpec> = {
-  mobileCertificate: { pick: selectFiles, checkFormat: false, failure: 'Failed to upload file', field: 'handicapCardUrlMob', flagsProgress: false },
-  mobileAddressProof: { pick: selectFiles, checkFormat: false, field: 'addressProofUrlMob', flagsProgress: true },
+  mobileCertificate: { pick: pickAnyFile, checkFormat: false, failure: FAILED_TO_UPLOAD_FILE, field: 'handicapCardUrlMob', flagsProgress: false },
+  mobileAddressProof: { pick: pickAnyFile, checkFormat: false, field: 'addressProofUrlMob', flagsProgress: true },
   desktopCertificate: { pick: selectMediaWithSourceBottomSheet, checkFormat: true, failure: 'Failed to upload data', field: 'handicapCardUrlWeb', flagsProgress: false },
   desktopAddressProof: { pick: selectMediaWithSourceBottomSheet, checkFormat: true, failure: 'Failed to upload data', field: 'addressProofUrlWeb', flagsProgress: false },
 };
@@ -215,9 +225,11 @@ const UPLOADS: Record<UploadKind, UploadSpec> = {
 /** Picks one file, uploads it and keeps its download address in the upload's model field. */
 export async function uploadProof(kind: UploadKind, { model, safeSetState }: SignUpActionContext): Promise<void> {
   const spec = UPLOADS[kind];
-  const selected = await spec.pick(currentUserUid());
+  const uid = currentUserUid();
+  const selected = await spec.pick(uid);
   if (!selected) return;
-  if (spec.checkFormat && !selected.every((f) => validateFileFormat(f.storagePath))) return;
+  const formats = uid === '' ? SIGNED_OUT_MEDIA_TYPES : ALLOWED_UPLOAD_TYPES;
+  if (spec.checkFormat && !selected.every((f) => validateFileFormat(f.storagePath, formats))) return;
 
   safeSetState(() => {
     if (spec.flagsProgress) model.isUploadingAddressProofMob = true;
@@ -225,22 +237,28 @@ export async function uploadProof(kind: UploadKind, { model, safeSetState }: Sig
   const withMessages = spec.failure !== undefined;
   if (withMessages) showUploadMessage('Uploading file...', { showLoading: true });
 
-  let urls: string[];
+  let urls: string[] = [];
+  let refused = false;
   try {
     const uploaded = await Promise.all(selected.map((f) => uploadData(f.storagePath, f.bytes)));
     urls = uploaded.filter((u): u is string => u !== null);
+  } catch (e) {
+    // Refused by storage (a type or size it does not take) or not reached: say so, as an
+    // error passed on would go unseen.
+    console.log(`Upload of ${selected.map((f) => f.storagePath).join(', ')} failed: ${e}`);
+    refused = true;
   } finally {
     if (withMessages) hideCurrentSnackBar();
     if (spec.flagsProgress) safeSetState(() => (model.isUploadingAddressProofMob = false));
   }
 
-  if (urls.length === selected.length) {
+  if (!refused && urls.length === selected.length) {
     safeSetState(() => {
       model[spec.field] = urls[0];
     });
     if (withMessages) showUploadMessage('Success!');
   } else {
     safeSetState();
-    if (withMessages) showUploadMessage(spec.failure!);
+    if (withMessages || refused) showUploadMessage(spec.failure ?? FAILED_TO_UPLOAD_FILE);
   }
 }
