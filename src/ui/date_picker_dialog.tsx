@@ -27,8 +27,9 @@ export function showDatePickerDialog({
   // The picker reports no accept for the day it opened on (today, mostly), so "OK" answers the
   // shown day itself.
   const state: { shown: Date | null; close: (value?: Date) => void } = { shown: initialDate, close: () => {} };
-  const ActionBar = () => (
-    <DialogActions>
+  // The class places the bar in the picker's grid, below the calendar.
+  const ActionBar = ({ className }: { className?: string }) => (
+    <DialogActions className={className}>
       <Button onClick={() => state.close(undefined)}>Cancel</Button>
       <Button onClick={() => state.close(state.shown ?? undefined)}>OK</Button>
     </DialogActions>
@@ -40,6 +41,9 @@ export function showDatePickerDialog({
         <StaticDatePicker
           data-key="date_picker"
           displayStaticWrapperAs="mobile"
+          // Laid out by the window's shape, as the platform picker is; the picker's own guess
+          // follows the screen, which a narrow browser window or a tablet does not share.
+          orientation={window.innerWidth > window.innerHeight ? 'landscape' : 'portrait'}
           defaultValue={initialDate}
           minDate={firstDate}
           maxDate={lastDate}
