@@ -1,7 +1,8 @@
 // Internet reachability: the browser's own online flag, then a short probe request. The probe
 // goes to a service the app needs anyway (the club services server's health answer locally,
-// Firestore's host in production); with mode "no-cors" any HTTP answer counts, only a network
-// failure does not.
+// Firestore's host in production); any HTTP answer counts, only a network failure does not.
+// Firestore's host sends no CORS headers, so there the answer stays opaque ("no-cors"); the
+// local answer allows any origin, and a readable answer is not logged as a blocked request.
 import { backend, localStack } from '../settings';
 
 export const PROBE_TIMEOUT_MS = 3000;
@@ -17,7 +18,8 @@ export async function isInternetReachable(): Promise<boolean> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), PROBE_TIMEOUT_MS);
   try {
-    await fetch(probeUrl(), { method: 'HEAD', mode: 'no-cors', cache: 'no-store', signal: controller.signal });
+    const mode = backend === 'local' ? 'cors' : 'no-cors';
+    await fetch(probeUrl(), { method: 'HEAD', mode, cache: 'no-store', signal: controller.signal });
     return true;
   } catch {
     return false;
