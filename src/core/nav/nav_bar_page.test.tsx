@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useEffect } from 'react';
+import { Component, useEffect, type ReactNode } from 'react';
 import { NavBarPage } from './nav_bar_page';
-import { setPageForTests } from './page_registry';
+import { forgetFailedPages, setPageForTests, setPageLoaderForTests } from './page_registry';
 
 function setWidth(width: number) {
   act(() => {
@@ -68,5 +68,40 @@ describe('NavBarPage', () => {
     expect(await screen.findByText('profile page')).toBeVisible();
     expect(screen.queryByText('kiosk home')).toBeNull();
     expect(selectedTabs()).toEqual(['Profile']);
+  });
+
+  it('fetches a tab page whose code fails to load once, hands the failure on, and fetches it again when told', async () => {
+    class Boundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+      override state = { failed: false };
+      static getDerivedStateFromError() {
+        return { failed: true };
+      }
+      override render() {
+        return this.state.failed ? <p>could not load</p> : this.props.children;
+      }
+    }
+    let fetches = 0;
+    setPageLoaderForTests('Mybooking', () => {
+      fetches++;
+      return Promise.reject(new Error('Failed to fetch dynamically imported module: /assets/mybooking.js'));
+    });
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      render(
+        <Boundary>
+          <NavBarPage startTab="Mybooking" />
+        </Boundary>,
+      );
+      expect(await screen.findByText('could not load')).toBeVisible();
+      await act(() => new Promise((r) => setTimeout(r, 200)));
+      expect(fetches).toBe(1);
+    } finally {
+      quiet.mockRestore();
+    }
+
+    setPageForTests('Mybooking', page('Mybooking'));
+    forgetFailedPages();
+    render(<NavBarPage startTab="Mybooking" />);
+    expect(await screen.findByText('Mybooking page')).toBeVisible();
   });
 });

@@ -49,6 +49,7 @@ export function pageLoader(name: string): PageLoader | undefined {
 }
 
 const lazyPages = new Map<string, LazyExoticComponent<PageComponent>>();
+const failedPages = new Set<string>();
 
 /** The lazily loaded page component of a route (one per route, reused by every build). */
 export function pageComponent(name: string): LazyExoticComponent<PageComponent> {
@@ -56,16 +57,23 @@ export function pageComponent(name: string): LazyExoticComponent<PageComponent> 
   if (!component) {
     const load = pageLoader(name);
     if (!load) throw new Error(`No page registered for route "${name}"`);
-    // A failed load (offline) is forgotten, so the next build of the route fetches it again.
+    // A failed load (offline) stays failed, so its error reaches the page's boundary: a fresh
+    // component at every build would suspend again and fetch again, without end.
     component = lazy(() =>
       load().catch((error: unknown) => {
-        lazyPages.delete(name);
+        failedPages.add(name);
         throw error;
       }),
     );
     lazyPages.set(name, component);
   }
   return component;
+}
+
+/** Lets the pages whose code failed to load be fetched again at their next build (back online). */
+export function forgetFailedPages(): void {
+  for (const name of failedPages) lazyPages.delete(name);
+  failedPages.clear();
 }
 
 /** Route names that have no page in any registry (a test checks there are none). */
@@ -75,6 +83,12 @@ export function unregisteredRoutes(): string[] {
 
 /** For tests: show `component` for route `name`. */
 export function setPageForTests(name: string, component: PageComponent): void {
-  registry[name as RouteName] = () => Promise.resolve({ default: component });
+  setPageLoaderForTests(name, () => Promise.resolve({ default: component }));
+}
+
+/** For tests: load route `name`'s page with `load`. */
+export function setPageLoaderForTests(name: string, load: PageLoader): void {
+  registry[name as RouteName] = load;
   lazyPages.delete(name);
+  failedPages.delete(name);
 }

@@ -35,7 +35,7 @@ import {
   type StackEntry,
 } from './navigator';
 import { getOverlayState } from '../../ui/overlays/overlay_store';
-import { pageComponent } from './page_registry';
+import { forgetFailedPages, pageComponent } from './page_registry';
 import { PushNotificationsHandler } from './push_wrapper';
 import { ROOT_ROUTE, routeByName, type RouteDef } from './route_table';
 import { Splash } from './splash';
@@ -172,7 +172,9 @@ class PageLoadBoundary extends Component<BoundaryProps, { error: unknown }> {
   }
 
   private readonly retry = () => {
-    if (this.state.error) this.setState({ error: null });
+    if (!this.state.error) return;
+    forgetFailedPages();
+    this.setState({ error: null });
   };
 
   override componentDidMount(): void {
