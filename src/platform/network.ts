@@ -19,7 +19,9 @@ export async function isInternetReachable(): Promise<boolean> {
   const timer = setTimeout(() => controller.abort(), PROBE_TIMEOUT_MS);
   try {
     const mode = backend === 'local' ? 'cors' : 'no-cors';
-    await fetch(probeUrl(), { method: 'HEAD', mode, cache: 'no-store', signal: controller.signal });
+    const res = await fetch(probeUrl(), { method: 'HEAD', mode, cache: 'no-store', signal: controller.signal });
+    // Read to its (empty) end: an answer left unread is cancelled, and logged as such.
+    await res.arrayBuffer();
     return true;
   } catch {
     return false;
