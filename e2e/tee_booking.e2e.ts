@@ -336,9 +336,10 @@ describe('booking a sub-slot', () => {
       expect(slotDay.data()).not.toHaveProperty('Slots');
       expect(paths(slotDay.data().bookedUsersT10)).toEqual([booker.ref.path, free.ref.path]);
 
-      const pushes = await getDocs(
-        query(collection(adminDb(), 'ff_user_push_notifications'), where('user_refs', '==', free.ref.path)),
-      );
+      // The notices follow the snack bar: wait for the push request to be written.
+      const pushesFor = query(collection(adminDb(), 'ff_user_push_notifications'), where('user_refs', '==', free.ref.path));
+      await expect.poll(async () => (await getDocs(pushesFor)).size).toBe(1);
+      const pushes = await getDocs(pushesFor);
       expect(pushes.docs.map((p) => p.data())).toEqual([
         expect.objectContaining({
           notification_title: 'Slot Booked !!',
