@@ -3,7 +3,7 @@
 import { format } from 'date-fns';
 import { Timestamp, collection, doc, getDocs, orderBy, query, setDoc, type DocumentData, type DocumentReference } from 'firebase/firestore';
 import type { Page } from 'playwright-core';
-import { adminDb, appUrl, createAuthUser, uniqueEmail, type OpenContext } from './helpers';
+import { adminDb, createAuthUser, signIn as signInThroughLogIn, uniqueEmail, type OpenContext } from './helpers';
 
 const PASSWORD = 'member123';
 const stamp = Date.now().toString(36);
@@ -13,6 +13,7 @@ export interface Member {
   uid: string;
   email: string;
   name: string;
+  category: string;
   ref: DocumentReference;
 }
 
@@ -32,16 +33,12 @@ export async function makeMember(category: string, name: string, data: DocumentD
     date: [],
     ...data,
   });
-  return { uid, email, name, ref };
+  return { uid, email, name, category, ref };
 }
 
-/** Signs in through the app's own Firebase Auth; the session outlives the page change. */
+/** Signs in through the log-in page with the member's own role; the session outlives the page change. */
 export async function signIn(c: OpenContext, m: Member): Promise<void> {
-  await c.page.goto(appUrl('/dev/smoke.html'));
-  await c.page.locator('[data-key="email"]').fill(m.email);
-  await c.page.locator('[data-key="password"]').fill(PASSWORD);
-  await c.page.locator('[data-key="sign_in"]').click();
-  await c.page.locator('[data-key="signed_in"]').waitFor();
+  await signInThroughLogIn(c.page, { role: 'member', email: m.email, password: PASSWORD, category: m.category });
 }
 
 /** The element of a data-key on the page on top. */

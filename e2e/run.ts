@@ -37,14 +37,13 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
 }
 try {
   const port = await freePort();
-  const input = { main: join(ROOT, 'index.html'), smoke: join(ROOT, 'dev', 'smoke.html') };
   if (dev) {
     const s = await createServer({ root: ROOT, server: { host: stack.host, port, strictPort: true }, clearScreen: false, logLevel: 'warn' });
     await s.listen();
     server = s;
   } else {
     const outDir = join(work, 'dist');
-    await build({ root: ROOT, logLevel: 'warn', build: { outDir, emptyOutDir: true, rollupOptions: { input } } });
+    await build({ root: ROOT, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
     server = await preview({ root: ROOT, build: { outDir }, preview: { host: stack.host, port, strictPort: true }, logLevel: 'warn' });
   }
   const appUrl = `http://${stack.host}:${port}/`;
