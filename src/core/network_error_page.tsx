@@ -1,6 +1,6 @@
 // The page opened when a page's first-frame check finds no internet: a message and "Try again",
 // which leads the user on to the home page of their role once the connection is back.
-import { FFButtonWidget } from '../ui/button';
+import { FFButtonWidget, filledButtonOptions } from '../ui/button';
 import { showSnackbar } from '../ui/overlays';
 import { isBookingAdminAccount, isSuperAdminAccount } from './auth/auth_state';
 import { checkinternet } from './connectivity';
@@ -73,16 +73,7 @@ export function NetworkErrorComponentWidget() {
             await tryAgain(model);
             safeSetState();
           }}
-          options={{
-            width: '60vw',
-            height: '5vh',
-            padding: { start: 24, end: 24 },
-            color: theme.primary,
-            textStyle: { fontFamily: 'Readex Pro', fontSize: 16, fontWeight: 500, color: '#FFFFFF' },
-            elevation: 3,
-            borderSide: { color: 'transparent', width: 1 },
-            borderRadius: 8,
-          }}
+          options={filledButtonOptions(theme.primary, { width: '60vw', height: '5vh' })}
         />
       </div>
     </div>

@@ -35,6 +35,19 @@ export interface FFButtonOptions {
   hoverElevation?: number;
 }
 
+/** The app's filled button: a white Readex Pro label on `color`, raised, 24 pixels each side. */
+export function filledButtonOptions(color: string, options: FFButtonOptions = {}): FFButtonOptions {
+  return {
+    padding: { start: 24, end: 24 },
+    color,
+    textStyle: { fontFamily: 'Readex Pro', fontSize: 16, fontWeight: 500, color: '#FFFFFF' },
+    elevation: 3,
+    borderSide: { color: 'transparent', width: 1 },
+    borderRadius: 8,
+    ...options,
+  };
+}
+
 /** Lets a caller press the button itself and await the action (and its error). */
 export interface FFButtonHandle {
   press(): Promise<void>;

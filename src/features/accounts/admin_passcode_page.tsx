@@ -9,7 +9,7 @@ import { TransitionInfo, pop, pushNamed, transitionExtraKey } from '../../core/n
 import { VeltroTheme } from '../../core/theme';
 import { unfocusOnTap } from '../../core/util/unfocus';
 import { queryPasscodeRecord, type PasscodeRecord } from '../../data';
-import { FFButtonWidget, VeltroIconButton } from '../../ui/button';
+import { FFButtonWidget, filledButtonOptions, VeltroIconButton } from '../../ui/button';
 import { ControlledTextField } from './form_fields';
 import { PageAppBar, useAfterFirstFrame, useLiveQuery } from './page_bits';
 
@@ -82,16 +82,7 @@ export default function AdminPasscodeWidget() {
   }
   if (records.length === 0) return <Box data-key="admin_passcode_empty" />;
 
-  const buttonOptions = {
-    width: 343,
-    height: 50,
-    padding: { start: 24, end: 24 },
-    color: theme.primary,
-    textStyle: { fontFamily: 'Readex Pro', fontSize: 16, fontWeight: 500, color: '#FFFFFF' },
-    elevation: 3,
-    borderSide: { color: 'transparent', width: 1 },
-    borderRadius: 8,
-  };
+  const buttonOptions = filledButtonOptions(theme.primary, { width: 343, height: 50 });
 
   return (
     <Box

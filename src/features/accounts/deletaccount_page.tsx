@@ -14,7 +14,7 @@ import { clearRedirectLocation, goNamed, pop, safePop } from '../../core/nav';
 import { VeltroTheme } from '../../core/theme';
 import { unfocusOnTap } from '../../core/util/unfocus';
 import { asValidator, type ContextTextValidator } from '../../core/util/validators';
-import { FFButtonWidget, VeltroIconButton } from '../../ui/button';
+import { FFButtonWidget, filledButtonOptions, VeltroIconButton } from '../../ui/button';
 import { showConfirm, showDialog, showSnackbar } from '../../ui/overlays';
 import { deleteAccount, deletionErrorText, signedInAccountOps, type AccountOps } from './account_deletion';
 import { ControlledTextField, FormKey, VeltroForm, requiredFieldValidator } from './form_fields';
@@ -193,16 +193,7 @@ export default function DeletaccountWidget() {
                   if (!form || !form.validate()) return;
                   await confirmAndDelete();
                 }}
-                options={{
-                  width: '100%',
-                  height: 48,
-                  padding: { start: 24, end: 24 },
-                  color: theme.primary,
-                  textStyle: { fontFamily: 'Readex Pro', fontSize: 16, fontWeight: 500, color: '#FFFFFF' },
-                  elevation: 3,
-                  borderSide: { color: 'transparent', width: 1 },
-                  borderRadius: 8,
-                }}
+                options={filledButtonOptions(theme.primary, { width: '100%', height: 48 })}
               />
             </Box>
           </Box>

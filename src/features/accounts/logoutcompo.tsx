@@ -22,7 +22,7 @@ import { clearRedirectLocation, goNamedAuth, prepareAuthEvent, pushNamed } from 
 import { VeltroTheme } from '../../core/theme';
 import { launchURL } from '../../core/util/launch_url';
 import { settings } from '../../settings';
-import { FFButtonWidget } from '../../ui/button';
+import { FFButtonWidget, filledButtonOptions } from '../../ui/button';
 import { showConfirm } from '../../ui/overlays';
 import { useAfterFirstFrame, useMounted } from './page_bits';
 
@@ -240,15 +240,7 @@ export default function LogoutcompoWidget() {
             text="Logout"
             data-key="logout_button"
             onPressed={() => askToLogOut(mounted)}
-            options={{
-              height: 40,
-              padding: { start: 24, end: 24 },
-              color: theme.primary,
-              textStyle: { fontFamily: 'Readex Pro', fontSize: 16, fontWeight: 500, color: '#FFFFFF' },
-              elevation: 3,
-              borderSide: { color: 'transparent', width: 1 },
-              borderRadius: 8,
-            }}
+            options={filledButtonOptions(theme.primary, { height: 40 })}
           />
         </Box>
       </Box>

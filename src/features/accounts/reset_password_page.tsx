@@ -5,7 +5,7 @@ import { authManager } from '../../core/auth';
 import { FocusNode, TextEditingController, VeltroModel, useModel, useSafeSetState } from '../../core/model';
 import { pop } from '../../core/nav';
 import { VeltroTheme } from '../../core/theme';
-import { FFButtonWidget, VeltroIconButton } from '../../ui/button';
+import { FFButtonWidget, filledButtonOptions, VeltroIconButton } from '../../ui/button';
 import { showSnackbar } from '../../ui/overlays';
 import { ControlledTextField } from './form_fields';
 import { PageAppBar, useAfterFirstFrame } from './page_bits';
@@ -76,16 +76,7 @@ export default function ResetPasswordWidget() {
               text="Send Link"
               data-key="send_link_button"
               onPressed={() => sendResetLink(model.resetEmailTextController?.text ?? '')}
-              options={{
-                width: '100%',
-                height: 50,
-                padding: { start: 24, end: 24 },
-                color: theme.primary,
-                textStyle: { fontFamily: 'Readex Pro', fontSize: 16, fontWeight: 500, color: '#FFFFFF' },
-                elevation: 3,
-                borderSide: { color: 'transparent', width: 1 },
-                borderRadius: 12,
-              }}
+              options={filledButtonOptions(theme.primary, { width: '100%', height: 50, borderRadius: 12 })}
             />
           </Box>
         </Box>

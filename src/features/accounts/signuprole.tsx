@@ -5,7 +5,7 @@ import { FFAppState } from '../../app_state';
 import { VeltroModel, useModel, useSafeSetState } from '../../core/model';
 import { pushNamed } from '../../core/nav';
 import { VeltroTheme } from '../../core/theme';
-import { FFButtonWidget } from '../../ui/button';
+import { FFButtonWidget, filledButtonOptions } from '../../ui/button';
 import { useAfterFirstFrame } from './page_bits';
 
 export class SignuproleModel extends VeltroModel {}
@@ -51,16 +51,7 @@ export default function SignuproleWidget() {
                 safeSetState();
                 pushNamed('signUp', { category: role.label });
               }}
-              options={{
-                width: '50vw',
-                height: 45,
-                padding: { start: 24, end: 24 },
-                color: theme.primary,
-                textStyle: { fontFamily: 'Readex Pro', fontSize: 16, fontWeight: 500, color: '#FFFFFF' },
-                elevation: 3,
-                borderSide: { color: 'transparent', width: 1 },
-                borderRadius: 8,
-              }}
+              options={filledButtonOptions(theme.primary, { width: '50vw', height: 45 })}
             />
           </Box>
         ))}
