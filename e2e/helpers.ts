@@ -1,6 +1,7 @@
 // Helpers for end-to-end journeys: browser contexts at a width, the app's URL, fixtures written
 // past the rules, accounts, the services outbox, the demo accounts of the fresh stack, and
 // signing in through the app's own front door.
+import { doc, setDoc, type DocumentData, type DocumentReference } from 'firebase/firestore';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { demoAccounts, DEMO_PASSCODES, type DemoAccount } from '../server/seed';
 import { adminDb, clearOutbox, createAuthUser, outbox, servicesUrl, stackFromEnv, uniqueEmail } from '../server/test/helpers';
@@ -119,4 +120,47 @@ export async function signIn(page: Page, account: SignInAccount): Promise<void> 
   await byKey(top, 'admin_login_button').click();
   const home = account.role === 'superAdmin' ? 'superAdminDashboard' : 'Ipadhome';
   await page.locator(`[data-top="true"][data-page="${home}"]`).waitFor({ timeout: 20000 });
+}
+
+/** The password of every member a journey makes for itself. */
+export const MEMBER_PASSWORD = 'member123';
+
+export interface Member {
+  uid: string;
+  email: string;
+  name: string;
+  category: string;
+  ref: DocumentReference;
+}
+
+/**
+ * A maker of members of a journey's own: an account and a user document without bookings.
+ * `emailPrefix` and `idPrefix` tell whose they are in the emulators; ids count up per maker.
+ */
+export function memberMaker(emailPrefix: string, idPrefix: string) {
+  const stamp = Date.now().toString(36);
+  let memberNo = 0;
+  return async (category: string, name: string, data: DocumentData = {}): Promise<Member> => {
+    const email = uniqueEmail(emailPrefix);
+    const { uid } = await createAuthUser(email, MEMBER_PASSWORD);
+    const ref = doc(adminDb(), 'users', uid);
+    await setDoc(ref, {
+      email,
+      display_name: name,
+      uid,
+      category,
+      membershipId: `${idPrefix}-${stamp}-${++memberNo}`,
+      handicapNo: '14',
+      isSlotBooked: false,
+      Slot1: '',
+      date: [],
+      ...data,
+    });
+    return { uid, email, name, category, ref };
+  };
+}
+
+/** Signs a made member in through the log-in page, as its category. */
+export function signInMember(c: OpenContext, m: Member): Promise<void> {
+  return signIn(c.page, { role: 'member', email: m.email, password: MEMBER_PASSWORD, category: m.category });
 }

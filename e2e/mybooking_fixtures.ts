@@ -1,45 +1,16 @@
 // Fixtures of the my-bookings and range journeys: members of their own, signing in, days, the
 // seeded slots, and the app's date picker.
 import { format } from 'date-fns';
-import { Timestamp, collection, doc, getDocs, orderBy, query, setDoc, type DocumentData, type DocumentReference } from 'firebase/firestore';
+import { Timestamp, collection, getDocs, orderBy, query, type DocumentReference } from 'firebase/firestore';
 import type { Page } from 'playwright-core';
-import { adminDb, createAuthUser, signIn as signInThroughLogIn, uniqueEmail, type OpenContext } from './helpers';
+import { adminDb, memberMaker, signInMember, type Member } from './helpers';
 
-const PASSWORD = 'member123';
-const stamp = Date.now().toString(36);
-let memberNo = 0;
+export type { Member };
 
-export interface Member {
-  uid: string;
-  email: string;
-  name: string;
-  category: string;
-  ref: DocumentReference;
-}
-
-export async function makeMember(category: string, name: string, data: DocumentData = {}): Promise<Member> {
-  const email = uniqueEmail('mybook');
-  const { uid } = await createAuthUser(email, PASSWORD);
-  const ref = doc(adminDb(), 'users', uid);
-  await setDoc(ref, {
-    email,
-    display_name: name,
-    uid,
-    category,
-    membershipId: `MB-${stamp}-${++memberNo}`,
-    handicapNo: '14',
-    isSlotBooked: false,
-    Slot1: '',
-    date: [],
-    ...data,
-  });
-  return { uid, email, name, category, ref };
-}
+export const makeMember = memberMaker('mybook', 'MB');
 
 /** Signs in through the log-in page with the member's own role; the session outlives the page change. */
-export async function signIn(c: OpenContext, m: Member): Promise<void> {
-  await signInThroughLogIn(c.page, { role: 'member', email: m.email, password: PASSWORD, category: m.category });
-}
+export const signIn = signInMember;
 
 /** The element of a data-key on the page on top. */
 export const top = (page: Page, key: string) => page.locator(`[data-top="true"] [data-key="${key}"]`);

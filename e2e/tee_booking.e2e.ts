@@ -7,56 +7,23 @@ import {
   arrayRemove,
   arrayUnion,
   collection,
-  doc,
   getDoc,
   getDocs,
   orderBy,
   query,
-  setDoc,
   updateDoc,
   where,
   type DocumentData,
   type DocumentReference,
 } from 'firebase/firestore';
 import type { Page } from 'playwright-core';
-import { adminDb, appUrl, createAuthUser, openContext, outbox, signIn as signInAccount, uniqueEmail, type OpenContext } from './helpers';
+import { adminDb, appUrl, memberMaker, openContext, outbox, signInMember, type OpenContext } from './helpers';
 
-const PASSWORD = 'member123';
 const stamp = Date.now().toString(36);
-
-interface Member {
-  uid: string;
-  email: string;
-  name: string;
-  category: string;
-  ref: DocumentReference;
-}
-
-let memberNo = 0;
-async function makeMember(category: string, name: string, data: DocumentData = {}): Promise<Member> {
-  const email = uniqueEmail('tee');
-  const { uid } = await createAuthUser(email, PASSWORD);
-  const ref = doc(adminDb(), 'users', uid);
-  await setDoc(ref, {
-    email,
-    display_name: name,
-    uid,
-    category,
-    membershipId: `TB-${stamp}-${++memberNo}`,
-    handicapNo: '14',
-    isSlotBooked: false,
-    Slot1: '',
-    date: [],
-    ...data,
-  });
-  return { uid, email, name, category, ref };
-}
+const makeMember = memberMaker('tee', 'TB');
+const signIn = signInMember;
 
 const top = (page: Page, key: string) => page.locator(`[data-top="true"] [data-key="${key}"]`);
-
-/** Signs the member in through the log-in page, as its category. */
-const signIn = (c: OpenContext, m: Member) =>
-  signInAccount(c.page, { role: 'member', email: m.email, password: PASSWORD, category: m.category });
 
 async function openTeeBook(c: OpenContext): Promise<void> {
   await c.page.goto(appUrl('/teeBook'));
