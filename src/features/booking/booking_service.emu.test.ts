@@ -1,12 +1,10 @@
-import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
+import type { FirebaseApp } from 'firebase/app';
 import {
   Timestamp,
   collection,
-  connectFirestoreEmulator,
   doc,
   getDoc,
   getDocs,
-  initializeFirestore,
   query,
   setDoc,
   where,
@@ -14,8 +12,9 @@ import {
   type DocumentReference,
   type Firestore,
 } from 'firebase/firestore';
-import { firebaseConfig, localStack, settings } from '../../settings';
+import { settings } from '../../settings';
 import { adminDb, clearFirestore } from '../../../server/test/helpers';
+import { signedInFirestore } from './booking_emu_fixtures';
 import {
   BookingRefused,
   bookTeeSlot,
@@ -35,22 +34,10 @@ interface Client {
   app: FirebaseApp;
 }
 
-const apps: FirebaseApp[] = [];
-let nextClient = 0;
-
 function client(uid: string, email?: string): Client {
-  const app = initializeApp(firebaseConfig, `member-${nextClient++}`);
-  apps.push(app);
-  const db = initializeFirestore(app, {});
-  connectFirestoreEmulator(db, localStack.host, localStack.firestorePort, {
-    mockUserToken: { user_id: uid, ...(email ? { email } : {}) },
-  });
+  const { db, app } = signedInFirestore(uid, email);
   return { uid, db, ref: doc(db, 'users', uid), app };
 }
-
-afterAll(async () => {
-  await Promise.allSettled(apps.map((a) => deleteApp(a)));
-});
 
 const DAY = new Date(2031, 4, 6); // a Tuesday in the future
 const NEXT_DAY = new Date(2031, 4, 7);

@@ -1,14 +1,11 @@
-import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import {
   Timestamp,
   addDoc,
   collection,
-  connectFirestoreEmulator,
   deleteDoc,
   doc,
   getDoc,
   getDocs,
-  initializeFirestore,
   query,
   setDoc,
   where,
@@ -16,23 +13,13 @@ import {
   type DocumentReference,
   type Firestore,
 } from 'firebase/firestore';
-import { firebaseConfig, localStack, settings } from '../../settings';
+import { settings } from '../../settings';
 import { adminDb, clearFirestore } from '../../../server/test/helpers';
+import { signedInFirestore } from './booking_emu_fixtures';
 import { RangeLimitReached, bookRangeSlot, rangeBookingId, type BookRangeSlotArgs } from './range_booking_service';
 
 // Each device is its own client signed in as the member, like one phone each.
-const apps: FirebaseApp[] = [];
-let nextClient = 0;
-function device(uid: string, email?: string): Firestore {
-  const app = initializeApp(firebaseConfig, `range-${nextClient++}`);
-  apps.push(app);
-  const db = initializeFirestore(app, {});
-  connectFirestoreEmulator(db, localStack.host, localStack.firestorePort, { mockUserToken: { user_id: uid, ...(email ? { email } : {}) } });
-  return db;
-}
-afterAll(async () => {
-  await Promise.allSettled(apps.map((a) => deleteApp(a)));
-});
+const device = (uid: string, email?: string): Firestore => signedInFirestore(uid, email).db;
 
 const DAY = new Date(2031, 4, 6);
 const START = new Date(2024, 0, 1, 7, 0);
