@@ -1,6 +1,7 @@
 // Helpers for end-to-end journeys: browser contexts at a width, the app's URL, fixtures written
 // past the rules, accounts, the services outbox, the demo accounts of the fresh stack, and
 // signing in through the app's own front door.
+import { format } from 'date-fns';
 import { doc, setDoc, type DocumentData, type DocumentReference } from 'firebase/firestore';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { demoAccounts, DEMO_PASSCODES, type DemoAccount } from '../server/seed';
@@ -163,4 +164,19 @@ export function memberMaker(emailPrefix: string, idPrefix: string) {
 /** Signs a made member in through the log-in page, as its category. */
 export function signInMember(c: OpenContext, m: Member): Promise<void> {
   return signIn(c.page, { role: 'member', email: m.email, password: MEMBER_PASSWORD, category: m.category });
+}
+
+/** The element of a data-key on the page on top. */
+export const top = (page: Page, key: string) => page.locator(`[data-top="true"] [data-key="${key}"]`);
+
+/** Picks a day in the date picker of a field, moving on a month when the day is in the next one. */
+export async function pickDay(page: Page, field: string, day: Date): Promise<void> {
+  await top(page, field).click();
+  const dialog = page.getByRole('dialog');
+  await dialog.waitFor();
+  if (day.getMonth() !== new Date().getMonth()) await dialog.getByRole('button', { name: 'Next month' }).click();
+  await dialog.getByRole('gridcell', { name: String(day.getDate()), exact: true }).click();
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await dialog.waitFor({ state: 'detached' });
+  await top(page, field).getByText(format(day, 'MMM d, y')).waitFor();
 }

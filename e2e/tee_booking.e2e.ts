@@ -17,13 +17,11 @@ import {
   type DocumentReference,
 } from 'firebase/firestore';
 import type { Page } from 'playwright-core';
-import { adminDb, appUrl, memberMaker, openContext, outbox, signInMember, type OpenContext } from './helpers';
+import { adminDb, appUrl, memberMaker, openContext, outbox, pickDay, signInMember, top, type OpenContext } from './helpers';
 
 const stamp = Date.now().toString(36);
 const makeMember = memberMaker('tee', 'TB');
 const signIn = signInMember;
-
-const top = (page: Page, key: string) => page.locator(`[data-top="true"] [data-key="${key}"]`);
 
 async function openTeeBook(c: OpenContext): Promise<void> {
   await c.page.goto(appUrl('/teeBook'));
@@ -34,18 +32,6 @@ const midnight = (offset: number) => {
   const d = new Date();
   return new Date(d.getFullYear(), d.getMonth(), d.getDate() + offset);
 };
-
-/** Picks a day in the date picker, moving on a month when the day is in the next one. */
-async function pickDay(page: Page, day: Date): Promise<void> {
-  await top(page, 'tee_date_field').click();
-  const dialog = page.getByRole('dialog');
-  await dialog.waitFor();
-  if (day.getMonth() !== new Date().getMonth()) await dialog.getByRole('button', { name: 'Next month' }).click();
-  await dialog.getByRole('gridcell', { name: String(day.getDate()), exact: true }).click();
-  await dialog.getByRole('button', { name: 'OK' }).click();
-  await dialog.waitFor({ state: 'detached' });
-  await top(page, 'tee_date_field').getByText(format(day, 'MMM d, y')).waitFor();
-}
 
 interface Slot {
   ref: DocumentReference;
@@ -125,7 +111,7 @@ describe('tee booking page', () => {
       expect(listedToday[0]).toBe('4:40 PM- 4:50 PM');
       expect(await top(c.page, 'four_pm_notice').count()).toBe(1);
 
-      await pickDay(c.page, midnight(1));
+      await pickDay(c.page, 'tee_date_field', midnight(1));
       await top(c.page, 'slot_time').getByText('6:30 AM- 6:40 AM').waitFor();
       expect(await top(c.page, 'four_pm_notice').count()).toBe(0);
     } finally {
@@ -143,7 +129,7 @@ describe('tee booking page', () => {
     try {
       await signIn(c, m);
       await openTeeBook(c);
-      await pickDay(c.page, weekday);
+      await pickDay(c.page, 'tee_date_field', weekday);
       await top(c.page, 'slot_time').getByText('6:30 AM- 6:40 AM').waitFor();
       await top(c.page, 'tee_tabs').getByRole('tab', { name: 'T 10' }).click();
       await top(c.page, 'tab_t10').waitFor();
@@ -151,12 +137,12 @@ describe('tee booking page', () => {
       const t10 = await top(c.page, 'slot_time').allInnerTexts();
       expect(t10[0]).toBe('7:30 AM- 7:40 AM');
       if (weekend) {
-        await pickDay(c.page, weekend);
+        await pickDay(c.page, 'tee_date_field', weekend);
         await top(c.page, 'slot_time').getByText('6:30 AM- 6:40 AM').waitFor();
       }
 
       await updateDoc(admin, { blockedDatefort1: arrayUnion(Timestamp.fromDate(closedDay)) });
-      await pickDay(c.page, closedDay);
+      await pickDay(c.page, 'tee_date_field', closedDay);
       await top(c.page, 'closed_notice').waitFor();
       expect(await top(c.page, 'closed_notice').textContent()).toBe(' Closed Due to Maintainance.');
       expect(await top(c.page, 'tee_tabs').count()).toBe(0);
@@ -177,7 +163,7 @@ describe('booking a sub-slot', () => {
     try {
       await signIn(c, m);
       await openTeeBook(c);
-      await pickDay(c.page, day);
+      await pickDay(c.page, 'tee_date_field', day);
       await openSlot(c.page, slot);
       expect(await top(c.page, 'tee_text').innerText()).toBe('T 1');
       expect(await top(c.page, 'slot_text').innerText()).toBe(slot.text);
@@ -220,7 +206,7 @@ describe('booking a sub-slot', () => {
       // The same slot again (the member plays in it), another sub-slot: refused, nothing written.
       const before = { sd: (await getDoc(slotDay.ref)).data(), user: (await getDoc(m.ref)).data() };
       await openTeeBook(c);
-      await pickDay(c.page, day);
+      await pickDay(c.page, 'tee_date_field', day);
       await openSlot(c.page, slot);
       await chooseSubSlot(c.page, 'Slot 4');
       await top(c.page, 'book_now_button').click();
@@ -246,7 +232,7 @@ describe('booking a sub-slot', () => {
     try {
       await signIn(c, booker);
       await openTeeBook(c);
-      await pickDay(c.page, day);
+      await pickDay(c.page, 'tee_date_field', day);
       await openSlot(c.page, slot, 'T 10');
       await chooseSubSlot(c.page, 'Slot 1');
       await top(c.page, 'book_now_button').click();
@@ -343,7 +329,7 @@ describe('booking a sub-slot', () => {
     try {
       await Promise.all([signIn(a, ma), signIn(b, mb)]);
       await Promise.all([openTeeBook(a), openTeeBook(b)]);
-      await Promise.all([pickDay(a.page, day), pickDay(b.page, day)]);
+      await Promise.all([pickDay(a.page, 'tee_date_field', day), pickDay(b.page, 'tee_date_field', day)]);
       await Promise.all([openSlot(a.page, slot), openSlot(b.page, slot)]);
       await Promise.all([chooseSubSlot(a.page, 'Slot 2'), chooseSubSlot(b.page, 'Slot 2')]);
       await Promise.all([top(a.page, 'book_now_button').click(), top(b.page, 'book_now_button').click()]);
