@@ -132,6 +132,9 @@ export default function LogoutcompoWidget() {
     safeSetState(() => {
       model[flag] = hovered;
     });
+  const row = (flag: RowFlag, dataKey: string, icon: ReactNode, label: string, onTap: () => void) => (
+    <OptionRow dataKey={dataKey} icon={icon} label={label} hovered={model[flag]} onHover={hover(flag)} onTap={onTap} />
+  );
   const divider = <Box sx={{ height: '1px', backgroundColor: theme.alternate, width: '100%' }} />;
   const launch = (open: () => Promise<void>) => () => {
     open().catch((e: unknown) => console.log(String(e)));
@@ -192,49 +195,12 @@ export default function LogoutcompoWidget() {
           </Box>
         </Box>
         {divider}
-        {showsViewScore() && (
-          <OptionRow
-            dataKey="account_view_score"
-            icon={<ScoreboardOutlined />}
-            label="View Score"
-            hovered={model.viewScoreHovered}
-            onHover={hover('viewScoreHovered')}
-            onTap={() => void openViewScore()}
-          />
-        )}
-        <OptionRow
-          dataKey="account_reset_password"
-          icon={<LockOpen />}
-          label="Reset Password"
-          hovered={model.resetPasswordHovered}
-          onHover={hover('resetPasswordHovered')}
-          onTap={() => void openResetPassword()}
-        />
-        <OptionRow
-          dataKey="account_privacy_policy"
-          icon={<PrivacyTipOutlined />}
-          label="Privacy Policy"
-          hovered={model.privacyPolicyHovered}
-          onHover={hover('privacyPolicyHovered')}
-          onTap={launch(openPrivacyPolicy)}
-        />
-        <OptionRow
-          dataKey="account_terms"
-          icon={<SettingsOutlined />}
-          label="Terms and Conditions"
-          hovered={model.termsHovered}
-          onHover={hover('termsHovered')}
-          onTap={launch(openTermsAndConditions)}
-        />
+        {showsViewScore() && row('viewScoreHovered', 'account_view_score', <ScoreboardOutlined />, 'View Score', () => void openViewScore())}
+        {row('resetPasswordHovered', 'account_reset_password', <LockOpen />, 'Reset Password', () => void openResetPassword())}
+        {row('privacyPolicyHovered', 'account_privacy_policy', <PrivacyTipOutlined />, 'Privacy Policy', launch(openPrivacyPolicy))}
+        {row('termsHovered', 'account_terms', <SettingsOutlined />, 'Terms and Conditions', launch(openTermsAndConditions))}
         {divider}
-        <OptionRow
-          dataKey="account_delete"
-          icon={<DeleteOutlined />}
-          label="Delete account"
-          hovered={model.deleteAccountHovered}
-          onHover={hover('deleteAccountHovered')}
-          onTap={() => void askToDeleteAccount()}
-        />
+        {row('deleteAccountHovered', 'account_delete', <DeleteOutlined />, 'Delete account', () => void askToDeleteAccount())}
         <Box sx={{ ml: '13px', mt: '20px' }}>
           <FFButtonWidget
             text="Logout"
