@@ -9,9 +9,9 @@ import { TransitionInfo, pop, pushNamed, transitionExtraKey } from '../../core/n
 import { VeltroTheme } from '../../core/theme';
 import { unfocusOnTap } from '../../core/util/unfocus';
 import { queryPasscodeRecord, type PasscodeRecord } from '../../data';
-import { FFButtonWidget, filledButtonOptions, VeltroIconButton } from '../../ui/button';
+import { FFButtonWidget, filledButtonOptions } from '../../ui/button';
 import { ControlledTextField } from './form_fields';
-import { PageAppBar, useAfterFirstFrame, useLiveQuery } from './page_bits';
+import { BarIconButton, PageAppBar, useAfterFirstFrame, useLiveQuery } from './page_bits';
 
 export class AdminPasscodeModel extends VeltroModel {
   passcodeFocusNode: FocusNode | null = null;
@@ -93,12 +93,9 @@ export default function AdminPasscodeWidget() {
       <PageAppBar
         elevation={2}
         leading={
-          <VeltroIconButton
+          <BarIconButton
             aria-label="Back"
             data-key="passcode_back"
-            borderColor="transparent"
-            borderRadius={30}
-            buttonSize={48}
             onPressed={() => pop()}
             icon={<ChevronLeftRounded sx={{ fontSize: 32, color: theme.primary }} />}
           />

@@ -14,11 +14,11 @@ import { clearRedirectLocation, goNamed, pop, safePop } from '../../core/nav';
 import { VeltroTheme } from '../../core/theme';
 import { unfocusOnTap } from '../../core/util/unfocus';
 import { asValidator, type ContextTextValidator } from '../../core/util/validators';
-import { FFButtonWidget, filledButtonOptions, VeltroIconButton } from '../../ui/button';
+import { FFButtonWidget, filledButtonOptions } from '../../ui/button';
 import { showConfirm, showDialog, showSnackbar } from '../../ui/overlays';
 import { deleteAccount, deletionErrorText, signedInAccountOps, type AccountOps } from './account_deletion';
 import { ControlledTextField, FormKey, VeltroForm, requiredFieldValidator } from './form_fields';
-import { PageAppBar, useAfterFirstFrame } from './page_bits';
+import { BarIconButton, PageAppBar, useAfterFirstFrame } from './page_bits';
 
 export const ACCOUNT_DELETED_MESSAGE = 'Account deleted successfully!';
 
@@ -125,11 +125,9 @@ export default function DeletaccountWidget() {
       <PageAppBar
         elevation={2}
         leading={
-          <VeltroIconButton
+          <BarIconButton
             aria-label="Back"
             data-key="delete_back"
-            borderColor="transparent"
-            borderRadius={30}
             buttonSize={60}
             onPressed={() => pop()}
             icon={<ArrowBackIos sx={{ fontSize: 30, color: theme.primary, ml: '8px' }} />}

@@ -10,11 +10,10 @@ import { goNamed, pushNamed } from '../../core/nav';
 import { VeltroTheme } from '../../core/theme';
 import { unfocusOnTap } from '../../core/util/unfocus';
 import { useScreenWidth, widthClass } from '../../core/util/responsive';
-import { VeltroIconButton } from '../../ui/button';
 import { showAlert } from '../../ui/overlays';
 import { redirectAdministrator } from './first_frame';
 import { HomeSideMenu, type MenuRow } from './home_menu';
-import { PageAppBar, TapIcon, useAfterFirstFrame } from './page_bits';
+import { BarIconButton, PageAppBar, TapIcon, useAfterFirstFrame } from './page_bits';
 
 type HoverFlag =
   | 'teeTileHovered'
@@ -198,12 +197,9 @@ export default function GuestHomePageWidget() {
       <PageAppBar
         elevation={2}
         leading={
-          <VeltroIconButton
+          <BarIconButton
             aria-label="Menu"
             data-key="guest_menu_button"
-            borderColor="transparent"
-            borderRadius={30}
-            buttonSize={48}
             onPressed={askGuestToLogIn}
             icon={<MenuIcon sx={{ fontSize: 30, color: theme.primary }} />}
           />

@@ -31,7 +31,6 @@ import {
   type ScorecardRecord,
   type TournamentRecord,
 } from '../../data';
-import { VeltroIconButton } from '../../ui/button';
 import { showAlert, usePageOverlay } from '../../ui/overlays';
 import { HomepageShimmerContWidget } from '../../ui/shimmer';
 import { showUpdateHandicapDialog } from '../scores/handicap_prompt';
@@ -50,7 +49,7 @@ import {
   type MenuRow,
   type TileName,
 } from './home_menu';
-import { PageAppBar, useAfterFirstFrame, useLiveQuery } from './page_bits';
+import { BarIconButton, PageAppBar, useAfterFirstFrame, useLiveQuery } from './page_bits';
 
 export class LoggedinhomePageModel extends VeltroModel {
   /** Hover flags of the four wide tiles. */
@@ -304,11 +303,9 @@ export default function LoggedinhomePageWidget() {
     <PageAppBar
       elevation={2}
       leading={
-        <VeltroIconButton
+        <BarIconButton
           data-key="drawer_tap998"
           aria-label="Menu"
-          borderColor="transparent"
-          borderRadius={30}
           buttonSize={60}
           onPressed={() => setDrawerOpen(true)}
           icon={<MenuIcon data-key="drawer_tap998" sx={{ fontSize: 30, color: theme.primary }} />}

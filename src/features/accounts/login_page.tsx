@@ -26,11 +26,11 @@ import { VeltroTheme } from '../../core/theme';
 import { unfocusOnTap } from '../../core/util/unfocus';
 import { asValidator, type ContextTextValidator } from '../../core/util/validators';
 import { createUsersRecordData, updateDoc } from '../../data';
-import { FFButtonWidget, VeltroIconButton } from '../../ui/button';
+import { FFButtonWidget } from '../../ui/button';
 import { VeltroDropDown } from '../../ui/drop_down';
 import { showAlert, showSnackbar } from '../../ui/overlays';
 import { ControlledTextField, FormKey, VeltroForm, requiredFieldValidator } from './form_fields';
-import { LOGO_TRANSPARENT, PageAppBar, TapIcon, useAfterFirstFrame, useMounted } from './page_bits';
+import { BarIconButton, LOGO_TRANSPARENT, PageAppBar, TapIcon, useAfterFirstFrame, useMounted } from './page_bits';
 
 /** The menu's order; also the exact values compared with the users document's category. */
 export const LOGIN_ROLES = ['WRENFIELD Member', 'Reciprocal', 'Member Dependant', 'Guest'] as const;
@@ -131,12 +131,9 @@ export default function LoginWidget() {
     <Box data-key="login_page" onClick={unfocusOnTap} sx={{ minHeight: '100vh', backgroundColor: theme.secondaryBackground }}>
       <PageAppBar
         leading={
-          <VeltroIconButton
+          <BarIconButton
             aria-label="Back"
             data-key="login_back"
-            borderColor="transparent"
-            borderRadius={30}
-            buttonSize={48}
             onPressed={() => pushNamed('welcome')}
             icon={<ArrowBackIos sx={{ fontSize: 24, color: theme.primary, ml: '6px' }} />}
           />

@@ -6,6 +6,7 @@ import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Toolbar from '@mui/material/Toolbar';
 import { VeltroTheme } from '../../core/theme';
+import { VeltroIconButton, type VeltroIconButtonProps } from '../../ui/button';
 
 export const LOGO_TRANSPARENT = '/assets/images/logo-transparent-png.png';
 
@@ -109,4 +110,12 @@ export function TapIcon({
       {icon}
     </Box>
   );
+}
+
+/** The round, borderless icon button at the start of these pages' app bars (48 wide unless told). */
+export function BarIconButton({
+  buttonSize = 48,
+  ...props
+}: Omit<VeltroIconButtonProps, 'borderColor' | 'borderRadius' | 'buttonSize'> & { buttonSize?: number }) {
+  return <VeltroIconButton borderColor="transparent" borderRadius={30} buttonSize={buttonSize} {...props} />;
 }

@@ -5,10 +5,10 @@ import { authManager } from '../../core/auth';
 import { FocusNode, TextEditingController, VeltroModel, useModel, useSafeSetState } from '../../core/model';
 import { pop } from '../../core/nav';
 import { VeltroTheme } from '../../core/theme';
-import { FFButtonWidget, filledButtonOptions, VeltroIconButton } from '../../ui/button';
+import { FFButtonWidget, filledButtonOptions } from '../../ui/button';
 import { showSnackbar } from '../../ui/overlays';
 import { ControlledTextField } from './form_fields';
-import { PageAppBar, useAfterFirstFrame } from './page_bits';
+import { BarIconButton, PageAppBar, useAfterFirstFrame } from './page_bits';
 
 export class ResetPasswordModel extends VeltroModel {
   resetEmailFocusNode: FocusNode | null = null;
@@ -41,12 +41,9 @@ export default function ResetPasswordWidget() {
     <Box data-key="reset_password_page" sx={{ minHeight: '100vh', backgroundColor: theme.secondaryBackground }}>
       <PageAppBar
         leading={
-          <VeltroIconButton
+          <BarIconButton
             aria-label="Back"
             data-key="reset_back"
-            borderColor="transparent"
-            borderRadius={30}
-            buttonSize={48}
             onPressed={() => pop()}
             icon={<ArrowBackRounded sx={{ fontSize: 30, color: theme.primaryText }} />}
           />
