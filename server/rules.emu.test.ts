@@ -9,6 +9,7 @@ import {
   arrayRemove,
   arrayUnion,
   collection,
+  deleteField,
   deleteDoc,
   doc,
   getDoc,
@@ -34,6 +35,15 @@ import {
   type Tee,
 } from '../src/features/booking/booking_service';
 import { bookRangeSlot, rangeBookingId } from '../src/features/booking/range_booking_service';
+import { UsersRecord } from '../src/data/schema';
+import {
+  addStrokes,
+  clearEntries,
+  openScoring,
+  resetScoresAdded,
+  scorecardData,
+  submitScorecard,
+} from '../src/features/scores/scoring_service';
 import { serverSettings } from './settings';
 import { adminDb, clearFirestore, stackFromEnv } from './test/helpers';
 
@@ -246,7 +256,8 @@ describe('users', () => {
       ...rows(['wrenfield'], 'sets the range day of another member', true, other({ rangedate: DAY })),
       ...rows(['wrenfield'], "renames another member", false, other({ display_name: 'Mine' })),
       ...rows(['wrenfield'], "clears another member's days", false, other({ date: arrayRemove(DAY) })),
-      ...rows(['wrenfield'], "un-books another member", false, other({ isSlotBooked: false })),
+      // A co-player's Submit closes the round (group scoring).
+      ...rows(['wrenfield'], "un-books another member", true, other({ isSlotBooked: false })),
       ...rows(ADMINS, "clears another member's booking", true, other({ isSlotBooked: false, date: [] })),
     ]);
   });
@@ -595,6 +606,133 @@ describe('range bookings', () => {
       ...rows(['anonymous'], 'reads the range bookings', false, (db) => getDocs(collection(db, 'RangeBookingdetails'))),
       ...rows(['reciprocal'], 'deletes own range booking', true, (db) => deleteDoc(one(db, rc.reference))),
       ...rows(['superAdmin'], 'deletes a range booking', true, (db) => deleteDoc(one(db, wm.reference))),
+    ]);
+  });
+});
+
+// ---- group scoring ----
+
+describe('group scoring', () => {
+  // wm and rc play the booking on T 1, dp on T 10.
+  const BOOKING = 'scored-booking';
+  const booking = (db: Firestore) => doc(db, 'bookedslots', BOOKING);
+  const t1 = (db: Firestore) => doc(db, 'mscorecarddetails', `${BOOKING}_T1`);
+  const t10 = (db: Firestore) => doc(db, 'mscorecarddetails', `${BOOKING}_T10`);
+  const strokes = (player: string, hole: number, n = 5) => (db: Firestore) =>
+    addStrokes(t1(db), { hole, par: 4, strokesindex: 7, useref: userRef(db, player), strokes: n }, db);
+
+  beforeEach(async () => {
+    await setDoc(doc(admin(), 'bookedslots', BOOKING), {
+      bookedtme: DAY,
+      slotref: doc(admin(), 'Teetime', SLOT),
+      bookedusersss: [userRef(admin(), 'wm'), userRef(admin(), 'rc')],
+      bookedUsersT10: [userRef(admin(), 'dp')],
+    });
+  });
+
+  it('the players of the tee open, read and add to their own scoring document; nobody else', async () => {
+    const outsiders: Role[] = ['anonymous', 'applicant', 'impostor', 'dependant'];
+    await expectOutcomes([
+      ...rows(['wrenfield', 'reciprocal', ...ADMINS], 'reads the T 1 document before it exists', true, (db) => getDoc(t1(db))),
+      ...rows(outsiders, 'reads the T 1 document before it exists', false, (db) => getDoc(t1(db))),
+      ...rows(outsiders, 'opens scoring on T 1', false, (db) => openScoring(booking(db), 'T1', db)),
+      ...rows(['reciprocal'], 'opens scoring on T 1', true, (db) => openScoring(booking(db), 'T1', db)),
+      ...rows(['dependant'], 'opens scoring on T 10', true, (db) => openScoring(booking(db), 'T10', db)),
+      ...rows(['wrenfield'], 'reads the T 10 document', false, (db) => getDoc(t10(db))),
+      ...rows(['wrenfield'], "adds a co-player's strokes", true, strokes('rc', 1)),
+      ...rows(['reciprocal'], 'adds own strokes', true, strokes('rc', 2, 24)),
+      ...rows(outsiders, 'adds strokes', false, strokes('wm', 1)),
+      ...rows(['wrenfield'], 'adds strokes of a player of another tee', false, strokes('dp', 1)),
+      ...rows(['reciprocal'], 'resets the count', true, (db) => resetScoresAdded(t1(db), db)),
+      ...rows(outsiders, 'resets the count', false, (db) => resetScoresAdded(t1(db), db)),
+      ...rows(outsiders, 'removes the entries', false, (db) => clearEntries(t1(db), db)),
+      ...rows(['wrenfield'], 'removes the entries', true, (db) => clearEntries(t1(db), db)),
+      ...rows(['wrenfield', 'reciprocal'], 'deletes the document', false, (db) => deleteDoc(t1(db))),
+      ...rows(['superAdmin'], 'deletes the document', true, (db) => deleteDoc(t1(db))),
+      ...rows(['bookingAdmin'], 'writes a document of its own', true, (db) => setDoc(doc(db, 'mscorecarddetails', 'kiosk'), { scoresadded: 2 })),
+    ]);
+  });
+
+  it('scoring documents the pages never write are refused to the players', async () => {
+    const other = (db: Firestore) => doc(db, 'bookedslots', 'another-booking');
+    await setDoc(other(admin()), { bookedtme: DAY, bookedusersss: [userRef(admin(), 'wm')] });
+    await openScoring(booking(admin()), 'T1', admin());
+    await strokes('wm', 1)(dbOf('wrenfield'));
+    const stored = async () => ((await getDoc(t1(admin()))).data()!.scorecard as DocumentData[]).map((e) => ({ ...e, useref: userRef(dbOf('wrenfield'), 'wm') }));
+    const entry = (db: Firestore, over: DocumentData = {}) => ({ hole: 2, par: 4, par2: 0, strokesindex: 2, useref: userRef(db, 'wm'), strokes: 5, ...over });
+    const append = (over: DocumentData, count = 2) => async (db: Firestore) =>
+      updateDoc(t1(db), { scorecard: [...(await stored()), entry(db, over)], scoresadded: count });
+    await expectOutcomes([
+      ...rows(['wrenfield'], 'creates one under another id', false, (db) => setDoc(doc(db, 'mscorecarddetails', 'mine'), { bookedslots: booking(db), scoresadded: 0 })),
+      ...rows(['wrenfield'], 'creates one naming another booking', false, (db) =>
+        setDoc(doc(db, 'mscorecarddetails', 'another-booking_T10'), { bookedslots: other(db), scoresadded: 0 }),
+      ),
+      ...rows(['wrenfield'], 'creates one with a count', false, (db) => setDoc(t10(db), { bookedslots: booking(db), scoresadded: 3 })),
+      ...rows(['wrenfield'], 'appends an entry of 25 strokes', false, append({ strokes: 25 })),
+      ...rows(['wrenfield'], 'appends an entry of 0 strokes', false, append({ strokes: 0 })),
+      ...rows(['wrenfield'], 'appends strokes as text', false, append({ strokes: '5' })),
+      ...rows(['wrenfield'], 'appends an entry of another tee\'s player', false, (db) => append({ useref: userRef(db, 'dp') })(db)),
+      ...rows(['wrenfield'], 'appends an entry with a key of its own', false, append({ total: 5 })),
+      ...rows(['wrenfield'], 'appends without counting it', false, append({}, 1)),
+      ...rows(['wrenfield'], 'changes an earlier entry', false, (db) =>
+        updateDoc(t1(db), { scorecard: [entry(db, { hole: 1, strokes: 3 }), entry(db)], scoresadded: 2 }),
+      ),
+      ...rows(['wrenfield'], 'appends two entries at once', false, async (db) =>
+        updateDoc(t1(db), { scorecard: [...(await stored()), entry(db), entry(db, { hole: 3 })], scoresadded: 3 }),
+      ),
+      ...rows(['wrenfield'], 'sets the count to 4', false, (db) => updateDoc(t1(db), { scoresadded: 4 })),
+      ...rows(['wrenfield'], 'removes the entries keeping the count', false, (db) => updateDoc(t1(db), { scorecard: deleteField() })),
+      ...rows(['wrenfield'], 'names another booking', false, (db) => updateDoc(t1(db), { bookedslots: other(db) })),
+      ...rows(['wrenfield'], 'appends an entry as the pages do', true, append({})),
+    ]);
+  });
+
+  it('a card is submitted by a player of the booking for a player of it, dated the booked day', async () => {
+    const submit = (player: string, over: DocumentData = {}, day = DAY) => async (db: Firestore) => {
+      const record = UsersRecord.getDocumentFromData(PEOPLE.wrenfield.user!, userRef(db, player));
+      const batch = writeBatch(db);
+      const card = doc(collection(db, 'scorecard'));
+      const data: DocumentData = { ...scorecardData({ player: record, entries: [], teeOff: true, booking: booking(db), day }), ...over };
+      for (const k of Object.keys(data)) if (data[k] === undefined) delete data[k];
+      batch.set(card, data);
+      await batch.commit();
+    };
+    await expectOutcomes([
+      ...rows(['reciprocal'], "submits a co-player's card and closes the round", true, async (db) =>
+        submitScorecard({ player: await UsersRecord.getDocumentOnce(userRef(db, 'wm')), entries: [], teeOff: true, booking: booking(db), day: DAY, db }),
+      ),
+      ...rows(['dependant'], 'submits the card of a T 1 player of its booking', true, submit('rc')),
+      ...rows(['impostor', 'applicant', 'anonymous'], 'submits a card for a player of the booking', false, submit('wm')),
+      ...rows(['wrenfield'], 'submits the card of a member outside the booking', false, submit('other1')),
+      ...rows(['wrenfield'], 'submits a card dated another day', false, submit('wm', {}, plusDays(DAY, 1))),
+      ...rows(['wrenfield'], 'submits a card with a key of its own', false, submit('wm', { verified: true })),
+      ...rows(['wrenfield'], 'submits a card without its booking', false, submit('wm', { bookedslots: undefined })),
+    ]);
+    const cards = await getDocs(collection(admin(), 'scorecard'));
+    expect(cards.size).toBe(2);
+    expect((await getDoc(userRef(admin(), 'wm'))).data()!.isSlotBooked).toBe(false);
+    const card = (db: Firestore) => doc(db, 'scorecard', cards.docs[0].id);
+    await expectOutcomes([
+      ...rows(['wrenfield', 'reciprocal'], 'changes a card', false, (db) => updateDoc(card(db), { total: 60 })),
+      ...rows(['wrenfield', 'reciprocal'], 'deletes a card', false, (db) => deleteDoc(card(db))),
+      ...rows(['superAdmin'], 'changes a card', true, (db) => updateDoc(card(db), { total: 60 })),
+    ]);
+  });
+
+  it('another member closes a round and adds one number of strokes, and changes nothing else', async () => {
+    const other = (data: DocumentData) => (db: Firestore) => updateDoc(userRef(db, 'other1'), data);
+    await updateDoc(userRef(admin(), 'other1'), { isSlotBooked: true, strokesAdded: [4] });
+    await expectOutcomes([
+      ...rows(['reciprocal', 'dependant'], "closes another member's round", true, other({ isSlotBooked: false })),
+      ...rows(['applicant', 'anonymous'], "closes another member's round", false, other({ isSlotBooked: false })),
+      ...rows(['reciprocal'], "opens another member's round", false, other({ isSlotBooked: true })),
+      ...rows(['reciprocal'], 'adds 24 strokes', true, other({ strokesAdded: arrayUnion(24) })),
+      ...rows(['dependant'], 'adds a number already there', true, other({ strokesAdded: arrayUnion(4) })),
+      ...rows(['reciprocal'], 'adds 25 strokes', false, other({ strokesAdded: arrayUnion(25) })),
+      ...rows(['reciprocal'], 'adds two numbers', false, other({ strokesAdded: arrayUnion(7, 8) })),
+      ...rows(['reciprocal'], 'replaces the numbers', false, other({ strokesAdded: [9] })),
+      ...rows(['reciprocal'], 'adds strokes and renames', false, other({ strokesAdded: arrayUnion(3), display_name: 'X' })),
+      ...rows(['applicant'], 'adds strokes', false, other({ strokesAdded: arrayUnion(3) })),
     ]);
   });
 });

@@ -84,7 +84,7 @@ export function slotDayId(slot: DocumentReference, day: Date): string {
 }
 
 /** The same document in `db` (references from another client are not accepted there). */
-function inDb(db: Firestore, ref: DocumentReference): DocumentReference {
+export function inDb(db: Firestore, ref: DocumentReference): DocumentReference {
   return ref.firestore === db ? ref : doc(db, ref.path);
 }
 

@@ -1,0 +1,260 @@
+// Every write of group scoring. A group may score on several phones at once, so each write is
+// built to lose nothing: the scoring document of a booking and tee is created in a transaction
+// under an id derived from both (phones opening it at once share it), and a stroke entry is one
+// transaction that refuses a second entry of the same player and hole and retries on contention.
+// The pages, the tests and any other caller use these functions; each takes an optional Firestore
+// so that several signed-in clients can share one process.
+import {
+  arrayUnion,
+  collection,
+  deleteField,
+  doc,
+  increment,
+  onSnapshot,
+  runTransaction,
+  updateDoc,
+  writeBatch,
+  type DocumentData,
+  type DocumentReference,
+  type Firestore,
+} from 'firebase/firestore';
+import { Observable } from 'rxjs';
+import { subtra, totalindividualpar, totalindividualscore } from '../../core/rules';
+import { firestore } from '../../platform/firestore';
+import {
+  MscorecarddetailsRecord,
+  ScorecarddetailsStruct,
+  createMscorecarddetailsRecordData,
+  createScorecardRecordData,
+  getScorecarddetailsFirestoreData,
+  getScorecarddetailsListFirestoreData,
+  updateScorecarddetailsStruct,
+  type BookedslotsRecord,
+  type UsersRecord,
+} from '../../data/schema';
+import { dayKey, inDb, type Tee } from '../booking/booking_service';
+
+export type { Tee };
+
+/** Contention on one scoring document is normal: a group taps "Add" at about the same time. */
+const MAX_ATTEMPTS = 12;
+
+export const ALREADY_ADDED_TEXT = 'Strokes for this hole were already added';
+
+/** The id of the scoring document of a booking's group on one tee. */
+export function scoringId(booking: DocumentReference, tee: Tee): string {
+  return `${booking.id}_${tee}`;
+}
+
+export function scoringRef(booking: DocumentReference, tee: Tee, db: Firestore = firestore()): DocumentReference {
+  return doc(db, 'mscorecarddetails', scoringId(booking, tee));
+}
+
+/** The players of a booking on one tee. */
+export function teePlayers(booking: BookedslotsRecord, tee: Tee): readonly DocumentReference[] {
+  return tee === 'T1' ? booking.bookedusersss : booking.bookedUsersT10;
+}
+
+/** Of the players a page was given, those the booking lists on its tee, in the given order. */
+export function guardPlayers(given: readonly DocumentReference[], booking: BookedslotsRecord, tee: Tee): DocumentReference[] {
+  const listed = new Set(teePlayers(booking, tee).map((p) => p.path));
+  const seen = new Set<string>();
+  return given.filter((p) => {
+    if (!listed.has(p.path) || seen.has(p.path)) return false;
+    seen.add(p.path);
+    return true;
+  });
+}
+
+/**
+ * The scoring document of a booking and tee, created (`bookedslots`, `scoresadded` 0) when
+ * absent. Phones opening it at the same moment end on the same document.
+ */
+export async function openScoring(
+  booking: DocumentReference,
+  tee: Tee,
+  db: Firestore = firestore(),
+): Promise<DocumentReference> {
+  const ref = scoringRef(booking, tee, db);
+  const data = createMscorecarddetailsRecordData({ bookedslots: inDb(db, booking), scoresadded: 0 });
+  await runTransaction(
+    db,
+    async (tx) => {
+      if (!(await tx.get(ref)).exists()) tx.set(ref, data);
+    },
+    { maxAttempts: MAX_ATTEMPTS },
+  );
+  return ref;
+}
+
+/** The live scoring document; null while it does not exist. */
+export function watchScoring(ref: DocumentReference): Observable<MscorecarddetailsRecord | null> {
+  return new Observable((subscriber) =>
+    onSnapshot(
+      ref,
+      (snapshot) => {
+        try {
+          subscriber.next(snapshot.exists() ? MscorecarddetailsRecord.fromSnapshot(snapshot) : null);
+        } catch (e) {
+          console.log(`Error reading ${ref.path}: ${e}`);
+        }
+      },
+      // A failed listener delivers nothing: the page keeps its spinner.
+      (error) => console.log(`Error listening to ${ref.path}: ${error}`),
+    ),
+  );
+}
+
+/** The values of one stroke entry as the hole pages give them. */
+export interface StrokeEntry {
+  /** The course hole (T1 order), or the T10 hole number. */
+  hole: number;
+  par: number;
+  strokesindex: number;
+  /** The position in the order of play on T10; absent on T1. */
+  hole2?: number;
+  /** 0 unless given. */
+  par2?: number;
+  useref: DocumentReference;
+  strokes: number;
+}
+
+/** Which key of an entry names its position in the order of play: `hole2` on T10, else `hole`. */
+export type PositionKey = 'hole' | 'hole2';
+
+function positionOf(entry: StrokeEntry): { key: PositionKey; value: number } {
+  return entry.hole2 !== undefined ? { key: 'hole2', value: entry.hole2 } : { key: 'hole', value: entry.hole };
+}
+
+/** Whether `entries` hold one of `player` at `position` (counted from 1). */
+export function hasEntry(
+  entries: readonly ScorecarddetailsStruct[],
+  player: DocumentReference,
+  position: number,
+  key: PositionKey = 'hole',
+): boolean {
+  return entries.some((e) => e.useref?.path === player.path && e[key] === position);
+}
+
+/** Every player has an entry at `position`. */
+export function holeComplete(
+  entries: readonly ScorecarddetailsStruct[],
+  players: readonly DocumentReference[],
+  position: number,
+  key: PositionKey = 'hole',
+): boolean {
+  return players.every((p) => hasEntry(entries, p, position, key));
+}
+
+/** The page (from 0) of the first hole one of the players lacks; `lastPage` when none is missing. */
+export function resumePage(
+  entries: readonly ScorecarddetailsStruct[],
+  players: readonly DocumentReference[],
+  lastPage: number,
+  key: PositionKey = 'hole',
+): number {
+  for (let page = 0; page < lastPage; page++) {
+    if (!holeComplete(entries, players, page + 1, key)) return page;
+  }
+  return lastPage;
+}
+
+export function playerEntries(entries: readonly ScorecarddetailsStruct[], player: DocumentReference): ScorecarddetailsStruct[] {
+  return entries.filter((e) => e.useref?.path === player.path);
+}
+
+export type AddOutcome = 'added' | 'alreadyAdded';
+
+/**
+ * Adds one player's strokes for one hole: the entry, one more `scoresadded` and the number in the
+ * player's `strokesAdded`, together. Nothing is stored when the player already has an entry at
+ * that position (answer "alreadyAdded"). Fails when the scoring document is gone.
+ */
+export async function addStrokes(scoring: DocumentReference, entry: StrokeEntry, db: Firestore = firestore()): Promise<AddOutcome> {
+  const ref = inDb(db, scoring);
+  const player = inDb(db, entry.useref);
+  const { key, value } = positionOf(entry);
+  const struct = updateScorecarddetailsStruct(
+    new ScorecarddetailsStruct({
+      hole: entry.hole,
+      ...(entry.hole2 !== undefined ? { hole2: entry.hole2 } : {}),
+      par: entry.par,
+      par2: entry.par2 ?? 0,
+      strokes: entry.strokes,
+      strokesindex: entry.strokesindex,
+      useref: player,
+    }),
+  );
+  return runTransaction(
+    db,
+    async (tx) => {
+      const snap = await tx.get(ref);
+      if (!snap.exists()) throw new Error(`${ref.path} does not exist`);
+      const stored = MscorecarddetailsRecord.fromSnapshot(snap).scorecard;
+      if (hasEntry(stored, player, value, key)) return 'alreadyAdded' as const;
+      tx.update(ref, { scorecard: arrayUnion(getScorecarddetailsFirestoreData(struct)), scoresadded: increment(1) });
+      tx.update(player, { strokesAdded: arrayUnion(entry.strokes) });
+      return 'added' as const;
+    },
+    { maxAttempts: MAX_ATTEMPTS },
+  );
+}
+
+/** The count of entries since the group last moved on, back to 0. */
+export function resetScoresAdded(scoring: DocumentReference, db: Firestore = firestore()): Promise<void> {
+  return updateDoc(inDb(db, scoring), createMscorecarddetailsRecordData({ scoresadded: 0 }));
+}
+
+/** "Start again": every entry of the group on this tee goes, on every phone. */
+export function clearEntries(scoring: DocumentReference, db: Firestore = firestore()): Promise<void> {
+  return updateDoc(inDb(db, scoring), { ...createMscorecarddetailsRecordData({ scoresadded: 0 }), scorecard: deleteField() });
+}
+
+/** `total` minus the handicap when it is a whole number; else 0 ("12" with 90 gives 78; "12.5" 0). */
+export function netScore(total: number, handicapNo: string): number {
+  const net = subtra(String(total), handicapNo);
+  return net === null ? 0 : Number(net);
+}
+
+export interface ScorecardArgs {
+  player: UsersRecord;
+  /** The whole entry list of the scoring document, every player's. */
+  entries: readonly ScorecarddetailsStruct[];
+  teeOff: boolean;
+  booking: DocumentReference;
+  day?: Date;
+}
+
+/** The `scorecard` document of one player's Submit. */
+export function scorecardData({ player, entries, teeOff, booking, day = new Date() }: ScorecardArgs): DocumentData {
+  const mine = playerEntries(entries, player.reference);
+  const total = totalindividualscore(mine);
+  return {
+    ...createScorecardRecordData({
+      userref: player.reference,
+      date: dayKey(day),
+      total,
+      par: totalindividualpar(mine),
+      teeoff: teeOff,
+      category: player.category,
+      name: player.displayName,
+      id: player.membershipId,
+      handicap: player.handicapNo,
+      hcp: netScore(total, player.handicapNo),
+    }),
+    strokestaken: getScorecarddetailsListFirestoreData([...entries]),
+    bookedslots: booking,
+  };
+}
+
+/** Submit: the player's card and the player's booking closed, in one commit. Answers the card. */
+export async function submitScorecard(args: ScorecardArgs & { db?: Firestore }): Promise<DocumentReference> {
+  const db = args.db ?? firestore();
+  const player = inDb(db, args.player.reference);
+  const card = doc(collection(db, 'scorecard'));
+  const batch = writeBatch(db);
+  batch.set(card, scorecardData({ ...args, booking: inDb(db, args.booking) }));
+  batch.update(player, { isSlotBooked: false });
+  await batch.commit();
+  return card;
+}
