@@ -133,6 +133,12 @@ export async function ensureSlotDay(
           isT1slot4: false,
         })
       : createBookedslotsRecordData({ bookedtme: key, slotref: inDb(db, slot), caddie: false, trolley: false, trolleyset: false });
+  await createIfAbsent(ref, data, db);
+  return ref;
+}
+
+/** Writes `data` under `ref` unless the document exists; devices asking at once make one. */
+export async function createIfAbsent(ref: DocumentReference, data: DocumentData, db: Firestore = firestore()): Promise<void> {
   await runTransaction(
     db,
     async (tx) => {
@@ -140,7 +146,6 @@ export async function ensureSlotDay(
     },
     { maxAttempts: MAX_ATTEMPTS },
   );
-  return ref;
 }
 
 export interface Booker {

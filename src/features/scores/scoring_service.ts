@@ -32,7 +32,7 @@ import {
   type BookedslotsRecord,
   type UsersRecord,
 } from '../../data/schema';
-import { dayKey, inDb, type Tee } from '../booking/booking_service';
+import { createIfAbsent, dayKey, inDb, type Tee } from '../booking/booking_service';
 
 export type { Tee };
 
@@ -76,14 +76,7 @@ export async function openScoring(
   db: Firestore = firestore(),
 ): Promise<DocumentReference> {
   const ref = scoringRef(booking, tee, db);
-  const data = createMscorecarddetailsRecordData({ bookedslots: inDb(db, booking), scoresadded: 0 });
-  await runTransaction(
-    db,
-    async (tx) => {
-      if (!(await tx.get(ref)).exists()) tx.set(ref, data);
-    },
-    { maxAttempts: MAX_ATTEMPTS },
-  );
+  await createIfAbsent(ref, createMscorecarddetailsRecordData({ bookedslots: inDb(db, booking), scoresadded: 0 }), db);
   return ref;
 }
 
