@@ -36,7 +36,7 @@ const registry: PageRegistry = {
 };
 
 /** Routes whose parameters need Firestore to decode (references) or load (documents). */
-function needsFirestore(name: string): boolean {
+export function needsFirestore(name: string): boolean {
   const route = routeByName(name);
   return !!route && Object.values(route.params).some((p) => p.type === 'DocumentReference' || p.type === 'Document');
 }

@@ -35,7 +35,8 @@ import {
   type StackEntry,
 } from './navigator';
 import { getOverlayState } from '../../ui/overlays/overlay_store';
-import { forgetFailedPages, pageComponent } from './page_registry';
+import { forgetFailedPages, needsFirestore, pageComponent } from './page_registry';
+import { documentReferencesReady } from './params';
 import { PushNotificationsHandler } from './push_wrapper';
 import { ROOT_ROUTE, routeByName, type RouteDef } from './route_table';
 import { Splash } from './splash';
@@ -95,8 +96,7 @@ function RoutePage({ entry, route }: { entry: StackEntry; route: RouteDef }) {
 
   if (notifier.isLoading) return <Splash />;
 
-  const Page = pageComponent(route.name);
-  const page = <Page {...propsFor(route, params)} />;
+  const page = <RoutedPage route={route} params={params} />;
   const layout = pageLayout(route, params);
   const content: ReactNode =
     layout === 'shell' ? (
@@ -111,6 +111,17 @@ function RoutePage({ entry, route }: { entry: StackEntry; route: RouteDef }) {
       <Suspense fallback={null}>{content}</Suspense>
     </PushNotificationsHandler>
   );
+}
+
+/**
+ * The page with its parameters, read inside the page's Suspense: a page opened by its address
+ * loads with the code that reads references, and its props are taken once both are there.
+ */
+function RoutedPage({ route, params }: { route: RouteDef; params: FFParameters }) {
+  const Page = pageComponent(route.name);
+  // Not loaded yet: the page suspends, and this is built again once it has loaded.
+  if (needsFirestore(route.name) && !documentReferencesReady()) return <Page />;
+  return <Page {...propsFor(route, params)} />;
 }
 
 /** The root's page: the tab shell for a signed-in user, else the welcome page. */
