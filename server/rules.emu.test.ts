@@ -44,6 +44,7 @@ import {
   scorecardData,
   submitScorecard,
 } from '../src/features/scores/scoring_service';
+import { enterTournament, setEntryStatus } from '../src/features/tournaments/entry_service';
 import { serverSettings } from './settings';
 import { adminDb, clearFirestore, stackFromEnv } from './test/helpers';
 
@@ -733,6 +734,112 @@ describe('group scoring', () => {
       ...rows(['reciprocal'], 'replaces the numbers', false, other({ strokesAdded: [9] })),
       ...rows(['reciprocal'], 'adds strokes and renames', false, other({ strokesAdded: arrayUnion(3), display_name: 'X' })),
       ...rows(['applicant'], 'adds strokes', false, other({ strokesAdded: arrayUnion(3) })),
+    ]);
+  });
+});
+
+// ---- tournament entries ----
+
+describe('tournament entries', () => {
+  // An end with a sub-millisecond part: the entry's `date` must be this very value.
+  const TO = new Timestamp(Math.floor(plusDays(new Date(), 10).getTime() / 1000), 123456000);
+  const tournamentIn = (db: Firestore, id: string) => doc(db, 'Tournament', id);
+  const entryIn = (db: Firestore, id: string) => doc(db, 'participantsLIst', id);
+
+  beforeEach(async () => {
+    await setDoc(doc(admin(), 'Tournament', 'cup'), { name: 'Cup', From: TO, To: TO });
+    await setDoc(doc(admin(), 'Tournament', 'over'), { name: 'Over', To: Timestamp.fromDate(plusDays(new Date(), -1)) });
+    await setDoc(doc(admin(), 'Tournament', 'open'), { name: 'Open' });
+  });
+
+  /** The form's fourteen keys for the caller at its own id of the tournament, with `over` laid on top. */
+  function entry(tournament: string, over: DocumentData = {}, { id, drop = [] }: { id?: string; drop?: string[] } = {}) {
+    return (db: Firestore) => {
+      const uid = dbBooker(db);
+      const data: DocumentData = {
+        name: `Name ${uid}`,
+        tournamentRef: tournamentIn(db, tournament),
+        phone: '',
+        ladies_putting: true,
+        spouseattending: true,
+        totalGuests: 10,
+        wantlunch: true,
+        isveg: true,
+        isnonveg: true,
+        ladiesPuttingNumber: '2',
+        vegNumber: '5',
+        NonVegNumber: '3',
+        userref: userRef(db, uid),
+        ...(tournament === 'open' ? {} : { date: TO }),
+        ...over,
+      };
+      for (const k of drop) delete data[k];
+      return setDoc(entryIn(db, id ?? `${tournament}_${uid}`), data);
+    };
+  }
+
+  const enter = (tournament: string) => (db: Firestore) =>
+    enterTournament({
+      db,
+      tournament: tournamentIn(db, tournament),
+      member: userRef(db, dbBooker(db)),
+      name: 'N',
+      phone: '',
+      answers: { ladiesPutting: true, spouseAttending: false, veg: false, nonVeg: true, ladiesPuttingText: '2', vegText: '5', nonVegText: '07' },
+    });
+
+  it('a member enters once, at its own id, with the form’s keys for an open tournament', async () => {
+    await expectOutcomes([
+      ...rows(['anonymous'], 'enters', false, entry('cup', { userref: null }, { id: 'cup_nobody' })),
+      ...rows(['reciprocal'], 'enters under another member’s id', false, entry('cup', {}, { id: 'cup_wm' })),
+      ...rows(['reciprocal'], 'enters under an id of its own making', false, entry('cup', {}, { id: 'mine' })),
+      ...rows(['reciprocal'], 'enters in another member’s name', false, entry('cup', { userref: userRef(admin(), 'wm') })),
+      ...rows(['reciprocal'], 'enters with a status', false, entry('cup', { isaPRROVED: 1 })),
+      ...rows(['reciprocal'], 'enters with a key of its own', false, entry('cup', { note: 'x' })),
+      ...rows(['reciprocal'], 'enters a tournament that does not exist', false, (db) =>
+        entry('gone', { date: TO }, { id: 'gone_rc' })(db),
+      ),
+      ...rows(['reciprocal'], 'names a users document as the tournament', false, (db) =>
+        entry('cup', { tournamentRef: userRef(db, 'wm') }, { id: 'wm_rc' })(db),
+      ),
+      ...rows(['reciprocal'], 'dates the entry otherwise than the end', false, entry('cup', { date: Timestamp.fromMillis(TO.toMillis() + 1000) })),
+      ...rows(['reciprocal'], 'leaves out the date of a tournament with an end', false, entry('cup', {}, { drop: ['date'] })),
+      ...rows(['reciprocal'], 'enters a tournament that has ended', false, entry('over', { date: null }, { drop: ['date'] })),
+      ...rows(['reciprocal'], 'dates an entry of a tournament without an end', false, entry('open', { date: TO })),
+      ...rows(['reciprocal'], 'answers a switch with a text', false, entry('cup', { isveg: 'yes' })),
+      ...rows(['reciprocal'], 'leaves out a switch', false, entry('cup', {}, { drop: ['wantlunch'] })),
+      ...rows(['reciprocal'], 'counts three digits', false, entry('cup', { vegNumber: '123', totalGuests: 128 })),
+      ...rows(['reciprocal'], 'counts letters', false, entry('cup', { vegNumber: 'a', totalGuests: 5 })),
+      ...rows(['reciprocal'], 'counts with its switch off', false, entry('cup', { isveg: false })),
+      ...rows(['reciprocal'], 'totals otherwise than the counts', false, entry('cup', { totalGuests: 9 })),
+      ...rows(['reciprocal'], 'enters through the form', true, enter('cup')),
+      ...rows(['reciprocal'], 'enters a second time', false, entry('cup')),
+      ...rows(['dependant'], 'enters with a switch off and its count "0"', true, entry('cup', { isveg: false, vegNumber: '0', totalGuests: 5 })),
+      ...rows(['wrenfield'], 'enters a tournament without an end, undated', true, entry('open')),
+    ]);
+    const written = (await getDoc(doc(admin(), 'participantsLIst', 'cup_rc'))).data()!;
+    expect(written.date).toEqual(TO);
+    expect(written).toMatchObject({ vegNumber: '0', NonVegNumber: '07', totalGuests: 9, wantlunch: false });
+  });
+
+  it('members read and find their own entries; the committee decides the status alone', async () => {
+    await setDoc(doc(admin(), 'participantsLIst', 'cup_rc'), { userref: doc(admin(), 'users', 'rc'), tournamentRef: doc(admin(), 'Tournament', 'cup'), name: 'x' });
+    const own = (db: Firestore) => getDocs(query(collection(db, 'participantsLIst'), where('userref', '==', userRef(db, dbBooker(db)))));
+    const rc = (db: Firestore) => entryIn(db, 'cup_rc');
+    await expectOutcomes([
+      ...rows(['anonymous'], 'reads an entry', false, (db) => getDoc(rc(db))),
+      ...rows(['reciprocal'], 'reads its own entry', true, (db) => getDoc(rc(db))),
+      ...rows(['wrenfield'], 'reads another member’s entry', false, (db) => getDoc(rc(db))),
+      ...rows(['wrenfield'], 'reads its own entry id before it exists', true, (db) => getDoc(entryIn(db, 'cup_wm'))),
+      ...rows(MEMBERS, 'queries its own entries', true, own),
+      ...rows(['wrenfield'], 'lists all entries', false, (db) => getDocs(collection(db, 'participantsLIst'))),
+      ...rows(ADMINS, 'lists all entries', true, (db) => getDocs(collection(db, 'participantsLIst'))),
+      ...rows(['reciprocal'], 'approves its own entry', false, (db) => updateDoc(rc(db), { isaPRROVED: 1 })),
+      ...rows(['reciprocal'], 'removes its own entry', false, (db) => deleteDoc(rc(db))),
+      ...rows(['superAdmin'], 'sets a status other than 0, 1 or 2', false, (db) => updateDoc(rc(db), { isaPRROVED: 3 })),
+      ...rows(['superAdmin'], 'changes the name with the status', false, (db) => updateDoc(rc(db), { isaPRROVED: 1, name: 'y' })),
+      ...rows(ADMINS, 'decides the status', true, (db) => setEntryStatus(rc(db), 2, db)),
+      ...rows(['superAdmin'], 'removes an entry', true, (db) => deleteDoc(rc(db))),
     ]);
   });
 });
