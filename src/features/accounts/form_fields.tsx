@@ -77,6 +77,10 @@ export interface ControlledTextFieldProps {
   autoComplete?: string;
   multiline?: { minRows: number; maxRows: number };
   capitalizeWords?: boolean;
+  /** Keeps only what it returns of a typed or pasted text. */
+  inputFilter?: (text: string) => string;
+  /** The on-screen keyboard to offer ("numeric" for counts). */
+  inputMode?: 'numeric' | 'text';
   'data-key'?: string;
   /** Extra MUI styles of the field. */
   sx?: object;
@@ -97,6 +101,8 @@ export function ControlledTextField({
   autoComplete,
   multiline,
   capitalizeWords,
+  inputFilter,
+  inputMode,
   'data-key': dataKey,
   sx,
 }: ControlledTextFieldProps) {
@@ -153,7 +159,7 @@ export function ControlledTextField({
       placeholder={hint}
       value={controller.text}
       onChange={(e) => {
-        controller.text = e.target.value;
+        controller.text = inputFilter ? inputFilter(e.target.value) : e.target.value;
       }}
       inputRef={focusNode?.ref}
       autoFocus={autoFocus}
@@ -170,7 +176,7 @@ export function ControlledTextField({
         htmlInput: {
           'data-key': dataKey,
           autoCapitalize: capitalizeWords ? 'words' : type === 'email' ? 'none' : undefined,
-          inputMode: type === 'email' ? 'email' : undefined,
+          inputMode: type === 'email' ? 'email' : inputMode,
           spellCheck: type === 'email' ? false : undefined,
         },
         input: { endAdornment },

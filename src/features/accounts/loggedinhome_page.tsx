@@ -23,17 +23,16 @@ import type { ApiCallResponse } from '../../data/api/api_calls';
 import {
   orderBy,
   query,
-  queryParticipantsLIstRecordOnce,
   queryScorecardRecord,
   queryTournamentRecord,
   where,
-  type DocumentReference,
   type ScorecardRecord,
   type TournamentRecord,
 } from '../../data';
 import { showAlert, usePageOverlay } from '../../ui/overlays';
 import { HomepageShimmerContWidget } from '../../ui/shimmer';
 import { showUpdateHandicapDialog } from '../scores/handicap_prompt';
+import { openTournamentDetails, useOwnEntryCount } from '../tournaments/entry_check';
 import { memberHomeFirstFrame } from './first_frame';
 import LogoutcompoWidget from './logoutcompo';
 import {
@@ -83,7 +82,6 @@ const sameMoment = (a: Date | undefined, b: Date) => a !== undefined && a.getTim
 
 export const NOT_BOOKED_MESSAGE = 'Please book the slot to access the scorecard';
 export const ALREADY_ADDED_MESSAGE = 'The scores are already added.';
-export const ALREADY_PARTICIPATED_MESSAGE = 'You have already participated in this tournament.';
 
 /**
  * The score-card tile's tap: a missing handicap is asked for first (whatever comes of it, the
@@ -102,15 +100,6 @@ export async function openScoreCard(todaysCards: readonly ScorecardRecord[]): Pr
     return;
   }
   pushNamed('prescore');
-}
-
-/** The banner's tap: one entry of any status is enough to refuse a second one. */
-export async function openNextTournament(tournament: DocumentReference, entries: number): Promise<void> {
-  if (entries > 0) {
-    await showAlert({ title: 'Alert !!', message: ALREADY_PARTICIPATED_MESSAGE });
-    return;
-  }
-  pushNamed('Tournamentsdetaila', { tournamentreff: tournament });
 }
 
 function Spinner() {
@@ -133,28 +122,9 @@ function BannerCard({
   rebuilds: number;
 }) {
   const theme = VeltroTheme.of();
-  const ref = currentUserReference();
-  const [entries, setEntries] = useState<{ key: string; count: number } | undefined>(undefined);
   // The entry check runs again whenever the page rebuilds for a change of state.
-  const key = `${tournament.reference.path}|${ref?.path ?? ''}|${rebuilds}`;
-  useEffect(() => {
-    if (!ref) return;
-    let live = true;
-    queryParticipantsLIstRecordOnce({
-      queryBuilder: (q) =>
-        query(q, where('userref', '==', ref), where('tournamentRef', '==', tournament.reference)),
-    }).then(
-      (list) => live && setEntries({ key, count: list.length }),
-      (error) => console.log(`Error querying participantsLIst: ${error}`),
-    );
-    return () => {
-      live = false;
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [key]);
-
-  if (entries?.key !== key) return <Spinner />;
-  const count = entries.count;
+  const count = useOwnEntryCount(tournament.reference, rebuilds);
+  if (count === undefined) return <Spinner />;
   const title = (
     <span style={{ fontFamily: 'Poppins', fontSize: 20, fontWeight: 600, color: theme.primaryText }}>
       Tournament is{' '}
@@ -183,7 +153,7 @@ function BannerCard({
       elevation={4}
       role="button"
       data-key="tournament_banner"
-      onClick={() => void openNextTournament(tournament.reference, count)}
+      onClick={() => void openTournamentDetails(tournament.reference, count)}
       sx={{ borderRadius: '16px', cursor: 'pointer', width: wide ? '92vw' : '90vw', maxWidth: wide ? 1100 : undefined }}
     >
       {/* One centred row on wide screens, three stacked lines on a phone. */}

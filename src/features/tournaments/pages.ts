@@ -4,14 +4,14 @@ import { placeholderPage } from '../../core/nav/placeholder';
 import type { PageRegistry } from '../../core/nav/page_registry';
 
 export const pages: PageRegistry = {
-  tournament: placeholderPage('tournament'),
-  Tournamentsdetaila: placeholderPage('Tournamentsdetaila'),
-  tournamentCheckout: placeholderPage('tournamentCheckout'),
+  tournament: () => import('./tournament_page'),
+  Tournamentsdetaila: () => import('./tournament_details_page'),
+  tournamentCheckout: () => import('./tournament_checkout_page'),
   pastTournamentRecords: placeholderPage('pastTournamentRecords'),
   upcomingTournament: placeholderPage('upcomingTournament'),
   addtournament: placeholderPage('addtournament'),
   editTournament: placeholderPage('editTournament'),
-  participantslist: placeholderPage('participantslist'),
+  participantslist: () => import('./participants_list_page'),
   pastTournament: placeholderPage('pastTournament'),
   pastTournamentDetails: placeholderPage('pastTournamentDetails'),
 };

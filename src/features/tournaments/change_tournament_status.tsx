@@ -1,0 +1,105 @@
+// The decision sheet of one entry: approve, reject or keep waiting, each behind its dialog, and
+// "Cancel". It follows the tournament and the member live; the sheet closes after each dialog.
+import Box from '@mui/material/Box';
+import type { DocumentReference } from 'firebase/firestore';
+import { VeltroModel, useModel } from '../../core/model';
+import { VeltroTheme } from '../../core/theme';
+import { unfocusOnTap } from '../../core/util/unfocus';
+import { TournamentRecord, UsersRecord, type ParticipantsLIstRecord } from '../../data/schema';
+import { FFButtonWidget, type FFButtonOptions } from '../../ui/button';
+import { showBottomSheet, showConfirm } from '../../ui/overlays';
+import { GreenSpinner } from '../booking/booking_bits';
+import { useStream } from '../booking/use_stream';
+import { DECISIONS, decideEntry, type Decision } from './entry_decisions';
+import { follow } from './followed';
+
+export const GONE_TEXT = "This entry's member or tournament no longer exists.";
+
+export class ChangeTournamentstatusModel extends VeltroModel {
+  refreshedEntry: ParticipantsLIstRecord | undefined;
+}
+
+export interface ChangeTournamentstatusProps {
+  participantRef: DocumentReference;
+  memberRef: DocumentReference;
+  tournamentRef: DocumentReference;
+  /** Closes the sheet. */
+  onClose: () => void;
+}
+
+/** Opens the sheet over the page and resolves once it has closed. */
+export async function showChangeTournamentstatus(refs: Omit<ChangeTournamentstatusProps, 'onClose'>): Promise<void> {
+  await showBottomSheet<void>((close) => <ChangeTournamentstatusWidget {...refs} onClose={() => close()} />, {
+    backgroundColor: 'transparent',
+    fullHeight: true,
+  });
+}
+
+export default function ChangeTournamentstatusWidget({ participantRef, memberRef, tournamentRef, onClose }: ChangeTournamentstatusProps) {
+  useModel(ChangeTournamentstatusModel);
+  const theme = VeltroTheme.of();
+  const tournament = useStream(() => follow((r) => TournamentRecord.getDocument(r), tournamentRef), tournamentRef.path);
+  const member = useStream(() => follow((r) => UsersRecord.getDocument(r), memberRef), memberRef.path);
+
+  const button = (text: string, key: string, color: string, label: string, onPressed: () => Promise<void>, flat = false) => {
+    const options: FFButtonOptions = {
+      width: '100%',
+      height: 60,
+      color,
+      elevation: flat ? 0 : 2,
+      borderRadius: 8,
+      textStyle: { fontFamily: 'Poppins', fontSize: 16, fontWeight: 500, color: label },
+    };
+    return <FFButtonWidget data-key={key} text={text} onPressed={onPressed} options={options} />;
+  };
+
+  const cancel = button('Cancel', 'status_cancel', '#FFFFFF', theme.secondaryText, async () => onClose(), true);
+
+  let content;
+  if (tournament === undefined || member === undefined) {
+    content = <GreenSpinner />;
+  } else if ('missing' in tournament || 'missing' in member) {
+    content = (
+      <>
+        <Box data-key="status_gone" sx={{ fontFamily: 'Poppins', fontSize: 16, color: theme.primaryText, textAlign: 'center' }}>
+          {GONE_TEXT}
+        </Box>
+        {cancel}
+      </>
+    );
+  } else {
+    const decide = (decision: Decision) => async () => {
+      const { title, body } = DECISIONS[decision];
+      if (await showConfirm({ title, message: body })) {
+        await decideEntry(decision, { participantRef, memberRef, member: member.record, tournament: tournament.record });
+      }
+      onClose();
+    };
+    content = (
+      <>
+        {button(DECISIONS.approve.button, 'status_approve', theme.primary, theme.secondaryBackground, decide('approve'))}
+        {button(DECISIONS.reject.button, 'status_reject', theme.error, '#FFFFFF', decide('reject'))}
+        {button(DECISIONS.wait.button, 'status_wait', theme.primaryBackground, theme.primaryText, decide('wait'))}
+        {cancel}
+      </>
+    );
+  }
+
+  return (
+    <Box
+      data-key="change_tournament_status"
+      onClick={unfocusOnTap}
+      sx={{
+        background: '#FFFFFF',
+        borderRadius: '16px 16px 0 0',
+        boxShadow: '0 -2px 8px rgba(0, 0, 0, 0.15)',
+        padding: '20px',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: '16px',
+      }}
+    >
+      {content}
+    </Box>
+  );
+}
