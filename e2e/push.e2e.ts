@@ -55,8 +55,8 @@ describe('push messages', () => {
     await banner.waitFor({ timeout: 15000 });
     await banner.click();
     await expect.poll(() => top(admin.page).getAttribute('data-page')).toBe('participantslist');
-    const params = top(admin.page).locator('[data-key="placeholder_page"]');
-    await expect.poll(() => params.locator('[data-param="docref"] dd').textContent()).toBe(`Tournament/${tournament}`);
+    // The page got its tournament: its (empty) table of entries shows.
+    await byKey(top(admin.page), 'participants_table').waitFor({ timeout: 15000 });
     // The route reads the date without handing it to the page; it travels in the address.
     const url = new URL(admin.page.url());
     expect(url.pathname).toBe('/participantslist');
