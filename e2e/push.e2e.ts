@@ -2,9 +2,28 @@
 // app (and nobody else's) as a banner; tapping it opens the page it names with its parameters.
 import { addDoc, collection, doc, getDocs, setDoc, Timestamp } from 'firebase/firestore';
 import type { Page } from 'playwright-core';
-import { adminDb, appUrl, byKey, createAuthUser, demo, openContext, signIn } from './helpers';
+import { adminDb, byKey, createAuthUser, demo, openContext, signIn } from './helpers';
 
 const top = (page: Page) => page.locator('[data-top="true"]');
+
+/**
+ * Resolves when this page's push socket has been accepted by the club services server, which
+ * delivers only to open sockets. (A stored token alone can be another device's of the same demo
+ * account, or one from before a reload.)
+ */
+async function pushSocketOpen(page: Page): Promise<{ opened: Promise<void> }> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  const urls = new Map<string, string>();
+  const opened = new Promise<void>((ok) => {
+    cdp.on('Network.webSocketCreated', (e) => urls.set(e.requestId, e.url));
+    cdp.on('Network.webSocketHandshakeResponseReceived', (e) => {
+      const url = urls.get(e.requestId);
+      if (e.response.status === 101 && url && new URL(url).pathname === '/push') ok();
+    });
+  });
+  return { opened };
+}
 
 /** Waits until the app on this device has registered its push token for the account. */
 async function registered(uid: string, since: number): Promise<void> {
@@ -41,9 +60,9 @@ describe('push messages', () => {
       createAuthUser(memberAccount.email, memberAccount.password),
     ]);
     const since = Date.now() - 5000;
+    const sockets = await Promise.all([pushSocketOpen(admin.page), pushSocketOpen(member.page)]);
     await Promise.all([signIn(admin.page, adminAccount), signIn(member.page, memberAccount)]);
-    await Promise.all([admin.page.goto(appUrl('/')), member.page.goto(appUrl('/'))]);
-    await Promise.all([registered(adminUser.uid, since), registered(memberUser.uid, since)]);
+    await Promise.all([registered(adminUser.uid, since), registered(memberUser.uid, since), ...sockets.map((s) => s.opened)]);
 
     const tournament = `cup-${Date.now()}`;
     await setDoc(doc(adminDb(), 'Tournament', tournament), { tournamentName: 'Push Cup' });

@@ -3,6 +3,9 @@
 // its user_refs, over a WebSocket the app's local messaging adapter keeps open:
 //   ws://<host>:<servicesPort>/push?token=<Firebase ID token>
 // The server sends one JSON text frame per delivery and reads nothing from the app.
+// The emulator's listen stream can break under load (a garbled frame), after which the SDK waits
+// up to a minute before it listens again; a sweep over the emulator's REST interface finds the
+// requests the stream missed, so delivery never waits on the stream's back-off.
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { collection, doc, onSnapshot, runTransaction, updateDoc, serverTimestamp, type Firestore } from 'firebase/firestore';
@@ -42,14 +45,41 @@ export function recipientUids(userRefs: unknown): string[] {
     .filter((uid): uid is string => !!uid);
 }
 
+/** How often the sweep looks for requests nobody has claimed yet. */
+const SWEEP_MS = 1000;
+
+/**
+ * The ids of the push requests without a status, read through the emulator's REST interface
+ * ("owner" passes the rules), which does not share the SDK's listen stream.
+ */
+export async function unclaimedRequestIds(firestoreUrl: string, projectId: string): Promise<string[]> {
+  const res = await fetch(`${firestoreUrl}/v1/projects/${projectId}/databases/(default)/documents:runQuery`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: 'Bearer owner' },
+    body: JSON.stringify({
+      structuredQuery: { from: [{ collectionId: PUSH_COLLECTION }], select: { fields: [{ fieldPath: 'status' }] } },
+    }),
+  });
+  if (!res.ok) throw new Error(`sweep of ${projectId}: HTTP ${res.status}`);
+  const rows = (await res.json()) as { document?: { name: string; fields?: Record<string, unknown> } }[];
+  return rows
+    .map((r) => r.document)
+    .filter((d): d is { name: string; fields?: Record<string, unknown> } => !!d && d.fields?.status === undefined)
+    .map((d) => d.name.slice(d.name.lastIndexOf('/') + 1));
+}
+
 export class PushDelivery {
   private readonly wss = new WebSocketServer({ noServer: true });
   private readonly sockets = new Map<string, Set<WebSocket>>();
   private readonly watches = new Map<string, () => void>();
+  /** Requests being claimed or sent right now, so the stream and the sweep never race each other. */
+  private readonly busy = new Set<string>();
 
   constructor(
     private readonly dbFor: (projectId: string) => Firestore,
     private readonly outbox: Outbox,
+    /** http://host:port of the Firestore emulator, for the sweep. */
+    private readonly firestoreUrl: string,
   ) {}
 
   /** Takes over an HTTP upgrade to /push; answers false for other paths. */
@@ -84,12 +114,33 @@ export class PushDelivery {
           if (change.type === 'removed') continue;
           const data = change.doc.data();
           if (data.status !== undefined) continue;
-          void this.deliver(db, change.doc.id).catch((err: unknown) => console.error('push delivery:', err));
+          this.start(db, change.doc.id);
         }
       },
       (err) => console.error(`push watch of ${projectId}:`, err),
     );
-    this.watches.set(projectId, unsubscribe);
+    let sweeping = false;
+    const timer = setInterval(() => {
+      if (sweeping) return;
+      sweeping = true;
+      unclaimedRequestIds(this.firestoreUrl, projectId)
+        .then((ids) => ids.forEach((id) => this.start(db, id)))
+        .catch(() => undefined) // the next sweep tries again
+        .finally(() => (sweeping = false));
+    }, SWEEP_MS);
+    timer.unref();
+    this.watches.set(projectId, () => {
+      clearInterval(timer);
+      unsubscribe();
+    });
+  }
+
+  private start(db: Firestore, id: string): void {
+    if (this.busy.has(id)) return;
+    this.busy.add(id);
+    this.deliver(db, id)
+      .catch((err: unknown) => console.error('push delivery:', err))
+      .finally(() => this.busy.delete(id));
   }
 
   private async deliver(db: Firestore, id: string): Promise<void> {

@@ -12,7 +12,9 @@ import { firebaseAuth } from '../src/platform/firebase';
 import { firebaseFunctions } from '../src/platform/functions';
 import { probeUrl } from '../src/platform/network';
 import { firebaseStorage } from '../src/platform/storage';
+import { adminFirestore } from './admin_db';
 import { freePort } from './emulators';
+import { unclaimedRequestIds } from './push';
 import { startServices, type RunningServices } from './services';
 import { serverSettings, type ServerSettings } from './settings';
 import { adminDb, createAuthUser, outbox, servicesUrl, stackFromEnv, uniqueEmail, type AuthUser } from './test/helpers';
@@ -148,6 +150,18 @@ describe('push delivery', () => {
     expect(theirs.frames).toEqual([]);
     mine.close();
     theirs.close();
+  });
+
+  it('finds the requests nobody claimed through the REST interface, for when the listen stream misses them', async () => {
+    const { host, firestorePort } = stackFromEnv();
+    // A project no server watches, so nothing claims the open request.
+    const projectId = `demo-sweep-${Date.now()}`;
+    const db = adminFirestore(projectId, host, firestorePort);
+    const requests = collection(db, 'ff_user_push_notifications');
+    const open = await addDoc(requests, { notification_title: 'x', user_refs: 'users/a' });
+    await addDoc(requests, { notification_title: 'y', status: 'processing' });
+    await addDoc(requests, { notification_title: 'z', status: 'succeeded' });
+    expect(await unclaimedRequestIds(`http://${host}:${firestorePort}`, projectId)).toEqual([open.id]);
   });
 
   it('refuses a connection without a token', async () => {

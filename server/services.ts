@@ -32,7 +32,7 @@ export async function startServices(opts: ServicesOptions): Promise<RunningServi
   const outbox = new Outbox(join(dataDir, 'outbox.jsonl'));
   const dbFor = (projectId: string) => adminFirestore(projectId, settings.host, settings.firestorePort);
   const storage = new StorageStandIn(join(dataDir, 'storage'));
-  const push = new PushDelivery(dbFor, outbox);
+  const push = new PushDelivery(dbFor, outbox, `http://${settings.host}:${settings.firestorePort}`);
   const web = new WebServices(settings, outbox);
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {

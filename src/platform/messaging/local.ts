@@ -1,7 +1,9 @@
 // Messaging on the local stack, which has no Cloud Messaging: the club services server delivers
 // push requests over a WebSocket that this adapter keeps open for the signed-in user once the
 // device has registered (getToken), and closes at deleteToken or sign-out. Deliveries show as
-// in-app notifications; tapping one is an opened message.
+// in-app notifications; tapping one is an opened message. The server delivers only to open
+// sockets, so getToken answers once the socket is open (or after a bounded wait): a registered
+// token then means the device can be reached.
 import { onIdTokenChanged, type Auth, type User } from 'firebase/auth';
 import { OpenedMessages, toPushMessage } from './opened';
 import type { MessagingAdapter, PermissionStatus, Presenter } from './types';
@@ -19,6 +21,8 @@ export interface LocalMessagingOptions {
 
 const RETRY_MIN_MS = 1000;
 const RETRY_MAX_MS = 30_000;
+/** How long getToken waits for the socket before it answers anyway (offline, server down). */
+const OPEN_WAIT_MS = 10_000;
 
 function newDeviceToken(): string {
   const c = globalThis.crypto;
@@ -35,6 +39,14 @@ export function createLocalMessaging(options: LocalMessagingOptions): MessagingA
   let socketUid: string | null = null;
   let retryTimer: ReturnType<typeof setTimeout> | null = null;
   let retryMs = RETRY_MIN_MS;
+  let socketOpen: Promise<void> = Promise.resolve();
+  let markOpen: () => void = () => undefined;
+
+  /** A new wait for the next open socket; any earlier waiter is let go. */
+  function expectOpen(): void {
+    markOpen();
+    socketOpen = new Promise<void>((ok) => (markOpen = ok));
+  }
 
   function closeSocket(): void {
     if (retryTimer) clearTimeout(retryTimer);
@@ -67,6 +79,7 @@ export function createLocalMessaging(options: LocalMessagingOptions): MessagingA
     socket = s;
     s.onopen = () => {
       retryMs = RETRY_MIN_MS;
+      markOpen();
     };
     s.onmessage = (event: MessageEvent) => {
       let frame: unknown;
@@ -98,7 +111,11 @@ export function createLocalMessaging(options: LocalMessagingOptions): MessagingA
   function follow(user: User | null): void {
     if (user && user.uid === socketUid) return; // only the ID token was refreshed
     closeSocket();
-    if (!user || token === null) return;
+    if (!user || token === null) {
+      markOpen();
+      return;
+    }
+    expectOpen();
     socketUid = user.uid;
     retryMs = RETRY_MIN_MS;
     void connect(user);
@@ -117,6 +134,9 @@ export function createLocalMessaging(options: LocalMessagingOptions): MessagingA
       token ??= newDeviceToken();
       stopWatching ??= onIdTokenChanged(options.auth(), follow);
       follow(options.auth().currentUser);
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      await Promise.race([socketOpen, new Promise<void>((ok) => (timer = setTimeout(ok, OPEN_WAIT_MS)))]);
+      clearTimeout(timer);
       return token;
     },
 
@@ -138,6 +158,7 @@ export function createLocalMessaging(options: LocalMessagingOptions): MessagingA
       stopWatching?.();
       stopWatching = null;
       closeSocket();
+      markOpen();
     },
   };
 }
