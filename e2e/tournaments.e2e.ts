@@ -364,6 +364,7 @@ describe('participants list', () => {
     const to = ts(new Date(2024, 0, 10, 18, 30));
     const annEntry = await seedEntry(e.ref, ann, { date: to });
     const benEntry = await seedEntry(e.ref, ben, { date: to, isaPRROVED: 1 });
+    const goneEntry = await seedEntry(e.ref, undefined, { name: `Gone ${stamp}`, userref: doc(adminDb(), 'users', `gone-${stamp}`) });
     const admin = await openContext('desktop');
     const phone = await openContext('phone');
     const status = async (ref: DocumentReference) => (await getDoc(ref)).data()?.isaPRROVED;
@@ -427,6 +428,14 @@ describe('participants list', () => {
       await expect.poll(async () => (await pushRequests(ben)).length).toBe(2);
       expect((await outbox('mail')).filter((m) => (m.body as DocumentData).email === ben.email)).toHaveLength(1);
       expect(await pushRequests(ben).then((p) => p.length)).toBe(2);
+
+      // An entry whose member is gone: the sheet says so and offers only "Cancel".
+      await row(admin.page, `Gone ${stamp}`).locator('[data-key="change_status"]').click();
+      await sheet(admin.page).getByText("This entry's member or tournament no longer exists.").waitFor();
+      expect(await sheet(admin.page).locator('[data-key="status_approve"]').count()).toBe(0);
+      await sheet(admin.page).locator('[data-key="status_cancel"]').click();
+      await sheet(admin.page).waitFor({ state: 'detached' });
+      expect((await getDoc(goneEntry)).data()).not.toHaveProperty('isaPRROVED');
     } finally {
       await closeAll(admin, phone);
     }

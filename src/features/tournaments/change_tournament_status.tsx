@@ -36,7 +36,7 @@ export async function showChangeTournamentstatus(refs: Omit<ChangeTournamentstat
 }
 
 export default function ChangeTournamentstatusWidget({ participantRef, memberRef, tournamentRef, onClose }: ChangeTournamentstatusProps) {
-  useModel(ChangeTournamentstatusModel);
+  const model = useModel(ChangeTournamentstatusModel);
   const theme = VeltroTheme.of();
   const tournament = useStream(() => follow((r) => TournamentRecord.getDocument(r), tournamentRef), tournamentRef.path);
   const member = useStream(() => follow((r) => UsersRecord.getDocument(r), memberRef), memberRef.path);
@@ -71,7 +71,8 @@ export default function ChangeTournamentstatusWidget({ participantRef, memberRef
     const decide = (decision: Decision) => async () => {
       const { title, body } = DECISIONS[decision];
       if (await showConfirm({ title, message: body })) {
-        await decideEntry(decision, { participantRef, memberRef, member: member.record, tournament: tournament.record });
+        const refreshed = await decideEntry(decision, { participantRef, memberRef, member: member.record, tournament: tournament.record });
+        if (refreshed) model.refreshedEntry = refreshed;
       }
       onClose();
     };

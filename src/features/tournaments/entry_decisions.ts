@@ -42,12 +42,16 @@ export interface DecisionArgs {
   tournament: TournamentRecord;
 }
 
-/** Runs a confirmed decision's steps in order; a failed write or read stops it there. */
-export async function decideEntry(decision: Decision, args: DecisionArgs): Promise<void> {
+/**
+ * Runs a confirmed decision's steps in order; a failed write or read stops it there. An approval
+ * answers the entry as read again after its status was written.
+ */
+export async function decideEntry(decision: Decision, args: DecisionArgs): Promise<ParticipantsLIstRecord | undefined> {
   const { status, push } = DECISIONS[decision];
   await setEntryStatus(args.participantRef, status);
+  let refreshedEntry: ParticipantsLIstRecord | undefined;
   if (decision === 'approve') {
-    const refreshedEntry = await ParticipantsLIstRecord.getDocumentOnce(args.participantRef);
+    refreshedEntry = await ParticipantsLIstRecord.getDocumentOnce(args.participantRef);
     await TournamentacceptanceCall.call({
       email: args.member.email,
       tournament: args.tournament.name,
@@ -68,4 +72,5 @@ export async function decideEntry(decision: Decision, args: DecisionArgs): Promi
       notificationSound: 'default',
     });
   }
+  return refreshedEntry;
 }
