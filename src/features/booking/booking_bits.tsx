@@ -45,7 +45,8 @@ export function LoadingPage({ background = '#FFFFFF' }: { background?: string })
 
 interface BookingAppBarProps {
   title: string;
-  onBack: () => void;
+  /** Absent: no back arrow. */
+  onBack?: () => void;
   /** A tappable title (in its own colour, with its data-key); elsewhere taps pass through it. */
   titleTap?: { onTap: () => void; color: string; dataKey: string };
 }
@@ -55,9 +56,11 @@ export function BookingAppBar({ title, onBack, titleTap }: BookingAppBarProps) {
   return (
     <AppBar position="sticky" elevation={0} sx={{ backgroundColor: '#FFFFFF', color: theme.primaryText }}>
       <Toolbar sx={{ position: 'relative', minHeight: 56 }}>
-        <IconButton aria-label="back" data-key="back_button" onClick={onBack} sx={{ zIndex: 1 }}>
-          <ArrowBackRounded sx={{ fontSize: 30, color: theme.primaryText }} />
-        </IconButton>
+        {onBack && (
+          <IconButton aria-label="back" data-key="back_button" onClick={onBack} sx={{ zIndex: 1 }}>
+            <ArrowBackRounded sx={{ fontSize: 30, color: theme.primaryText }} />
+          </IconButton>
+        )}
         <Box sx={{ position: 'absolute', left: 0, right: 0, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
           <Box
             component="h1"

@@ -6,8 +6,8 @@ import type { PageRegistry } from '../../core/nav/page_registry';
 export const pages: PageRegistry = {
   Scorecard: placeholderPage('Scorecard'),
   ScorecardCopy: placeholderPage('ScorecardCopy'),
-  prescore: placeholderPage('prescore'),
-  mScorecard: placeholderPage('mScorecard'),
+  prescore: () => import('./prescore_page'),
+  mScorecard: () => import('./m_scorecard_page'),
   mScorecardforT10: placeholderPage('mScorecardforT10'),
   mscorecardt10: placeholderPage('mscorecardt10'),
   ViewScore: placeholderPage('ViewScore'),
