@@ -6,6 +6,7 @@
 import { readFileSync, renameSync, writeFileSync, existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { normaliseEmail } from '../src/email_address';
 
 const ROOT = resolve(import.meta.dirname, '..');
 export const TEMPLATE_PATH = join(ROOT, 'firestore.rules.template');
@@ -49,7 +50,7 @@ const ADDRESS = /^[a-z0-9._%+-]+@[a-z0-9-]+(\.[a-z0-9-]+)+$/;
 export function renderFirestoreRules(template: string, emails: AdminEmails): string {
   let out = template;
   for (const key of Object.keys(SETTINGS) as (keyof AdminEmails)[]) {
-    const address = emails[key].trim().toLowerCase();
+    const address = normaliseEmail(emails[key]);
     if (!ADDRESS.test(address)) throw new Error(`${key} "${emails[key]}" is not a plain e-mail address`);
     const marker = `{{${key}}}`;
     if (!out.includes(marker)) throw new Error(`the rules template has no ${marker}`);

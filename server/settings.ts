@@ -2,6 +2,7 @@
 // here (SMTP account, e-mail service key) stay on this side; the app never sees them.
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { normaliseEmail } from '../src/email_address';
 
 const ROOT = resolve(import.meta.dirname, '..');
 
@@ -54,7 +55,7 @@ export function serverSettings(): ServerSettings {
     smtpAllowSelfSigned: env('SMTP_ALLOW_SELF_SIGNED') === '1',
     emailServiceKey: env('EMAIL_SERVICE_KEY'),
     publishedAppVersion: env('PUBLISHED_APP_VERSION', packageVersion()),
-    superAdminEmail: env('VITE_SUPER_ADMIN_EMAIL', 'superadmin@wrenfield.club'),
-    bookingAdminEmail: env('VITE_BOOKING_ADMIN_EMAIL', 'bookingadmin@wrenfield.club'),
+    superAdminEmail: normaliseEmail(env('VITE_SUPER_ADMIN_EMAIL', 'superadmin@wrenfield.club')),
+    bookingAdminEmail: normaliseEmail(env('VITE_BOOKING_ADMIN_EMAIL', 'bookingadmin@wrenfield.club')),
   };
 }

@@ -5,6 +5,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import nodemailer from 'nodemailer';
 import { HttpError, parseBody, queryOf, readBody, sendJson } from './http';
 import { callerFromHeader } from './id_token';
+import { normaliseEmail } from '../src/email_address';
 import type { Outbox } from './outbox';
 import type { ServerSettings } from './settings';
 
@@ -123,7 +124,7 @@ export class WebServices {
     if (!caller) {
       return sendJson(res, 401, { error: 'The SMTP relay needs the sender’s Firebase ID token (Authorization: Bearer <token>).' });
     }
-    if (caller.email?.toLowerCase() !== this.settings.superAdminEmail.toLowerCase()) {
+    if (normaliseEmail(caller.email ?? '') !== normaliseEmail(this.settings.superAdminEmail)) {
       return sendJson(res, 403, { error: 'Only the super administrator may send through the SMTP relay.' });
     }
     const msg = parseBody(await readBody(req, 1024 * 1024), req.headers['content-type']);

@@ -1,5 +1,6 @@
 // Every app-side setting, read from VITE_* variables at build time. Server-side secrets
 // (SMTP account, e-mail service key) never appear here; they live in server/settings.ts.
+import { normaliseEmail } from './email_address';
 
 const env = import.meta.env as Record<string, string | undefined>;
 
@@ -44,15 +45,15 @@ export const settings = {
   smtpRelayUrl: read('SMTP_RELAY_URL', `${servicesUrl}/smtp-relay`),
   storeAppId: read('STORE_APP_ID', 'com.wrenfield.orlyn'),
   rejectionTemplateId: read('REJECTION_TEMPLATE_ID', 'rejection-template'),
-  superAdminEmail: read('SUPER_ADMIN_EMAIL', 'superadmin@wrenfield.club'),
-  bookingAdminEmail: read('BOOKING_ADMIN_EMAIL', 'bookingadmin@wrenfield.club'),
+  superAdminEmail: normaliseEmail(read('SUPER_ADMIN_EMAIL', 'superadmin@wrenfield.club')),
+  bookingAdminEmail: normaliseEmail(read('BOOKING_ADMIN_EMAIL', 'bookingadmin@wrenfield.club')),
   defaultNotificationImageUrl: read('DEFAULT_NOTIFICATION_IMAGE_URL', ''),
   storeListingUrl: read(
     'STORE_LISTING_URL',
     'https://play.google.com/store/apps/details?id=com.wrenfield.orlyn',
   ),
-  privacyPolicyUrl: read('PRIVACY_POLICY_URL', 'https://wrenfield.club/privacy-policy'),
-  termsAndConditionsUrl: read('TERMS_AND_CONDITIONS_URL', 'https://wrenfield.club/terms'),
+  privacyPolicyUrl: read('PRIVACY_POLICY_URL', 'https://wrenfield.club/privacy-policy/'),
+  termsAndConditionsUrl: read('TERMS_AND_CONDITIONS_URL', 'https://wrenfield.club/terms-conditions/'),
   shimmerImageUrl: read('SHIMMER_IMAGE_URL', '/assets/images/shimmer.svg'),
 };
 

@@ -2,6 +2,7 @@
 // router and start-up can read who is signed in without pulling the database SDK in.
 import type { UsersRecord } from '../../data/schema/users_record';
 import { firebaseAuth } from '../../platform/firebase';
+import { normaliseEmail } from '../../email_address';
 import { settings } from '../../settings';
 import type { BaseAuthUser } from './auth_user';
 
@@ -94,14 +95,14 @@ export function hasAuthAccount(): boolean {
   return firebaseAuth().currentUser !== null;
 }
 
-/** The signed-in account is the super administrator's (exact comparison). */
+/** The signed-in account is the super administrator's (addresses compared normalised). */
 export function isSuperAdminAccount(): boolean {
-  const email = currentAuthEmail();
+  const email = normaliseEmail(currentAuthEmail());
   return email !== '' && email === settings.superAdminEmail;
 }
 
-/** The signed-in account is the booking administrator's (exact comparison). */
+/** The signed-in account is the booking administrator's (addresses compared normalised). */
 export function isBookingAdminAccount(): boolean {
-  const email = currentAuthEmail();
+  const email = normaliseEmail(currentAuthEmail());
   return email !== '' && email === settings.bookingAdminEmail;
 }

@@ -31,7 +31,7 @@ export interface SnackBarEntry {
   options: SnackBarOptions;
 }
 
-/** Awaitable like Flutter's snack-bar controller: resolves with the reason it went away. */
+/** A snack bar that can be awaited: resolves with the reason it went away, or is closed early. */
 export type SnackBarController = Promise<SnackBarClosedReason> & { close(): void };
 
 /** A `page` overlay is a drawer or pop-up its page draws itself; the store only closes it. */
