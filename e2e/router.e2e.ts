@@ -2,7 +2,7 @@
 // the tab shell's routes and widths, who may open the administrator routes, the page stack under
 // browser back, and the network-error page's "Try again" for each role.
 import type { Page } from 'playwright-core';
-import { adminDb, appUrl, byKey, createAuthUser, demo, openContext, signIn, uniqueEmail } from './helpers';
+import { adminDb, appUrl, byKey, createAuthUser, demo, memberMaker, openContext, pickDay, signIn, signInMember, uniqueEmail } from './helpers';
 import { doc, setDoc } from 'firebase/firestore';
 
 const top = (page: Page) => page.locator('[data-top="true"]');
@@ -161,5 +161,30 @@ describe('router', () => {
     await context.setOffline(false);
     await top(page).locator('[data-key="network_error_page"]').waitFor({ state: 'detached' });
     await context.close();
+  });
+
+  it('opens a route with a document reference from its address alone: reloaded, the sub-slot page has its slot', async () => {
+    const member = await memberMaker('router', 'RT')('Reciprocal', `Reload ${Date.now().toString(36)}`);
+    const ctx = await openContext('phone');
+    const { page } = ctx;
+    await signInMember(ctx, member);
+    await page.goto(appUrl('/teeBook'));
+    const tomorrow = new Date();
+    tomorrow.setHours(0, 0, 0, 0);
+    tomorrow.setDate(tomorrow.getDate() + 1);
+    await pickDay(page, 'tee_date_field', tomorrow);
+    await top(page).locator('[data-key="tee_tabs"]').getByRole('tab', { name: 'T 1', exact: true }).click();
+    await top(page).locator('[data-key="slot_card"]').last().click();
+    await top(page).locator('[data-key="sub_slot_chips"]').waitFor({ timeout: 15000 });
+    const address = new URL(page.url());
+    expect(address.pathname).toBe('/t1SlotBooking');
+    expect(address.searchParams.get('slotsName')).toMatch(/^[^/]+$/);
+
+    await page.reload();
+    await top(page).locator('[data-key="sub_slot_chips"]').waitFor({ timeout: 15000 });
+    expect(await topName(page)).toBe('T1SlotBooking');
+    expect(page.url()).toBe(address.toString());
+    expect(ctx.logs.filter((l) => l.includes('Error deserializing parameter'))).toEqual([]);
+    await ctx.context.close();
   });
 });

@@ -1,5 +1,5 @@
 // Route name -> lazy page module, gathered from each subsystem's pages.ts.
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { createElement, lazy, type ComponentType, type LazyExoticComponent } from 'react';
 import { pages as accounts } from '../../features/accounts/pages';
 import { pages as booking } from '../../features/booking/pages';
 import { pages as bookingAdmin } from '../../features/booking-admin/pages';
@@ -16,6 +16,14 @@ import { ROUTES, routeByName, type RouteName } from './route_table';
 export type PageComponent = ComponentType<any>;
 export type PageLoader = () => Promise<{ default: PageComponent }>;
 export type PageRegistry = Partial<Record<RouteName, PageLoader>>;
+
+/**
+ * What a route builds: `readProps` is called only once the page's code has loaded, and for a
+ * route with references after the code that reads them (params_refs) has loaded with it.
+ */
+export interface RoutedPageProps {
+  readProps?: () => Record<string, unknown>;
+}
 
 // Bundled with the app, not loaded on demand: it is the page shown when the device is offline
 // and a page's code cannot be fetched.
@@ -36,7 +44,7 @@ const registry: PageRegistry = {
 };
 
 /** Routes whose parameters need Firestore to decode (references) or load (documents). */
-export function needsFirestore(name: string): boolean {
+function needsFirestore(name: string): boolean {
   const route = routeByName(name);
   return !!route && Object.values(route.params).some((p) => p.type === 'DocumentReference' || p.type === 'Document');
 }
@@ -48,11 +56,11 @@ export function pageLoader(name: string): PageLoader | undefined {
   return () => Promise.all([load(), import('./params_refs')]).then(([page]) => page);
 }
 
-const lazyPages = new Map<string, LazyExoticComponent<PageComponent>>();
+const lazyPages = new Map<string, LazyExoticComponent<ComponentType<RoutedPageProps>>>();
 const failedPages = new Set<string>();
 
-/** The lazily loaded page component of a route (one per route, reused by every build). */
-export function pageComponent(name: string): LazyExoticComponent<PageComponent> {
+/** The lazily loaded page of a route (one per route, reused by every build). */
+export function pageComponent(name: string): LazyExoticComponent<ComponentType<RoutedPageProps>> {
   let component = lazyPages.get(name);
   if (!component) {
     const load = pageLoader(name);
@@ -60,10 +68,15 @@ export function pageComponent(name: string): LazyExoticComponent<PageComponent> 
     // A failed load (offline) stays failed, so its error reaches the page's boundary: a fresh
     // component at every build would suspend again and fetch again, without end.
     component = lazy(() =>
-      load().catch((error: unknown) => {
-        failedPages.add(name);
-        throw error;
-      }),
+      load().then(
+        ({ default: Page }) => ({
+          default: ({ readProps }: RoutedPageProps) => createElement(Page, readProps?.()),
+        }),
+        (error: unknown) => {
+          failedPages.add(name);
+          throw error;
+        },
+      ),
     );
     lazyPages.set(name, component);
   }

@@ -50,11 +50,6 @@ export function setDocumentReferenceFactory(factory: RefFactory): void {
   refFactory = factory;
 }
 
-/** Whether references can be read from their text form yet. */
-export function documentReferencesReady(): boolean {
-  return refFactory !== undefined;
-}
-
 // ---- single-value writers and readers shared with the push forms ----
 
 export function dateTimeRangeToString(range: DateTimeRange): string {

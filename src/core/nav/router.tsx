@@ -35,8 +35,7 @@ import {
   type StackEntry,
 } from './navigator';
 import { getOverlayState } from '../../ui/overlays/overlay_store';
-import { forgetFailedPages, needsFirestore, pageComponent } from './page_registry';
-import { documentReferencesReady } from './params';
+import { forgetFailedPages, pageComponent } from './page_registry';
 import { PushNotificationsHandler } from './push_wrapper';
 import { ROOT_ROUTE, routeByName, type RouteDef } from './route_table';
 import { Splash } from './splash';
@@ -114,14 +113,12 @@ function RoutePage({ entry, route }: { entry: StackEntry; route: RouteDef }) {
 }
 
 /**
- * The page with its parameters, read inside the page's Suspense: a page opened by its address
- * loads with the code that reads references, and its props are taken once both are there.
+ * The page with its parameters: they are read by the loaded page itself, so a page opened by its
+ * address gets its references, whose reader loads with the page's code.
  */
 function RoutedPage({ route, params }: { route: RouteDef; params: FFParameters }) {
   const Page = pageComponent(route.name);
-  // Not loaded yet: the page suspends, and this is built again once it has loaded.
-  if (needsFirestore(route.name) && !documentReferencesReady()) return <Page />;
-  return <Page {...propsFor(route, params)} />;
+  return <Page readProps={() => propsFor(route, params)} />;
 }
 
 /** The root's page: the tab shell for a signed-in user, else the welcome page. */
