@@ -14,12 +14,13 @@ interface Setup {
   signInAge?: number | Error;
   deleteFails?: unknown[];
   wrongPassword?: boolean;
+  cancelFails?: boolean;
 }
 
 function fake(setup: Setup = {}): Fake {
   // An absent age is unknown; without the key, the sign-in has just happened.
   let signInAge = 'signInAge' in setup ? setup.signInAge : 0;
-  const { deleteFails = [], wrongPassword = false } = setup;
+  const { deleteFails = [], wrongPassword = false, cancelFails = false } = setup;
   const log: string[] = [];
   const state = { userDoc: true, account: true };
   const failures = [...deleteFails];
@@ -38,6 +39,10 @@ function fake(setup: Setup = {}): Fake {
       log.push(failure ? 'delete account refused' : 'delete account');
       if (failure) throw failure;
       state.account = false;
+    },
+    cancelBookings: async () => {
+      log.push('cancel bookings');
+      if (cancelFails) throw offline();
     },
     deleteUserDoc: async () => {
       log.push('delete users doc');
@@ -58,7 +63,7 @@ describe('account deletion', () => {
     const f = fake({ signInAge: RENEW_SIGN_IN_AFTER_MS });
     const ask = vi.fn();
     expect(await deleteAccount(f.ops, ask)).toEqual({ kind: 'deleted' });
-    expect(f.log).toEqual(['delete users doc', 'delete account', 'sign out']);
+    expect(f.log).toEqual(['cancel bookings', 'delete users doc', 'delete account', 'sign out']);
     expect(ask).not.toHaveBeenCalled();
   });
 
@@ -70,13 +75,14 @@ describe('account deletion', () => {
   ])('renews a sign-in %s before anything is deleted', async (_, signInAge) => {
     const f = fake({ signInAge: signInAge as number | undefined });
     expect(await deleteAccount(f.ops, async () => 'member123')).toEqual({ kind: 'deleted' });
-    expect(f.log).toEqual(['reauthenticate member123', 'delete users doc', 'delete account', 'sign out']);
+    expect(f.log).toEqual(['reauthenticate member123', 'cancel bookings', 'delete users doc', 'delete account', 'sign out']);
   });
 
   it.each([
     ['the member cancels the password prompt', { signInAge: RENEW_SIGN_IN_AFTER_MS + 1 }, 'cancelled'],
     ['the password is wrong', { signInAge: RENEW_SIGN_IN_AFTER_MS + 1, wrongPassword: true }, 'failed'],
     ['the sign-in cannot be checked', { signInAge: offline() }, 'failed'],
+    ['a booking cannot be cancelled', { cancelFails: true }, 'failed'],
   ] as const)('deletes nothing when %s', async (_, setup, kind) => {
     const f = fake(setup);
     const outcome = await deleteAccount(f.ops, async () => (kind === 'cancelled' ? undefined : 'guess'));
@@ -88,7 +94,7 @@ describe('account deletion', () => {
   it('renews the sign-in and tries again when Firebase still asks for it', async () => {
     const f = fake({ deleteFails: [recentLogin()] });
     expect(await deleteAccount(f.ops, async () => 'member123')).toEqual({ kind: 'deleted' });
-    expect(f.log).toEqual(['delete users doc', 'delete account refused', 'reauthenticate member123', 'delete account', 'sign out']);
+    expect(f.log).toEqual(['cancel bookings', 'delete users doc', 'delete account refused', 'reauthenticate member123', 'delete account', 'sign out']);
   });
 
   it.each([

@@ -1,5 +1,6 @@
-// Deleting a member's account: the users document and the Firebase Authentication account, so
-// that the old password no longer signs in. Firebase refuses to delete an account whose last
+// Deleting a member's account: first the member's bookings from today on (so no sub-slot stays
+// held by a member who is gone), then the users document and the Firebase Authentication
+// account, so that the old password no longer signs in. Firebase refuses to delete an account whose last
 // sign-in is not recent; then the member's password is asked for and the sign-in renewed first.
 // A deleted users document cannot be written back by the member (its role keys are the
 // administrators'), so everything that can refuse is checked before the document goes.
@@ -14,6 +15,7 @@ import { FirebaseError } from 'firebase/app';
 import { authManager, currentUserReference, signInErrorMessage } from '../../core/auth';
 import { prepareAuthEvent } from '../../core/nav';
 import { deleteDoc } from '../../data';
+import { cancelBookingsFromToday } from '../booking/cancel_member_bookings';
 import { firebaseAuth } from '../../platform/firebase';
 
 /** Firebase asks for a fresh sign-in when the last one is older than five minutes. */
@@ -27,6 +29,8 @@ export interface AccountOps {
   signInAge(): Promise<number | undefined>;
   reauthenticate(password: string): Promise<void>;
   deleteAuthAccount(): Promise<void>;
+  /** Cancels the member's tee and range bookings from today on. */
+  cancelBookings(): Promise<void>;
   deleteUserDoc(): Promise<void>;
   signOut(): Promise<void>;
 }
@@ -46,7 +50,7 @@ async function renewSignIn(ops: AccountOps, askPassword: AskPassword): Promise<b
 }
 
 /**
- * Deletes the users document, then the account. The sign-in is renewed up front unless it is
+ * Cancels the bookings, deletes the users document, then the account. The sign-in is renewed up front unless it is
  * recent, so that the account deletion does not refuse once the document is gone; nothing is
  * deleted until then. Should Firebase still ask for a sign-in, the password is asked again; a
  * deletion left half done is reported, and asking again completes it.
@@ -57,6 +61,7 @@ export async function deleteAccount(ops: AccountOps, askPassword: AskPassword): 
     if (age === undefined || age > RENEW_SIGN_IN_AFTER_MS) {
       if (!(await renewSignIn(ops, askPassword))) return { kind: 'cancelled' };
     }
+    await ops.cancelBookings();
     await ops.deleteUserDoc();
   } catch (error) {
     return { kind: 'failed', error };
@@ -106,6 +111,7 @@ export function signedInAccountOps(): AccountOps | undefined {
       prepareAuthEvent();
       return deleteUser(user);
     },
+    cancelBookings: () => cancelBookingsFromToday(ref),
     deleteUserDoc: () => deleteDoc(ref),
     signOut: () => authManager.signOut(),
   };

@@ -2,6 +2,7 @@ import type { FirebaseApp } from 'firebase/app';
 import {
   Timestamp,
   collection,
+  deleteDoc,
   doc,
   getDoc,
   getDocs,
@@ -341,6 +342,21 @@ describe('cancel and delete', () => {
     user = await read(a.ref);
     expect(user.isSlotBooked).toBe(false);
     expect(user.date.map(millis)).toEqual([new Date(2020, 0, 1).getTime()]);
+  });
+
+  it('the administrator deletes the booking of a member whose users document is gone, and the sub-slot is free again', async () => {
+    await seedMember('gone');
+    const member = client('gone');
+    const slotDay = await ensureSlotDay(slotRef(), DAY, { db: member.db });
+    const { reference } = await bookTeeSlot(booking(member));
+    await deleteDoc(doc(admin(), 'users', 'gone'));
+
+    const kiosk = client('kiosk', settings.bookingAdminEmail);
+    const removed = await deleteTeeBooking({ tee: 'T1', booking: reference, db: kiosk.db });
+    expect(removed).toMatchObject({ slotNo: 'Slot 3', player: undefined });
+    expect((await getDoc(doc(admin(), reference.path))).exists()).toBe(false);
+    expect(await read(slotDay)).toMatchObject({ Slots: [], bookedusersss: [] });
+    expect((await getDoc(doc(admin(), 'users', 'gone'))).exists()).toBe(false);
   });
 
   it('refuses to cancel another member\'s booking and a booking that is already gone', async () => {

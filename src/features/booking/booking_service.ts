@@ -288,7 +288,8 @@ export interface RemovedBooking {
   /** The details as they were, for the messages that follow a delete. */
   slotNo: string;
   day: Date | undefined;
-  player: UsersRecord;
+  /** Undefined when the player's users document is gone (a deleted member). */
+  player: UsersRecord | undefined;
 }
 
 async function removeTeeBooking(
@@ -310,20 +311,23 @@ async function removeTeeBooking(
       if (expectedPlayer && inDb(db, expectedPlayer).path !== playerRef.path) {
         throw new BookingRefused('notYourBooking', 'This booking is not yours.');
       }
-      const player = await readUser(tx, playerRef);
+      const playerSnap = await tx.get(playerRef);
+      // A deleted member's booking still goes, and frees its sub-slot; there is no users
+      // document left to update.
+      const player = playerSnap.exists() ? UsersRecord.fromSnapshot(playerSnap) : undefined;
       const slotDayExists = slotDayRef ? (await tx.get(slotDayRef)).exists() : false;
 
-      // Still booked while another booking of today or later remains (past days stay in `date`).
-      const today = dayKey(new Date()).getTime();
-      const stillBooked =
-        player.isSlotBooked &&
-        player.date.some((d) => !(day && sameDay(d, day)) && d.getTime() >= today);
-
       tx.delete(ref);
-      tx.update(playerRef, {
-        isSlotBooked: stillBooked,
-        ...(day ? { date: arrayRemove(day) } : {}),
-      });
+      if (player) {
+        // Still booked while another booking of today or later remains (past days stay in `date`).
+        const today = dayKey(new Date()).getTime();
+        const stillBooked =
+          player.isSlotBooked && player.date.some((d) => !(day && sameDay(d, day)) && d.getTime() >= today);
+        tx.update(playerRef, {
+          isSlotBooked: stillBooked,
+          ...(day ? { date: arrayRemove(day) } : {}),
+        });
+      }
       if (slotDayRef && slotDayExists) {
         tx.update(slotDayRef, {
           [subSlotListKey(tee)]: arrayRemove(slotNo),

@@ -151,3 +151,14 @@ export async function bookRangeSlot(args: BookRangeSlotArgs): Promise<RangeBooki
     { maxAttempts: 12 },
   );
 }
+
+/**
+ * Deletes one range booking, in a transaction; one already gone is no error. The member's
+ * `rangedate` stays, as no page reads it back.
+ */
+export async function deleteRangeBooking(booking: DocumentReference, db: Firestore = firestore()): Promise<void> {
+  const ref = inDb(db, booking);
+  await runTransaction(db, async (tx) => {
+    if ((await tx.get(ref)).exists()) tx.delete(ref);
+  });
+}
