@@ -1,11 +1,46 @@
 import { defineConfig } from 'vitest/config';
+import type { Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
+const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
+
+/**
+ * The first paint needs no script: the splash's logo is drawn inline in the page, and the one
+ * font the welcome page shows (Poppins 600, its buttons) is fetched at once, beside the script.
+ */
+function firstPaint(): Plugin {
+  return {
+    name: 'wo-first-paint',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const logo = readFileSync(here('./public/assets/images/logo.svg'), 'utf8').replace(/\s*\n\s*/g, ' ');
+        const out = html.replace('<!-- splash logo -->', logo);
+        const font = Object.keys(ctx.bundle ?? {}).find((f) => /poppins-latin-600-normal-[\w-]+\.woff2$/.test(f));
+        if (!font) return out;
+        return {
+          html: out,
+          tags: [
+            {
+              tag: 'link',
+              attrs: { rel: 'preload', as: 'font', type: 'font/woff2', href: `/${font}`, crossorigin: '' },
+              injectTo: 'head',
+            },
+          ],
+        };
+      },
+    },
+  };
+}
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), firstPaint()],
+  resolve: {
+    alias: { re2js: here('./src/platform/regex_engine_stand_in.ts') },
+  },
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },

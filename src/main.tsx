@@ -10,7 +10,6 @@ import { checkConnectivity } from './core/connectivity';
 import { AppStateNotifier } from './core/nav/app_state_notifier';
 import { AppRouterProvider, createRouter } from './core/nav/router';
 import { muiTheme } from './core/theme';
-import './core/theme/fonts';
 import { firebaseApp } from './platform/firebase';
 import { OverlayHost } from './ui/overlays';
 
@@ -70,6 +69,9 @@ export function MyApp() {
 }
 
 async function main(): Promise<void> {
+  // The fonts' style sheet loads beside the script instead of holding up the first paint; text
+  // shows in a fallback font until they arrive.
+  void import('./core/theme/fonts');
   firebaseApp();
   await FFAppState.instance().initializePersistedState();
   await checkConnectivity();

@@ -34,7 +34,10 @@ const CREDENTIAL_CODES = new Set([
   'INVALID_LOGIN_CREDENTIALS',
 ]);
 
-const readableMessages = (debugErrorMap as unknown as () => Record<string, string>)();
+// Built at the first error, so that a page that never signs in does not carry the table.
+let readableMessages: Record<string, string> | undefined;
+const readable = (code: string) =>
+  (readableMessages ??= (debugErrorMap as unknown as () => Record<string, string>)())[code];
 
 function isAuthError(error: unknown): error is FirebaseError {
   return error instanceof FirebaseError && error.code.startsWith('auth/');
@@ -42,8 +45,8 @@ function isAuthError(error: unknown): error is FirebaseError {
 
 /** Firebase's own sentence for an auth error, without the SDK's "Firebase: ... (auth/x)." frame. */
 export function authErrorText(error: FirebaseError): string {
-  const readable = readableMessages[error.code.replace(/^auth\//, '')];
-  if (readable) return readable;
+  const text = readable(error.code.replace(/^auth\//, ''));
+  if (text) return text;
   return error.message.replace(/^Firebase:\s*/, '').replace(/\s*\(auth\/[^)]*\)\.?$/, '');
 }
 
@@ -105,4 +108,4 @@ export class FirebaseAuthManager {
   }
 }
 
-export const authManager = FirebaseAuthManager.instance;
+export const authManager = /* @__PURE__ */ (() => FirebaseAuthManager.instance)();
