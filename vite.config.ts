@@ -11,6 +11,19 @@ const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
  * The first paint needs no script: the splash's logo is drawn inline in the page, and the one
  * font the welcome page shows (Poppins 600, its buttons) is fetched at once, beside the script.
  */
+function startAfterFirstPaint(html: string): string {
+  // The app's script is asked for once the splash is on screen, so the first paint never waits
+  // for it (a module script in the head would be fetched at top priority, beside the page).
+  const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/.exec(html);
+  if (!entry) return html;
+  // (A hidden tab paints no frames: there the script starts after a short wait instead.)
+  const start =
+    `<script>(function(){var started=false;function start(){if(started)return;started=true;` +
+    `var s=document.createElement('script');s.type='module';s.crossOrigin='';s.src='${entry[1]}';` +
+    `document.head.appendChild(s)}requestAnimationFrame(function(){setTimeout(start)});setTimeout(start,200)})()</script>`;
+  return html.replace(entry[0], '').replace('</body>', `  ${start}\n  </body>`);
+}
+
 function firstPaint(): Plugin {
   return {
     name: 'wo-first-paint',
@@ -19,10 +32,10 @@ function firstPaint(): Plugin {
       handler(html, ctx) {
         const logo = readFileSync(here('./public/assets/images/logo.svg'), 'utf8').replace(/\s*\n\s*/g, ' ');
         const out = html.replace('<!-- splash logo -->', logo);
-        const font = Object.keys(ctx.bundle ?? {}).find((f) => /poppins-latin-600-normal-[\w-]+\.woff2$/.test(f));
-        if (!font) return out;
+        if (!ctx.bundle) return out;
+        const font = Object.keys(ctx.bundle).find((f) => /poppins-latin-600-normal-[\w-]+\.woff2$/.test(f));
         return {
-          html: out,
+          html: startAfterFirstPaint(out),
           tags: [
             {
               tag: 'link',
@@ -46,7 +59,10 @@ export default defineConfig({
   },
   server: { host: '127.0.0.1', port: 5173, strictPort: false },
   preview: { host: '127.0.0.1' },
-  build: { target: 'es2022', sourcemap: false },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+  },
   test: {
     projects: [
       {

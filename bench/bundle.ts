@@ -30,7 +30,7 @@ export interface PageLoad {
   pdf: boolean;
 }
 
-const PHONE = { width: 390, height: 844 };
+export const PHONE = { width: 390, height: 844 };
 
 /** gzip -9 of each file as served, summed. */
 function measure(outDir: string, files: readonly string[]): PageLoad {
@@ -92,21 +92,26 @@ async function serve(root: string, outDir: string, host: string, configFile?: fa
   return { server, url: `http://${host}:${port}/` };
 }
 
-const shown = (key: string) => (page: Page) => page.locator(`[data-key="${key}"]`).first().waitFor({ timeout: 30000 });
+export const shown = (key: string) => (page: Page) => page.locator(`[data-key="${key}"]`).first().waitFor({ timeout: 30000 });
 
-/** Signs in through the app's own log-in page and answers the browser's storage afterwards. */
+/** Signs in on `page` through the app's own log-in page and waits for the member home. */
+export async function signInThroughLogIn(page: Page, appUrl: string, who: SignIn): Promise<void> {
+  await page.goto(new URL('login', appUrl).href);
+  const top = page.locator('[data-top="true"]');
+  await top.locator('[data-key="role_dropdown"] [role="combobox"]').click();
+  await page.getByRole('option', { name: who.role, exact: true }).click();
+  await top.locator('[data-key="email_field"]').fill(who.email);
+  await top.locator('[data-key="password_field"]').fill(who.password);
+  await top.locator('[data-key="login_button"]').click();
+  await shown('loggedinhome_page')(page);
+}
+
+/** Signs in through the log-in page and answers the browser's storage afterwards. */
 async function signedInState(browser: Browser, appUrl: string, who: SignIn): Promise<BrowserContextOptions['storageState']> {
   const context = await browser.newContext({ viewport: PHONE });
   try {
     const page = await context.newPage();
-    await page.goto(new URL('login', appUrl).href);
-    const top = page.locator('[data-top="true"]');
-    await top.locator('[data-key="role_dropdown"] [role="combobox"]').click();
-    await page.getByRole('option', { name: who.role, exact: true }).click();
-    await top.locator('[data-key="email_field"]').fill(who.email);
-    await top.locator('[data-key="password_field"]').fill(who.password);
-    await top.locator('[data-key="login_button"]').click();
-    await shown('loggedinhome_page')(page);
+    await signInThroughLogIn(page, appUrl, who);
     return await context.storageState({ indexedDB: true });
   } finally {
     await context.close();
@@ -120,13 +125,21 @@ export interface BundleFigures {
   memberHomeError?: string;
 }
 
+export interface Builds {
+  appUrl: string;
+  baselineUrl?: string;
+  appDir: string;
+  baselineDir?: string;
+  close(): Promise<void>;
+}
+
 /**
- * Builds both into `workDir` and measures them. The app is built with the VITE_* settings in
- * process.env, so it talks to the running stack where `member` signs in.
+ * Builds the app (and, when asked, the baseline) into `workDir` and serves them. The app is built
+ * with the VITE_* settings in process.env, so it talks to the running stack.
  */
-export async function measureBundles(workDir: string, host: string, member: SignIn): Promise<BundleFigures> {
+export async function buildAndServe(workDir: string, host: string, withBaseline: boolean): Promise<Builds> {
   const appDir = join(workDir, 'app');
-  const baseDir = join(workDir, 'baseline');
+  const baselineDir = join(workDir, 'baseline');
   const baselineRoot = join(ROOT, 'bench', 'baseline');
   // Sizes are what this reports; Vite's large-chunk advice would only repeat them.
   const quiet = { chunkSizeWarningLimit: 1e6 };
@@ -134,35 +147,49 @@ export async function measureBundles(workDir: string, host: string, member: Sign
   // which would build React's development bundle.
   process.env.NODE_ENV = 'production';
   await build({ root: ROOT, logLevel: 'warn', build: { outDir: appDir, emptyOutDir: true, ...quiet } });
-  // The app's toolchain and target, none of its settings.
-  await build({
-    root: baselineRoot,
-    configFile: false,
-    plugins: [react()],
-    logLevel: 'warn',
-    build: { outDir: baseDir, emptyOutDir: true, target: 'es2022', sourcemap: false, ...quiet },
-  });
-
+  if (withBaseline) {
+    // The app's toolchain and target, none of its settings.
+    await build({
+      root: baselineRoot,
+      configFile: false,
+      plugins: [react()],
+      logLevel: 'warn',
+      build: { outDir: baselineDir, emptyOutDir: true, target: 'es2022', sourcemap: false, ...quiet },
+    });
+  }
   const servers: PreviewServer[] = [];
-  const browser = await launchChromium();
+  const close = async () => {
+    await Promise.allSettled(servers.map((s) => s.close()));
+  };
   try {
     const app = await serve(ROOT, appDir, host);
-    const base = await serve(baselineRoot, baseDir, host, false);
-    servers.push(app.server, base.server);
+    servers.push(app.server);
+    if (!withBaseline) return { appUrl: app.url, appDir, close };
+    const base = await serve(baselineRoot, baselineDir, host, false);
+    servers.push(base.server);
+    return { appUrl: app.url, baselineUrl: base.url, appDir, baselineDir, close };
+  } catch (e) {
+    await close();
+    throw e;
+  }
+}
 
-    const baseline = measure(baseDir, await scriptsOf(browser, base.url, shown('baseline_button')));
-    const welcome = measure(appDir, await scriptsOf(browser, app.url, shown('welcome_page')));
+/** Opens the served builds in Chromium and measures what each page fetches. */
+export async function measureBundles(builds: Builds, member: SignIn): Promise<BundleFigures> {
+  const browser = await launchChromium();
+  try {
+    const baseline = measure(builds.baselineDir!, await scriptsOf(browser, builds.baselineUrl!, shown('baseline_button')));
+    const welcome = measure(builds.appDir, await scriptsOf(browser, builds.appUrl, shown('welcome_page')));
     const figures: BundleFigures = { baseline, welcome };
     try {
-      const state = await signedInState(browser, app.url, member);
-      figures.memberHome = measure(appDir, await scriptsOf(browser, app.url, shown('loggedinhome_page'), state));
+      const state = await signedInState(browser, builds.appUrl, member);
+      figures.memberHome = measure(builds.appDir, await scriptsOf(browser, builds.appUrl, shown('loggedinhome_page'), state));
     } catch (e) {
       figures.memberHomeError = e instanceof Error ? e.message.split('\n')[0] : String(e);
     }
     return figures;
   } finally {
     await browser.close();
-    await Promise.allSettled(servers.map((s) => s.close()));
   }
 }
 

@@ -1,7 +1,8 @@
-// npm run bench [-- --members=200 --writes=100 --slots=N --seed=N --only=rush,propagation,bundle --files]
+// npm run bench [-- --members=200 --writes=100 --slots=N --seed=N --only=rush,propagation,bundle,lighthouse --files]
 // Starts a fresh local stack on free ports (seeded), runs the booking rush and the live
 // propagation against it, then builds the app and a bare baseline, opens both in Chromium and
-// prints the bundle figures. Figures only: it fails when a run breaks, a figure is missing or a
+// prints the bundle figures, and runs Lighthouse's mobile audit on the welcome page and the
+// member home. Figures only: it fails when a run breaks, a figure is missing or a
 // booking rule is broken.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { availableParallelism, cpus, platform, tmpdir, totalmem } from 'node:os';
@@ -10,10 +11,11 @@ import { createServer, createServerModuleRunner } from 'vite';
 import { ROOT } from '../server/emulators';
 import { demoAccounts } from '../server/seed';
 import { startStack, type LocalStack } from '../server/stack';
-import { bundleReport, measureBundles } from './bundle';
+import { buildAndServe, bundleReport, measureBundles } from './bundle';
+import { lighthouseReport, runLighthouse } from './lighthouse';
 import type { LiveOptions, runLive as RunLive } from './live';
 
-const PARTS = ['rush', 'propagation', 'bundle'] as const;
+const PARTS = ['rush', 'propagation', 'bundle', 'lighthouse'] as const;
 type BenchPart = (typeof PARTS)[number];
 
 function parseArgs(argv: string[]) {
@@ -96,18 +98,28 @@ try {
     }
   }
 
-  if (args.parts.has('bundle')) {
+  if (args.parts.has('bundle') || args.parts.has('lighthouse')) {
     const member = demoAccounts(stack.settings.superAdminEmail, stack.settings.bookingAdminEmail).find(
       (a) => a.category === 'WRENFIELD Member',
     )!;
-    const figures = await measureBundles(join(work, 'build'), stack.host, {
-      email: member.email,
-      password: member.password,
-      role: member.category,
-    });
-    console.log('');
-    console.log(bundleReport(figures, args.files));
-    if (figures.memberHomeError) failed = true;
+    const who = { email: member.email, password: member.password, role: member.category };
+    const builds = await buildAndServe(join(work, 'build'), stack.host, args.parts.has('bundle'));
+    try {
+      if (args.parts.has('bundle')) {
+        const figures = await measureBundles(builds, who);
+        console.log('');
+        console.log(bundleReport(figures, args.files));
+        if (figures.memberHomeError) failed = true;
+      }
+      if (args.parts.has('lighthouse')) {
+        const figures = await runLighthouse(builds.appUrl, who);
+        console.log('');
+        console.log(lighthouseReport(figures));
+        if (figures.error) failed = true;
+      }
+    } finally {
+      await builds.close();
+    }
   }
 } catch (err) {
   console.error('bench:', err);

@@ -154,6 +154,19 @@ describe('member home', () => {
     });
     const a = await openContext('phone');
     const b = await openContext('desktop');
+    // The tiles keep their place while the banner loads: the page's layout shifts add up to
+    // less than 0.05 (a quick tap must not land on the wrong tile).
+    for (const c of [a, b]) {
+      await c.context.addInitScript(() => {
+        const w = window as unknown as { layoutShift: number };
+        w.layoutShift = 0;
+        new PerformanceObserver((list) => {
+          for (const e of list.getEntries() as unknown as { value: number; hadRecentInput: boolean }[]) {
+            if (!e.hadRecentInput) w.layoutShift += e.value;
+          }
+        }).observe({ type: 'layout-shift', buffered: true });
+      });
+    }
     try {
       await Promise.all([openHome(a, entrant), openHome(b, newcomer)]);
       for (const c of [a, b]) {
@@ -161,6 +174,8 @@ describe('member home', () => {
         await banner.waitFor({ timeout: 20000 });
         await expect(banner.innerText()).resolves.toContain('Tournament is');
         await expect(banner.innerText()).resolves.toContain('Click here to participate');
+        const shift = await c.page.evaluate(() => (window as unknown as { layoutShift: number }).layoutShift);
+        expect(shift).toBeLessThan(0.05);
       }
 
       await inTop(a.page, 'tournament_banner').click();

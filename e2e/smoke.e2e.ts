@@ -1,4 +1,13 @@
-import { appUrl, demo, openContext, signIn, topName } from './helpers';
+import { appUrl, byKey, demo, openContext, signIn, topName, topPage } from './helpers';
+
+interface Manifest {
+  name: string;
+  display: string;
+  orientation: string;
+  theme_color: string;
+  background_color: string;
+  icons: { src: string; sizes: string; type: string; purpose?: string }[];
+}
 
 describe('the app on the local stack', () => {
   it('serves the app shell', async () => {
@@ -6,6 +15,43 @@ describe('the app on the local stack', () => {
     const res = await page.goto(appUrl('/'));
     expect(res?.status()).toBe(200);
     await expect(page.title()).resolves.toBe('Wrenfield Orlyn');
+    await context.close();
+  });
+
+  it('paints the club logo before any script runs, and the app takes it away when the welcome page shows', async () => {
+    const { page, context } = await openContext('phone');
+    await page.route('**/*.js', (route) => route.abort());
+    await page.goto(appUrl('/'));
+    await expect(page.locator('#splash svg').isVisible()).resolves.toBe(true);
+    await page.unroute('**/*.js');
+    await page.goto(appUrl('/'));
+    await byKey(topPage(page), 'welcome_page').waitFor();
+    await expect(page.locator('#splash').count()).resolves.toBe(0);
+    await context.close();
+  });
+
+  it('installs like a phone app: the page links its manifest, in the theme colour, and every icon it names loads at its size', async () => {
+    const { page, context } = await openContext('phone');
+    await page.goto(appUrl('/'));
+    const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+    const res = await page.request.get(new URL(href!, appUrl('/')).href);
+    expect(res.status()).toBe(200);
+    const manifest = (await res.json()) as Manifest;
+    expect(manifest).toMatchObject({ name: 'Wrenfield Orlyn', display: 'standalone', orientation: 'portrait' });
+    await expect(page.locator('meta[name="theme-color"]').getAttribute('content')).resolves.toBe(manifest.theme_color);
+    const sizes = manifest.icons.map((i) => i.sizes);
+    expect(sizes).toEqual(expect.arrayContaining(['192x192', '512x512']));
+    expect(manifest.icons.some((i) => i.purpose === 'maskable')).toBe(true);
+    const touchIcon = await page.locator('link[rel="apple-touch-icon"]').getAttribute('href');
+    for (const icon of [...manifest.icons, { src: touchIcon!, sizes: '180x180', type: 'image/png' }]) {
+      const drawn = await page.evaluate(async (src) => {
+        const img = new Image();
+        img.src = src;
+        await img.decode();
+        return `${img.naturalWidth}x${img.naturalHeight}`;
+      }, icon.src);
+      if (icon.sizes !== 'any') expect(`${icon.src} ${drawn}`).toBe(`${icon.src} ${icon.sizes}`);
+    }
     await context.close();
   });
 

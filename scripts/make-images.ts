@@ -1,6 +1,7 @@
 // Draws the app's image assets (our own club logo, icons and scenic placeholders) as SVG and
 // writes them under the asset names the pages use, in the format each name says, rendered by
-// Chromium. Run: npx tsx scripts/make-images.ts  (needs chromium on PATH or CHROMIUM_PATH).
+// Chromium. Run: npx tsx scripts/make-images.ts [--only=icons]  (needs chromium on PATH or
+// CHROMIUM_PATH).
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
@@ -168,6 +169,21 @@ const DRAWINGS: Record<string, string> = {
   ...Object.fromEntries(SCENES.map(([name, w, h], i) => [name, scene(w, h, i)])),
 };
 
+/** The installed app's icon: the badge on white, inset so a round or squircle mask keeps it whole. */
+function appIcon(size: number, inset: number): string {
+  const s = size * (1 - 2 * inset);
+  return svg(size, size, `<g transform='translate(${size * inset}, ${size * inset})'>${badge(s)}</g>`, '#FFFFFF');
+}
+
+// The icons the web app manifest and the page name, under public/assets/icons/.
+const ICON_DRAWINGS: Record<string, string> = {
+  'icon-192.png': appIcon(192, 0.02),
+  'icon-512.png': appIcon(512, 0.02),
+  // Launchers crop maskable icons to the inner 80 %.
+  'icon-maskable-512.png': appIcon(512, 0.12),
+  'apple-touch-icon.png': appIcon(180, 0.06),
+};
+
 // ---- GIF writer (the browser encodes PNG, JPEG and WebP itself, but not GIF) ----
 
 function lzw(indices: Uint8Array, minCodeSize: number): number[] {
@@ -261,14 +277,22 @@ function gif(width: number, height: number, rgba: Uint8ClampedArray): Buffer {
 // ---- rendering ----
 
 async function main() {
+  // `-- --only=icons` draws the app icons alone.
+  const onlyIcons = process.argv.includes('--only=icons');
+  const ICON_OUT = resolve(OUT, '..', 'icons');
   mkdirSync(OUT, { recursive: true });
+  mkdirSync(ICON_OUT, { recursive: true });
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
     args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
   });
   const page = await browser.newPage();
   await page.setContent('<html><body style="margin:0"></body></html>');
-  for (const [name, drawing] of Object.entries(DRAWINGS)) {
+  const jobs: [dir: string, name: string, drawing: string][] = [
+    ...(onlyIcons ? [] : Object.entries(DRAWINGS).map(([n, d]): [string, string, string] => [OUT, n, d])),
+    ...Object.entries(ICON_DRAWINGS).map(([n, d]): [string, string, string] => [ICON_OUT, n, d]),
+  ];
+  for (const [dir, name, drawing] of jobs) {
     const ext = name.slice(name.lastIndexOf('.') + 1).toLowerCase();
     const mime = ext === 'png' ? 'image/png' : ext === 'webp' ? 'image/webp' : ext === 'gif' ? 'raw' : 'image/jpeg';
     const result = await page.evaluate(
@@ -307,12 +331,14 @@ async function main() {
     } else {
       bytes = Buffer.from(result.url!.split(',')[1], 'base64');
     }
-    writeFileSync(join(OUT, name), bytes);
+    writeFileSync(join(dir, name), bytes);
     console.log(`${name}: ${result.w}x${result.h}, ${bytes.length} bytes`);
   }
-  // The SVG of the logo itself, and the favicon.
-  writeFileSync(join(OUT, 'logo.svg'), logoSquare(512));
-  writeFileSync(resolve(OUT, '..', '..', 'favicon.svg'), logoSquare(64));
+  if (!onlyIcons) {
+    // The SVG of the logo itself (also drawn inline by the page's splash), and the favicon.
+    writeFileSync(join(OUT, 'logo.svg'), logoSquare(512));
+    writeFileSync(resolve(OUT, '..', '..', 'favicon.svg'), logoSquare(64));
+  }
   await browser.close();
 }
 

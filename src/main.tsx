@@ -11,7 +11,7 @@ import { AppStateNotifier } from './core/nav/app_state_notifier';
 import { AppRouterProvider, createRouter } from './core/nav/router';
 import { muiTheme } from './core/theme';
 import { firebaseApp } from './platform/firebase';
-import { OverlayHost } from './ui/overlays';
+import { OverlayHostOnDemand } from './ui/overlays/overlay_host_on_demand';
 
 /** The splash ends 5 milliseconds after start (and not before the first auth event). */
 export const SPLASH_DELAY_MS = 5;
@@ -27,7 +27,7 @@ function startSessionStreams(notifier: AppStateNotifier): void {
 }
 
 export function MyApp() {
-  const [router] = useState(() => createRouter({ chrome: <OverlayHost /> }));
+  const [router] = useState(() => createRouter({ chrome: <OverlayHostOnDemand /> }));
 
   useEffect(() => {
     document.title = 'Wrenfield Orlyn';

@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { showDatePickerDialog } from './date_picker_dialog';
-import { OverlayHost, resetOverlays } from './overlays';
+import { resetOverlays } from './overlays';
+import OverlayHost from './overlays/overlay_host';
 
 afterEach(() => act(() => resetOverlays()));
 

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { OverlayHost, resetOverlays } from './overlays';
+import { resetOverlays } from './overlays';
 import { VeltroExpandedImageView, closesOnScaleEnd, openExpandedImageView } from './expanded_image_view';
+import OverlayHost from './overlays/overlay_host';
 
 afterEach(() => act(() => resetOverlays()));
 

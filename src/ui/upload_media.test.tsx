@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { OverlayHost, currentSnackbar, resetOverlays, showSnackbar } from './overlays';
+import { currentSnackbar, resetOverlays, showSnackbar } from './overlays';
 import {
   selectFiles,
   selectMedia,
@@ -9,6 +9,7 @@ import {
   validateFileFormat,
   type SelectedFile,
 } from './upload_media';
+import OverlayHost from './overlays/overlay_host';
 
 afterEach(() => {
   act(() => resetOverlays());

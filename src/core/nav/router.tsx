@@ -38,7 +38,7 @@ import { getOverlayState } from '../../ui/overlays/overlay_store';
 import { forgetFailedPages, pageComponent } from './page_registry';
 import { PushNotificationsHandler } from './push_wrapper';
 import { ROOT_ROUTE, routeByName, type RouteDef } from './route_table';
-import { Splash } from './splash';
+import { PageSplashEnd, Splash } from './splash';
 import { REVERSE_TRANSITION_MS, type TransitionInfo, type TransitionKind } from './transition';
 
 function useNotifier(): AppStateNotifier {
@@ -107,7 +107,10 @@ function RoutePage({ entry, route }: { entry: StackEntry; route: RouteDef }) {
     );
   return (
     <PushNotificationsHandler>
-      <Suspense fallback={null}>{content}</Suspense>
+      <Suspense fallback={null}>
+        {content}
+        <PageSplashEnd />
+      </Suspense>
     </PushNotificationsHandler>
   );
 }
@@ -124,11 +127,19 @@ function RoutedPage({ route, params }: { route: RouteDef; params: FFParameters }
 /** The root's page: the tab shell for a signed-in user, else the welcome page. */
 function RootChoice() {
   const notifier = useNotifier();
-  if (notifier.loggedIn) return <NavBarPage key="shell" />;
+  if (notifier.loggedIn) {
+    return (
+      <>
+        <NavBarPage key="shell" />
+        <PageSplashEnd />
+      </>
+    );
+  }
   const Welcome = pageComponent('welcome');
   return (
     <Suspense fallback={null}>
       <Welcome key="welcome" />
+      <PageSplashEnd />
     </Suspense>
   );
 }

@@ -1,5 +1,10 @@
 // The logo shown in place of every page until the first auth event and the splash delay.
+import { useLayoutEffect } from 'react';
+
 export const LOGO_ASSET = '/assets/images/Logo.png';
+
+/** The page's own splash (drawn by its HTML, before any script) lies beneath the app's. */
+const PAGE_SPLASH_ID = 'splash';
 
 export function Splash() {
   return (
@@ -10,4 +15,15 @@ export function Splash() {
       <img src={LOGO_ASSET} alt="Wrenfield Orlyn" style={{ width: '100%', height: '100%', objectFit: 'contain' }} />
     </div>
   );
+}
+
+/**
+ * Drawn with a page once its code is there: takes the page's own splash away, which until then
+ * stays beneath the app (the same logo), so no blank screen comes between the two.
+ */
+export function PageSplashEnd() {
+  useLayoutEffect(() => {
+    document.getElementById(PAGE_SPLASH_ID)?.remove();
+  }, []);
+  return null;
 }

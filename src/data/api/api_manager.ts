@@ -1,7 +1,6 @@
 // The one HTTP client layer of the app. Every web call hands its method, URL and body to
 // `ApiManager.instance.makeApiCall` and receives an `ApiCallResponse`; the manager never throws:
 // any failure before a status arrives comes back as status -1.
-import mime from 'mime/lite';
 import { FFUploadedFile } from '../../core/value_types';
 import { sendHttp, type HttpResponse } from '../../platform/http';
 
@@ -189,11 +188,14 @@ export class ApiManager {
     params: ApiParams,
   ): Promise<ApiCallResponse> {
     const form = new FormData();
+    // The type table loads only for a call that sends files (none on the member home).
+    let mime: typeof import('mime/lite').default | undefined;
     for (const [key, value] of Object.entries(params)) {
       if (!isFileParam(value)) {
         form.append(key, textOf(value));
         continue;
       }
+      mime ??= (await import('mime/lite')).default;
       const files = (Array.isArray(value) ? value : [value]).filter(
         (f): f is FFUploadedFile => f instanceof FFUploadedFile,
       );

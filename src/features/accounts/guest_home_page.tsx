@@ -12,7 +12,8 @@ import { unfocusOnTap } from '../../core/util/unfocus';
 import { useScreenWidth, widthClass } from '../../core/util/responsive';
 import { showAlert } from '../../ui/overlays';
 import { redirectAdministrator } from './first_frame';
-import { HomeSideMenu, type MenuRow } from './home_menu';
+import type { MenuRow } from './home_menu';
+import { HomeSideMenu } from './home_side_menu';
 import { BarIconButton, PageAppBar, TapIcon, useAfterFirstFrame } from './page_bits';
 
 type HoverFlag =

@@ -5,7 +5,6 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
-import Popover from '@mui/material/Popover';
 import MenuIcon from '@mui/icons-material/Menu';
 import PersonIcon from '@mui/icons-material/Person';
 import { useBlocker } from 'react-router';
@@ -16,6 +15,7 @@ import { VeltroModel, useModel, useSafeSetState } from '../../core/model';
 import { ROOT_ROUTE, currentStack, pushNamed } from '../../core/nav';
 import { VeltroTheme } from '../../core/theme';
 import { dateTimeFormat } from '../../core/util/date_time_format';
+import { useOnDemand } from '../../core/util/on_demand';
 import { unfocusOnTap } from '../../core/util/unfocus';
 import { useScreenWidth, widthClass } from '../../core/util/responsive';
 import { column1858hdnt, columnTjkv6vec } from '../../core/walkthroughs/homepage';
@@ -29,15 +29,12 @@ import {
   type ScorecardRecord,
   type TournamentRecord,
 } from '../../data';
-import { showAlert, usePageOverlay } from '../../ui/overlays';
+import { showAlert } from '../../ui/overlays';
 import { HomepageShimmerContWidget } from '../../ui/shimmer';
-import { showUpdateHandicapDialog } from '../scores/handicap_prompt';
 import { openTournamentDetails, useOwnEntryCount } from '../tournaments/entry_check';
 import { memberHomeFirstFrame } from './first_frame';
-import LogoutcompoWidget from './logoutcompo';
 import {
   HOME_TILE_PICTURES,
-  HomeSideMenu,
   HomeTile,
   MEMBER_MENU_ACTIONS,
   openEvent,
@@ -89,7 +86,17 @@ export const ALREADY_ADDED_MESSAGE = 'The scores are already added.';
  * `todaysCards` is what the tile's live query holds.
  */
 export async function openScoreCard(todaysCards: readonly ScorecardRecord[]): Promise<void> {
-  if ((signedInUserDocument()?.handicapNo ?? '') === '') await showUpdateHandicapDialog();
+  if ((signedInUserDocument()?.handicapNo ?? '') === '') {
+    // The prompt's code loads with the first tap that needs it.
+    let prompt: typeof import('../scores/handicap_prompt');
+    try {
+      prompt = await import('../scores/handicap_prompt');
+    } catch {
+      pushNamed('network_error');
+      return;
+    }
+    await prompt.showUpdateHandicapDialog();
+  }
   if (signedInUserDocument()?.isSlotBooked !== true) {
     await showAlert({ title: 'Alert !!', message: NOT_BOOKED_MESSAGE });
     return;
@@ -121,10 +128,21 @@ function BannerCard({
   wide: boolean;
   rebuilds: number;
 }) {
-  const theme = VeltroTheme.of();
   // The entry check runs again whenever the page rebuilds for a change of state.
   const count = useOwnEntryCount(tournament.reference, rebuilds);
-  if (count === undefined) return <Spinner />;
+  if (count === undefined) return <BannerPlace wide={wide} />;
+  return (
+    <BannerLayout
+      wide={wide}
+      date={dateTimeFormat('MMMMEEEEd', tournament.from)}
+      onTap={() => void openTournamentDetails(tournament.reference, count)}
+    />
+  );
+}
+
+/** The banner card: "Tournament is " with the live picture, the first day, the call to act. */
+function BannerLayout({ wide, date, onTap }: { wide: boolean; date: string; onTap?: () => void }) {
+  const theme = VeltroTheme.of();
   const title = (
     <span style={{ fontFamily: 'Poppins', fontSize: 20, fontWeight: 600, color: theme.primaryText }}>
       Tournament is{' '}
@@ -138,10 +156,8 @@ function BannerCard({
       sx={{ width: 150, height: 70, borderRadius: '8px', objectFit: 'cover' }}
     />
   );
-  const date = (
-    <span style={{ fontFamily: 'Poppins', fontSize: 16, fontWeight: 500, color: theme.primaryText }}>
-      {dateTimeFormat('MMMMEEEEd', tournament.from)}
-    </span>
+  const dateText = (
+    <span style={{ fontFamily: 'Poppins', fontSize: 16, fontWeight: 500, color: theme.primaryText }}>{date}</span>
   );
   const cta = (
     <span style={{ fontFamily: 'Poppins', fontSize: 16, fontWeight: 600, color: theme.primary }}>
@@ -151,9 +167,9 @@ function BannerCard({
   return (
     <Card
       elevation={4}
-      role="button"
-      data-key="tournament_banner"
-      onClick={() => void openTournamentDetails(tournament.reference, count)}
+      role={onTap ? 'button' : undefined}
+      data-key={onTap ? 'tournament_banner' : undefined}
+      onClick={onTap}
       sx={{ borderRadius: '16px', cursor: 'pointer', width: wide ? '92vw' : '90vw', maxWidth: wide ? 1100 : undefined }}
     >
       {/* One centred row on wide screens, three stacked lines on a phone. */}
@@ -172,10 +188,30 @@ function BannerCard({
           {title}
           {live}
         </Box>
-        {date}
+        {dateText}
         {cta}
       </Box>
     </Card>
+  );
+}
+
+// A Wednesday in September: the longest date the banner shows, so its place is never too small.
+const LONGEST_DATE = new Date(2026, 8, 30);
+
+/**
+ * The banner's place while its queries answer: the spinner, in a box of the card's own size (the
+ * card's lines laid out unseen), so that the tiles below do not move when the card arrives.
+ */
+function BannerPlace({ wide }: { wide: boolean }) {
+  return (
+    <Box data-key="tournament_banner_place" sx={{ position: 'relative' }}>
+      <Box aria-hidden sx={{ visibility: 'hidden' }}>
+        <BannerLayout wide={wide} date={dateTimeFormat('MMMMEEEEd', LONGEST_DATE)} />
+      </Box>
+      <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Spinner />
+      </Box>
+    </Box>
   );
 }
 
@@ -188,7 +224,7 @@ function TournamentBanner({ wide, rebuilds }: { wide: boolean; rebuilds: number 
       singleRecord: true,
     }),
   );
-  if (next === undefined) return <Spinner />;
+  if (next === undefined) return <BannerPlace wide={wide} />;
   if (next.length === 0) return null;
   return <BannerCard tournament={next[0]} wide={wide} rebuilds={rebuilds} />;
 }
@@ -245,6 +281,18 @@ export default function LoggedinhomePageWidget() {
   const phone = size === 'phone';
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [accountAnchor, setAccountAnchor] = useState<HTMLElement | null>(null);
+  // The side menu and the account options load when first opened (or touched towards).
+  const [SideMenu, loadSideMenu] = useOnDemand(() => import('./home_side_menu'));
+  const [AccountOptions, loadAccountOptions] = useOnDemand(() => import('./account_options_popover'));
+  const openSideMenu = async () => {
+    if (await loadSideMenu()) setDrawerOpen(true);
+    else pushNamed('network_error');
+  };
+  const openAccountOptions = async () => {
+    const anchor = personRef.current;
+    if (await loadAccountOptions()) setAccountAnchor(anchor);
+    else pushNamed('network_error');
+  };
   const personRef = useRef<HTMLDivElement>(null);
   // Counts the page's own rebuilds (app state, session, explicit), not hover redraws.
   const rebuilds = useRebuildCount();
@@ -277,7 +325,7 @@ export default function LoggedinhomePageWidget() {
           data-key="drawer_tap998"
           aria-label="Menu"
           buttonSize={60}
-          onPressed={() => setDrawerOpen(true)}
+          onPressed={openSideMenu}
           icon={<MenuIcon data-key="drawer_tap998" sx={{ fontSize: 30, color: theme.primary }} />}
         />
       }
@@ -293,7 +341,7 @@ export default function LoggedinhomePageWidget() {
             role="button"
             aria-label="Account options"
             data-key="account_options"
-            onClick={() => setAccountAnchor(personRef.current)}
+            onClick={() => void openAccountOptions()}
             sx={{ display: 'flex', cursor: 'pointer', padding: '8px' }}
           >
             <PersonIcon sx={{ fontSize: 40, color: theme.primary }} />
@@ -303,8 +351,8 @@ export default function LoggedinhomePageWidget() {
     />
   );
 
-  const menu = (
-    <HomeSideMenu
+  const menu = SideMenu && (
+    <SideMenu
       open={drawerOpen}
       onOpen={() => setDrawerOpen(true)}
       onClose={closeDrawer}
@@ -330,12 +378,13 @@ export default function LoggedinhomePageWidget() {
     <Box
       data-key="loggedinhome_page"
       onClick={unfocusOnTap}
+      onPointerDown={() => void loadSideMenu()}
       sx={{ minHeight: '100vh', backgroundColor: theme.primaryBackground }}
     >
       {appBar}
       {menu}
       {body}
-      <AccountOptionsPopover anchor={accountAnchor} onClose={() => setAccountAnchor(null)} />
+      {AccountOptions && <AccountOptions anchor={accountAnchor} onClose={() => setAccountAnchor(null)} />}
     </Box>
   );
 }
@@ -427,27 +476,5 @@ function WideLayout({
         </>,
       )}
     </Box>
-  );
-}
-
-/** The account-options pop-up, its top-right corner at the person icon's, kept on screen. */
-function AccountOptionsPopover({ anchor, onClose }: { anchor: HTMLElement | null; onClose: () => void }) {
-  // It draws over the whole app: "View Score" or "Reset Password" must not open beneath it.
-  usePageOverlay(anchor !== null, onClose);
-  return (
-    <Popover
-      open={anchor !== null}
-      anchorEl={anchor}
-      onClose={onClose}
-      anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
-      transformOrigin={{ vertical: 'top', horizontal: 'right' }}
-      transitionDuration={200}
-      marginThreshold={0}
-      slotProps={{ paper: { sx: { height: '70vh', backgroundColor: 'transparent', boxShadow: 'none' } } }}
-    >
-      <Box onClick={unfocusOnTap} sx={{ height: '100%' }}>
-        <LogoutcompoWidget />
-      </Box>
-    </Popover>
   );
 }

@@ -1,14 +1,13 @@
 // The signed-out user's first screen: "Log in" opens the member log-in, "Sign up" the role sheet.
 import { useState } from 'react';
 import Box from '@mui/material/Box';
-import Drawer from '@mui/material/Drawer';
 import { VeltroModel, useModel, useSafeSetState } from '../../core/model';
 import { pushNamed } from '../../core/nav';
 import { VeltroTheme } from '../../core/theme';
+import { useOnDemand } from '../../core/util/on_demand';
 import { unfocusOnTap } from '../../core/util/unfocus';
 import { FFButtonWidget } from '../../ui/button';
 import { LOGO_TRANSPARENT, useAfterFirstFrame } from './page_bits';
-import SignuproleWidget from './signuprole';
 
 export const WELCOME_PHOTO = '/assets/images/WhatsApp_Image_2024-01-10_at_15.45.12_9ca14380.jpg';
 
@@ -20,6 +19,8 @@ export default function WelcomeWidget() {
   const theme = VeltroTheme.of();
   const [roleSheetOpen, setRoleSheetOpen] = useState(false);
   const [pageElement, setPageElement] = useState<HTMLElement | null>(null);
+  // The sheet's code loads at the first "Sign up": the front door carries only what it draws.
+  const [RoleSheet, loadRoleSheet] = useOnDemand(() => import('./welcome_role_sheet'));
   useAfterFirstFrame(() => safeSetState());
 
   const closeRoleSheet = () => {
@@ -109,7 +110,8 @@ export default function WelcomeWidget() {
               text="Sign up"
               data-key="signup_button"
               onPressed={async () => {
-                setRoleSheetOpen(true);
+                if (await loadRoleSheet()) setRoleSheetOpen(true);
+                else pushNamed('network_error');
               }}
               options={{
                 width: '90vw',
@@ -124,27 +126,7 @@ export default function WelcomeWidget() {
           </Box>
         </Box>
       </Box>
-      {/* Kept inside the page, so that the registration form pushed from the sheet covers it and
-          going back finds it still open, as it was left. */}
-      <Drawer
-        anchor="bottom"
-        open={roleSheetOpen}
-        onClose={closeRoleSheet}
-        container={pageElement}
-        disablePortal
-        disableScrollLock
-        disableEnforceFocus
-        slotProps={{
-          paper: { sx: { backgroundColor: 'transparent', boxShadow: 'none', height: '50vh', overflow: 'hidden' } },
-        }}
-      >
-        <Box
-          onClick={unfocusOnTap}
-          sx={{ height: '50vh', paddingBottom: 'env(keyboard-inset-height, 0px)', boxSizing: 'border-box' }}
-        >
-          <SignuproleWidget />
-        </Box>
-      </Drawer>
+      {RoleSheet && <RoleSheet open={roleSheetOpen} onClose={closeRoleSheet} container={pageElement} />}
     </Box>
   );
 }

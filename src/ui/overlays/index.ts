@@ -1,4 +1,3 @@
-export { default as OverlayHost } from './overlay_host';
 export {
   showSnackbar,
   hideCurrentSnackBar,

@@ -1,7 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import {
-  OverlayHost,
   hideCurrentSnackBar,
   resetOverlays,
   showAlert,
@@ -10,6 +9,7 @@ import {
   showDialog,
   showSnackbar,
 } from './index';
+import OverlayHost from './overlay_host';
 
 afterEach(() => {
   act(() => resetOverlays());

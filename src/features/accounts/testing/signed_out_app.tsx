@@ -8,7 +8,8 @@ import { AppStateNotifier } from '../../../core/nav/app_state_notifier';
 import { currentStack, resetNavigatorForTests } from '../../../core/nav/navigator';
 import { AppRouterProvider, createRouter, disposeRouterForTests } from '../../../core/nav/router';
 import { muiTheme } from '../../../core/theme';
-import { OverlayHost, resetOverlays } from '../../../ui/overlays';
+import { resetOverlays } from '../../../ui/overlays';
+import OverlayHost from '../../../ui/overlays/overlay_host';
 
 /** Opens the app at `location` after the first (signed-out) auth event and the splash. */
 export function startSignedOut(location = '/'): void {

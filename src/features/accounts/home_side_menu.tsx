@@ -1,0 +1,125 @@
+// The home pages' side menu: a back arrow, then two sections ("Home", "Events") whose headers stay
+// pinned while their rows scroll. Its own module, so the member home loads it when it opens.
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import EmojiEvents from '@mui/icons-material/EmojiEvents';
+import HomeIcon from '@mui/icons-material/Home';
+import { VeltroTheme } from '../../core/theme';
+import { usePageOverlay } from '../../ui/overlays';
+import { EVENTS_MENU_ROWS, HOME_MENU_ROWS, type MenuRow } from './home_menu';
+
+export interface HomeSideMenuProps {
+  open: boolean;
+  /** The edge swipe asks to open it. */
+  onOpen: () => void;
+  /** The back arrow at its top (and a tap outside it). */
+  onClose: () => void;
+  onHome: () => void;
+  onEvents: () => void;
+  onRow: (row: MenuRow) => void;
+  isHovered: (row: MenuRow) => boolean;
+  onHoverChange: (row: MenuRow, hovered: boolean) => void;
+}
+
+const GREY_HOVER = '#F1F4F8';
+
+function SectionHeader({ icon, label, onTap }: { icon: ReactNode; label: string; onTap: () => void }) {
+  const theme = VeltroTheme.of();
+  return (
+    <Box
+      role="button"
+      data-key={`menu_section_${label}`}
+      onClick={onTap}
+      sx={{
+        position: 'sticky',
+        top: 0,
+        zIndex: 1,
+        display: 'flex',
+        alignItems: 'center',
+        gap: '12px',
+        padding: '14px 16px',
+        backgroundColor: theme.secondaryBackground,
+        borderBottom: `1px solid ${theme.alternate}`,
+        cursor: 'pointer',
+        color: theme.primary,
+      }}
+    >
+      {icon}
+      <span style={{ fontFamily: 'Poppins', fontSize: 18, fontWeight: 600, color: theme.primaryText }}>{label}</span>
+    </Box>
+  );
+}
+
+function MenuRowView({ label, props }: { label: MenuRow; props: HomeSideMenuProps }) {
+  const theme = VeltroTheme.of();
+  const hovered = props.isHovered(label);
+  return (
+    <Box
+      role="button"
+      data-key={`menu_row_${label}`}
+      onClick={() => props.onRow(label)}
+      onMouseEnter={() => props.onHoverChange(label, true)}
+      onMouseLeave={() => props.onHoverChange(label, false)}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        padding: '12px 16px 12px 52px',
+        backgroundColor: hovered ? GREY_HOVER : theme.secondaryBackground,
+        cursor: 'pointer',
+      }}
+    >
+      <span style={{ fontFamily: 'Poppins', fontSize: 16, fontWeight: 500, color: theme.primaryText }}>{label}</span>
+      <ChevronRight sx={{ color: theme.secondaryText }} />
+    </Box>
+  );
+}
+
+/** The home pages' side menu. Each section's header stays at the top while its rows scroll. */
+export function HomeSideMenu(props: HomeSideMenuProps) {
+  const theme = VeltroTheme.of();
+  // It draws over the whole app: a page pushed from a row must not open beneath it.
+  usePageOverlay(props.open, props.onClose);
+  return (
+    <SwipeableDrawer
+      anchor="left"
+      open={props.open}
+      onOpen={props.onOpen}
+      onClose={props.onClose}
+      slotProps={{ paper: { elevation: 16, sx: { width: 304, maxWidth: '85vw' } } }}
+    >
+      <Box data-key="home_side_menu" sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end', padding: '12px 12px 4px' }}>
+          <Box
+            role="button"
+            aria-label="Close menu"
+            data-key="menu_back"
+            onClick={props.onClose}
+            sx={{ display: 'flex', cursor: 'pointer', padding: '4px' }}
+          >
+            <ArrowBack sx={{ fontSize: 32, color: theme.primary }} />
+          </Box>
+        </Box>
+        <Box sx={{ flex: 1, overflowY: 'auto' }}>
+          <section>
+            <SectionHeader icon={<HomeIcon />} label="Home" onTap={props.onHome} />
+            {HOME_MENU_ROWS.map((row) => (
+              <MenuRowView key={row} label={row} props={props} />
+            ))}
+          </section>
+          <section>
+            <SectionHeader icon={<EmojiEvents />} label="Events" onTap={props.onEvents} />
+            {EVENTS_MENU_ROWS.map((row) => (
+              <MenuRowView key={row} label={row} props={props} />
+            ))}
+          </section>
+        </Box>
+      </Box>
+    </SwipeableDrawer>
+  );
+}
+
+export default HomeSideMenu;

@@ -1,0 +1,42 @@
+// The app's overlay host, loaded when it is first needed: when an overlay or snack bar opens, or
+// at the user's first touch or key press (so the dialog a tap opens is usually there at once).
+// A page that opens none does not carry the dialog, sheet and snack-bar code.
+import { useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
+import { getOverlayState, subscribeOverlays } from './overlay_store';
+
+const INTENT_EVENTS = ['pointerdown', 'keydown'] as const;
+
+export function OverlayHostOnDemand() {
+  const state = useSyncExternalStore(subscribeOverlays, getOverlayState, getOverlayState);
+  const [intent, setIntent] = useState(false);
+  const [Host, setHost] = useState<ComponentType | null>(null);
+  const wanted = intent || state.snackbar !== null || state.overlays.length > 0;
+
+  useEffect(() => {
+    if (intent) return;
+    const want = () => setIntent(true);
+    for (const e of INTENT_EVENTS) window.addEventListener(e, want, { capture: true, passive: true });
+    return () => {
+      for (const e of INTENT_EVENTS) window.removeEventListener(e, want, { capture: true });
+    };
+  }, [intent]);
+
+  useEffect(() => {
+    if (!wanted || Host) return;
+    let live = true;
+    const load = () => {
+      import('./overlay_host').then(
+        (m) => live && setHost(() => m.default),
+        // Offline before it ever loaded: try again once the device is back online.
+        () => window.addEventListener('online', load, { once: true }),
+      );
+    };
+    load();
+    return () => {
+      live = false;
+      window.removeEventListener('online', load);
+    };
+  }, [wanted, Host]);
+
+  return Host ? <Host /> : null;
+}
