@@ -1,68 +1,10 @@
 // Draws the snack bar and the open dialogs and bottom sheets of the overlay store. Mounted once by
 // the start-up, inside the theme and the router so that overlay content can use both.
 import { useSyncExternalStore } from 'react';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
-import Snackbar from '@mui/material/Snackbar';
-import SnackbarContent from '@mui/material/SnackbarContent';
-import {
-  closeSnackbar,
-  getOverlayState,
-  removeOverlay,
-  subscribeOverlays,
-  type OverlayEntry,
-  type SnackBarEntry,
-} from './overlay_store';
-
-function SnackBarView({ entry }: { entry: SnackBarEntry }) {
-  const { content, options } = entry;
-  const action = options.action;
-  return (
-    <Snackbar
-      key={entry.id}
-      open
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      sx={{ left: { xs: 0 }, right: { xs: 0 }, bottom: { xs: 0 } }}
-    >
-      <SnackbarContent
-        data-key="snackbar"
-        role="status"
-        sx={{
-          width: '100%',
-          borderRadius: 0,
-          ...(options.backgroundColor ? { backgroundColor: options.backgroundColor } : {}),
-        }}
-        message={
-          <Box sx={{ display: 'flex', alignItems: 'center' }}>
-            {options.loading && (
-              <CircularProgress size={24} sx={{ mr: '10px', flexShrink: 0 }} data-key="snackbar_spinner" />
-            )}
-            <Box component="span" sx={options.textStyle}>
-              {content}
-            </Box>
-          </Box>
-        }
-        action={
-          action && (
-            <Button
-              size="small"
-              sx={{ color: action.textColor ?? 'inherit' }}
-              onClick={() => {
-                closeSnackbar(entry.id, 'action');
-                action.onPressed();
-              }}
-            >
-              {action.label}
-            </Button>
-          )
-        }
-      />
-    </Snackbar>
-  );
-}
+import { getOverlayState, removeOverlay, subscribeOverlays, type OverlayEntry } from './overlay_store';
+import { SnackbarHost } from './snackbar_host';
 
 function DialogView({ entry }: { entry: OverlayEntry }) {
   const { options } = entry;
@@ -112,7 +54,8 @@ function SheetView({ entry }: { entry: OverlayEntry }) {
   );
 }
 
-export default function OverlayHost() {
+/** The open dialogs and bottom sheets. */
+export function DialogsAndSheets() {
   const state = useSyncExternalStore(subscribeOverlays, getOverlayState, getOverlayState);
   return (
     <>
@@ -123,7 +66,15 @@ export default function OverlayHost() {
           <SheetView key={o.id} entry={o} />
         ) : null,
       )}
-      {state.snackbar && <SnackBarView key={state.snackbar.id} entry={state.snackbar} />}
+    </>
+  );
+}
+
+export default function OverlayHost() {
+  return (
+    <>
+      <DialogsAndSheets />
+      <SnackbarHost />
     </>
   );
 }

@@ -1,8 +1,9 @@
-// The app's overlay host, loaded when it is first needed: when an overlay or snack bar opens, or
-// at the user's first touch or key press (so the dialog a tap opens is usually there at once).
-// A page that opens none does not carry the dialog, sheet and snack-bar code.
+// The app's overlay host. The snack bar comes with the start-up; the dialogs and sheets load when
+// first needed: when one opens, or at the user's first touch or key press (so the dialog a tap
+// opens is usually there at once). A page that opens none does not carry their code.
 import { useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { getOverlayState, subscribeOverlays } from './overlay_store';
+import { SnackbarHost } from './snackbar_host';
 
 const INTENT_EVENTS = ['pointerdown', 'keydown'] as const;
 
@@ -10,7 +11,7 @@ export function OverlayHostOnDemand() {
   const state = useSyncExternalStore(subscribeOverlays, getOverlayState, getOverlayState);
   const [intent, setIntent] = useState(false);
   const [Host, setHost] = useState<ComponentType | null>(null);
-  const wanted = intent || state.snackbar !== null || state.overlays.length > 0;
+  const wanted = intent || state.overlays.length > 0;
 
   useEffect(() => {
     if (intent) return;
@@ -26,7 +27,7 @@ export function OverlayHostOnDemand() {
     let live = true;
     const load = () => {
       import('./overlay_host').then(
-        (m) => live && setHost(() => m.default),
+        (m) => live && setHost(() => m.DialogsAndSheets),
         // Offline before it ever loaded: try again once the device is back online.
         () => window.addEventListener('online', load, { once: true }),
       );
@@ -38,5 +39,10 @@ export function OverlayHostOnDemand() {
     };
   }, [wanted, Host]);
 
-  return Host ? <Host /> : null;
+  return (
+    <>
+      {Host && <Host />}
+      <SnackbarHost />
+    </>
+  );
 }
