@@ -1,7 +1,7 @@
 // The two benchmarks against a running stack, loaded by run.ts through Vite's module runner so
 // the app's modules see the same settings as in the app.
 import { addDays, format } from 'date-fns';
-import { dayKey } from '../src/features/booking/booking_service';
+import { dayKey } from '../src/core/util/dates';
 import { closeAdminDb, closeMembers, createMembers, type Member, type StackAddress } from './members';
 import { runPropagation } from './propagation';
 import { readSlots, runRush } from './rush';

@@ -4,7 +4,8 @@
 import { collection, doc, query, where } from 'firebase/firestore';
 import { queryCollection } from '../src/data/queries';
 import { BookedslotsRecord } from '../src/data/schema';
-import { SUB_SLOTS, bookTeeSlot, cancelTeeBooking, dayKey, ensureSlotDay } from '../src/features/booking/booking_service';
+import { SUB_SLOTS, bookTeeSlot, cancelTeeBooking, ensureSlotDay } from '../src/features/booking/booking_service';
+import { dayKey } from '../src/core/util/dates';
 import type { Member } from './members';
 import type { TeeSlot } from './rush';
 

@@ -14,15 +14,8 @@ import {
   type DocumentData,
   type DocumentReference,
 } from 'firebase/firestore';
-import {
-  BookingRefused,
-  SUB_SLOTS,
-  bookTeeSlot,
-  dayKey,
-  ensureSlotDay,
-  type RefusalReason,
-  type Tee,
-} from '../src/features/booking/booking_service';
+import { BookingRefused, SUB_SLOTS, bookTeeSlot, ensureSlotDay, type RefusalReason, type Tee } from '../src/features/booking/booking_service';
+import { dayKey } from '../src/core/util/dates';
 import { auditDay, type DayAudit, type DetailsData, type SlotDayData } from './audit';
 import { adminDb, type Member, type StackAddress } from './members';
 import { seededRandom } from './stats';

@@ -1,5 +1,5 @@
-// npm test: type check, unit and component tests, emulator tests, end-to-end journeys, in this
-// order. Every step runs even after a failure; the last line sums all runners as
+// npm test: type check, layer check, unit and component tests, emulator tests, end-to-end
+// journeys, in this order. Every step runs even after a failure; the last line sums all runners as
 // "N passed, N failed" and the exit code is non-zero when anything failed.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -65,6 +65,12 @@ banner('type check (tsc --noEmit)');
 {
   const [code, seconds] = await timed(() => run(bin('tsc'), ['--noEmit']));
   outcomes.push({ step: 'type check', passed: code === 0 ? 1 : 0, failed: code === 0 ? 0 : 1, skipped: 0, seconds });
+}
+
+banner('layer check (dependency-cruiser)');
+{
+  const [code, seconds] = await timed(() => run(bin('tsx'), [join(ROOT, 'scripts', 'deps.ts')]));
+  outcomes.push({ step: 'layer check', passed: code === 0 ? 1 : 0, failed: code === 0 ? 0 : 1, skipped: 0, seconds });
 }
 
 const vitestSteps: [string, string, string[]][] = [

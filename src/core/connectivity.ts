@@ -1,8 +1,10 @@
-// The internet checks: `checkinternet` for the pages' first-frame checks and "Try again",
+// The internet checks: `checkinternet` for "Try again", the pages' one first-frame check
+// (`checkInternetOnFirstFrame`, or the hook `useInternetCheckOnFirstFrame`), and
 // `checkConnectivity` once at start-up.
-import { FFAppState } from '../app_state';
+import { useEffect } from 'react';
+import { FFAppState } from './app_state';
 import { isInternetReachable } from '../platform/network';
-import { pushNamed } from './nav/navigator';
+import { goNamed, pushNamed } from './nav/navigator';
 
 export function checkinternet(): Promise<boolean> {
   return isInternetReachable();
@@ -13,13 +15,45 @@ export async function checkConnectivity(): Promise<void> {
   if (await checkinternet()) FFAppState.instance().update(() => {});
 }
 
+export interface FirstFrameCheckOptions {
+  /** Opens the error page in place of the stack instead of above the page. */
+  replace?: boolean;
+  /** False once the page is gone: its answer is then dropped and nothing opens. */
+  isLive?: () => boolean;
+}
+
+/** Checks the internet and, when it is not there, opens "network_error"; answers the check. */
+async function firstFrameCheck(store: (available: boolean) => void, options: FirstFrameCheckOptions): Promise<boolean> {
+  const available = await checkinternet();
+  if (options.isLive && !options.isLive()) return available;
+  store(available);
+  if (available !== true) (options.replace ? goNamed : pushNamed)('network_error');
+  return available;
+}
+
 /**
  * The first-frame check of the pages that check: stores the answer in the model and, when it is
  * not true, pushes "network_error" above the page.
  */
-export async function checkInternetOnFirstFrame(model: { internetAvailable?: boolean | null }): Promise<void> {
-  model.internetAvailable = await checkinternet();
-  if (model.internetAvailable !== true) {
-    pushNamed('network_error');
-  }
+export async function checkInternetOnFirstFrame(
+  model: { internetAvailable?: boolean | null },
+  options: FirstFrameCheckOptions = {},
+): Promise<void> {
+  await firstFrameCheck((available) => (model.internetAvailable = available), options);
+}
+
+/** The same check once after the page's first frame, its answer handed to `onResult`. */
+export function useInternetCheckOnFirstFrame(
+  onResult?: (available: boolean) => void,
+  options: Omit<FirstFrameCheckOptions, 'isLive'> = {},
+): void {
+  useEffect(() => {
+    let live = true;
+    void firstFrameCheck((available) => onResult?.(available), { ...options, isLive: () => live });
+    return () => {
+      live = false;
+    };
+    // once per page
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 }

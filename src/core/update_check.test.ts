@@ -25,7 +25,7 @@ async function load() {
   const [check, overlays, { FFAppState }] = await Promise.all([
     import('./update_check'),
     import('../ui/overlays/overlay_store'),
-    import('../app_state'),
+    import('./app_state'),
   ]);
   return { ...check, overlays, appState: FFAppState.instance() };
 }

@@ -1,7 +1,7 @@
 // The update check of the member and kiosk home pages: record the installed version and offer
 // the update sheet when the store publishes a newer one.
 import { createElement } from 'react';
-import { FFAppState } from '../app_state';
+import { FFAppState } from './app_state';
 import { CheckAppversionCall } from '../data/api/api_calls';
 import type { ApiCallResponse } from '../data/api/api_manager';
 import { installedAppVersion } from '../platform/app_info';

@@ -1,6 +1,6 @@
 // Value types carried by route parameters, pickers and the data layer: coordinates (the app-side
 // form of a Firestore geo point), places and picked files.
-import { hashNumber } from '../data/schema/util/hash';
+import { hashNumber } from './util/hash';
 
 /** A number's shortest text that reads back the same; whole numbers keep ".0" (12 -> "12.0"). */
 export function formatDouble(n: number): string {

@@ -8,7 +8,7 @@ import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
 import { enUS } from 'date-fns/locale';
 import { showDialog } from './overlays';
-import { datePickerThemeBuilder } from './booking_actions';
+import { datePickerThemeBuilder } from './dialog_and_picker_actions';
 
 export interface DatePickerDialogOptions {
   initialDate: Date;

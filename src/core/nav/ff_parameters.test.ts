@@ -3,8 +3,6 @@ import { ParamType } from './params';
 import { routeByName } from './route_table';
 import { pageLayout } from './router';
 import { TransitionInfo, transitionExtraKey } from './transition';
-import { unregisteredRoutes } from './page_registry';
-import { ROUTES } from './route_table';
 
 const fade = { [transitionExtraKey]: new TransitionInfo(true, 'fade', 300) };
 
@@ -59,15 +57,5 @@ describe('route layout', () => {
     ['TeeBook', {}, undefined, 'page'],
   ] as const)('%s with %o', (name, query, extra, layout) => {
     expect(pageLayout(routeByName(name)!, new FFParameters({}, query, extra))).toBe(layout);
-  });
-});
-
-describe('route table', () => {
-  it('has 59 routes with distinct names and paths, 28 of them for administrators, each with a page', () => {
-    expect(ROUTES).toHaveLength(59);
-    expect(new Set(ROUTES.map((r) => r.name)).size).toBe(59);
-    expect(new Set(ROUTES.map((r) => r.path)).size).toBe(59);
-    expect(ROUTES.filter((r) => r.access === 'admin')).toHaveLength(28);
-    expect(unregisteredRoutes()).toEqual([]);
   });
 });

@@ -1,14 +1,7 @@
-// Route name -> lazy page module, gathered from each subsystem's pages.ts.
+// Route name -> lazy page module. The app composes the registry from the features' pages.ts and
+// hands it to the router (`installPages`); the core knows only its type.
 import { createElement, lazy, type ComponentType, type LazyExoticComponent } from 'react';
-import { pages as accounts } from '../../features/accounts/pages';
-import { pages as booking } from '../../features/booking/pages';
-import { pages as bookingAdmin } from '../../features/booking-admin/pages';
-import { pages as events } from '../../features/events/pages';
-import { pages as kiosk } from '../../features/kiosk/pages';
-import { pages as memberAdmin } from '../../features/member-admin/pages';
-import { pages as scores } from '../../features/scores/pages';
-import { pages as tournaments } from '../../features/tournaments/pages';
-import NetworkErrorWidget from '../network_error_page';
+import { placeholderPage } from './placeholder';
 import { ROUTES, routeByName, type RouteName } from './route_table';
 
 // Pages take their route's parameters as props; the registry cannot know each page's props.
@@ -25,23 +18,17 @@ export interface RoutedPageProps {
   readProps?: () => Record<string, unknown>;
 }
 
-// Bundled with the app, not loaded on demand: it is the page shown when the device is offline
-// and a page's code cannot be fetched.
-const core: PageRegistry = {
-  network_error: () => Promise.resolve({ default: NetworkErrorWidget }),
-};
+let registry: PageRegistry = {};
 
-const registry: PageRegistry = {
-  ...accounts,
-  ...booking,
-  ...bookingAdmin,
-  ...memberAdmin,
-  ...scores,
-  ...tournaments,
-  ...events,
-  ...kiosk,
-  ...core,
-};
+const lazyPages = new Map<string, LazyExoticComponent<ComponentType<RoutedPageProps>>>();
+const failedPages = new Set<string>();
+
+/** Makes `pages` the router's registry (the app's start-up calls it through `createRouter`). */
+export function installPages(pages: PageRegistry): void {
+  registry = { ...pages };
+  lazyPages.clear();
+  failedPages.clear();
+}
 
 /** Routes whose parameters need Firestore to decode (references) or load (documents). */
 function needsFirestore(name: string): boolean {
@@ -49,15 +36,13 @@ function needsFirestore(name: string): boolean {
   return !!route && Object.values(route.params).some((p) => p.type === 'DocumentReference' || p.type === 'Document');
 }
 
+/** The page of a route; a route no registry names shows the placeholder with its name. */
 export function pageLoader(name: string): PageLoader | undefined {
-  const load = registry[name as RouteName];
-  if (!load) return undefined;
+  if (!routeByName(name) && !registry[name as RouteName]) return undefined;
+  const load = registry[name as RouteName] ?? placeholderPage(name);
   if (!needsFirestore(name)) return load;
   return () => Promise.all([load(), import('./params_refs')]).then(([page]) => page);
 }
-
-const lazyPages = new Map<string, LazyExoticComponent<ComponentType<RoutedPageProps>>>();
-const failedPages = new Set<string>();
 
 /** The lazily loaded page of a route (one per route, reused by every build). */
 export function pageComponent(name: string): LazyExoticComponent<ComponentType<RoutedPageProps>> {
@@ -89,9 +74,9 @@ export function forgetFailedPages(): void {
   failedPages.clear();
 }
 
-/** Route names that have no page in any registry (a test checks there are none). */
-export function unregisteredRoutes(): string[] {
-  return ROUTES.map((r) => r.name).filter((n) => !registry[n]);
+/** Route names that have no page in `pages` (a test checks the app's registry has none). */
+export function unregisteredRoutes(pages: PageRegistry = registry): string[] {
+  return ROUTES.map((r) => r.name).filter((n) => !pages[n]);
 }
 
 /** For tests: show `component` for route `name`. */

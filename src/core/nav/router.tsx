@@ -35,8 +35,8 @@ import {
   type StackEntry,
 } from './navigator';
 import { getOverlayState } from '../../ui/overlays/overlay_store';
-import { forgetFailedPages, pageComponent } from './page_registry';
-import { PushNotificationsHandler } from './push_wrapper';
+import { forgetFailedPages, installPages, pageComponent, type PageRegistry } from './page_registry';
+import { PushNotificationsHandler } from './push_notifications_handler';
 import { ROOT_ROUTE, routeByName, type RouteDef } from './route_table';
 import { PageSplashEnd, Splash } from './splash';
 import { REVERSE_TRANSITION_MS, type TransitionInfo, type TransitionKind } from './transition';
@@ -368,8 +368,9 @@ let detach: (() => void) | undefined;
  * Makes the router once. A page load opens its location with a new stack (the root, then the
  * location's page), whatever stack the history entry held before the reload.
  */
-export function createRouter(options: { chrome?: ReactNode } = {}): AppRouter {
+export function createRouter(options: { chrome?: ReactNode; pages?: PageRegistry } = {}): AppRouter {
   if (appRouter) return appRouter;
+  if (options.pages) installPages(options.pages);
   const { pathname, search } = window.location;
   const state = (window.history.state ?? {}) as Record<string, unknown>;
   window.history.replaceState({ ...state, usr: { woStack: freshStack(pathname, search) } }, '');

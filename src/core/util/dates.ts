@@ -21,3 +21,8 @@ export function dateTimeText(date: Date | null | undefined): string {
     `${p(date.getHours())}:${p(date.getMinutes())}:${p(date.getSeconds())}.${p(date.getMilliseconds(), 3)}`
   );
 }
+
+/** The day key of a date: its local midnight (`new Date(y, m, d)`), today's by default. */
+export function dayKey(day: Date = new Date()): Date {
+  return new Date(day.getFullYear(), day.getMonth(), day.getDate());
+}

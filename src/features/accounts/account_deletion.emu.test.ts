@@ -6,9 +6,10 @@ import { adminDb, createAuthUser, uniqueEmail } from '../../../server/test/helpe
 import { authManager } from '../../core/auth';
 import { firebaseAuth } from '../../platform/firebase';
 import { firestore } from '../../platform/firestore';
-import { bookTeeSlot, dayKey, ensureSlotDay } from '../booking/booking_service';
+import { bookTeeSlot, ensureSlotDay } from '../booking/booking_service';
 import { bookRangeSlot } from '../booking/range_booking_service';
 import { deleteAccount, signedInAccountOps } from './account_deletion';
+import { dayKey } from '../../core/util/dates';
 
 describe('deleting the signed-in account', () => {
   it('cancels the bookings from today on, removes the users document and the account, after a fresh sign-in without asking', async () => {

@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import Popover from '@mui/material/Popover';
 import { unfocusOnTap } from '../../core/util/unfocus';
 import { usePageOverlay } from '../../ui/overlays';
-import LogoutcompoWidget from './logoutcompo';
+import LogoutcompoWidget from './account_card';
 
 /** The account-options pop-up, its top-right corner at the person icon's, kept on screen. */
 export default function AccountOptionsPopover({ anchor, onClose }: { anchor: HTMLElement | null; onClose: () => void }) {

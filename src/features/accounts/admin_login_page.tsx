@@ -3,7 +3,7 @@
 // account is refused and signed out again.
 import Box from '@mui/material/Box';
 import CheckCircleOutlined from '@mui/icons-material/CheckCircleOutlined';
-import { FFAppState } from '../../app_state';
+import { FFAppState } from '../../core/app_state';
 import { authManager, isBookingAdminAccount, isSuperAdminAccount } from '../../core/auth';
 import { FocusNode, TextEditingController, VeltroModel, useModel, useSafeSetState } from '../../core/model';
 import { clearRedirectLocation, prepareAuthEvent, pushNamedAuth } from '../../core/nav';
@@ -11,8 +11,9 @@ import { VeltroTheme } from '../../core/theme';
 import { unfocusOnTap } from '../../core/util/unfocus';
 import { FFButtonWidget } from '../../ui/button';
 import { showAlert } from '../../ui/overlays';
-import { ControlledTextField } from './form_fields';
-import { LOGO_TRANSPARENT, PageAppBar, useAfterFirstFrame, useMounted } from './page_bits';
+import { ControlledTextField } from '../../ui/text_field';
+import { LOGO_TRANSPARENT, useAfterFirstFrame, useMounted } from './page_bits';
+import { PageAppBar } from '../../ui/app_bar';
 
 export const NOT_ADMIN_TITLE = 'Error!!';
 export const NOT_ADMIN_MESSAGE = 'Please  login through provided login credentials.';

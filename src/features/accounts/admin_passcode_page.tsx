@@ -1,17 +1,19 @@
 // The gate in front of the administrator log-in: "Check" records the typed passcode, and each
 // onward button shows while that passcode equals its code in the club's passcode document.
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
-import { FFAppState, useFFAppState } from '../../app_state';
+import { FFAppState, useFFAppState } from '../../core/app_state';
 import { FocusNode, TextEditingController, VeltroModel, useModel, useSafeSetState } from '../../core/model';
 import { TransitionInfo, pop, pushNamed, transitionExtraKey } from '../../core/nav';
 import { VeltroTheme } from '../../core/theme';
 import { unfocusOnTap } from '../../core/util/unfocus';
 import { queryPasscodeRecord, type PasscodeRecord } from '../../data';
 import { FFButtonWidget, filledButtonOptions } from '../../ui/button';
-import { ControlledTextField } from './form_fields';
-import { BarIconButton, PageAppBar, useAfterFirstFrame, useLiveQuery } from './page_bits';
+import { ControlledTextField } from '../../ui/text_field';
+import { LoadingPage } from '../../ui/spinner';
+import { useAfterFirstFrame } from './page_bits';
+import { PageAppBar, BarIconButton } from '../../ui/app_bar';
+import { useStream } from '../../core/use_stream';
 
 export class AdminPasscodeModel extends VeltroModel {
   passcodeFocusNode: FocusNode | null = null;
@@ -68,17 +70,10 @@ export default function AdminPasscodeWidget() {
   model.passcodeTextController ??= new TextEditingController();
   model.passcodeFocusNode ??= new FocusNode();
   useAfterFirstFrame(() => safeSetState());
-  const records = useLiveQuery(queryPasscodeRecord);
+  const records = useStream(queryPasscodeRecord);
 
   if (records === undefined) {
-    return (
-      <Box
-        data-key="admin_passcode_waiting"
-        sx={{ minHeight: '100vh', display: 'flex', alignItems: 'center', justifyContent: 'center', backgroundColor: theme.primaryBackground }}
-      >
-        <CircularProgress size={50} sx={{ color: theme.primary }} />
-      </Box>
-    );
+    return <LoadingPage background={theme.primaryBackground} dataKey="admin_passcode_waiting" />;
   }
   if (records.length === 0) return <Box data-key="admin_passcode_empty" />;
 

@@ -1,9 +1,7 @@
-// Work that the member home, the guest home, the profile and the terms pages do right after their
-// first frame: the administrators are sent on to their own home pages, members get the update
-// check, and the profile and terms pages check the connection.
-import { FFAppState } from '../../app_state';
+// Work that the member and guest homes do right after their first frame: the administrators are
+// sent on to their own home pages, members get the update check.
+import { FFAppState } from '../../core/app_state';
 import { isBookingAdminAccount, isSuperAdminAccount } from '../../core/auth';
-import { checkinternet } from '../../core/connectivity';
 import { currentStack, pushNamed } from '../../core/nav';
 import { runUpdateCheck, type UpdateCheckModel } from '../../core/update_check';
 
@@ -45,14 +43,4 @@ export async function memberHomeFirstFrame(
 ): Promise<void> {
   if (redirectAdministrator(rebuild)) return;
   await updateCheck(model, rebuild);
-}
-
-export interface InternetCheckModel {
-  internetAvailable?: boolean;
-}
-
-/** The profile and terms pages: offline, the network-error page opens above them. */
-export async function internetFirstFrame(model: InternetCheckModel): Promise<void> {
-  model.internetAvailable = await checkinternet();
-  if (model.internetAvailable !== true) pushNamed('network_error');
 }

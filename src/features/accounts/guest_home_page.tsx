@@ -4,7 +4,7 @@ import { useState } from 'react';
 import Box from '@mui/material/Box';
 import MenuIcon from '@mui/icons-material/Menu';
 import PersonRounded from '@mui/icons-material/PersonRounded';
-import { useFFAppState } from '../../app_state';
+import { useFFAppState } from '../../core/app_state';
 import { VeltroModel, useModel, useSafeSetState } from '../../core/model';
 import { goNamed, pushNamed } from '../../core/nav';
 import { VeltroTheme } from '../../core/theme';
@@ -12,9 +12,10 @@ import { unfocusOnTap } from '../../core/util/unfocus';
 import { useScreenWidth, widthClass } from '../../core/util/responsive';
 import { showAlert } from '../../ui/overlays';
 import { redirectAdministrator } from './first_frame';
-import type { MenuRow } from './home_menu';
+import { HomeTile, type MenuRow } from './home_menu';
 import { HomeSideMenu } from './home_side_menu';
-import { BarIconButton, PageAppBar, TapIcon, useAfterFirstFrame } from './page_bits';
+import { useAfterFirstFrame } from './page_bits';
+import { BarIconButton, PageAppBar, TapIcon } from '../../ui/app_bar';
 
 type HoverFlag =
   | 'teeTileHovered'
@@ -76,96 +77,6 @@ export async function askGuestToLogIn(): Promise<void> {
   goNamed('Login');
 }
 
-const tileLabel = { fontFamily: 'Poppins', fontWeight: 600, color: '#FFFFFF', textShadow: '0 2px 6px rgba(0,0,0,0.45)' };
-
-function PhoneTile({ label, picture, dataKey }: { label: string; picture: string; dataKey: string }) {
-  return (
-    <Box
-      role="button"
-      aria-label={label}
-      data-key={dataKey}
-      onClick={() => void askGuestToLogIn()}
-      sx={{
-        position: 'relative',
-        width: '90vw',
-        height: '24vh',
-        borderRadius: '16px',
-        overflow: 'hidden',
-        cursor: 'pointer',
-        flexShrink: 0,
-        userSelect: 'none',
-        backgroundColor: '#1D2428',
-      }}
-    >
-      <Box component="img" src={picture} alt="" sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
-      <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <span style={{ ...tileLabel, fontSize: 28 }}>{label}</span>
-      </Box>
-    </Box>
-  );
-}
-
-function WideTile({
-  label,
-  picture,
-  hoverPicture,
-  hovered,
-  onHover,
-  dataKey,
-}: {
-  label: string;
-  picture: string;
-  hoverPicture: string;
-  hovered: boolean;
-  onHover: (hovered: boolean) => void;
-  dataKey: string;
-}) {
-  return (
-    <Box
-      role="button"
-      aria-label={label.trim()}
-      data-key={dataKey}
-      data-hovered={hovered ? 'true' : undefined}
-      onClick={() => void askGuestToLogIn()}
-      onMouseEnter={() => onHover(true)}
-      onMouseLeave={() => onHover(false)}
-      sx={{
-        position: 'relative',
-        width: '45vw',
-        height: '40vh',
-        borderRadius: '16px',
-        overflow: 'hidden',
-        cursor: 'pointer',
-        flexShrink: 0,
-        userSelect: 'none',
-        backgroundColor: '#1D2428',
-      }}
-    >
-      <Box
-        component="img"
-        data-key={`${dataKey}_picture`}
-        src={hovered ? hoverPicture : picture}
-        alt=""
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          width: '100%',
-          height: '100%',
-          objectFit: 'cover',
-          // Blurred edges would show the tile's background: scale a little past them.
-          filter: hovered ? 'blur(6px)' : undefined,
-          transform: hovered ? 'scale(1.06)' : undefined,
-        }}
-      />
-      <Box sx={{ position: 'absolute', top: 12, right: 16, textAlign: 'end' }}>
-        <span data-key={`${dataKey}_label`} style={{ ...tileLabel, fontSize: hovered ? 42 : 35, whiteSpace: 'pre' }}>
-          {label}
-        </span>
-      </Box>
-    </Box>
-  );
-}
-
 export default function GuestHomePageWidget() {
   const model = useModel(GuestHomePageModel);
   const safeSetState = useSafeSetState();
@@ -222,7 +133,17 @@ export default function GuestHomePageWidget() {
       {phone ? (
         <Box data-key="guest_tiles_phone" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '16px', py: '16px' }}>
           {PHONE_TILES.map((t) => (
-            <PhoneTile key={t.key} label={t.label} picture={t.picture} dataKey={t.key} />
+            <HomeTile
+              key={t.key}
+              caption={t.label}
+              picture={t.picture}
+              layout="phone"
+              phoneHeight="24vh"
+              shade={false}
+              captionColor="#FFFFFF"
+              onTap={() => void askGuestToLogIn()}
+              data-key={t.key}
+            />
           ))}
         </Box>
       ) : (
@@ -231,14 +152,20 @@ export default function GuestHomePageWidget() {
           sx={{ display: 'grid', gridTemplateColumns: 'repeat(2, 45vw)', justifyContent: 'center', gap: '3vw', py: '24px' }}
         >
           {WIDE_TILES.map((t) => (
-            <WideTile
+            <HomeTile
               key={t.key}
-              label={t.label}
+              caption={t.label}
               picture={t.picture}
               hoverPicture={t.hoverPicture}
+              layout="wide"
               hovered={model[t.flag]}
-              onHover={(h) => setHoverFlag(t.flag, h)}
-              dataKey={t.key}
+              onHoverChange={(h) => setHoverFlag(t.flag, h)}
+              blurOnHover
+              shade={false}
+              captionAt="top-end"
+              captionColor="#FFFFFF"
+              onTap={() => void askGuestToLogIn()}
+              data-key={t.key}
             />
           ))}
         </Box>

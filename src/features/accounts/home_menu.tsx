@@ -78,6 +78,8 @@ export const HOME_TILE_PICTURES: Readonly<{ phone: Partial<Record<TileName, stri
 export interface HomeTileProps {
   caption: string;
   picture: string;
+  /** The picture while hovered (the guest home's "My Bookings"). */
+  hoverPicture?: string;
   layout: 'phone' | 'wide';
   onTap: () => void;
   hovered?: boolean;
@@ -86,31 +88,42 @@ export interface HomeTileProps {
   blurOnHover?: boolean;
   /** Phone tiles: share of the screen height (the member home 22 %, the guest home 24 %). */
   phoneHeight?: string;
+  /** A dark layer between the picture and the caption (the member home's tiles). */
+  shade?: boolean;
+  /** Where the caption stands: centred, or at the top end (the guest home's wide tiles). */
+  captionAt?: 'centre' | 'top-end';
+  captionColor?: string;
   'data-key'?: string;
   ref?: Ref<HTMLDivElement>;
 }
 
-/** A picture under a dark layer with its caption centred on it. */
+/** A picture, under a dark layer unless told, with its caption on it. */
 export function HomeTile({
   caption,
   picture,
+  hoverPicture,
   layout,
   onTap,
   hovered = false,
   onHoverChange,
   blurOnHover = false,
   phoneHeight = '22vh',
+  shade = true,
+  captionAt = 'centre',
+  captionColor,
   'data-key': dataKey,
   ref,
 }: HomeTileProps) {
   const phone = layout === 'phone';
   const fontSize = phone ? 28 : hovered ? 42 : 35;
+  const part = (name: string) => (dataKey ? `${dataKey}_${name}` : undefined);
   return (
     <Box
       ref={ref}
       role="button"
       aria-label={caption.trim()}
       data-key={dataKey}
+      data-hovered={hovered ? 'true' : undefined}
       onClick={onTap}
       onMouseEnter={onHoverChange && (() => onHoverChange(true))}
       onMouseLeave={onHoverChange && (() => onHoverChange(false))}
@@ -122,12 +135,14 @@ export function HomeTile({
         overflow: 'hidden',
         cursor: 'pointer',
         flexShrink: 0,
+        userSelect: 'none',
         backgroundColor: '#1D2428',
       }}
     >
       <Box
         component="img"
-        src={picture}
+        data-key={part('picture')}
+        src={hovered && hoverPicture ? hoverPicture : picture}
         alt=""
         sx={{
           position: 'absolute',
@@ -135,35 +150,36 @@ export function HomeTile({
           width: '100%',
           height: '100%',
           objectFit: 'cover',
+          // Blurred edges would show the tile's background: scale a little past them.
           filter: blurOnHover && hovered ? 'blur(6px)' : undefined,
-          transform: blurOnHover && hovered ? 'scale(1.05)' : undefined,
+          transform: blurOnHover && hovered ? 'scale(1.06)' : undefined,
         }}
       />
+      {shade && (
+        <Box
+          component="img"
+          src={TILE_SHADE}
+          alt=""
+          sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', opacity: 0.45 }}
+        />
+      )}
       <Box
-        component="img"
-        src={TILE_SHADE}
-        alt=""
-        sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', opacity: 0.45 }}
-      />
-      <Box
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          padding: '8px',
-          textAlign: 'center',
-        }}
+        sx={
+          captionAt === 'top-end'
+            ? { position: 'absolute', top: 12, right: 16, textAlign: 'end' }
+            : { position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: '8px', textAlign: 'center' }
+        }
       >
         <span
+          data-key={part('label')}
           style={{
             fontFamily: 'Poppins',
             fontSize,
             fontWeight: 600,
-            color: phone ? '#FFFFFF' : '#F1F4F8',
+            color: captionColor ?? (phone ? '#FFFFFF' : '#F1F4F8'),
             transition: 'font-size 150ms ease',
-            textShadow: '0 2px 6px rgba(0,0,0,0.35)',
+            // Without the dark layer the caption needs a deeper shadow.
+            textShadow: shade ? '0 2px 6px rgba(0,0,0,0.35)' : '0 2px 6px rgba(0,0,0,0.45)',
             whiteSpace: 'pre-wrap',
           }}
         >

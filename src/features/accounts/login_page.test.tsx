@@ -1,7 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { currentSnackbar } from '../../ui/overlays';
-import { FIELD_REQUIRED, requiredFieldValidator } from './form_fields';
+import { FIELD_REQUIRED, requiredFieldValidator } from '../../ui/form';
 import { stackNames, startSignedOut, stopApp, topPage } from './testing/signed_out_app';
 
 const field = (key: string) => topPage().querySelector<HTMLInputElement>(`[data-key="${key}"]`);

@@ -3,7 +3,7 @@
 import Box from '@mui/material/Box';
 import AdminPanelSettings from '@mui/icons-material/AdminPanelSettings';
 import ArrowBackIos from '@mui/icons-material/ArrowBackIos';
-import { FFAppState } from '../../app_state';
+import { FFAppState } from '../../core/app_state';
 import { authManager, currentUserReference, signedInUserDocument } from '../../core/auth';
 import {
   FocusNode,
@@ -29,8 +29,10 @@ import { createUsersRecordData, updateDoc } from '../../data';
 import { FFButtonWidget } from '../../ui/button';
 import { VeltroDropDown } from '../../ui/drop_down';
 import { showAlert, showSnackbar } from '../../ui/overlays';
-import { ControlledTextField, FormKey, VeltroForm, requiredFieldValidator } from './form_fields';
-import { BarIconButton, LOGO_TRANSPARENT, PageAppBar, TapIcon, useAfterFirstFrame, useMounted } from './page_bits';
+import { FormKey, VeltroForm, requiredFieldValidator } from '../../ui/form';
+import { ControlledTextField } from '../../ui/text_field';
+import { LOGO_TRANSPARENT, useAfterFirstFrame, useMounted } from './page_bits';
+import { PageAppBar, TapIcon, BarIconButton } from '../../ui/app_bar';
 
 /** The menu's order; also the exact values compared with the users document's category. */
 export const LOGIN_ROLES = ['WRENFIELD Member', 'Reciprocal', 'Member Dependant', 'Guest'] as const;

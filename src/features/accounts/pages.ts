@@ -10,8 +10,8 @@ export const pages: PageRegistry = {
   AdminPasscode: () => import('./admin_passcode_page'),
   resetPassword: () => import('./reset_password_page'),
   guestHomePage: () => import('./guest_home_page'),
-  deletaccount: () => import('./deletaccount_page'),
-  loggedinhomePage: () => import('./loggedinhome_page'),
+  deletaccount: () => import('./delete_account_page'),
+  loggedinhomePage: () => import('./member_home_page'),
   profile: () => import('./profile_page'),
   tournamentTermsAndConditions: () => import('./tournament_terms_and_conditions_page'),
 };

@@ -11,7 +11,7 @@ import Description from '@mui/icons-material/Description';
 import LockReset from '@mui/icons-material/LockReset';
 import PrivacyTip from '@mui/icons-material/PrivacyTip';
 import Scoreboard from '@mui/icons-material/Scoreboard';
-import { FFAppState } from '../../app_state';
+import { FFAppState } from '../../core/app_state';
 import {
   authManager,
   currentUserDisplayName,
@@ -37,15 +37,16 @@ import { VeltroTheme } from '../../core/theme';
 import { useResponsiveVisibility } from '../../core/util/responsive';
 import { unfocusOnTap } from '../../core/util/unfocus';
 import { FFUploadedFile } from '../../core/value_types';
+import { checkInternetOnFirstFrame } from '../../core/connectivity';
 import { createUsersRecordData, updateDoc } from '../../data';
 import { uploadData } from '../../data/storage';
 import { FFButtonWidget } from '../../ui/button';
 import { showConfirm, usePageOverlay } from '../../ui/overlays';
 import { selectMediaWithSourceBottomSheet, validateFileFormat, type SelectedFile } from '../../ui/upload_media';
-import { internetFirstFrame } from './first_frame';
 import { openEvent, openLoggedinhomePage } from './home_menu';
-import { openPrivacyPolicy, openResetPassword, openTermsAndConditions, openViewScore } from './logoutcompo';
-import { PageAppBar, TapIcon, useAfterFirstFrame, useMounted } from './page_bits';
+import { openPrivacyPolicy, openResetPassword, openTermsAndConditions, openViewScore } from './account_card';
+import { useAfterFirstFrame, useMounted } from './page_bits';
+import { PageAppBar, TapIcon } from '../../ui/app_bar';
 
 export class ProfileModel extends VeltroModel {
   /** Download address of the last photo uploaded while this page lives. */
@@ -180,7 +181,7 @@ export default function ProfileWidget() {
   const record = signedInUserDocument();
 
   useAfterFirstFrame(() => {
-    void internetFirstFrame(model);
+    void checkInternetOnFirstFrame(model);
     safeSetState();
   });
 

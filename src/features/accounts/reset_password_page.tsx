@@ -7,8 +7,9 @@ import { pop } from '../../core/nav';
 import { VeltroTheme } from '../../core/theme';
 import { FFButtonWidget, filledButtonOptions } from '../../ui/button';
 import { showSnackbar } from '../../ui/overlays';
-import { ControlledTextField } from './form_fields';
-import { BarIconButton, PageAppBar, useAfterFirstFrame } from './page_bits';
+import { ControlledTextField } from '../../ui/text_field';
+import { useAfterFirstFrame } from './page_bits';
+import { PageAppBar, BarIconButton } from '../../ui/app_bar';
 
 export class ResetPasswordModel extends VeltroModel {
   resetEmailFocusNode: FocusNode | null = null;

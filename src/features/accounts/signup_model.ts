@@ -2,6 +2,7 @@
 // validators of each field and the club's fixed choice lists.
 import { FocusNode, FormFieldController, TextEditingController, VeltroModel } from '../../core/model';
 import type { TextValidator } from '../../core/util/validators';
+import { FormKey } from '../../ui/form';
 
 export const OCCUPATIONS = ['Defence(Serving/Retired/Dependents)', 'Civilian', 'Government(Central/State)'] as const;
 export const ADDRESS_PROOFS = ['Aadhar card'] as const;
@@ -66,17 +67,6 @@ export const desktopPhoneValidator = validator(atLeast(10), matches(PHONE_PATTER
 
 export type FieldNo = 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9 | 10 | 11 | 12 | 13 | 14 | 15 | 16;
 export const FIELD_NUMBERS: readonly FieldNo[] = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16];
-
-/** What a layout's form offers its Register action while it is built. */
-export interface FormState {
-  /** True when every field of the form passes its validator. */
-  validate(): boolean;
-}
-
-/** Names a layout's form; holds its state while the form is built. */
-export class FormKey {
-  currentState: FormState | null = null;
-}
 
 type TextFields = {
   [N in FieldNo as `textController${N}`]: TextEditingController | null;

@@ -1,18 +1,17 @@
-// Route "signUp": an applicant applies for membership. Two complete layouts, the phone/tablet
-// one below 991 pixels and the desktop one from there on; only the current one is built, the
-// model keeps the state of both.
+// Route "signUp": an applicant applies for membership. One form in two arrangements, the
+// phone/tablet one below 991 pixels and the desktop one from there on; only the current one is
+// built, the model keeps the state of both.
 import { useEffect, useMemo } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Toolbar from '@mui/material/Toolbar';
-import { useFFAppState } from '../../app_state';
+import { useFFAppState } from '../../core/app_state';
 import { useModel, useSafeSetState } from '../../core/model';
 import type { RouteProps } from '../../core/nav';
 import { responsiveVisibility, useScreenWidth } from '../../core/util/responsive';
 import { unfocusOnTap } from '../../core/util/unfocus';
 import type { SignUpActionContext } from './signup_actions';
-import { SignUpDesktopLayout } from './signup_desktop_layout';
-import { SignUpMobileLayout } from './signup_mobile_layout';
+import { DESKTOP_ARRANGEMENT, PHONE_ARRANGEMENT, SignUpForm } from './signup_form';
 import { SignUpModel } from './signup_model';
 
 export default function SignUpWidget({ category }: RouteProps<'signUp'>) {
@@ -38,7 +37,8 @@ export default function SignUpWidget({ category }: RouteProps<'signUp'>) {
         <Toolbar />
       </AppBar>
       <Box component="main">
-        {phoneOrTablet ? <SignUpMobileLayout ctx={ctx} /> : <SignUpDesktopLayout ctx={ctx} />}
+        {/* A new arrangement is a new form: the key keeps each arrangement's own field registrations. */}
+        <SignUpForm key={phoneOrTablet ? 'phone' : 'desktop'} ctx={ctx} arrangement={phoneOrTablet ? PHONE_ARRANGEMENT : DESKTOP_ARRANGEMENT} />
       </Box>
     </Box>
   );

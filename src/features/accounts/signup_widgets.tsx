@@ -1,58 +1,34 @@
-// The pieces both registration layouts are built from: the form's registration with its key,
-// the outlined text field, the drop-downs, the applicant-kind radio, the upload row, previews
-// and the log-in link.
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+// The pieces the registration form is built from: the text field in the form's look, the
+// drop-downs, the applicant-kind radio, the upload row, previews and the log-in link.
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
-import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
-import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
-import { FormFieldController, useListenable } from '../../core/model';
+import { FormFieldController } from '../../core/model';
 import { pushNamed } from '../../core/nav';
 import { TextStyleHelper, VeltroTheme } from '../../core/theme';
 import { VeltroDropDown } from '../../ui/drop_down';
 import { VeltroRadioButton } from '../../ui/radio_button';
+import { ControlledTextField } from '../../ui/text_field';
 import type { SignUpActionContext } from './signup_actions';
-import { APPLICANT_KINDS, CARD_HOLDER, type FieldNo, type FormKey, type SignUpModel } from './signup_model';
+import { APPLICANT_KINDS, CARD_HOLDER, type FieldNo, type SignUpModel } from './signup_model';
 
 export const GREEN = '#3AA62B';
 export const ERROR_IMAGE = '/assets/images/error_image.png';
 
-/**
- * Registers the layout's form under its key while the layout is built; `validate` checks the
- * fields the layout shows right now.
- */
-export function useForm(model: SignUpModel, key: FormKey, shownFields: readonly FieldNo[]): void {
-  const shown = useRef(shownFields);
-  shown.current = shownFields;
-  useLayoutEffect(() => {
-    const state = {
-      validate: () => shown.current.every((n) => !model[`textController${n}Validator`]?.(model.text(n))),
-    };
-    key.currentState = state;
-    return () => {
-      if (key.currentState === state) key.currentState = null;
-    };
-  }, [model, key]);
-}
-
 /** The choice controller of a layout, made at its first build. */
-export function choiceController(
-  model: SignUpModel,
-  name:
-    | 'occupationmobValueController'
-    | 'aafiliateValueController1'
-    | 'handicapValueController1'
-    | 'radioButtonValueController1'
-    | 'asdressmobValueController'
-    | 'occupationwebValueController'
-    | 'aafiliateValueController2'
-    | 'handicapValueController2'
-    | 'radioButtonValueController2'
-    | 'adresswebValueController',
-): FormFieldController<string> {
+export type ChoiceControllerName =
+  | 'occupationmobValueController'
+  | 'aafiliateValueController1'
+  | 'handicapValueController1'
+  | 'radioButtonValueController1'
+  | 'asdressmobValueController'
+  | 'occupationwebValueController'
+  | 'aafiliateValueController2'
+  | 'handicapValueController2'
+  | 'radioButtonValueController2'
+  | 'adresswebValueController';
+
+export function choiceController(model: SignUpModel, name: ChoiceControllerName): FormFieldController<string> {
   return (model[name] ??= new FormFieldController<string>(null));
 }
 
@@ -73,45 +49,28 @@ interface SignUpTextFieldProps {
 const labelStyle = TextStyleHelper.override(VeltroTheme.of().labelMedium, { fontFamily: 'Readex Pro', letterSpacing: 0 });
 const inputStyle = TextStyleHelper.override(VeltroTheme.of().bodyMedium, { fontFamily: 'Readex Pro', letterSpacing: 0 });
 
+/** A field of the form, in the form's look; the model's validator of field `n` speaks for it. */
 export function SignUpTextField({ model, n, label, hint, inputMode = 'text', maxLength, readOnly, password, autoFocus, width }: SignUpTextFieldProps) {
-  const controller = model[`textController${n}`]!;
-  const focusNode = model[`textFieldFocusNode${n}`]!;
-  useListenable(controller);
-  const error = model[`textController${n}Validator`]?.(controller.text) ?? null;
   const border = password ? { color: '#E0E3E7', width: 2 } : { color: '#E7E7E7', width: 1 };
   return (
-    <TextField
-      value={controller.text}
-      onChange={(e) => (controller.text = e.target.value)}
-      inputRef={focusNode.ref}
+    <ControlledTextField
+      controller={model[`textController${n}`]!}
+      focusNode={model[`textFieldFocusNode${n}`]!}
+      validator={model[`textController${n}Validator`]}
       label={label}
-      placeholder={hint}
+      hint={hint}
       autoFocus={autoFocus}
-      type={password && !password.visible ? 'password' : 'text'}
-      error={error !== null}
-      helperText={error ?? undefined}
+      obscure={!!password && !password.visible}
+      onToggleObscure={password?.onToggle}
+      eyeSize={20}
       autoComplete={password ? 'new-password' : 'off'}
-      slotProps={{
-        htmlInput: { inputMode, maxLength, readOnly, 'data-field': n, style: inputStyle },
-        inputLabel: { style: labelStyle },
-        input: password
-          ? {
-              endAdornment: (
-                <InputAdornment position="end">
-                  <IconButton
-                    tabIndex={-1}
-                    aria-label={password.visible ? 'Hide password' : 'Show password'}
-                    onClick={password.onToggle}
-                    edge="end"
-                    sx={{ color: '#57636C' }}
-                  >
-                    {password.visible ? <VisibilityOutlined sx={{ fontSize: 20 }} /> : <VisibilityOffOutlined sx={{ fontSize: 20 }} />}
-                  </IconButton>
-                </InputAdornment>
-              ),
-            }
-          : undefined,
-      }}
+      inputMode={inputMode}
+      maxLength={maxLength}
+      readOnly={readOnly}
+      fullWidth={false}
+      inputAttributes={{ 'data-field': n }}
+      inputStyle={inputStyle}
+      labelStyle={labelStyle}
       sx={{
         width,
         '& .MuiOutlinedInput-root': {
@@ -130,7 +89,7 @@ export function SignUpTextField({ model, n, label, hint, inputMode = 'text', max
   );
 }
 
-type VisibilityFlag = 'passwordVisibility1' | 'passwordVisibility2' | 'passwordVisibility3' | 'passwordVisibility4';
+export type VisibilityFlag = 'passwordVisibility1' | 'passwordVisibility2' | 'passwordVisibility3' | 'passwordVisibility4';
 
 /** The password and its confirmation, each with its own eye toggle. */
 export function PasswordPair({

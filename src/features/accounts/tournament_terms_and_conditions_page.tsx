@@ -7,8 +7,9 @@ import { VeltroModel, useModel, useSafeSetState } from '../../core/model';
 import { pop } from '../../core/nav';
 import { VeltroTheme } from '../../core/theme';
 import { unfocusOnTap } from '../../core/util/unfocus';
-import { internetFirstFrame } from './first_frame';
-import { PageAppBar, TapIcon, useAfterFirstFrame } from './page_bits';
+import { checkInternetOnFirstFrame } from '../../core/connectivity';
+import { useAfterFirstFrame } from './page_bits';
+import { PageAppBar, TapIcon } from '../../ui/app_bar';
 
 export const TERMS_TEXT =
   "Lorem Ipsum is simply dummy text of the printing and typesetting industry. Lorem Ipsum has been the industry's standard dummy text ever since the 1500s, when an unknown printer took a galley of type and scrambled it to make a type specimen book. It has survived not only five centuries, but also the leap into electronic typesetting, remaining essentially unchanged. It was popularised in the 1960s with the release of Letraset sheets containing Lorem Ipsum passages, and more recently with desktop publishing software like Aldus PageMaker including versions of Lorem Ipsum.";
@@ -26,7 +27,7 @@ export default function TournamentTermsAndConditionsWidget() {
   model.checkboxValue ??= true;
 
   useAfterFirstFrame(() => {
-    void internetFirstFrame(model);
+    void checkInternetOnFirstFrame(model);
     safeSetState();
   });
 

@@ -4,7 +4,7 @@
 import Box from '@mui/material/Box';
 import Drawer from '@mui/material/Drawer';
 import { unfocusOnTap } from '../../core/util/unfocus';
-import SignuproleWidget from './signuprole';
+import SignuproleWidget from './role_choice';
 
 export interface RoleSheetProps {
   open: boolean;

@@ -1,15 +1,10 @@
-// Pieces the booking pages share: the app bar, the tee tab bar, the waiting ring and its loading
-// page, the club's snack bar and the first-frame internet check.
-import { useEffect, type ReactNode } from 'react';
-import AppBar from '@mui/material/AppBar';
+// Pieces the booking pages share: their app bar, the tee tab bar and the club's snack bar.
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
-import { checkinternet } from '../../core/connectivity';
-import { pushNamed } from '../../core/nav/navigator';
 import { VeltroTheme, argb } from '../../core/theme';
+import { PageAppBar } from '../../ui/app_bar';
 import { VeltroButtonTabBar } from '../../ui/button_tab_bar';
 import { showSnackbar, type SnackBarAction } from '../../ui/overlays';
 import type { TabController } from '../../ui/tab_controller';
@@ -26,23 +21,6 @@ export function showBookingSnack(text: string, action?: SnackBarAction) {
   });
 }
 
-export function GreenSpinner({ size = 50 }: { size?: number }) {
-  return (
-    <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', padding: '8px' }}>
-      <CircularProgress size={size} sx={{ color: '#3AA62B' }} data-key="booking_spinner" />
-    </Box>
-  );
-}
-
-/** A page with the centred waiting ring, white unless the page has its own background. */
-export function LoadingPage({ background = '#FFFFFF' }: { background?: string }) {
-  return (
-    <Box sx={{ minHeight: '100vh', background, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <GreenSpinner />
-    </Box>
-  );
-}
-
 interface BookingAppBarProps {
   title: string;
   /** Absent: no back arrow. */
@@ -51,37 +29,41 @@ interface BookingAppBarProps {
   titleTap?: { onTap: () => void; color: string; dataKey: string };
 }
 
+/** The booking pages' bar: a back arrow and the centred title, on white. */
 export function BookingAppBar({ title, onBack, titleTap }: BookingAppBarProps) {
   const theme = VeltroTheme.of();
   return (
-    <AppBar position="sticky" elevation={0} sx={{ backgroundColor: '#FFFFFF', color: theme.primaryText }}>
-      <Toolbar sx={{ position: 'relative', minHeight: 56 }}>
-        {onBack && (
+    <PageAppBar
+      background="#FFFFFF"
+      color={theme.primaryText}
+      inset={{ xs: '16px', sm: '24px' }}
+      leading={
+        onBack && (
           <IconButton aria-label="back" data-key="back_button" onClick={onBack} sx={{ zIndex: 1 }}>
             <ArrowBackRounded sx={{ fontSize: 30, color: theme.primaryText }} />
           </IconButton>
-        )}
-        <Box sx={{ position: 'absolute', left: 0, right: 0, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
-          <Box
-            component="h1"
-            data-key={titleTap?.dataKey}
-            onClick={titleTap?.onTap}
-            sx={{
-              margin: 0,
-              textAlign: 'center',
-              fontFamily: 'Poppins',
-              fontSize: 20,
-              fontWeight: 600,
-              color: titleTap?.color,
-              cursor: titleTap ? 'pointer' : undefined,
-              pointerEvents: titleTap ? 'auto' : 'none',
-            }}
-          >
-            {title}
-          </Box>
+        )
+      }
+      title={
+        <Box
+          component="h1"
+          data-key={titleTap?.dataKey}
+          onClick={titleTap?.onTap}
+          sx={{
+            margin: 0,
+            textAlign: 'center',
+            fontFamily: 'Poppins',
+            fontSize: 20,
+            fontWeight: 600,
+            color: titleTap?.color,
+            cursor: titleTap ? 'pointer' : undefined,
+            pointerEvents: titleTap ? 'auto' : 'none',
+          }}
+        >
+          {title}
         </Box>
-      </Toolbar>
-    </AppBar>
+      }
+    />
   );
 }
 
@@ -105,23 +87,6 @@ export function BookingTabBar({ tabs, controller, dataKey }: { tabs: readonly st
       elevation={0}
     />
   );
-}
-
-/** After the first frame: the internet check, "network_error" on top when it fails. */
-export function useInternetCheck(onResult?: (available: boolean) => void): void {
-  useEffect(() => {
-    let live = true;
-    void checkinternet().then((available) => {
-      if (!live) return;
-      onResult?.(available);
-      if (!available) pushNamed('network_error');
-    });
-    return () => {
-      live = false;
-    };
-    // once per page
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 }
 
 export function Centered({ children }: { children: ReactNode }) {

@@ -19,6 +19,8 @@ import {
   type Transaction,
 } from 'firebase/firestore';
 import { format } from 'date-fns';
+import { dayKey } from '../../core/util/dates';
+import { inDb } from '../../core/util/doc_ref';
 import { firestore } from '../../platform/firestore';
 import {
   BookedslotsRecord,
@@ -73,19 +75,9 @@ const COLLECTIONS = { T1: 't1bookingdetails', T10: 't10bookingdetails' } as cons
 /** Contention on one slot-day document is the normal case when a day opens. */
 const MAX_ATTEMPTS = 12;
 
-/** The day cut to local midnight. */
-export function dayKey(day: Date): Date {
-  return new Date(day.getFullYear(), day.getMonth(), day.getDate());
-}
-
 /** The id of the slot-day document created for a slot and day from now on. */
 export function slotDayId(slot: DocumentReference, day: Date): string {
   return `${slot.id}_${format(day, 'yyyyMMdd')}`;
-}
-
-/** The same document in `db` (references from another client are not accepted there). */
-export function inDb(db: Firestore, ref: DocumentReference): DocumentReference {
-  return ref.firestore === db ? ref : doc(db, ref.path);
 }
 
 const sameDay = (a: Date, b: Date) => a.getTime() === b.getTime();

@@ -2,8 +2,10 @@
 // transactions, so nothing is left holding a sub-slot (a member deleting the account).
 import { collection, getDocs, query, where, type DocumentReference, type Firestore } from 'firebase/firestore';
 import { firestore } from '../../platform/firestore';
-import { BookingRefused, cancelTeeBooking, dayKey, inDb, type Tee } from './booking_service';
+import { BookingRefused, cancelTeeBooking, type Tee } from './booking_service';
 import { deleteRangeBooking } from './range_booking_service';
+import { inDb } from '../../core/util/doc_ref';
+import { dayKey } from '../../core/util/dates';
 
 const TEE_DETAILS: Record<Tee, string> = { T1: 't1bookingdetails', T10: 't10bookingdetails' };
 

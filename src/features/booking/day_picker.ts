@@ -3,9 +3,9 @@
 import { updateDoc } from 'firebase/firestore';
 import { returntuesday, threedays } from '../../core/rules';
 import { createSingledocumentadmincontrolRecordData, type SingledocumentadmincontrolRecord } from '../../data/schema';
-import { datePickerThemeBuilder } from '../../ui/booking_actions';
+import { datePickerThemeBuilder } from '../../ui/dialog_and_picker_actions';
 import { showDatePickerDialog } from '../../ui/date_picker_dialog';
-import { dayKey } from './booking_service';
+import { dayKey } from '../../core/util/dates';
 
 /** The new `blockeddate` after a use of the day picker (undefined: nothing to write). */
 export function nextBlockedDate(now: Date, picked: Date | undefined, current: Date | undefined): Date | undefined {

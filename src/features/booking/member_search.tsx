@@ -2,6 +2,7 @@
 // picker's model, a search two seconds after the last keystroke (the clear searches at once), and
 // the picker's frame with its search field, and a result row.
 import { useEffect, useRef, type ReactNode } from 'react';
+import { useDebouncedCallback } from 'use-debounce';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
@@ -11,7 +12,7 @@ import ClearIcon from '@mui/icons-material/Clear';
 import SearchIcon from '@mui/icons-material/Search';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import Fuse from 'fuse.js';
-import { FFAppState, useFFAppState } from '../../app_state';
+import { FFAppState, useFFAppState } from '../../core/app_state';
 import { FocusNode, TextEditingController, VeltroModel, useListenable } from '../../core/model';
 import { VeltroTheme } from '../../core/theme';
 import { unfocusOnTap } from '../../core/util/unfocus';
@@ -61,13 +62,11 @@ export function useMemberSearch(model: MemberSearchModel, safeSetState: (change?
   model.searchFocusNode ??= new FocusNode();
   const controller = model.textController;
   useListenable(controller);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const searchRun = useRef(0);
 
   useEffect(() => {
     model.searchFocusNode?.requestFocus();
     safeSetState();
-    return () => clearTimeout(timer.current);
   }, [model, safeSetState]);
 
   const search = async () => {
@@ -85,14 +84,16 @@ export function useMemberSearch(model: MemberSearchModel, safeSetState: (change?
     safeSetState();
   };
 
+  // Cancelled when the picker closes.
+  const searchLater = useDebouncedCallback(() => void search(), SEARCH_DEBOUNCE_MS);
+
   const onChanged = (text: string) => {
     controller.text = text;
-    clearTimeout(timer.current);
-    timer.current = setTimeout(() => void search(), SEARCH_DEBOUNCE_MS);
+    searchLater();
   };
 
   const clear = async () => {
-    clearTimeout(timer.current);
+    searchLater.cancel();
     controller.clear();
     await search();
   };

@@ -3,10 +3,10 @@
 import type { PageRegistry } from '../../core/nav/page_registry';
 
 export const pages: PageRegistry = {
-  TeeBook: () => import('./tee_book_page'),
-  RangBookTeeTime: () => import('./rang_book_tee_time_page'),
-  rabgeBokk: () => import('./rabge_bokk_page'),
+  TeeBook: () => import('./tee_booking_page'),
+  RangBookTeeTime: () => import('./range_booking_page'),
+  rabgeBokk: () => import('./range_booking_form_page'),
   T1SlotBooking: () => import('./t1_slot_booking_page'),
   T10SlotBooking: () => import('./t10_slot_booking_page'),
-  Mybooking: () => import('./mybooking_page'),
+  Mybooking: () => import('./my_bookings_page'),
 };

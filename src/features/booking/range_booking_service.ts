@@ -20,7 +20,8 @@ import { format } from 'date-fns';
 import { firestore } from '../../platform/firestore';
 import { getPhonenumber, removeafterhyphen } from '../../core/rules';
 import { createRangeBookingdetailsRecordData, createUsersRecordData } from '../../data/schema';
-import { dayKey } from './booking_service';
+import { dayKey } from '../../core/util/dates';
+import { inDb } from '../../core/util/doc_ref';
 
 export const RANGE_LIMIT_PER_DAY = 2;
 export const RANGE_LIMIT_TEXT = 'You already booked a slot today.';
@@ -89,11 +90,6 @@ export interface BookRangeSlotArgs {
 export interface RangeBookingResult {
   reference: DocumentReference;
   data: DocumentData;
-}
-
-/** Same document in `db` (a reference from another client is not accepted there). */
-function inDb(db: Firestore, ref: DocumentReference): DocumentReference {
-  return ref.firestore === db ? ref : doc(db, ref.path);
 }
 
 /**

@@ -1,8 +1,8 @@
 // Route "T10SlotBooking": one sub-slot of a tee-time slot on tee T10 for one day.
 import type { RouteProps } from '../../core/nav';
-import { SubSlotBookingPage, T10_PAGE } from './sub_slot_booking';
+import { SubSlotBookingPage, T10_PAGE } from './sub_slot_booking_page';
 
-export { T10SlotBookingModel } from './sub_slot_booking';
+export { T10SlotBookingModel } from './sub_slot_booking_page';
 
 export default function T10SlotBookingWidget(props: RouteProps<'T10SlotBooking'>) {
   return (

@@ -8,7 +8,7 @@ import Box from '@mui/material/Box';
 import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
 import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRounded';
 import { orderBy, query, type DocumentReference } from 'firebase/firestore';
-import { FFAppState, useFFAppState } from '../../app_state';
+import { FFAppState, useFFAppState } from '../../core/app_state';
 import { VeltroModel, useListenable, useModel, useSafeSetState, type ModelClass } from '../../core/model';
 import { pushNamed, safePop } from '../../core/nav/navigator';
 import { VeltroTheme } from '../../core/theme';
@@ -17,8 +17,8 @@ import { BookedslotsRecord, UsersRecord, type MscorecardRecord, type Mscorecardd
 import { queryMscorecardRecord } from '../../data/queries';
 import { FFButtonWidget, VeltroIconButton } from '../../ui/button';
 import { showAlert, showBottomSheet } from '../../ui/overlays';
-import { BookingAppBar, GreenSpinner, LoadingPage, SNACK_COLOR, showBookingSnack, useInternetCheck } from '../booking/booking_bits';
-import { useStream } from '../booking/use_stream';
+import { BookingAppBar, SNACK_COLOR, showBookingSnack } from '../booking/booking_bits';
+import { useStream } from '../../core/use_stream';
 import { HolePager, HolePagerController } from './hole_pager';
 import { ScorelistsWidget } from './player_hole_list';
 import { ScoresWidget } from './stroke_entry';
@@ -37,6 +37,8 @@ import {
   type Tee,
 } from './scoring_service';
 import { totalindividualscore } from '../../core/rules';
+import { useInternetCheckOnFirstFrame } from '../../core/connectivity';
+import { Spinner, LoadingPage } from '../../ui/spinner';
 
 /** The last page of the course: hole 18 of the order of play. */
 export const LAST_PAGE = 17;
@@ -92,7 +94,7 @@ const title = { fontFamily: 'Poppins', fontSize: 16, fontWeight: 600 } as const;
 
 function PlayerName({ player }: { player: DocumentReference }) {
   const user = useStream(() => UsersRecord.getDocument(player), player.path);
-  if (user === undefined) return <GreenSpinner size={20} />;
+  if (user === undefined) return <Spinner size={20} dataKey="booking_spinner" />;
   return (
     <Box component="span" data-key="player_name" sx={{ fontFamily: 'Poppins', fontSize: 15, fontWeight: 500 }}>
       {user.displayName}
@@ -115,7 +117,7 @@ export function GroupScoringPage({ order, bookedSlotrfe, listofuser, teeOff = fa
   const safeSetState = useSafeSetState();
   const app = useFFAppState();
 
-  useInternetCheck((available) => {
+  useInternetCheckOnFirstFrame((available) => {
     model.internetAvailable = available;
     if (available && app.pageIndex !== model.pageViewCurrentIndex) {
       app.showPageview = false;
@@ -251,7 +253,7 @@ function ScoringFrame({ model, order, scoring, scoringDoc, booking, players, cou
       </Box>
     );
   } else if (course === undefined) {
-    body = <GreenSpinner />;
+    body = <Spinner dataKey="booking_spinner" />;
   } else {
     body = (
       <>
@@ -425,7 +427,7 @@ function HolePage({ index, course, order, entries, players, scoringDoc, showRows
 
 function SubmitButton({ player, submitted, onSubmit }: { player: DocumentReference; submitted: boolean; onSubmit: (user: UsersRecord) => Promise<void> }) {
   const user = useStream(() => UsersRecord.getDocument(player), player.path);
-  if (user === undefined) return <GreenSpinner size={20} />;
+  if (user === undefined) return <Spinner size={20} dataKey="booking_spinner" />;
   return (
     <FFButtonWidget
       text={submitted ? 'Submitted' : 'Submit'}

@@ -1,6 +1,7 @@
 // The handicap prompt: asks the signed-in member for a handicap and stores the text as typed in
 // their users document. Shown by the member home before the score card opens.
-import { useEffect, useRef, type ChangeEvent } from 'react';
+import { useEffect, type ChangeEvent } from 'react';
+import { useDebouncedCallback } from 'use-debounce';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import TextField from '@mui/material/TextField';
@@ -46,19 +47,18 @@ export default function UpdateHandicapWidget({ close }: UpdateHandicapWidgetProp
   const focusNode = model.textFieldFocusNode;
   useListenable(controller);
   const safeSetState = useSafeSetState();
-  const debounce = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // Cancelled when the prompt closes.
+  const rebuildLater = useDebouncedCallback(() => safeSetState(), REBUILD_DEBOUNCE_MS);
   const theme = VeltroTheme.of();
 
   useEffect(() => {
     safeSetState();
-    return () => clearTimeout(debounce.current);
   }, [safeSetState]);
 
   const onChanged = (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
     // The field refuses what goes past two characters, pasted text included.
     controller.text = event.target.value.slice(0, MAX_LENGTH);
-    clearTimeout(debounce.current);
-    debounce.current = setTimeout(() => safeSetState(), REBUILD_DEBOUNCE_MS);
+    rebuildLater();
   };
 
   const update = async () => {

@@ -6,7 +6,7 @@ import Box from '@mui/material/Box';
 import Checkbox from '@mui/material/Checkbox';
 import Divider from '@mui/material/Divider';
 import { query, where, type DocumentReference } from 'firebase/firestore';
-import { FFAppState } from '../../app_state';
+import { FFAppState } from '../../core/app_state';
 import { useAuthUser } from '../../core/auth';
 import { currentUserReference } from '../../core/auth/current_user_reference';
 import { VeltroModel, useModel, useSafeSetState } from '../../core/model';
@@ -17,11 +17,14 @@ import { TeetimeRecord, UsersRecord, type BookedslotsRecord } from '../../data/s
 import { queryBookedslotsRecord } from '../../data/queries';
 import { FFButtonWidget } from '../../ui/button';
 import { PrescoreShimmerWidget } from '../../ui/shimmer';
-import { BookingAppBar, GreenSpinner, useInternetCheck } from '../booking/booking_bits';
-import { dayKey, teeLabel } from '../booking/booking_service';
-import { timeRange } from '../booking/mybooking_page';
-import { useStream } from '../booking/use_stream';
+import { BookingAppBar } from '../booking/booking_bits';
+import { teeLabel } from '../booking/booking_service';
+import { timeRange } from '../booking/my_bookings_page';
+import { useStream } from '../../core/use_stream';
 import { openScoring, teePlayers, type Tee } from './scoring_service';
+import { dayKey } from '../../core/util/dates';
+import { useInternetCheckOnFirstFrame } from '../../core/connectivity';
+import { Spinner } from '../../ui/spinner';
 
 /** Players shown on a card. */
 const SHOWN_PLAYERS = 4;
@@ -48,7 +51,7 @@ export default function PrescoreWidget() {
   const model = useModel(PrescoreModel);
   const safeSetState = useSafeSetState();
   useAuthUser();
-  useInternetCheck((available) => {
+  useInternetCheckOnFirstFrame((available) => {
     model.internetAvailable = available;
     safeSetState();
   });
@@ -84,7 +87,7 @@ function TodaysCards({ tee, me, model, rebuild }: CardsProps) {
       }),
     `${tee}|${me.path}|${today.getTime()}`,
   );
-  if (bookings === undefined) return <GreenSpinner />;
+  if (bookings === undefined) return <Spinner dataKey="booking_spinner" />;
   return (
     <>
       {bookings.map((b) => (
@@ -134,10 +137,10 @@ function BookingCard({ tee, booking, model, rebuild }: { tee: Tee; booking: Book
       sx={{ border: `1px solid ${theme.alternate}`, borderRadius: '12px', boxShadow: '0 2px 6px rgba(0,0,0,0.08)', padding: '12px 14px' }}
     >
       <Line label="Hole :" dataKey="card_tee">
-        {slot === undefined ? <GreenSpinner size={20} /> : teeLabel(tee)}
+        {slot === undefined ? <Spinner size={20} dataKey="booking_spinner" /> : teeLabel(tee)}
       </Line>
       <Line label="Slot Time :" dataKey="card_slot_time">
-        {slot === undefined ? <GreenSpinner size={20} /> : timeRange(slot.startTime, slot.endTime)}
+        {slot === undefined ? <Spinner size={20} dataKey="booking_spinner" /> : timeRange(slot.startTime, slot.endTime)}
       </Line>
       {ticked.length > 0 && (
         <Box sx={{ marginTop: '8px' }}>

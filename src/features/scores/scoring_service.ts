@@ -32,7 +32,9 @@ import {
   type BookedslotsRecord,
   type UsersRecord,
 } from '../../data/schema';
-import { createIfAbsent, dayKey, inDb, type Tee } from '../booking/booking_service';
+import { createIfAbsent, type Tee } from '../booking/booking_service';
+import { inDb } from '../../core/util/doc_ref';
+import { dayKey } from '../../core/util/dates';
 
 export type { Tee };
 

@@ -7,9 +7,10 @@ import type { DocumentReference } from 'firebase/firestore';
 import { FocusNode, TextEditingController, VeltroModel, useListenable, useModel, useSafeSetState } from '../../core/model';
 import { MscorecarddetailsRecord } from '../../data/schema';
 import { FFButtonWidget } from '../../ui/button';
-import { GreenSpinner, showBookingSnack } from '../booking/booking_bits';
-import { useStream } from '../booking/use_stream';
+import { showBookingSnack } from '../booking/booking_bits';
+import { useStream } from '../../core/use_stream';
 import { ALREADY_ADDED_TEXT, addStrokes } from './scoring_service';
+import { Spinner } from '../../ui/spinner';
 
 export const REQUIRED_TEXT = 'Field is required';
 export const UP_TO_24_TEXT = 'Only upto 24';
@@ -62,7 +63,7 @@ export function ScoresWidget({ hole, par, strokesindex, docref, useref, par2, ho
   useListenable(controller);
   const safeSetState = useSafeSetState();
   const scoring = useStream(() => MscorecarddetailsRecord.getDocument(docref), docref.path);
-  if (scoring === undefined) return <GreenSpinner size={24} />;
+  if (scoring === undefined) return <Spinner size={24} dataKey="booking_spinner" />;
 
   const add = async () => {
     model.errorText = model.p1s1TextControllerValidator(controller.text);

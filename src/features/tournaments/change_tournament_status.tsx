@@ -8,8 +8,8 @@ import { unfocusOnTap } from '../../core/util/unfocus';
 import { TournamentRecord, UsersRecord, type ParticipantsLIstRecord } from '../../data/schema';
 import { FFButtonWidget, type FFButtonOptions } from '../../ui/button';
 import { showBottomSheet, showConfirm } from '../../ui/overlays';
-import { GreenSpinner } from '../booking/booking_bits';
-import { useStream } from '../booking/use_stream';
+import { Spinner } from '../../ui/spinner';
+import { useStream } from '../../core/use_stream';
 import { DECISIONS, decideEntry, type Decision } from './entry_decisions';
 import { follow } from './followed';
 
@@ -57,7 +57,7 @@ export default function ChangeTournamentstatusWidget({ participantRef, memberRef
 
   let content;
   if (tournament === undefined || member === undefined) {
-    content = <GreenSpinner />;
+    content = <Spinner dataKey="booking_spinner" />;
   } else if ('missing' in tournament || 'missing' in member) {
     content = (
       <>

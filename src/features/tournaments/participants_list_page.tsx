@@ -13,10 +13,10 @@ import { participantslist } from '../../data/pdf/pdf_exports';
 import { query, queryParticipantsLIstRecord, where, TournamentRecord, type ParticipantsLIstRecord } from '../../data';
 import { FFButtonWidget, VeltroIconButton } from '../../ui/button';
 import { VeltroDataTable, VeltroDataTableController, type VeltroDataColumn } from '../../ui/data_table';
-import NotfoundWidget from '../accounts/notfound';
-import { BarIconButton, PageAppBar } from '../accounts/page_bits';
-import { GreenSpinner } from '../booking/booking_bits';
-import { useStream } from '../booking/use_stream';
+import NotfoundWidget from '../accounts/empty_list_view';
+import { BarIconButton, PageAppBar } from '../../ui/app_bar';
+import { Spinner } from '../../ui/spinner';
+import { useStream } from '../../core/use_stream';
 import { showChangeTournamentstatus } from './change_tournament_status';
 import { follow } from './followed';
 
@@ -56,7 +56,7 @@ export default function ParticipantslistWidget({ docref }: RouteProps<'participa
 
   const download =
     forDownload === undefined ? (
-      <GreenSpinner />
+      <Spinner dataKey="booking_spinner" />
     ) : (
       <VeltroIconButton
         data-key="download_pdf"
@@ -78,7 +78,7 @@ export default function ParticipantslistWidget({ docref }: RouteProps<'participa
 
   let body;
   if (missing || !docref) body = <NotfoundWidget />;
-  else if (forTable === undefined) body = <GreenSpinner />;
+  else if (forTable === undefined) body = <Spinner dataKey="booking_spinner" />;
   else {
     const columns = (): VeltroDataColumn[] => COLUMNS.map((label) => ({ label }));
     body = (

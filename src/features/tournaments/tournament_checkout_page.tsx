@@ -11,8 +11,9 @@ import { VeltroTheme } from '../../core/theme';
 import { unfocusOnTap } from '../../core/util/unfocus';
 import { FFButtonWidget, filledButtonOptions } from '../../ui/button';
 import { showAlert } from '../../ui/overlays';
-import { ControlledTextField, FIELD_REQUIRED, FormKey, VeltroForm } from '../accounts/form_fields';
-import NotfoundWidget from '../accounts/notfound';
+import { FIELD_REQUIRED, FormKey, VeltroForm } from '../../ui/form';
+import { ControlledTextField } from '../../ui/text_field';
+import NotfoundWidget from '../accounts/empty_list_view';
 import { BookingAppBar } from '../booking/booking_bits';
 import { EntryRefused, enterTournament } from './entry_service';
 

@@ -12,10 +12,11 @@ import { dateTimeFormat } from '../../core/util/date_time_format';
 import { unfocusOnTap } from '../../core/util/unfocus';
 import { TournamentRecord } from '../../data';
 import { FFButtonWidget, filledButtonOptions } from '../../ui/button';
-import NotfoundWidget from '../accounts/notfound';
+import NotfoundWidget from '../accounts/empty_list_view';
 import { useAfterFirstFrame } from '../accounts/page_bits';
-import { BookingAppBar, GreenSpinner } from '../booking/booking_bits';
-import { useStream } from '../booking/use_stream';
+import { BookingAppBar } from '../booking/booking_bits';
+import { Spinner } from '../../ui/spinner';
+import { useStream } from '../../core/use_stream';
 import { follow } from './followed';
 
 export class TournamentsdetailaModel extends VeltroModel {
@@ -32,7 +33,7 @@ export default function TournamentsdetailaWidget({ tournamentreff }: RouteProps<
   const followed = useStream(() => follow((r) => TournamentRecord.getDocument(r), tournamentreff), tournamentreff?.path ?? '');
 
   let body: ReactNode;
-  if (followed === undefined) body = <GreenSpinner />;
+  if (followed === undefined) body = <Spinner dataKey="booking_spinner" />;
   else if ('missing' in followed) body = <NotfoundWidget />;
   else body = <Details record={followed.record} tournament={tournamentreff!} />;
 

@@ -15,8 +15,9 @@ import AutoSizeText from '../../ui/auto_size_text';
 import { TournamentShimmerWidget } from '../../ui/shimmer';
 import { TabController, useTabIndex } from '../../ui/tab_controller';
 import { useAfterFirstFrame } from '../accounts/page_bits';
-import { BookingAppBar, BookingTabBar, GreenSpinner } from '../booking/booking_bits';
-import { useStream } from '../booking/use_stream';
+import { BookingAppBar, BookingTabBar } from '../booking/booking_bits';
+import { Spinner } from '../../ui/spinner';
+import { useStream } from '../../core/use_stream';
 import { openTournamentDetails, useOwnEntryCount } from './entry_check';
 
 export class TournamentModel extends VeltroModel {
@@ -63,7 +64,7 @@ export default function TournamentWidget() {
 }
 
 function Loading({ desktop }: { desktop: boolean }) {
-  return desktop ? <GreenSpinner /> : <Box sx={{ display: 'flex', justifyContent: 'center' }}><TournamentShimmerWidget /></Box>;
+  return desktop ? <Spinner dataKey="booking_spinner" /> : <Box sx={{ display: 'flex', justifyContent: 'center' }}><TournamentShimmerWidget /></Box>;
 }
 
 function UpcomingTab({ desktop }: { desktop: boolean }) {
@@ -88,7 +89,7 @@ function UpcomingTile({ tournament, desktop, build }: { tournament: TournamentRe
   const entries = useOwnEntryCount(tournament.reference, build);
   if (entries === undefined) {
     return desktop ? (
-      <GreenSpinner />
+      <Spinner dataKey="booking_spinner" />
     ) : (
       <Box sx={{ width: '100vw', height: '80vh', overflow: 'hidden' }}>
         <TournamentShimmerWidget />

@@ -16,7 +16,7 @@ import {
   mergeNestedFields,
   type DataMap,
 } from '../util/firestore_util';
-import { combineHashes } from '../util/hash';
+import { combineHashes } from '../../../core/util/hash';
 import { deserializeParam, serializeParam } from '../../../core/nav/params';
 // Installs the reference factory that reading a reference's route form needs.
 import '../../../core/nav/params_refs';

@@ -3,7 +3,7 @@
 // lower camel case) and their create-data arguments from it.
 import { DocumentReference, Timestamp, refEqual } from 'firebase/firestore';
 import type { ParamType } from '../../../core/nav/params';
-import { combineHashes, hashNumber, hashString } from './hash';
+import { combineHashes, hashNumber, hashString } from '../../../core/util/hash';
 import { ConversionError, describeValue, isDataMap, type DataMap } from './firestore_util';
 
 /** Route-string form of a kind (the parameter type of its values). */

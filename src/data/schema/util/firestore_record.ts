@@ -14,7 +14,7 @@ import { Observable } from 'rxjs';
 import { firestore } from '../../../platform/firestore';
 import { ConversionError, describeValue, mapFromFirestore, mapToFirestore, type DataMap } from './firestore_util';
 import { accessorName, defineAccessors, readFields, type CreateArgs, type FieldTable } from './fields';
-import { hashString } from './hash';
+import { hashString } from '../../../core/util/hash';
 
 /** What a record class offers to the queries and loaders: its builders. */
 export interface RecordClass<R extends FirestoreRecord> {

@@ -2,7 +2,8 @@
 // out, as a visitor meets them; nothing here talks to Firebase.
 import { act, render } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
-import { FFAppState } from '../../../app_state';
+import { appPages } from '../../../app/page_registry';
+import { FFAppState } from '../../../core/app_state';
 import { WrenfieldOrlynFirebaseUser } from '../../../core/auth/auth_user';
 import { AppStateNotifier } from '../../../core/nav/app_state_notifier';
 import { currentStack, resetNavigatorForTests } from '../../../core/nav/navigator';
@@ -14,7 +15,7 @@ import OverlayHost from '../../../ui/overlays/overlay_host';
 /** Opens the app at `location` after the first (signed-out) auth event and the splash. */
 export function startSignedOut(location = '/'): void {
   window.history.replaceState(null, '', location);
-  const router = createRouter({ chrome: <OverlayHost /> });
+  const router = createRouter({ chrome: <OverlayHost />, pages: appPages });
   render(
     <ThemeProvider theme={muiTheme}>
       <AppRouterProvider router={router} />

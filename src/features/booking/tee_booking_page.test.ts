@@ -1,7 +1,7 @@
 import { Timestamp, doc, getFirestore } from 'firebase/firestore';
 import { initializeApp } from 'firebase/app';
 import { TeetimeRecord, UsersRecord } from '../../data/schema';
-import { slotsForTee } from './tee_book_page';
+import { slotsForTee } from './tee_booking_page';
 import { nextBlockedDate } from './day_picker';
 import { searchMembers } from './member_search';
 

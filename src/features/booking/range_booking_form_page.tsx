@@ -16,10 +16,12 @@ import { queryRangeBookingdetailsRecordCount } from '../../data/queries';
 import { FFButtonWidget } from '../../ui/button';
 import { VeltroDropDown } from '../../ui/drop_down';
 import { showAlert } from '../../ui/overlays';
-import { BookingAppBar, GreenSpinner, LoadingPage, showBookingSnack, useInternetCheck } from './booking_bits';
-import { dayKey } from './booking_service';
+import { BookingAppBar, showBookingSnack } from './booking_bits';
+import { LoadingPage, Spinner } from '../../ui/spinner';
+import { useInternetCheckOnFirstFrame } from '../../core/connectivity';
+import { dayKey } from '../../core/util/dates';
 import { BALLS, COACHES, RANGE_LIMIT_PER_DAY, RANGE_LIMIT_TEXT, RangeLimitReached, bookRangeSlot } from './range_booking_service';
-import { useStream } from './use_stream';
+import { useStream } from '../../core/use_stream';
 
 const PAGE_BACKGROUND = '#F1F4F8';
 export const RANGE_WRITE_FAILED_TEXT = 'The booking could not be saved. Please check your connection and try again.';
@@ -42,7 +44,7 @@ export default function RabgeBokkWidget({ tiem, range, date }: RouteProps<'rabge
   model.coachValueController ??= new FormFieldController<string>(null);
   model.ballsValueController ??= new FormFieldController<string>(null);
 
-  useInternetCheck((answer) => (model.isConnected = answer));
+  useInternetCheckOnFirstFrame((answer) => (model.isConnected = answer));
   useEffect(() => safeSetState(), [safeSetState]);
 
   // The day's count is taken again at each choice; the latest answer that arrived stands.
@@ -67,7 +69,7 @@ export default function RabgeBokkWidget({ tiem, range, date }: RouteProps<'rabge
 
   const slot = useStream(() => (range ? RangebookingRecord.getDocument(range) : undefined), range?.path ?? '');
 
-  if (count === undefined) return <LoadingPage background={PAGE_BACKGROUND} />;
+  if (count === undefined) return <LoadingPage background={PAGE_BACKGROUND} spinnerKey="booking_spinner" />;
 
   const book = async () => {
     if (!model.ballsValue) {
@@ -142,7 +144,7 @@ export default function RabgeBokkWidget({ tiem, range, date }: RouteProps<'rabge
           }}
         >
           {slot === undefined ? (
-            <GreenSpinner />
+            <Spinner dataKey="booking_spinner" />
           ) : (
             <>
               <Box data-key="range_form_date" sx={{ fontFamily: 'Poppins', fontSize: 20, fontWeight: 600, color: theme.primaryText }}>

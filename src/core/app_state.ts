@@ -4,9 +4,9 @@
 // notifies once. Components read it with `useFFAppState()`.
 import { useSyncExternalStore } from 'react';
 import type { DocumentReference } from 'firebase/firestore';
-import type { ScorecardStruct } from './data/schema/structs/scorecard_struct';
-import { ChangeNotifier } from './core/util/change_notifier';
-import { openPreferences, type PreferenceStore } from './platform/prefs';
+import type { ScorecardStruct } from '../data/schema/structs/scorecard_struct';
+import { ChangeNotifier } from './util/change_notifier';
+import { openPreferences, type PreferenceStore } from '../platform/prefs';
 
 const DEFAULT_TIME_MS = 1_700_755_020_000;
 const DEFAULT_DEFAULT_DATE_MS = 1_704_825_000_000;
@@ -62,7 +62,7 @@ const PERSISTED: readonly (readonly [keyof Persisted, StoredKind])[] = [
 /** Each stored text is one structure's JSON; an element that fails is reported and left out. */
 async function loadScorecards(stored: string[] | null): Promise<ScorecardStruct[] | null> {
   if (stored === null) return null;
-  const { ScorecardStruct } = await import('./data/schema/structs/scorecard_struct');
+  const { ScorecardStruct } = await import('../data/schema/structs/scorecard_struct');
   const loaded: ScorecardStruct[] = [];
   for (const text of stored) {
     try {
@@ -156,7 +156,7 @@ export class FFAppState extends ChangeNotifier {
             const path = prefs.getString(key);
             if (path === null) break;
             // Loaded lazily so the start-up does not pull in Firestore for a field hardly ever set.
-            const { stringDocRef } = await import('./core/util/doc_ref');
+            const { stringDocRef } = await import('./util/doc_ref');
             values[name] = stringDocRef(path);
             break;
           }

@@ -3,15 +3,15 @@
 // reference; the caller books and then sends the notices (booking_notices.ts), so nothing goes
 // out for a booking that did not happen.
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import type { DocumentReference } from 'firebase/firestore';
 import { currentUserReference } from '../../core/auth/current_user_reference';
 import { useModel, useSafeSetState } from '../../core/model';
 import { VeltroTheme } from '../../core/theme';
 import { BookedslotsRecord, type UsersRecord } from '../../data/schema';
 import { showAlert, showBottomSheet } from '../../ui/overlays';
+import { Spinner } from '../../ui/spinner';
 import { MemberPickerFrame, MemberRowButton, MemberSearchModel, useMemberSearch } from './member_search';
-import { useStream } from './use_stream';
+import { useStream } from '../../core/use_stream';
 
 export class OtherslotbookingModel extends MemberSearchModel {}
 
@@ -56,11 +56,7 @@ function MemberRow({
   const theme = VeltroTheme.of();
   const slotDay = useStream(() => BookedslotsRecord.getDocument(bookedslotsRef), bookedslotsRef.path);
   if (!slotDay) {
-    return (
-      <Box sx={{ display: 'flex', justifyContent: 'center', padding: '8px' }}>
-        <CircularProgress size={24} sx={{ color: theme.primary }} />
-      </Box>
-    );
+    return <Spinner size={24} />;
   }
   const pick = async () => {
     const day = slotDay.bookedtme?.getTime();

@@ -1,10 +1,10 @@
 // Live queries and one-shot reads as React state: the latest value of an Observable, or the
 // answer of a Promise, for one key. A new key is a new query; until it delivers, the value is
-// undefined. The subscription ends with the component.
+// undefined. The subscription ends with the component. Without a key the query is made once.
 import { useEffect, useState } from 'react';
 import type { Observable } from 'rxjs';
 
-export function useStream<T>(make: () => Observable<T> | undefined, key: string): T | undefined {
+export function useStream<T>(make: () => Observable<T> | undefined, key = ''): T | undefined {
   const [state, setState] = useState<{ key: string; value: T } | undefined>(undefined);
   useEffect(() => {
     const stream = make();
@@ -21,7 +21,7 @@ export function useStream<T>(make: () => Observable<T> | undefined, key: string)
   return state?.key === key ? state.value : undefined;
 }
 
-export function useFuture<T>(make: () => Promise<T> | undefined, key: string): T | undefined {
+export function useFuture<T>(make: () => Promise<T> | undefined, key = ''): T | undefined {
   const [state, setState] = useState<{ key: string; value: T } | undefined>(undefined);
   useEffect(() => {
     let live = true;

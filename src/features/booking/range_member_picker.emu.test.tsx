@@ -8,7 +8,7 @@ import { adminDb, createAuthUser, uniqueEmail } from '../../../server/test/helpe
 import { authManager } from '../../core/auth/firebase_auth_manager';
 import { settings } from '../../settings';
 import OverlayHost from '../../ui/overlays/overlay_host';
-import { RangeslotsWidget, sendRangeBookedPush, showRangeMemberPicker } from './rangeslots';
+import { RangeslotsWidget, sendRangeBookedPush, showRangeMemberPicker } from './range_member_picker';
 
 const PASSWORD = 'secret123';
 let operatorUid = '';

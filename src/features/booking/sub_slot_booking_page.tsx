@@ -28,20 +28,15 @@ import {
 import { FFButtonWidget } from '../../ui/button';
 import { VeltroChoiceChips } from '../../ui/choice_chips';
 import { showAlert, showConfirm } from '../../ui/overlays';
-import { BookingAppBar, GreenSpinner, LoadingPage, showBookingSnack, useInternetCheck } from './booking_bits';
+import { BookingAppBar, showBookingSnack } from './booking_bits';
+import { LoadingPage, Spinner } from '../../ui/spinner';
+import { useInternetCheckOnFirstFrame } from '../../core/connectivity';
 import { sendOtherMemberBookedNotices } from './booking_notices';
-import {
-  BookingRefused,
-  SLOT_TAKEN_TEXT,
-  SUB_SLOTS,
-  bookTeeSlot,
-  dayKey,
-  type BookingResult,
-  type Tee,
-} from './booking_service';
+import { BookingRefused, SLOT_TAKEN_TEXT, SUB_SLOTS, bookTeeSlot, type BookingResult, type Tee } from './booking_service';
+import { dayKey } from '../../core/util/dates';
 import { showCongratsPopup } from './congrats_booking_done';
-import { alreadyBookedText, showMemberPicker } from './otherslotbooking';
-import { useStream } from './use_stream';
+import { alreadyBookedText, showMemberPicker } from './other_member_picker';
+import { useStream } from '../../core/use_stream';
 
 export const HEADER_IMAGE = '/assets/images/k7eg7_8.png';
 export const WRENFIELD_MEMBER = 'WRENFIELD Member';
@@ -122,7 +117,7 @@ export function SubSlotBookingPage({ config, slots, slotsName, time, startTime, 
   const model = useModel((config.tee === 'T1' ? T1SlotBookingModel : T10SlotBookingModel) as ModelClass<AnyModel>);
   const safeSetState = useSafeSetState();
   const theme = VeltroTheme.of();
-  useInternetCheck((available) => (model.isInternetAvailable = available));
+  useInternetCheckOnFirstFrame((available) => (model.isInternetAvailable = available));
 
   const day = time ? dayKey(time) : undefined;
   const me = currentUserReference();
@@ -146,7 +141,7 @@ export function SubSlotBookingPage({ config, slots, slotsName, time, startTime, 
   }, `${key}|${me?.path ?? ''}`);
 
   if (!slotsName || !day) return <Box data-key="slot_page_empty" />;
-  if (slotDays === undefined) return <LoadingPage />;
+  if (slotDays === undefined) return <LoadingPage spinnerKey="booking_spinner" />;
   const slotDay: BookedslotsRecord | undefined = slotDays[0];
   if (!slotDay) return <Box data-key="slot_page_empty" />;
 
@@ -322,7 +317,7 @@ export function SubSlotBookingPage({ config, slots, slotsName, time, startTime, 
           ))}
         </Box>
         {!teetime ? (
-          <GreenSpinner />
+          <Spinner dataKey="booking_spinner" />
         ) : (
           <>
             <Box
@@ -367,7 +362,7 @@ export function SubSlotBookingPage({ config, slots, slotsName, time, startTime, 
           </>
         )}
         {myBookings === undefined ? (
-          <GreenSpinner />
+          <Spinner dataKey="booking_spinner" />
         ) : (
           <FFButtonWidget
             text="Book Now"

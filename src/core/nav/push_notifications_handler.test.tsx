@@ -2,7 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import type { DocumentReference } from 'firebase/firestore';
 import { createMemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { attachRouter, currentStack, extraOf, resetNavigatorForTests } from '../../core/nav/navigator';
+import { attachRouter, currentStack, extraOf, resetNavigatorForTests } from './navigator';
 import { setMessagingForTests, type MessagingAdapter, type PushMessage } from '../../platform/messaging';
 import { OpenedMessages } from '../../platform/messaging/opened';
 import { PushNotificationsHandler, resetHandledPushMessagesForTests } from './push_notifications_handler';

@@ -16,9 +16,11 @@ import { unfocusOnTap } from '../../core/util/unfocus';
 import { asValidator, type ContextTextValidator } from '../../core/util/validators';
 import { FFButtonWidget, filledButtonOptions } from '../../ui/button';
 import { showConfirm, showDialog, showSnackbar } from '../../ui/overlays';
+import { FormKey, VeltroForm, requiredFieldValidator } from '../../ui/form';
+import { ControlledTextField } from '../../ui/text_field';
 import { deleteAccount, deletionErrorText, signedInAccountOps, type AccountOps } from './account_deletion';
-import { ControlledTextField, FormKey, VeltroForm, requiredFieldValidator } from './form_fields';
-import { BarIconButton, PageAppBar, useAfterFirstFrame } from './page_bits';
+import { useAfterFirstFrame } from './page_bits';
+import { PageAppBar, BarIconButton } from '../../ui/app_bar';
 
 export const ACCOUNT_DELETED_MESSAGE = 'Account deleted successfully!';
 

@@ -8,9 +8,9 @@ import AccessTimeRounded from '@mui/icons-material/AccessTimeRounded';
 import { query, where, type DocumentReference } from 'firebase/firestore';
 import { useAuthUser } from '../../core/auth';
 import { currentUserReference } from '../../core/auth/current_user_reference';
-import { checkinternet } from '../../core/connectivity';
+import { useInternetCheckOnFirstFrame } from '../../core/connectivity';
 import { VeltroModel, useModel, useSafeSetState } from '../../core/model';
-import { goNamed, pushNamed } from '../../core/nav/navigator';
+import { pushNamed } from '../../core/nav/navigator';
 import { removeafterhyphen } from '../../core/rules';
 import { VeltroTheme } from '../../core/theme';
 import { dateTimeFormat } from '../../core/util/date_time_format';
@@ -34,10 +34,12 @@ import { FFButtonWidget } from '../../ui/button';
 import { showConfirm } from '../../ui/overlays';
 import { MybookingShimmerWidget } from '../../ui/shimmer';
 import { TabController, useTabIndex } from '../../ui/tab_controller';
-import NotfoundWidget from '../accounts/notfound';
-import { BookingAppBar, BookingTabBar, GreenSpinner, showBookingSnack } from './booking_bits';
-import { BookingRefused, cancelTeeBooking, dayKey, type Tee } from './booking_service';
-import { useStream } from './use_stream';
+import NotfoundWidget from '../accounts/empty_list_view';
+import { BookingAppBar, BookingTabBar, showBookingSnack } from './booking_bits';
+import { Spinner } from '../../ui/spinner';
+import { BookingRefused, cancelTeeBooking, type Tee } from './booking_service';
+import { dayKey } from '../../core/util/dates';
+import { useStream } from '../../core/use_stream';
 
 export const CARD_PICTURE = '/assets/images/ac335d93e8dd7a269152ea0074b858f0.jpeg';
 export const CANCEL_FAILED_TEXT = 'The booking could not be cancelled. Please check your connection and try again.';
@@ -83,19 +85,11 @@ export default function MybookingWidget() {
   const tab = useTabIndex(controller);
   const swipeStart = useRef<{ x: number; y: number } | undefined>(undefined);
 
+  // This page is replaced, not covered, by the error page.
+  useInternetCheckOnFirstFrame((answer) => (model.isConnected = answer), { replace: true });
   useEffect(() => {
-    let live = true;
-    void checkinternet().then((answer) => {
-      if (!live) return;
-      model.isConnected = answer;
-      // This page is replaced, not covered, by the error page.
-      if (answer !== true) goNamed('network_error');
-    });
     safeSetState();
-    return () => {
-      live = false;
-    };
-  }, [model, safeSetState]);
+  }, [safeSetState]);
 
   const member = currentUserReference();
 
@@ -222,7 +216,7 @@ function TeeRow({ tee, row, member }: { tee: Tee; row: BookedslotsRecord; member
           {dateTimeFormat('yMMMd', row.bookedtme)}
         </IconLine>
         {slotRef && slot === undefined ? (
-          <GreenSpinner />
+          <Spinner dataKey="booking_spinner" />
         ) : (
           <IconLine dataKey="booking_time" icon={<AccessTimeRounded sx={{ color: theme.primary }} />}>
             {slot ? timeRange(slot.startTime, slot.endTime) : ''}
@@ -261,7 +255,7 @@ function DetailsCard({
     },
     `${tee}|${row.reference.path}|${slotRef.path}|${member.path}`,
   );
-  if (found === undefined) return <GreenSpinner />;
+  if (found === undefined) return <Spinner dataKey="booking_spinner" />;
   const details = found[0];
   if (!details) return <Box data-key="details_empty" sx={{ minHeight: 24 }} />;
 
@@ -308,7 +302,7 @@ function DetailsCard({
 
 function BookedBy({ booker }: { booker: DocumentReference | undefined }) {
   const user = useStream(() => (booker ? UsersRecord.getDocument(booker) : undefined), booker?.path ?? '');
-  if (booker && user === undefined) return <GreenSpinner />;
+  if (booker && user === undefined) return <Spinner dataKey="booking_spinner" />;
   return (
     <Line dataKey="booked_by_name" strong>
       {user?.displayName || 'Name'}

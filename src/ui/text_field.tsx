@@ -1,66 +1,13 @@
-// The account pages' forms: a form key whose state validates the fields inside it on demand (or
-// on every change), and an outlined text field bound to a model's text controller and focus node.
-import { createContext, useContext, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+// The app's one text field: outlined, bound to a model's text controller and focus node, part of
+// the form around it, with an optional eye toggle for a password.
+import type { CSSProperties, ReactNode } from 'react';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
 import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
-import { useListenable, type FocusNode, type TextEditingController } from '../../core/model';
-import type { TextValidator } from '../../core/util/validators';
-
-/** The required-field rule: none or "" is an error; anything else, spaces too, passes. */
-export const FIELD_REQUIRED = 'Field is required';
-
-export function requiredFieldValidator(_context: unknown, value: string | null | undefined): string | null {
-  return value === null || value === undefined || value.length === 0 ? FIELD_REQUIRED : null;
-}
-
-interface FieldEntry {
-  /** Shows the field's error (if any) and answers whether it passed. */
-  validate(): boolean;
-}
-
-export class FormState {
-  readonly fields = new Set<FieldEntry>();
-
-  validate(): boolean {
-    let valid = true;
-    for (const f of this.fields) if (!f.validate()) valid = false;
-    return valid;
-  }
-}
-
-/** Held by a page model; `currentState` exists while its form is on screen. */
-export class FormKey {
-  currentState: FormState | undefined;
-}
-
-interface FormContextValue {
-  state: FormState;
-  autovalidate: boolean;
-}
-
-const FormContext = createContext<FormContextValue | null>(null);
-
-export function VeltroForm({
-  formKey,
-  autovalidate = false,
-  children,
-}: {
-  formKey: FormKey;
-  /** Validate every field at every build, from the first one on. */
-  autovalidate?: boolean;
-  children: ReactNode;
-}) {
-  const [state] = useState(() => new FormState());
-  useLayoutEffect(() => {
-    formKey.currentState = state;
-    return () => {
-      if (formKey.currentState === state) formKey.currentState = undefined;
-    };
-  }, [formKey, state]);
-  return <FormContext.Provider value={{ state, autovalidate }}>{children}</FormContext.Provider>;
-}
+import { useListenable, type FocusNode, type TextEditingController } from '../core/model';
+import type { TextValidator } from '../core/util/validators';
+import { useFormField } from './form';
 
 export interface ControlledTextFieldProps {
   controller: TextEditingController;
@@ -71,17 +18,28 @@ export interface ControlledTextFieldProps {
   obscure?: boolean;
   /** Shows the eye icon that toggles `obscure`; the icon never takes the focus. */
   onToggleObscure?: () => void;
+  /** The eye icon's size in pixels (22). */
+  eyeSize?: number;
   trailing?: ReactNode;
   autoFocus?: boolean;
   type?: string;
-  autoComplete?: string;
-  multiline?: { minRows: number; maxRows: number };
-  capitalizeWords?: boolean;
+  /** The on-screen keyboard to offer ("numeric" for counts; an "email" type offers the e-mail one). */
+  inputMode?: 'text' | 'email' | 'tel' | 'numeric';
   /** Keeps only what it returns of a typed or pasted text. */
   inputFilter?: (text: string) => string;
-  /** The on-screen keyboard to offer ("numeric" for counts). */
-  inputMode?: 'numeric' | 'text';
+  autoComplete?: string;
+  maxLength?: number;
+  readOnly?: boolean;
+  multiline?: { minRows: number; maxRows: number };
+  capitalizeWords?: boolean;
+  /** As wide as its container (true), or as its `sx` says. */
+  fullWidth?: boolean;
   'data-key'?: string;
+  /** Extra attributes of the input element. */
+  inputAttributes?: Record<string, unknown>;
+  /** Text styles of the input and of the label. */
+  inputStyle?: CSSProperties;
+  labelStyle?: CSSProperties;
   /** Extra MUI styles of the field. */
   sx?: object;
 }
@@ -95,39 +53,26 @@ export function ControlledTextField({
   validator,
   obscure = false,
   onToggleObscure,
+  eyeSize = 22,
   trailing,
   autoFocus,
   type,
+  inputMode,
+  inputFilter,
   autoComplete,
+  maxLength,
+  readOnly,
   multiline,
   capitalizeWords,
-  inputFilter,
-  inputMode,
+  fullWidth = true,
   'data-key': dataKey,
+  inputAttributes,
+  inputStyle,
+  labelStyle,
   sx,
 }: ControlledTextFieldProps) {
   useListenable(controller);
-  const form = useContext(FormContext);
-  const [shownError, setShownError] = useState<string | null>(null);
-  const validatorRef = useRef(validator);
-  validatorRef.current = validator;
-
-  useLayoutEffect(() => {
-    if (!form) return;
-    const entry: FieldEntry = {
-      validate: () => {
-        const error = validatorRef.current?.(controller.text) ?? null;
-        setShownError(error);
-        return error === null;
-      },
-    };
-    form.state.fields.add(entry);
-    return () => {
-      form.state.fields.delete(entry);
-    };
-  }, [form, controller]);
-
-  const error = form?.autovalidate ? (validator?.(controller.text) ?? null) : shownError;
+  const error = useFormField(() => controller.text, validator, controller);
 
   let endAdornment: ReactNode = trailing;
   if (onToggleObscure) {
@@ -143,7 +88,7 @@ export function ControlledTextField({
           onClick={onToggleObscure}
           style={{ display: 'flex', cursor: 'pointer', color: '#57636C' }}
         >
-          {obscure ? <VisibilityOffOutlined sx={{ fontSize: 22 }} /> : <VisibilityOutlined sx={{ fontSize: 22 }} />}
+          {obscure ? <VisibilityOffOutlined sx={{ fontSize: eyeSize }} /> : <VisibilityOutlined sx={{ fontSize: eyeSize }} />}
         </span>
       </InputAdornment>
     );
@@ -154,7 +99,7 @@ export function ControlledTextField({
   return (
     <TextField
       variant="outlined"
-      fullWidth
+      fullWidth={fullWidth}
       label={label}
       placeholder={hint}
       value={controller.text}
@@ -178,7 +123,12 @@ export function ControlledTextField({
           autoCapitalize: capitalizeWords ? 'words' : type === 'email' ? 'none' : undefined,
           inputMode: type === 'email' ? 'email' : inputMode,
           spellCheck: type === 'email' ? false : undefined,
+          maxLength,
+          readOnly,
+          style: inputStyle,
+          ...inputAttributes,
         },
+        inputLabel: labelStyle ? { style: labelStyle } : undefined,
         input: { endAdornment },
         formHelperText: { 'data-key': dataKey ? `${dataKey}_error` : undefined } as object,
       }}

@@ -23,10 +23,12 @@ import {
 import { FFButtonWidget } from '../../ui/button';
 import { showAlert } from '../../ui/overlays';
 import { TabController, useTabIndex } from '../../ui/tab_controller';
-import { BookingAppBar, BookingTabBar, GreenSpinner, LoadingPage, showBookingSnack, useInternetCheck } from './booking_bits';
+import { BookingAppBar, BookingTabBar, showBookingSnack } from './booking_bits';
+import { LoadingPage, Spinner } from '../../ui/spinner';
+import { useInternetCheckOnFirstFrame } from '../../core/connectivity';
 import { ensureSlotDay, type Tee } from './booking_service';
 import { pickDay } from './day_picker';
-import { useFuture, useStream } from './use_stream';
+import { useFuture, useStream } from '../../core/use_stream';
 
 export const ALREADY_BOOKED_OTHER_SLOT = 'You have already made a booking please select alternate date.';
 export const OPEN_FAILED_TEXT = 'The slot could not be opened. Please check your connection and try again.';
@@ -65,7 +67,7 @@ export default function TeeBookWidget() {
   const safeSetState = useSafeSetState();
   const theme = VeltroTheme.of();
   useAuthUser();
-  useInternetCheck();
+  useInternetCheckOnFirstFrame();
   const tabIndex = useTabIndex(model.tabBarController!);
 
   const admins = useStream(() => querySingledocumentadmincontrolRecord(), 'admin');
@@ -74,7 +76,7 @@ export default function TeeBookWidget() {
     'teetime',
   );
 
-  if (admins === undefined) return <LoadingPage />;
+  if (admins === undefined) return <LoadingPage spinnerKey="booking_spinner" />;
   const admin = admins[0];
   if (!admin) return <Box data-key="tee_book_empty" />;
 
@@ -119,7 +121,7 @@ export default function TeeBookWidget() {
             {' Closed Due to Maintainance.'}
           </Box>
         ) : slots === undefined ? (
-          <GreenSpinner />
+          <Spinner dataKey="booking_spinner" />
         ) : (
           <>
             <BookingTabBar dataKey="tee_tabs" tabs={['T 1', 'T 10']} controller={model.tabBarController!} />
@@ -179,7 +181,7 @@ function SlotTile({ tee, tabIndex, day, slot }: { tee: Tee; tabIndex: number; da
       }),
     key,
   );
-  if (count === undefined) return <GreenSpinner />;
+  if (count === undefined) return <Spinner dataKey="booking_spinner" />;
   const text = slotText(slot);
   const doc = streamed?.[0];
   const taken = doc ? [...(tee === 'T1' ? doc.slots : doc.t10Slots)].sort() : [];
@@ -203,7 +205,7 @@ function SlotTile({ tee, tabIndex, day, slot }: { tee: Tee; tabIndex: number; da
       }}
     >
       {streamed === undefined ? (
-        <GreenSpinner size={24} />
+        <Spinner size={24} dataKey="booking_spinner" />
       ) : (
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', flexWrap: 'wrap' }}>
           <Box sx={{ flex: '1 1 160px' }}>

@@ -17,10 +17,12 @@ import { unfocusOnTap } from '../../core/util/unfocus';
 import type { RangebookingRecord } from '../../data/schema';
 import { queryRangeBookingdetailsRecord, queryRangebookingRecord, querySingledocumentadmincontrolRecord } from '../../data/queries';
 import { showAlert } from '../../ui/overlays';
-import { BookingAppBar, GreenSpinner, LoadingPage, useInternetCheck } from './booking_bits';
+import { BookingAppBar } from './booking_bits';
+import { LoadingPage, Spinner } from '../../ui/spinner';
+import { useInternetCheckOnFirstFrame } from '../../core/connectivity';
 import { rangeSlotName } from './range_booking_service';
 import { pickDay } from './day_picker';
-import { useStream } from './use_stream';
+import { useStream } from '../../core/use_stream';
 
 const GREEN = '#3AA62B';
 const PAGE_BACKGROUND = '#F1F4F8';
@@ -43,13 +45,13 @@ export default function RangBookTeeTimeWidget() {
   useAuthUser();
   const desktop = useResponsiveVisibility({ phone: false, tablet: false, tabletLandscape: false });
 
-  useInternetCheck((answer) => (model.isConnected = answer));
+  useInternetCheckOnFirstFrame((answer) => (model.isConnected = answer));
   useEffect(() => safeSetState(), [safeSetState]);
 
   const admins = useStream(() => querySingledocumentadmincontrolRecord(), 'admin');
   const slots = useStream(() => queryRangebookingRecord({ queryBuilder: (q) => query(q, orderBy('startTime')) }), 'range');
 
-  if (admins === undefined) return <LoadingPage background={PAGE_BACKGROUND} />;
+  if (admins === undefined) return <LoadingPage background={PAGE_BACKGROUND} spinnerKey="booking_spinner" />;
   const admin = admins[0];
   if (!admin) return <Box data-key="range_book_empty" />;
 
@@ -105,7 +107,7 @@ export default function RangBookTeeTimeWidget() {
         </Box>
         {!closed &&
           (slots === undefined ? (
-            <GreenSpinner />
+            <Spinner dataKey="booking_spinner" />
           ) : (
             <Box data-key="range_slots" sx={{ width: desktop ? '50%' : '90%', display: 'flex', flexDirection: 'column', gap: '10px' }}>
               {openRangeSlots(slots, picked ?? new Date()).map((slot) =>
@@ -169,7 +171,7 @@ function CheckedSlotTile({ slot, day }: { slot: RangebookingRecord; day: Date | 
     `${slot.reference.path}|${day?.getTime() ?? ''}|${member?.path ?? ''}`,
   );
   // Without a day there is nothing to look up: the tap asks for a date first.
-  if (day && own === undefined) return <GreenSpinner />;
+  if (day && own === undefined) return <Spinner dataKey="booking_spinner" />;
   return <SlotTile slot={slot} onTap={() => void openForm(slot, day, (own?.length ?? 0) > 0)} />;
 }
 

@@ -4,18 +4,18 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
-import CircularProgress from '@mui/material/CircularProgress';
 import MenuIcon from '@mui/icons-material/Menu';
 import PersonIcon from '@mui/icons-material/Person';
 import { useBlocker } from 'react-router';
 import { of } from 'rxjs';
-import { useFFAppState } from '../../app_state';
+import { useFFAppState } from '../../core/app_state';
 import { currentUserReference, signedInUserDocument, useAuthUser } from '../../core/auth';
 import { VeltroModel, useModel, useSafeSetState } from '../../core/model';
 import { ROOT_ROUTE, currentStack, pushNamed } from '../../core/nav';
 import { VeltroTheme } from '../../core/theme';
 import { dateTimeFormat } from '../../core/util/date_time_format';
 import { useOnDemand } from '../../core/util/on_demand';
+import { dayKey } from '../../core/util/dates';
 import { unfocusOnTap } from '../../core/util/unfocus';
 import { useScreenWidth, widthClass } from '../../core/util/responsive';
 import { column1858hdnt, columnTjkv6vec } from '../../core/walkthroughs/homepage';
@@ -31,6 +31,7 @@ import {
 } from '../../data';
 import { showAlert } from '../../ui/overlays';
 import { HomepageShimmerContWidget } from '../../ui/shimmer';
+import { Spinner } from '../../ui/spinner';
 import { openTournamentDetails, useOwnEntryCount } from '../tournaments/entry_check';
 import { memberHomeFirstFrame } from './first_frame';
 import {
@@ -45,7 +46,9 @@ import {
   type MenuRow,
   type TileName,
 } from './home_menu';
-import { BarIconButton, PageAppBar, useAfterFirstFrame, useLiveQuery } from './page_bits';
+import { useAfterFirstFrame } from './page_bits';
+import { PageAppBar, BarIconButton } from '../../ui/app_bar';
+import { useStream } from '../../core/use_stream';
 
 export class LoggedinhomePageModel extends VeltroModel {
   /** Hover flags of the four wide tiles. */
@@ -68,11 +71,6 @@ export class LoggedinhomePageModel extends VeltroModel {
   /** The version call's answer, once it has come. */
   appVersionResponse: ApiCallResponse | undefined;
   installedVersion: string | undefined;
-}
-
-/** Today's date cut to local midnight. */
-export function todayKey(now = new Date()): Date {
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate());
 }
 
 const sameMoment = (a: Date | undefined, b: Date) => a !== undefined && a.getTime() === b.getTime();
@@ -101,20 +99,12 @@ export async function openScoreCard(todaysCards: readonly ScorecardRecord[]): Pr
     await showAlert({ title: 'Alert !!', message: NOT_BOOKED_MESSAGE });
     return;
   }
-  const today = todayKey();
+  const today = dayKey();
   if (todaysCards.some((card) => sameMoment(card.date, today))) {
     await showAlert({ title: 'Already added !!', message: ALREADY_ADDED_MESSAGE });
     return;
   }
   pushNamed('prescore');
-}
-
-function Spinner() {
-  return (
-    <Box sx={{ display: 'flex', justifyContent: 'center', padding: '8px' }}>
-      <CircularProgress size={50} sx={{ color: VeltroTheme.of().primary }} data-key="home_spinner" />
-    </Box>
-  );
 }
 
 // ---- next-tournament banner ----
@@ -209,7 +199,7 @@ function BannerPlace({ wide }: { wide: boolean }) {
         <BannerLayout wide={wide} date={dateTimeFormat('MMMMEEEEd', LONGEST_DATE)} />
       </Box>
       <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <Spinner />
+        <Spinner dataKey="home_spinner" />
       </Box>
     </Box>
   );
@@ -218,7 +208,7 @@ function BannerPlace({ wide }: { wide: boolean }) {
 function TournamentBanner({ wide, rebuilds }: { wide: boolean; rebuilds: number }) {
   // The moment of building: a tournament that began earlier, even today, is not offered.
   const [moment] = useState(() => new Date());
-  const next = useLiveQuery(() =>
+  const next = useStream(() =>
     queryTournamentRecord({
       queryBuilder: (q) => query(q, where('From', '>=', moment), orderBy('From')),
       singleRecord: true,
@@ -245,9 +235,9 @@ function useRebuildCount(): number {
 
 /** The member's score card of today, as the tile's live query holds it. */
 function useTodaysCards(): ScorecardRecord[] | undefined {
-  return useLiveQuery(() => {
+  return useStream(() => {
     const ref = currentUserReference();
-    const today = todayKey();
+    const today = dayKey();
     // Nobody signed in: the query can match nothing.
     if (!ref) return of([]);
     return queryScorecardRecord({
@@ -467,7 +457,7 @@ function WideLayout({
         <>
           {cards === undefined ? (
             <Box sx={{ width: '45vw', display: 'flex', justifyContent: 'center' }}>
-              <Spinner />
+              <Spinner dataKey="home_spinner" />
             </Box>
           ) : (
             tile('Score Card', 'Score Card ', onScoreCard)

@@ -1,11 +1,11 @@
 // Opening the page a tapped push message names: the message's parameters are decoded by the
 // route's own parameter list (lists are never carried) and handed to the page as values.
 import type { DocumentSnapshot } from 'firebase/firestore';
-import { pushNamed } from '../../core/nav/navigator';
-import { ParamType } from '../../core/nav/params';
-import { ROUTES, type ParamSpec, type RouteDef } from '../../core/nav/route_table';
+import { pushNamed } from './navigator';
+import { ParamType } from './params';
+import { ROUTES, type ParamSpec, type RouteDef } from './route_table';
 import type { PushMessage } from '../../platform/messaging';
-import { PastTournamentRecord } from '../schema/past_tournament_record';
+import { PastTournamentRecord } from '../../data/schema/past_tournament_record';
 import {
   ParameterData,
   getDocumentParameter,
@@ -13,7 +13,7 @@ import {
   getParameter,
   type PushParamKind,
   type PushParams,
-} from './serialization';
+} from '../../data/push/serialization';
 
 export type ParametersBuilder = (data: PushParams) => Promise<ParameterData>;
 

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react';
 import { FFAppState, useFFAppState } from './app_state';
-import { ScorecardStruct } from './data/schema/structs/scorecard_struct';
-import { openPreferences } from './platform/prefs';
+import { ScorecardStruct } from '../data/schema/structs/scorecard_struct';
+import { openPreferences } from '../platform/prefs';
 
 /** A new run of the app over what localStorage holds now. */
 async function restart(): Promise<FFAppState> {

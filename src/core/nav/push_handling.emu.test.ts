@@ -4,7 +4,7 @@ import { doc, setDoc, Timestamp } from 'firebase/firestore';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { adminDb, createAuthUser, uniqueEmail } from '../../../server/test/helpers';
 import { firebaseAuth } from '../../platform/firebase';
-import { PastTournamentRecord } from '../schema/past_tournament_record';
+import { PastTournamentRecord } from '../../data/schema/past_tournament_record';
 import { openPushMessage } from './push_handling';
 
 beforeAll(async () => {

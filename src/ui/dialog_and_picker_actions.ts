@@ -1,4 +1,4 @@
-// Small actions shared by the booking, range and block pages: the two buttons of a confirmation,
+// Small actions for dialogs and pickers, shared by every page: the two buttons of a confirmation,
 // the date pickers' look, an action that does nothing, and the two readers of map entries.
 import type { ReactNode } from 'react';
 import { wrapInMaterialDatePickerTheme } from '../core/theme/picker_theme';

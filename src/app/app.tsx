@@ -1,0 +1,66 @@
+// The root widget: theme, the router over the app's page registry, and the session's
+// subscriptions that live as long as the app.
+import { useEffect, useState } from 'react';
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { authenticatedUserStream, jwtTokenStream, wrenfieldOrlynFirebaseUserStream } from '../core/auth/streams';
+import { AppStateNotifier } from '../core/nav/app_state_notifier';
+import { AppRouterProvider, createRouter } from '../core/nav/router';
+import { muiTheme } from '../core/theme';
+import { OverlayHostOnDemand } from '../ui/overlays/overlay_host_on_demand';
+import { appPages } from './page_registry';
+
+/** The splash ends 5 milliseconds after start (and not before the first auth event). */
+export const SPLASH_DELAY_MS = 5;
+
+let sessionStreamsStarted = false;
+
+/** The auth-user and ID-token subscriptions live for the whole run. */
+function startSessionStreams(notifier: AppStateNotifier): void {
+  if (sessionStreamsStarted) return;
+  sessionStreamsStarted = true;
+  wrenfieldOrlynFirebaseUserStream().subscribe((user) => notifier.update(user));
+  jwtTokenStream().subscribe();
+}
+
+export function MyApp() {
+  const [router] = useState(() => createRouter({ chrome: <OverlayHostOnDemand />, pages: appPages }));
+
+  useEffect(() => {
+    document.title = 'Wrenfield Orlyn';
+    const notifier = AppStateNotifier.instance;
+    // Keeps signedInUserDocument current for the pages.
+    const userDocumentSubscription = authenticatedUserStream().subscribe();
+    // Registers this device's push token for the signed-in member; loaded apart from the
+    // first page because it needs Firestore, Functions and Messaging.
+    let pushTokenSubscription: { unsubscribe(): void } | undefined;
+    let disposed = false;
+    const registerPushToken = () => {
+      import('../data/push/fcm_token').then(
+        ({ fcmTokenUserStream }) => {
+          if (!disposed) pushTokenSubscription = fcmTokenUserStream().subscribe();
+        },
+        // Offline at start: its code could not be fetched; try again once back online.
+        () => window.addEventListener('online', registerPushToken, { once: true }),
+      );
+    };
+    registerPushToken();
+    startSessionStreams(notifier);
+    const splashTimer = setTimeout(() => notifier.stopShowingSplashImage(), SPLASH_DELAY_MS);
+    return () => {
+      disposed = true;
+      window.removeEventListener('online', registerPushToken);
+      clearTimeout(splashTimer);
+      userDocumentSubscription.unsubscribe();
+      pushTokenSubscription?.unsubscribe();
+    };
+  }, []);
+
+  return (
+    <ThemeProvider theme={muiTheme}>
+      <CssBaseline />
+      {/* Date pickers bring their own LocalizationProvider, so the adapter loads with them. */}
+      <AppRouterProvider router={router} />
+    </ThemeProvider>
+  );
+}

@@ -1,0 +1,91 @@
+// The app bar of the pages, with the two kinds of tap targets its ends hold.
+import type { ReactNode } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Toolbar from '@mui/material/Toolbar';
+import { VeltroTheme } from '../core/theme';
+import { VeltroIconButton, type VeltroIconButtonProps } from './button';
+
+/**
+ * The app bar of a page: `leading` at the start, `title` centred over the whole bar (taps pass
+ * through it unless the title takes them itself), `trailing` at the end.
+ */
+export function PageAppBar({
+  leading,
+  title,
+  trailing,
+  elevation = 0,
+  background,
+  color,
+  inset = '8px',
+}: {
+  leading?: ReactNode;
+  title?: ReactNode;
+  trailing?: ReactNode;
+  elevation?: number;
+  background?: string;
+  /** The colour of the bar's text and icons (the primary colour). */
+  color?: string;
+  /** The space at both ends of the bar. */
+  inset?: string | Record<string, string>;
+}) {
+  const theme = VeltroTheme.of();
+  return (
+    <AppBar
+      position="sticky"
+      elevation={elevation}
+      sx={{ backgroundColor: background ?? theme.secondaryBackground, color: color ?? theme.primary }}
+    >
+      <Toolbar sx={{ position: 'relative', minHeight: 56, px: inset, justifyContent: 'space-between' }} disableGutters>
+        <Box sx={{ display: 'flex', alignItems: 'center', minWidth: 48 }}>{leading}</Box>
+        {title !== undefined && (
+          <Box
+            sx={{
+              position: 'absolute',
+              left: '50%',
+              transform: 'translateX(-50%)',
+              whiteSpace: 'nowrap',
+              pointerEvents: 'none',
+            }}
+          >
+            {title}
+          </Box>
+        )}
+        <Box sx={{ display: 'flex', alignItems: 'center', minWidth: 48, justifyContent: 'flex-end' }}>{trailing}</Box>
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+/** A plain tap target around an icon (no button look). */
+export function TapIcon({
+  icon,
+  onTap,
+  label,
+  dataKey,
+}: {
+  icon: ReactNode;
+  onTap: () => void;
+  label: string;
+  dataKey?: string;
+}) {
+  return (
+    <Box
+      role="button"
+      aria-label={label}
+      data-key={dataKey}
+      onClick={onTap}
+      sx={{ display: 'flex', alignItems: 'center', cursor: 'pointer', padding: '8px' }}
+    >
+      {icon}
+    </Box>
+  );
+}
+
+/** The round, borderless icon button at the start of these pages' app bars (48 wide unless told). */
+export function BarIconButton({
+  buttonSize = 48,
+  ...props
+}: Omit<VeltroIconButtonProps, 'borderColor' | 'borderRadius' | 'buttonSize'> & { buttonSize?: number }) {
+  return <VeltroIconButton borderColor="transparent" borderRadius={30} buttonSize={buttonSize} {...props} />;
+}

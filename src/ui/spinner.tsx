@@ -1,0 +1,21 @@
+// The app's waiting ring, in the primary colour unless told, and the page that shows only it.
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { VeltroTheme } from '../core/theme';
+
+export function Spinner({ size = 50, color, dataKey }: { size?: number; color?: string; dataKey?: string }) {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', padding: '8px' }}>
+      <CircularProgress size={size} sx={{ color: color ?? VeltroTheme.of().primary }} data-key={dataKey} />
+    </Box>
+  );
+}
+
+/** A page with the centred waiting ring, white unless the page has its own background. */
+export function LoadingPage({ background = '#FFFFFF', dataKey, spinnerKey }: { background?: string; dataKey?: string; spinnerKey?: string }) {
+  return (
+    <Box data-key={dataKey} sx={{ minHeight: '100vh', background, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <Spinner dataKey={spinnerKey} />
+    </Box>
+  );
+}
