@@ -1,8 +1,8 @@
 // The one rule by which the tournament list and the member home's banner open a tournament: a
 // member with an entry of any status is told so, anybody else sees the details.
-import { useEffect, useState } from 'react';
 import type { DocumentReference } from 'firebase/firestore';
 import { currentUserReference } from '../../core/auth';
+import { useFuture } from '../../core/use_stream';
 import { pushNamed } from '../../core/nav';
 import { showAlert } from '../../ui/overlays';
 import { ALREADY_PARTICIPATED_MESSAGE, countOwnEntries } from './entry_service';
@@ -24,20 +24,14 @@ export async function openTournamentDetails(tournament: DocumentReference, entri
  */
 export function useOwnEntryCount(tournament: DocumentReference, build: number | string): number | undefined {
   const member = currentUserReference();
-  const key = `${tournament.path}|${member?.path ?? ''}|${build}`;
-  const [found, setFound] = useState<{ key: string; count: number } | undefined>(undefined);
-  useEffect(() => {
-    if (!member) return;
-    let live = true;
-    countOwnEntries(tournament, member).then(
-      (count) => live && setFound({ key, count }),
-      (error: unknown) => console.log(`Error querying participantsLIst: ${error}`),
-    );
-    return () => {
-      live = false;
-    };
-    // `key` names the tournament, the member and the build.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [key]);
-  return found?.key === key ? found.count : undefined;
+  return useFuture(
+    () =>
+      member
+        ? countOwnEntries(tournament, member).catch((error: unknown) => {
+            console.log(`Error querying participantsLIst: ${error}`);
+            throw error;
+          })
+        : undefined,
+    `${tournament.path}|${member?.path ?? ''}|${build}`,
+  );
 }

@@ -4,6 +4,7 @@
 import { useEffect, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Switch from '@mui/material/Switch';
+import { useDebouncedCallback } from 'use-debounce';
 import { currentPhoneNumber, currentUserDisplayName, currentUserReference, useAuthUser } from '../../core/auth';
 import { FocusNode, TextEditingController, VeltroModel, useModel, useSafeSetState } from '../../core/model';
 import { pushNamed, safePop, type RouteProps } from '../../core/nav';
@@ -50,7 +51,6 @@ export class TournamentCheckoutModel extends VeltroModel {
   textController3Validator = countValidator;
   /** The counts' texts as the fields settled, less those whose switch went off; never stored. */
   numofPeople: string[] = [''];
-  private readonly timers = new Map<CountField, ReturnType<typeof setTimeout>>();
 
   override initState(): void {
     this.ladiesPuttingOn = true;
@@ -73,18 +73,6 @@ export class TournamentCheckoutModel extends VeltroModel {
     return [this.textController1FocusNode, this.textController2FocusNode, this.textController3FocusNode][field - 1]!;
   }
 
-  /** A change of a count: its text joins `numofPeople` once typing has rested for two seconds. */
-  countChanged(field: CountField, settled: () => void): void {
-    clearTimeout(this.timers.get(field));
-    this.timers.set(
-      field,
-      setTimeout(() => {
-        this.numofPeople.push(this.controller(field).text);
-        settled();
-      }, COUNT_DEBOUNCE_MS),
-    );
-  }
-
   /** A switch with a count turned off: its text leaves `numofPeople` once. */
   countSwitchedOff(field: CountField): void {
     const i = this.numofPeople.indexOf(this.controller(field).text);
@@ -92,7 +80,6 @@ export class TournamentCheckoutModel extends VeltroModel {
   }
 
   override dispose(): void {
-    for (const t of this.timers.values()) clearTimeout(t);
     for (const f of [1, 2, 3] as const) {
       this.controller(f).dispose();
       this.focusNode(f).dispose();
@@ -106,7 +93,16 @@ export default function TournamentCheckoutWidget({ tournamentref, food }: RouteP
   const theme = VeltroTheme.of();
   useAuthUser();
 
-  // Each count's typing feeds the debounce.
+  // A count's text joins `numofPeople` once its typing has rested for two seconds.
+  const settled = (field: CountField) => () => {
+    model.numofPeople.push(model.controller(field).text);
+    safeSetState();
+  };
+  const later = [
+    useDebouncedCallback(settled(1), COUNT_DEBOUNCE_MS),
+    useDebouncedCallback(settled(2), COUNT_DEBOUNCE_MS),
+    useDebouncedCallback(settled(3), COUNT_DEBOUNCE_MS),
+  ];
   useEffect(() => {
     const stops = ([1, 2, 3] as const).map((f) => {
       let last = model.controller(f).text;
@@ -114,11 +110,13 @@ export default function TournamentCheckoutWidget({ tournamentref, food }: RouteP
         const text = model.controller(f).text;
         if (text === last) return;
         last = text;
-        model.countChanged(f, () => safeSetState());
+        later[f - 1]();
       });
     });
     return () => stops.forEach((stop) => stop());
-  }, [model, safeSetState]);
+    // The debounced callbacks keep their identity and call the latest `settled`.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [model]);
 
   if (!tournamentref) {
     return (

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import type { DocumentReference } from 'firebase/firestore';
 import { currentPhoneNumber, currentUserDisplayName, useAuthUser } from '../../core/auth';
-import { checkInternetOnFirstFrame } from '../../core/connectivity';
+import { useInternetCheckOnFirstFrame } from '../../core/connectivity';
 import { VeltroModel, useModel } from '../../core/model';
 import { pushNamed, safePop, type RouteProps } from '../../core/nav';
 import { VeltroTheme } from '../../core/theme';
@@ -13,7 +13,6 @@ import { unfocusOnTap } from '../../core/util/unfocus';
 import { TournamentRecord } from '../../data';
 import { FFButtonWidget, filledButtonOptions } from '../../ui/button';
 import NotfoundWidget from '../accounts/empty_list_view';
-import { useAfterFirstFrame } from '../accounts/page_bits';
 import { BookingAppBar } from '../booking/booking_bits';
 import { Spinner } from '../../ui/spinner';
 import { useStream } from '../../core/use_stream';
@@ -29,7 +28,7 @@ export const detailDate = (d: Date | undefined) => (d ? dateTimeFormat('d/M h:mm
 export default function TournamentsdetailaWidget({ tournamentreff }: RouteProps<'Tournamentsdetaila'>) {
   const model = useModel(TournamentsdetailaModel);
   useAuthUser();
-  useAfterFirstFrame(() => void checkInternetOnFirstFrame(model));
+  useInternetCheckOnFirstFrame((available) => (model.internetAvailable = available));
   const followed = useStream(() => follow((r) => TournamentRecord.getDocument(r), tournamentreff), tournamentreff?.path ?? '');
 
   let body: ReactNode;

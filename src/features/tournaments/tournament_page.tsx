@@ -4,7 +4,7 @@
 import { useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
-import { checkInternetOnFirstFrame } from '../../core/connectivity';
+import { useInternetCheckOnFirstFrame } from '../../core/connectivity';
 import { VeltroModel, useModel } from '../../core/model';
 import { pushNamed, safePop } from '../../core/nav';
 import { VeltroTheme } from '../../core/theme';
@@ -14,7 +14,6 @@ import { query, queryPastTournamentRecord, queryTournamentRecord, where, type Pa
 import AutoSizeText from '../../ui/auto_size_text';
 import { TournamentShimmerWidget } from '../../ui/shimmer';
 import { TabController, useTabIndex } from '../../ui/tab_controller';
-import { useAfterFirstFrame } from '../accounts/page_bits';
 import { BookingAppBar, BookingTabBar } from '../booking/booking_bits';
 import { Spinner } from '../../ui/spinner';
 import { useStream } from '../../core/use_stream';
@@ -48,7 +47,7 @@ export default function TournamentWidget() {
   const controller = model.tabBarController!;
   const tab = useTabIndex(controller);
   const desktop = useScreenWidth() >= kBreakpointLarge;
-  useAfterFirstFrame(() => void checkInternetOnFirstFrame(model));
+  useInternetCheckOnFirstFrame((available) => (model.internetAvailable = available));
 
   return (
     <Box data-key="tournament_page" sx={{ minHeight: '100vh', background: '#FFFFFF', display: 'flex', flexDirection: 'column' }}>
