@@ -37,8 +37,11 @@ export function MyApp() {
     let disposed = false;
     const registerPushToken = () => {
       import('../data/push/fcm_token').then(
-        ({ fcmTokenUserStream }) => {
-          if (!disposed) pushTokenSubscription = fcmTokenUserStream().subscribe();
+        ({ fcmTokenUserStream, dropPendingPushToken }) => {
+          // A token a sign-out could not drop goes before anyone registers.
+          void dropPendingPushToken().finally(() => {
+            if (!disposed) pushTokenSubscription = fcmTokenUserStream().subscribe();
+          });
         },
         // Offline at start: its code could not be fetched; try again once back online.
         () => window.addEventListener('online', registerPushToken, { once: true }),

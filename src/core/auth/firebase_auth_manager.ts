@@ -8,16 +8,30 @@ import {
   type UserCredential,
 } from 'firebase/auth';
 import { FirebaseError } from 'firebase/app';
+import { rememberPendingTokenDrop } from '../../data/push/pending_token_drop';
 import { maybeCreateUser } from '../../data/queries';
 import { firebaseAuth } from '../../platform/firebase';
 import { hideCurrentSnackBar, showSnackbar } from '../../ui/overlays';
 import { setSignedInUserDocument } from './auth_state';
 import { WrenfieldOrlynFirebaseUser, type BaseAuthUser } from './auth_user';
 
-/** Loaded on demand: the messaging code stays off the welcome route. */
-export async function dropDevicePushToken(): Promise<void> {
-  const { dropPushToken } = await import('../../data/push/fcm_token');
-  await dropPushToken();
+/** How long sign-out waits for the push code and the token drop before it goes on without. */
+const TOKEN_DROP_WAIT_MS = 5000;
+
+/**
+ * Loaded on demand: the messaging code stays off the welcome route. Answers whether the token
+ * was dropped; offline, the code may never have loaded.
+ */
+export async function dropDevicePushToken(): Promise<boolean> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const drop = import('../../data/push/fcm_token').then(({ dropPushToken }) => dropPushToken());
+  try {
+    return await Promise.race([drop, new Promise<boolean>((ok) => (timer = setTimeout(() => ok(false), TOKEN_DROP_WAIT_MS)))]);
+  } catch {
+    return false;
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 export const EMAIL_IN_USE_MESSAGE = 'Error: The email is already in use by a different account';
@@ -89,9 +103,13 @@ export class FirebaseAuthManager {
     return signInOrCreate(() => createUserWithEmailAndPassword(firebaseAuth(), email.trim(), password));
   }
 
-  /** Drops the device's push token first, so the departing member gets no more messages here. */
+  /**
+   * Drops the device's push token first, so the departing member gets no more messages here;
+   * when that cannot be done, the next start drops it. The sign-out itself always happens.
+   */
   async signOut(): Promise<void> {
-    await dropDevicePushToken();
+    const dropped = await dropDevicePushToken();
+    await rememberPendingTokenDrop(!dropped).catch(() => undefined);
     await firebaseSignOut(firebaseAuth());
   }
 

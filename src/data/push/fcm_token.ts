@@ -5,6 +5,7 @@
 import { EMPTY, Observable, Subject, concat, defer, filter, map, merge, share, switchMap } from 'rxjs';
 import { authenticatedUserStream } from '../../core/auth/streams';
 import { messaging } from '../../platform/messaging';
+import { rememberPendingTokenDrop, tokenDropPending } from './pending_token_drop';
 
 export interface UserTokenInfo {
   userPath: string;
@@ -76,14 +77,23 @@ export function fcmTokenUserStream(): Observable<Promise<Record<string, unknown>
 
 /**
  * Drops this device's push token: no more messages for the member signing out, and the next
- * sign-in (the same member or another) registers afresh. Call it before signing out.
+ * sign-in (the same member or another) registers afresh. Call it before signing out. Answers
+ * whether the token was dropped.
  */
-export async function dropPushToken(): Promise<void> {
+export async function dropPushToken(): Promise<boolean> {
   drops.next();
   try {
     await messaging().deleteToken();
+    return true;
   } catch (e) {
     console.log(`Push token not dropped: ${e instanceof Error ? e.message : String(e)}`);
+    return false;
   }
+}
+
+/** At start, before registering: drops the token a sign-out could not drop. */
+export async function dropPendingPushToken(): Promise<void> {
+  if (!(await tokenDropPending())) return;
+  if (await dropPushToken()) await rememberPendingTokenDrop(false);
 }
 
