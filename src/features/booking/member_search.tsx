@@ -21,9 +21,16 @@ import { queryUsersRecordOnce } from '../../data/queries';
 
 export const SEARCH_DEBOUNCE_MS = 2000;
 
-/** Members matching the text by membership id or name, best match first; "" matches all. */
-export function searchMembers(members: readonly UsersRecord[], text: string): UsersRecord[] {
-  if (text.trim() === '') return [...members];
+/** The categories an administrator gives; a users document without one is an applicant's. */
+export const MEMBER_CATEGORIES: readonly string[] = ['WRENFIELD Member', 'Reciprocal', 'Member Dependant'];
+
+/**
+ * Members matching the text by membership id or name, best match first; "" matches all. Only
+ * documents with a member category count: applicants are not members yet.
+ */
+export function searchMembers(users: readonly UsersRecord[], text: string): UsersRecord[] {
+  const members = users.filter((u) => MEMBER_CATEGORIES.includes(u.category));
+  if (text.trim() === '') return members;
   const fuse = new Fuse(members, {
     keys: [
       { name: 'membershipId', getFn: (m) => m.membershipId },

@@ -49,15 +49,23 @@ describe('the slots a tee lists', () => {
 });
 
 describe('member search', () => {
-  const member = (id: string, name: string, membershipId: string) =>
-    new UsersRecord(doc(db, 'users', id), { display_name: name, membershipId, date: [Timestamp.now().toDate()] });
-  const members = [member('a', 'Arjun Rao', 'WO-1003'), member('b', 'Meera Iyer', 'WO-1004'), member('c', 'Kabir Rao', 'WO-2001')];
+  const member = (id: string, name: string, membershipId: string, category = 'Reciprocal') =>
+    new UsersRecord(doc(db, 'users', id), { display_name: name, membershipId, category, date: [Timestamp.now().toDate()] });
+  const members = [
+    member('a', 'Arjun Rao', 'WO-1003', 'WRENFIELD Member'),
+    member('b', 'Meera Iyer', 'WO-1004', 'Member Dependant'),
+    member('c', 'Kabir Rao', 'WO-2001'),
+    // Applicants: the bare document a sign-in writes, and one with a category nobody gave.
+    new UsersRecord(doc(db, 'users', 'x'), { email: 'applicant@example.com' }),
+    member('y', 'Arjun Applicant', 'WO-1009', 'Guest'),
+  ];
   const ids = (list: UsersRecord[]) => list.map((m) => m.reference.id);
 
-  it('finds by membership id or by name, best match first, and lists everyone for an empty text', () => {
+  it('finds members by membership id or by name, best match first, lists every member for an empty text, and never an applicant', () => {
     expect(ids(searchMembers(members, 'WO-2001'))[0]).toBe('c');
     expect(ids(searchMembers(members, 'meera'))).toEqual(['b']);
     expect(ids(searchMembers(members, 'Kabir Rao'))[0]).toBe('c');
     expect(ids(searchMembers(members, ''))).toEqual(['a', 'b', 'c']);
+    expect(ids(searchMembers(members, 'Arjun'))).toEqual(['a']);
   });
 });
