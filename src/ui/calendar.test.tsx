@@ -33,6 +33,13 @@ describe('VeltroCalendar', () => {
     expect(day('Tuesday, March 5, 2024')).toHaveAttribute('aria-pressed', 'true');
   });
 
+  it('draws the days of a week spanning two months alike: none of them is outside the shown week', () => {
+    render(<VeltroCalendar initialDate={new Date(2024, 1, 28)} dateStyle={{ color: 'rgb(1, 2, 3)' }} inactiveDateStyle={{ color: 'rgb(9, 9, 9)' }} />);
+    for (const label of ['Sunday, February 25, 2024', 'Thursday, February 29, 2024', 'Friday, March 1, 2024', 'Saturday, March 2, 2024']) {
+      expect(getComputedStyle(day(label)).color, label).toBe('rgb(1, 2, 3)');
+    }
+  });
+
   it('takes in the last minute of the day but not the next midnight', () => {
     const { start, end } = dayRange(new Date(2024, 2, 5, 8));
     const within = (t: Date) => t >= start && t <= end;

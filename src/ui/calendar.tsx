@@ -54,6 +54,7 @@ export interface VeltroCalendarProps {
   rowHeight?: number;
   dateStyle?: CSSProperties;
   dayOfWeekStyle?: CSSProperties;
+  /** Days outside the shown page: a one-week page has none, so it styles nothing. */
   inactiveDateStyle?: CSSProperties;
   selectedDateStyle?: CSSProperties;
   titleStyle?: CSSProperties;
@@ -88,7 +89,6 @@ export function VeltroCalendar({
   rowHeight = 64,
   dateStyle,
   dayOfWeekStyle,
-  inactiveDateStyle,
   selectedDateStyle,
   titleStyle,
   'data-key': dataKey,
@@ -179,13 +179,10 @@ export function VeltroCalendar({
           {days.map((d) => {
             const selected = isSameDay(d, selectedDay);
             const isToday = isSameDay(d, today);
-            const outside = d.getMonth() !== focusedDay.getMonth();
             const enabled = inRange(d);
-            const base: CSSProperties = selected || isToday
-              ? { color: '#FAFAFA', fontSize: 16, ...selectedDateStyle }
-              : outside
-                ? { color: '#9E9E9E', ...dateStyle, ...inactiveDateStyle }
-                : { ...dateStyle };
+            // Every day of the week is on the shown page, whatever its month, so none is drawn
+            // in `inactiveDateStyle`.
+            const base: CSSProperties = selected || isToday ? { color: '#FAFAFA', fontSize: 16, ...selectedDateStyle } : { ...dateStyle };
             return (
               <Box key={d.getTime()} role="gridcell" sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
                 <ButtonBase
