@@ -1,8 +1,6 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { act, fireEvent, render, waitFor } from '@testing-library/react';
 import { resetOverlays } from './overlays';
-import { VeltroExpandedImageView, closesOnScaleEnd, openExpandedImageView } from './expanded_image_view';
-import OverlayHost from './overlays/overlay_host';
+import { VeltroExpandedImageView, closesOnScaleEnd } from './expanded_image_view';
 
 afterEach(() => act(() => resetOverlays()));
 
@@ -40,20 +38,5 @@ describe('VeltroExpandedImageView', () => {
     render(<VeltroExpandedImageView image={<img alt="proof" src="p.png" />} tag="p.png" onClose={() => {}} />);
     pinchByWheel(-100, -100, -100, -100);
     await waitFor(() => expect(shownScale()).toBe(3));
-  });
-
-  it('opened over a page, closes by its button or by Escape', async () => {
-    render(<OverlayHost />);
-    for (const close of [
-      () => userEvent.click(screen.getByRole('button', { name: 'Close' })),
-      () => userEvent.keyboard('{Escape}'),
-    ]) {
-      let closed = false;
-      act(() => void openExpandedImageView(<img alt="proof" src="p.png" />, 'p.png').then(() => (closed = true)));
-      expect(screen.getByRole('img', { name: 'proof' })).toBeInTheDocument();
-      await close();
-      await waitFor(() => expect(closed).toBe(true));
-      await waitFor(() => expect(screen.queryByRole('img', { name: 'proof' })).toBeNull());
-    }
   });
 });

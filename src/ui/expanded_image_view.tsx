@@ -1,12 +1,11 @@
 // `VeltroExpandedImageView`: one picture full screen on black, zoomable by pinch (or a trackpad
-// pinch) from 1x to 3x and pannable while zoomed; it closes by its close button, Escape, or a
-// pinch that ends below 0.3.
+// pinch) from 1x to 3x and pannable while zoomed; it closes by its close button or a pinch that
+// ends below 0.3. The router pushes it as a page (core/nav/expanded_image_page).
 import { useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import CloseIcon from '@mui/icons-material/Close';
 import { useGesture } from '@use-gesture/react';
-import { showDialog } from './overlays';
 
 export const MIN_SCALE = 1;
 export const MAX_SCALE = 3;
@@ -110,12 +109,4 @@ export function VeltroExpandedImageView({ image, tag, onClose }: VeltroExpandedI
       </Box>
     </Box>
   );
-}
-
-/** Opens the picture full screen, fading in over the page; resolves once it is closed. */
-export async function openExpandedImageView(image: ReactNode, tag: string): Promise<void> {
-  await showDialog<void>((close) => <VeltroExpandedImageView image={image} tag={tag} onClose={() => close()} />, {
-    fullScreen: true,
-    transparent: true,
-  });
 }

@@ -19,3 +19,4 @@ export { FFParameters } from './ff_parameters';
 export { ROUTES, ROOT_ROUTE, routeByName, type RouteName, type RouteProps } from './route_table';
 export { NavBarPage } from './nav_bar_page';
 export { PushNotificationsHandler } from './push_notifications_handler';
+export { openExpandedImageView } from './expanded_image_page';

@@ -32,9 +32,9 @@ export interface StackState {
 
 /** The minimal router surface the stack needs (react-router's data router provides it). */
 export interface HistoryRouter {
-  readonly state: { location: Location };
+  readonly state: { location: Location; historyAction?: string };
   navigate(to: string | number, opts?: { replace?: boolean; state?: unknown }): Promise<void> | void;
-  subscribe(fn: (state: { location: Location }) => void): () => void;
+  subscribe(fn: (state: { location: Location; historyAction?: string }) => void): () => void;
 }
 
 export const ROOT_ENTRY: StackEntry = { id: 'root', name: ROOT_ROUTE, pathname: '/', search: '' };
@@ -91,11 +91,31 @@ export function stackOf(location: Pick<Location, 'pathname' | 'search' | 'state'
   return fresh;
 }
 
+/**
+ * Forgets the extras, widgets and fresh stacks of pages no history entry of this visit can show
+ * again. A push drops the entries above it, as the browser does; back keeps them for forward.
+ */
+function forgetLeftPages(current: StackEntry[], currentKey: string): void {
+  const live = new Set(current.map((e) => e.id));
+  for (const sig of stacksByIndex.values()) for (const id of sig.split(',')) live.add(id);
+  for (const id of extras.keys()) if (!live.has(id)) extras.delete(id);
+  for (const id of widgets.keys()) if (!live.has(id)) widgets.delete(id);
+  for (const [key, stack] of freshByKey) {
+    if (key !== currentKey && !stack.some((e) => live.has(e.id))) freshByKey.delete(key);
+  }
+}
+
 export function attachRouter(r: HistoryRouter): () => void {
   router = r;
   const remember = () => {
     const idx = historyIndex();
-    if (idx !== undefined) stacksByIndex.set(idx, signature(stackOf(r.state.location)));
+    const { location, historyAction } = r.state;
+    const stack = stackOf(location);
+    if (idx !== undefined) {
+      if (historyAction === 'PUSH') for (const i of stacksByIndex.keys()) if (i > idx) stacksByIndex.delete(i);
+      stacksByIndex.set(idx, signature(stack));
+    }
+    forgetLeftPages(stack, `${location.key}|${location.pathname}${location.search}`);
   };
   remember();
   const unsubscribe = r.subscribe(remember);
@@ -112,6 +132,11 @@ function theRouter(): HistoryRouter {
 
 export function currentStack(): StackEntry[] {
   return stackOf(theRouter().state.location);
+}
+
+/** Whether the page is on the current stack (false once the router is gone). */
+export function isOnStack(id: string): boolean {
+  return !!router && currentStack().some((e) => e.id === id);
 }
 
 export function extraOf(entry: StackEntry): Record<string, unknown> | undefined {
@@ -202,14 +227,15 @@ export function goNamed(name: string, params?: NavParams, extra?: Record<string,
   show(entry.name === ROOT_ROUTE ? [ROOT_ENTRY] : [ROOT_ENTRY, entry]);
 }
 
-/** Pushes a page that is not a route (a full-screen image view, say); the URL stays. */
-export function pushComponent(render: () => ReactNode, transition?: TransitionInfo): void {
+/** Pushes a page that is not a route (a full-screen image view, say); the URL stays. Answers its id. */
+export function pushComponent(render: () => ReactNode, transition?: TransitionInfo): string {
   const stack = currentStack();
   const below = stack[stack.length - 1];
   const id = newId();
   widgets.set(id, render);
   if (transition) extras.set(id, { [transitionExtraKey]: transition });
   show([...stack, { id, name: WIDGET_ROUTE, pathname: below.pathname, search: below.search }]);
+  return id;
 }
 
 export function canPop(): boolean {
@@ -261,6 +287,11 @@ export function enforceAccess(): void {
     if (import.meta.env.DEV && import.meta.env.MODE !== 'test') console.log(`Access denied: ${stack.map((e) => e.name).join(' > ')}; showing "/"`);
     show([ROOT_ENTRY], true);
   }
+}
+
+/** For tests: how many pages' extras, widgets and fresh stacks are kept in memory. */
+export function navigatorMemoryForTests(): { extras: number; widgets: number; fresh: number } {
+  return { extras: extras.size, widgets: widgets.size, fresh: freshByKey.size };
 }
 
 /** For tests: forget in-memory extras, widgets and history bookkeeping. */

@@ -3,7 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { WrenfieldOrlynFirebaseUser } from '../auth/auth_user';
 import { AppStateNotifier } from './app_state_notifier';
-import { goNamedAuth, pop, pushNamed, resetNavigatorForTests, safePop } from './navigator';
+import { openExpandedImageView } from './expanded_image_page';
+import { goNamedAuth, navigatorMemoryForTests, pop, pushNamed, resetNavigatorForTests, safePop } from './navigator';
 import { setPageForTests } from './page_registry';
 import { AppRouterProvider, createRouter, disposeRouterForTests } from './router';
 import { TransitionInfo, transitionExtraKey } from './transition';
@@ -94,6 +95,47 @@ describe('router', () => {
     await waitFor(() => expect(window.location.pathname).toBe('/'));
     expect(screen.getByLabelText('welcome text')).toHaveValue('kept');
     expect(screen.queryByLabelText('login text')).toBeNull();
+  });
+
+  it('pushes the image view as a page with a fade: its button closes it, and so does browser back', async () => {
+    start('/login');
+    firstAuthEvent();
+    await screen.findByLabelText('login text');
+    for (const close of [() => userEvent.click(screen.getByRole('button', { name: 'Close' })), async () => act(() => window.history.back())]) {
+      let closed = false;
+      act(() => void openExpandedImageView(<img alt="proof" src="p.png" />, 'p.png').then(() => (closed = true)));
+      expect(await screen.findByRole('img', { name: 'proof' })).toBeVisible();
+      expect(topPage()).toBe('_widget');
+      expect(window.location.pathname).toBe('/login');
+      expect(openOverlays()).toBe(0);
+      await waitFor(() => expect(screen.getByLabelText('login text', { selector: 'input' })).not.toBeVisible());
+      await close();
+      await waitFor(() => expect(closed).toBe(true));
+      expect(screen.queryByRole('img', { name: 'proof' })).toBeNull();
+      expect(screen.getByLabelText('login text')).toBeVisible();
+    }
+  });
+
+  it('keeps in memory only the pages some history entry can still show', async () => {
+    start('/');
+    firstAuthEvent();
+    await screen.findByLabelText('welcome text');
+    const extra = { note: 'kept' };
+    for (let i = 0; i < 20; i++) {
+      act(() => pushNamed('Login', undefined, extra));
+      await screen.findByLabelText('login text');
+      act(() => pop());
+      await waitFor(() => expect(window.location.pathname).toBe('/'));
+    }
+    // The last page popped may come back by forward; the ones a later push replaced cannot.
+    expect(navigatorMemoryForTests().extras).toBe(1);
+    act(() => void openExpandedImageView(<img alt="proof" src="p.png" />, 'p.png'));
+    await screen.findByRole('img', { name: 'proof' });
+    act(() => pop());
+    await waitFor(() => expect(screen.queryByRole('img', { name: 'proof' })).toBeNull());
+    act(() => pushNamed('Login'));
+    await screen.findByLabelText('login text');
+    expect(navigatorMemoryForTests()).toMatchObject({ extras: 0, widgets: 0 });
   });
 
   it('opens a reloaded location over a new root, which a pop then reveals', async () => {
