@@ -172,7 +172,8 @@ describe('booking a sub-slot', () => {
       const alert = c.page.getByRole('dialog');
       await alert.getByText('Your booking has been done !').waitFor();
       expect(await alert.getByRole('heading').innerText()).toBe('Congrats');
-      await alert.getByRole('button', { name: 'Ok' }).click();
+      // A tap outside closes it as "Ok" does.
+      await c.page.mouse.click(4, 4);
       await c.page.waitForURL(/\/mybooking/);
 
       const [slotDay] = await slotDays(slot.ref, day);

@@ -1,5 +1,6 @@
-// Small actions for dialogs and pickers, shared by every page: the two buttons of a confirmation,
-// the date pickers' look, an action that does nothing, and the two readers of map entries.
+// Small actions for dialogs and pickers, shared by every page: the two buttons of a confirmation
+// (the app's confirmations close through them), the date pickers' look, and the two readers of
+// map entries.
 import type { ReactNode } from 'react';
 import { wrapInMaterialDatePickerTheme } from '../core/theme/picker_theme';
 import type { TextStyle } from '../core/theme/veltro_theme';
@@ -28,9 +29,6 @@ export const DATE_PICKER_HEADLINE: TextStyle = {
 export function datePickerThemeBuilder(picker: ReactNode): ReactNode {
   return wrapInMaterialDatePickerTheme(picker, DATE_PICKER_HEADLINE);
 }
-
-/** The tap action of controls that have none. */
-export async function noOpAction(): Promise<void> {}
 
 export function entryKeyOf<K, V>(entry: readonly [K, V]): K {
   return entry[0];

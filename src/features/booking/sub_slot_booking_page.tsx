@@ -202,7 +202,7 @@ export function SubSlotBookingPage({ config, slots, slotsName, time, startTime, 
           starttime: startTime,
         });
       } else {
-        await showAlert({ title: 'Congrats', message: 'Your booking has been done !', dismissible: false });
+        await showAlert({ title: 'Congrats', message: 'Your booking has been done !' });
         pushNamed('Mybooking');
       }
       safeSetState();

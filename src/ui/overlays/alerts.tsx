@@ -5,6 +5,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
+import { dismissDialogWithFalse, dismissDialogWithTrue } from '../dialog_and_picker_actions';
 import { showDialog } from './overlay_store';
 
 export interface AlertOptions {
@@ -72,8 +73,8 @@ export async function showConfirm(options: ConfirmOptions): Promise<boolean> {
         title={options.title}
         message={options.message}
         actions={[
-          { label: options.cancel ?? 'Cancel', onClick: () => close(false) },
-          { label: options.confirm ?? 'Confirm', onClick: () => close(true) },
+          { label: options.cancel ?? 'Cancel', onClick: () => dismissDialogWithFalse(close) },
+          { label: options.confirm ?? 'Confirm', onClick: () => dismissDialogWithTrue(close) },
         ]}
       />
     ),
