@@ -1,7 +1,7 @@
 // The member home: the next tournament's banner, the booking and score-card tiles, the side menu
 // and, from desktop width, the account-options pop-up. The score-card tile asks for a missing
 // handicap and checks the booking and today's card before group scoring opens.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import MenuIcon from '@mui/icons-material/Menu';
@@ -71,6 +71,21 @@ export class LoggedinhomePageModel extends VeltroModel {
   /** The version call's answer, once it has come. */
   appVersionResponse: ApiCallResponse | undefined;
   installedVersion: string | undefined;
+}
+
+/**
+ * Today's key, renewed at local midnight while the page stays mounted (the tab shell keeps the
+ * member home mounted for days).
+ */
+export function useLocalDay(): Date {
+  const [day, setDay] = useState(() => dayKey());
+  useEffect(() => {
+    const next = new Date(day.getFullYear(), day.getMonth(), day.getDate() + 1);
+    // A new object each time, so an early timer (a clock change) schedules the next one.
+    const timer = setTimeout(() => setDay(dayKey()), Math.max(0, next.getTime() - Date.now()) + 50);
+    return () => clearTimeout(timer);
+  }, [day]);
+  return day;
 }
 
 const sameMoment = (a: Date | undefined, b: Date) => a !== undefined && a.getTime() === b.getTime();
@@ -206,13 +221,18 @@ function BannerPlace({ wide }: { wide: boolean }) {
 }
 
 function TournamentBanner({ wide, rebuilds }: { wide: boolean; rebuilds: number }) {
-  // The moment of building: a tournament that began earlier, even today, is not offered.
-  const [moment] = useState(() => new Date());
-  const next = useStream(() =>
-    queryTournamentRecord({
-      queryBuilder: (q) => query(q, where('From', '>=', moment), orderBy('From')),
-      singleRecord: true,
-    }),
+  // The moment of building, taken again at each new day: a tournament that began earlier, even
+  // today, is not offered.
+  const day = useLocalDay();
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const moment = useMemo(() => new Date(), [day]);
+  const next = useStream(
+    () =>
+      queryTournamentRecord({
+        queryBuilder: (q) => query(q, where('From', '>=', moment), orderBy('From')),
+        singleRecord: true,
+      }),
+    String(moment.getTime()),
   );
   if (next === undefined) return <BannerPlace wide={wide} />;
   if (next.length === 0) return null;
@@ -235,16 +255,16 @@ function useRebuildCount(): number {
 
 /** The member's score card of today, as the tile's live query holds it. */
 function useTodaysCards(): ScorecardRecord[] | undefined {
+  const today = useLocalDay();
   return useStream(() => {
     const ref = currentUserReference();
-    const today = dayKey();
     // Nobody signed in: the query can match nothing.
     if (!ref) return of([]);
     return queryScorecardRecord({
       queryBuilder: (q) => query(q, where('userref', '==', ref), where('date', '==', today)),
       singleRecord: true,
     });
-  });
+  }, String(today.getTime()));
 }
 
 /** Whether the page on top is a member home (its own route, or "/" with the shell's first tab). */
