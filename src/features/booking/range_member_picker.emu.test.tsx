@@ -17,9 +17,9 @@ beforeAll(async () => {
   const email = uniqueEmail('kiosk');
   const { uid } = await createAuthUser(email, PASSWORD);
   operatorUid = uid;
-  await setDoc(doc(adminDb(), 'users', uid), { email, display_name: 'Kiosk Operator', membershipId: 'WO-0001' });
-  await setDoc(doc(adminDb(), 'users', 'zeno'), { display_name: 'Zeno Park', membershipId: 'WO-7001' });
-  await setDoc(doc(adminDb(), 'users', 'nameless'), { display_name: '', membershipId: 'WO-7002' });
+  await setDoc(doc(adminDb(), 'users', uid), { email, display_name: 'Kiosk Operator', membershipId: 'WO-0001', category: 'WRENFIELD Member' });
+  await setDoc(doc(adminDb(), 'users', 'zeno'), { display_name: 'Zeno Park', membershipId: 'WO-7001', category: 'Reciprocal' });
+  await setDoc(doc(adminDb(), 'users', 'nameless'), { display_name: '', membershipId: 'WO-7002', category: 'Member Dependant' });
   await authManager.signInWithEmail(email, PASSWORD);
 });
 afterEach(cleanup);
