@@ -11,6 +11,7 @@ import {
   chooseRole,
   createAuthUser,
   demo,
+  expectAccessible,
   openContext,
   signIn,
   stackFromEnv,
@@ -60,9 +61,11 @@ describe('welcome page', () => {
     const { page, context } = await openContext('phone');
     await page.goto(appUrl('/'));
     await byKey(topPage(page), 'welcome_page').waitFor();
+    await expectAccessible(page, 'the welcome page');
     await byKey(page, 'signup_button').click();
     const sheet = byKey(page, 'signup_role_sheet');
     await sheet.waitFor();
+    await expectAccessible(page, 'the role sheet');
     expect(await sheet.getByRole('button').allTextContents()).toEqual([
       'WRENFIELD Member',
       'Reciprocal',
@@ -89,6 +92,7 @@ describe('member log-in', () => {
     await submitMemberLogIn(page, dependant.email, dependant.password, 'WRENFIELD Member');
     const alert = dialog(page);
     await alert.getByText('Alert !!').waitFor();
+    await expectAccessible(page, 'the log-in page with its role alert');
     expect(await alert.getByText(/^You are not a/).textContent()).toBe(
       'You are not a WRENFIELD Member Please select your role',
     );
@@ -131,12 +135,16 @@ describe('member log-in', () => {
   it('"Guest" hides the fields and opens the guest home, whose tiles ask for a log-in', async () => {
     const { page, context } = await openContext('phone');
     await page.goto(appUrl('/login'));
+    await byKey(topPage(page), 'email_field').waitFor();
+    await expectAccessible(page, 'the log-in page');
     await chooseRole(page, 'Guest');
     const top = topPage(page);
     expect(await byKey(top, 'email_field').count()).toBe(0);
     expect(await byKey(top, 'password_field').count()).toBe(0);
     await top.getByRole('button', { name: 'Log in as guest' }).click();
     await page.waitForURL((u) => u.pathname === '/guestHomePage');
+    await byKey(topPage(page), 'guest_tile_range').waitFor();
+    await expectAccessible(page, 'the guest home');
 
     await byKey(topPage(page), 'guest_tile_range').click();
     await dialog(page).getByText('Please log in first !!').waitFor();
@@ -157,6 +165,7 @@ describe('administrator gate and log-in', () => {
     await byKey(gate, 'passcode_field').fill(DEMO_PASSCODES.Bookingadmin);
     await gate.getByRole('button', { name: 'Check' }).click();
     await gate.getByRole('button', { name: 'Booking Admin Login' }).waitFor();
+    await expectAccessible(page, 'the passcode gate');
     for (const other of ['Super Admin Login', 'Signup Page']) {
       expect(await gate.getByRole('button', { name: other }).count()).toBe(0);
     }
@@ -164,6 +173,8 @@ describe('administrator gate and log-in', () => {
     await gate.getByRole('button', { name: 'Booking Admin Login' }).click();
     await page.waitForURL((u) => u.pathname === '/adminLogin');
     const login = topPage(page);
+    await byKey(login, 'username_field').waitFor();
+    await expectAccessible(page, 'the administrator log-in');
     await byKey(login, 'username_field').fill(demo().bookingAdmin.email);
     await byKey(login, 'admin_password_field').fill(demo().bookingAdmin.password);
     await byKey(login, 'admin_login_button').click();
@@ -216,6 +227,7 @@ describe('password reset', () => {
     const reset = topPage(page);
     await reset.getByRole('button', { name: 'Send Link' }).click();
     await expect(snackbar(page).textContent()).resolves.toBe('Email required!');
+    await expectAccessible(page, 'the password reset page');
 
     await byKey(reset, 'reset_email_field').fill(member.email);
     await reset.getByRole('button', { name: 'Send Link' }).click();
@@ -239,6 +251,7 @@ describe('account deletion', () => {
     const form = topPage(page);
     // The empty reason shows its error from the start.
     await byKey(form, 'delete_reason_field_error').getByText('Field is required').waitFor();
+    await expectAccessible(page, 'the delete-account page');
     await form.getByRole('button', { name: 'Delete Request' }).click();
     expect(await dialog(page).count()).toBe(0);
 
@@ -281,6 +294,7 @@ describe('account card', () => {
     await byKey(topPage(page), 'account_options').click();
     const card = byKey(page, 'account_options_card');
     await card.waitFor();
+    await expectAccessible(page, 'the member home with its account options');
     await expect(byKey(card, 'account_email').textContent()).resolves.toBe(member.email);
     await expect(byKey(card, 'account_category').textContent()).resolves.toBe('Reciprocal');
     expect(await byKey(card, 'account_view_score').count()).toBe(1);

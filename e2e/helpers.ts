@@ -1,6 +1,7 @@
 // Helpers for end-to-end journeys: browser contexts at a width, the app's URL, fixtures written
 // past the rules, accounts, the services outbox, the demo accounts of the fresh stack, and
 // signing in through the app's own front door.
+import AxeBuilder from '@axe-core/playwright';
 import { format } from 'date-fns';
 import { doc, setDoc, type DocumentData, type DocumentReference } from 'firebase/firestore';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
@@ -179,4 +180,16 @@ export async function pickDay(page: Page, field: string, day: Date): Promise<voi
   await dialog.getByRole('button', { name: 'OK' }).click();
   await dialog.waitFor({ state: 'detached' });
   await top(page, field).getByText(format(day, 'MMM d, y')).waitFor();
+}
+
+/**
+ * axe (WCAG 2 A and AA) on the page as it stands: no serious or critical violation. Colour
+ * contrast is left out: the club's green on white (3.1:1) is the club's colour and stays.
+ */
+export async function expectAccessible(page: Page, where: string): Promise<void> {
+  const results = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).disableRules(['color-contrast']).analyze();
+  const found = results.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  expect(found, `axe on ${where}`).toEqual([]);
 }

@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs';
 import { Timestamp, addDoc, collection, deleteDoc, getDoc, type DocumentData } from 'firebase/firestore';
 import type { Page } from 'playwright-core';
-import { adminDb, appUrl, demo, openContext, signIn, type OpenContext } from './helpers';
+import { adminDb, appUrl, demo, expectAccessible, openContext, signIn, type OpenContext } from './helpers';
 import { inTop, makeMember as makeHomeMember, signInAs, top, type Member } from './home_fixtures';
 
 const INSTALLED_VERSION = (JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version: string }).version;
@@ -57,12 +57,17 @@ describe('member home', () => {
         expect({ width, shown }).toEqual({ width, shown: tiles });
         expect({ width, personIcon: await inTop(c.page, 'account_options').count() }).toEqual({ width, personIcon: personIcon ? 1 : 0 });
         expect({ width, tabBar: await c.page.locator('[data-key="nav_bar"]').count() }).toEqual({ width, tabBar: tabBar ? 1 : 0 });
+        if (width === 400 || width === 991) await expectAccessible(c.page, `the member home at ${width}`);
       }
       // The wide Score Card tile's caption keeps its trailing blank.
       await expect(tile(c.page, 'Score Card').innerText()).resolves.toMatch(/^Score Card\s*$/);
 
       await inTop(c.page, 'account_options').click();
       await c.page.getByText('Account Options').waitFor();
+      await c.page.keyboard.press('Escape');
+      await inTop(c.page, 'drawer_tap998').first().click();
+      await c.page.locator('[data-key="home_side_menu"]').waitFor();
+      await expectAccessible(c.page, 'the member home with its side menu');
     } finally {
       await closeAll(c);
     }
@@ -176,6 +181,7 @@ describe('member home', () => {
         await expect(banner.innerText()).resolves.toContain('Click here to participate');
         const shift = await c.page.evaluate(() => (window as unknown as { layoutShift: number }).layoutShift);
         expect(shift).toBeLessThan(0.05);
+        await expectAccessible(c.page, 'the member home with its tournament banner');
       }
 
       await inTop(a.page, 'tournament_banner').click();
@@ -215,6 +221,7 @@ describe('member home', () => {
       // An empty handicap is stored as it is, and the prompt comes back at the next tap.
       await tile(a.page, 'Score Card').click();
       await dialog(a.page).getByText('Please update your handicap').waitFor();
+      await expectAccessible(a.page, 'the handicap prompt');
       await dialog(a.page).getByRole('button', { name: 'Update' }).click();
       await a.page.getByText('Handicap updated successfully').waitFor();
       await dialog(a.page).getByText('Please book the slot to access the scorecard').waitFor();

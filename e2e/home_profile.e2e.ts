@@ -2,7 +2,7 @@
 // two sign-outs, and the terms page's box and its connection check.
 import { deleteField, getDoc, updateDoc, type DocumentData } from 'firebase/firestore';
 import type { Page } from 'playwright-core';
-import { appUrl, openContext, servicesUrl, type OpenContext } from './helpers';
+import { appUrl, expectAccessible, openContext, servicesUrl, type OpenContext } from './helpers';
 import { inTop, makeMember as makeHomeMember, signInAs, top, type Member } from './home_fixtures';
 
 const stamp = Date.now().toString(36);
@@ -54,6 +54,8 @@ describe('profile page', () => {
             inTop(page, k).textContent(),
           ),
         );
+      await expectAccessible(a.page, 'the profile page at phone width');
+      await expectAccessible(b.page, 'the profile page at desktop width');
       await expect(texts(a.page)).resolves.toEqual([
         `Hello ${full.name}`,
         full.email,

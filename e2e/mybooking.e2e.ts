@@ -3,7 +3,7 @@
 import { format } from 'date-fns';
 import { addDoc, collection, doc, getDoc, type DocumentData, type DocumentReference } from 'firebase/firestore';
 import type { Page } from 'playwright-core';
-import { adminDb, openContext, appUrl } from './helpers';
+import { adminDb, expectAccessible, openContext, appUrl } from './helpers';
 import { makeMember, midnight, seededSlot, signIn, top, ts } from './mybooking_fixtures';
 
 async function addDetails(data: DocumentData): Promise<DocumentReference> {
@@ -87,6 +87,7 @@ describe('my bookings', () => {
       expect(await third.locator('[data-key="booking_time"]').innerText()).toBe('7:00 AM - 7:10 AM');
       // Ascending days: today's row first, without a cancel.
       await first.getByText('Slot Number : Slot 1').waitFor();
+      await expectAccessible(c.page, 'the bookings page');
       expect(await first.locator('[data-key="booking_date"]').innerText()).toBe(format(today, 'MMM d, y'));
       expect(await first.locator('[data-key="cancel_booking"]').count()).toBe(0);
 

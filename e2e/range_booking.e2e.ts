@@ -15,7 +15,7 @@ import {
   type DocumentData,
 } from 'firebase/firestore';
 import type { Page } from 'playwright-core';
-import { adminDb, appUrl, openContext } from './helpers';
+import { adminDb, appUrl, expectAccessible, openContext } from './helpers';
 import { makeMember, midnight, pickDay, signIn, top, ts, type Member } from './mybooking_fixtures';
 
 const tile = (page: Page, text: string) =>
@@ -113,9 +113,11 @@ describe('range booking', () => {
       await signIn(c, me);
       await openRangePage(c.page);
       await pickDay(c.page, 'range_date_field', day);
+      await expectAccessible(c.page, 'the range booking page');
       await tile(c.page, '7:00 AM : 8:00 AM').click();
 
       await top(c.page, 'range_book_button').waitFor();
+      await expectAccessible(c.page, 'the range booking form');
       expect(await top(c.page, 'range_form_date').innerText()).toBe(format(day, 'MMM d, y'));
       expect(await top(c.page, 'range_form_time').textContent()).toBe('7:00 AM  -  8:00 AM');
       await top(c.page, 'range_book_button').click();

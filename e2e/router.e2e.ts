@@ -2,7 +2,20 @@
 // the tab shell's routes and widths, who may open the administrator routes, the page stack under
 // browser back, and the network-error page's "Try again" for each role.
 import type { Page } from 'playwright-core';
-import { adminDb, appUrl, byKey, createAuthUser, demo, memberMaker, openContext, pickDay, signIn, signInMember, uniqueEmail } from './helpers';
+import {
+  adminDb,
+  appUrl,
+  byKey,
+  createAuthUser,
+  demo,
+  expectAccessible,
+  memberMaker,
+  openContext,
+  pickDay,
+  signIn,
+  signInMember,
+  uniqueEmail,
+} from './helpers';
 import { doc, setDoc } from 'firebase/firestore';
 
 const top = (page: Page) => page.locator('[data-top="true"]');
@@ -137,6 +150,7 @@ describe('router', () => {
       await byKey(page, 'try_again_button').click();
       await page.getByText('Check network connection and try again..').waitFor();
       expect(await topName(page)).toBe('network_error');
+      await expectAccessible(page, 'the network-error page');
 
       await context.setOffline(false);
       await byKey(page, 'try_again_button').click();

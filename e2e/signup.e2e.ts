@@ -2,7 +2,7 @@
 // the refusals, and proof uploads made while nobody is signed in.
 import { collection, getDocs, query, where, type DocumentData } from 'firebase/firestore';
 import type { Page } from 'playwright-core';
-import { adminDb, appUrl, byKey, createAuthUser, openContext, stackFromEnv, uniqueEmail } from './helpers';
+import { adminDb, appUrl, byKey, createAuthUser, expectAccessible, openContext, stackFromEnv, uniqueEmail } from './helpers';
 
 const PNG_1PX = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
@@ -72,6 +72,7 @@ describe('registration', () => {
     // Name, Email, Membership and both passwords are required from the start.
     await expect(page.getByText('Field is required').count()).resolves.toBe(5);
     await page.getByPlaceholder('Membership Number').waitFor();
+    await expectAccessible(page, 'the registration form at phone width');
     await expect(byKey(page, 'handicap_mob').count()).resolves.toBe(0);
     await expect(page.getByText('Are You a ?').count()).resolves.toBe(0);
 
@@ -160,6 +161,7 @@ describe('registration', () => {
     const email = uniqueEmail('desktop');
     await fill(page, { email, phone: '5123456789' });
     await page.getByText('Please Enter Number').waitFor();
+    await expectAccessible(page, 'the registration form at desktop width');
     await page.getByLabel('phone', { exact: true }).fill('8123456789');
     await choose(page, 'occupation_web', 'Government(Central/State)');
     await choose(page, 'affiliate_web', 'Hollin Ridge Golf Club, Ashcombe');

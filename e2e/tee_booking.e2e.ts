@@ -17,7 +17,18 @@ import {
   type DocumentReference,
 } from 'firebase/firestore';
 import type { Page } from 'playwright-core';
-import { adminDb, appUrl, memberMaker, openContext, outbox, pickDay, signInMember, top, type OpenContext } from './helpers';
+import {
+  adminDb,
+  appUrl,
+  expectAccessible,
+  memberMaker,
+  openContext,
+  outbox,
+  pickDay,
+  signInMember,
+  top,
+  type OpenContext,
+} from './helpers';
 
 const stamp = Date.now().toString(36);
 const makeMember = memberMaker('tee', 'TB');
@@ -113,6 +124,7 @@ describe('tee booking page', () => {
 
       await pickDay(c.page, 'tee_date_field', midnight(1));
       await top(c.page, 'slot_time').getByText('6:30 AM- 6:40 AM').waitFor();
+      await expectAccessible(c.page, 'the tee booking page');
       expect(await top(c.page, 'four_pm_notice').count()).toBe(0);
     } finally {
       await c.context.close();
@@ -168,9 +180,11 @@ describe('booking a sub-slot', () => {
       expect(await top(c.page, 'tee_text').innerText()).toBe('T 1');
       expect(await top(c.page, 'slot_text').innerText()).toBe(slot.text);
       await chooseSubSlot(c.page, 'Slot 3');
+      await expectAccessible(c.page, 'the T 1 sub-slot page');
       await top(c.page, 'book_now_button').click();
       const alert = c.page.getByRole('dialog');
       await alert.getByText('Your booking has been done !').waitFor();
+      await expectAccessible(c.page, 'the booking pop-up');
       expect(await alert.getByRole('heading').innerText()).toBe('Congrats');
       // A tap outside closes it as "Ok" does.
       await c.page.mouse.click(4, 4);

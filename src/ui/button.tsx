@@ -104,6 +104,7 @@ export function FFButtonWidget({
   if (loading && showLoadingIndicator) {
     const spinner = (
       <CircularProgress
+        aria-label="Loading"
         size={23}
         thickness={SPINNER_STROKE}
         sx={{ color: labelColor, flexShrink: 0 }}

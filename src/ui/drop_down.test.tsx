@@ -46,6 +46,14 @@ describe('VeltroDropDown', () => {
     expect(onChanged).toHaveBeenCalledTimes(1);
   });
 
+  it.each([false, true])('is named by its hint, and keeps the name once a value is chosen (isOverButton %s)', async (isOverButton) => {
+    const { box } = setup(null, { isOverButton });
+    expect(screen.getByRole('combobox', { name: 'Select Role' })).toBe(box);
+    await userEvent.click(box);
+    await userEvent.click(screen.getByRole('option', { name: 'Reciprocal' }));
+    expect(screen.getByRole('combobox', { name: 'Select Role' })).toHaveTextContent('Reciprocal');
+  });
+
   it('follows a value the page sets in code and reports it', () => {
     const { box, controller, onChanged } = setup('Reciprocal');
     act(() => void (controller.value = 'Member Dependant'));

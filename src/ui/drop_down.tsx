@@ -15,6 +15,8 @@ export interface VeltroDropDownProps<T> {
   options: readonly T[];
   onChanged?: (value: T | null) => void;
   hintText?: string;
+  /** The name a screen reader gives it: a visible label's text where the page shows one; the hint otherwise. */
+  label?: string;
   textStyle?: CSSProperties;
   icon?: ReactElement;
   width?: number | string;
@@ -39,6 +41,7 @@ export function VeltroDropDown<T>({
   options,
   onChanged,
   hintText,
+  label,
   textStyle,
   icon,
   width,
@@ -98,6 +101,7 @@ export function VeltroDropDown<T>({
           if (Number.isInteger(i) && i >= 0 && i < options.length) controller.value = options[i];
         }}
         IconComponent={Icon}
+        inputProps={{ 'aria-label': label ?? hintText }}
         renderValue={(v) =>
           v === '' ? (
             <Box component="span" sx={{ ...textStyle }}>

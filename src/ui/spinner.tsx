@@ -6,7 +6,7 @@ import { VeltroTheme } from '../core/theme';
 export function Spinner({ size = 50, color, dataKey }: { size?: number; color?: string; dataKey?: string }) {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', padding: '8px' }}>
-      <CircularProgress size={size} sx={{ color: color ?? VeltroTheme.of().primary }} data-key={dataKey} />
+      <CircularProgress aria-label="Loading" size={size} sx={{ color: color ?? VeltroTheme.of().primary }} data-key={dataKey} />
     </Box>
   );
 }

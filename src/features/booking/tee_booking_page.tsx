@@ -192,6 +192,8 @@ function SlotTile({ tee, tabIndex, day, slot }: { tee: Tee; tabIndex: number; da
       tabIndex={0}
       data-key="slot_card"
       data-slot={text}
+      // While its spinner stands in for the content, the slot is named by its time.
+      aria-label={streamed === undefined ? text : undefined}
       onClick={() => void openSlot({ tee, tabIndex, day, slot, text, count, doc })}
       sx={{
         cursor: 'pointer',

@@ -29,7 +29,7 @@ function SnackBarView({ entry }: { entry: SnackBarEntry }) {
         message={
           <Box sx={{ display: 'flex', alignItems: 'center' }}>
             {options.loading && (
-              <CircularProgress size={24} sx={{ mr: '10px', flexShrink: 0 }} data-key="snackbar_spinner" />
+              <CircularProgress aria-label="Loading" size={24} sx={{ mr: '10px', flexShrink: 0 }} data-key="snackbar_spinner" />
             )}
             <Box component="span" sx={options.textStyle}>
               {content}
