@@ -791,6 +791,7 @@ describe('tournament entries', () => {
   it('a member enters once, at its own id, with the form’s keys for an open tournament', async () => {
     await expectOutcomes([
       ...rows(['anonymous'], 'enters', false, entry('cup', { userref: null }, { id: 'cup_nobody' })),
+      ...rows(['applicant'], 'enters before being accepted', false, entry('cup')),
       ...rows(['reciprocal'], 'enters under another member’s id', false, entry('cup', {}, { id: 'cup_wm' })),
       ...rows(['reciprocal'], 'enters under an id of its own making', false, entry('cup', {}, { id: 'mine' })),
       ...rows(['reciprocal'], 'enters in another member’s name', false, entry('cup', { userref: userRef(admin(), 'wm') })),
@@ -832,6 +833,7 @@ describe('tournament entries', () => {
       ...rows(['wrenfield'], 'reads another member’s entry', false, (db) => getDoc(rc(db))),
       ...rows(['wrenfield'], 'reads its own entry id before it exists', true, (db) => getDoc(entryIn(db, 'cup_wm'))),
       ...rows(MEMBERS, 'queries its own entries', true, own),
+      ...rows(['applicant'], 'queries its own entries', false, own),
       ...rows(['wrenfield'], 'lists all entries', false, (db) => getDocs(collection(db, 'participantsLIst'))),
       ...rows(ADMINS, 'lists all entries', true, (db) => getDocs(collection(db, 'participantsLIst'))),
       ...rows(['reciprocal'], 'approves its own entry', false, (db) => updateDoc(rc(db), { isaPRROVED: 1 })),
