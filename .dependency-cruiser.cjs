@@ -50,11 +50,12 @@ module.exports = {
       to: { path: '^src/(core|data|ui)/', pathNot: CORE_BASE },
     },
     {
-      name: 'data-below-navigation',
+      name: 'data-below-the-core-services',
       severity: 'error',
-      comment: 'The data layer holds no components and does not navigate: only the parameter forms of core/nav.',
-      from: { path: '^src/data/' },
-      to: { path: '^src/core/nav/', pathNot: '^src/core/nav/(params|params_refs|css_color)\\.ts$' },
+      comment:
+        'The data layer holds no components and does not navigate: of the core it uses the base, the session readers of core/auth and the parameter forms of core/nav.',
+      from: { path: '^src/data/', pathNot: TESTS },
+      to: { path: '^src/core/', pathNot: [CORE_BASE, '^src/core/auth/', '^src/core/nav/(params|params_refs|css_color)\\.ts$'] },
     },
   ],
   options: {

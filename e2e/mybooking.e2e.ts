@@ -3,7 +3,7 @@
 import { format } from 'date-fns';
 import { addDoc, collection, doc, getDoc, type DocumentData, type DocumentReference } from 'firebase/firestore';
 import type { Page } from 'playwright-core';
-import { adminDb, expectAccessible, openContext, appUrl } from './helpers';
+import { adminDb, expectAccessible, openContext, appUrl, sharedBrowser, type OpenContext } from './helpers';
 import { makeMember, midnight, seededSlot, signIn, top, ts } from './mybooking_fixtures';
 
 async function addDetails(data: DocumentData): Promise<DocumentReference> {
@@ -140,6 +140,44 @@ describe('my bookings', () => {
       expect(c.logs.filter((l) => l.startsWith('pageerror'))).toEqual([]);
     } finally {
       await c.context.close();
+    }
+  });
+
+  it('a finger swiping to the left moves on to the next tab; a mouse drag does not', async () => {
+    const me = await makeMember('Reciprocal', 'Swipe Tester');
+    const context = await (await sharedBrowser()).newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+    const c: OpenContext = { context, page: await context.newPage(), logs: [] };
+    try {
+      await signIn(c, me);
+      const page = await context.newPage();
+      page.on('pageerror', (e) => c.logs.push(`pageerror: ${e.message}`));
+      await page.goto(appUrl('/mybooking'));
+      const tabs = top(page, 'mybooking_tabs').getByRole('tab');
+      await tabs.first().waitFor({ timeout: 20000 });
+      const selected = async () => (await tabs.evaluateAll((ts) => ts.map((t) => t.getAttribute('aria-selected')))).indexOf('true');
+      const cdp = await context.newCDPSession(page);
+      const swipe = async (from: [number, number], to: [number, number]) => {
+        const point = ([x, y]: [number, number]) => [{ x, y, id: 1 }];
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) });
+        for (let i = 1; i <= 5; i++) {
+          const at: [number, number] = [from[0] + ((to[0] - from[0]) * i) / 5, from[1] + ((to[1] - from[1]) * i) / 5];
+          await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(at) });
+        }
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      };
+      expect(await selected()).toBe(0);
+      await swipe([300, 500], [100, 500]);
+      await expect.poll(selected).toBe(1);
+      // A mouse drag is no swipe.
+      await page.mouse.move(300, 500);
+      await page.mouse.down();
+      await page.mouse.move(100, 500, { steps: 5 });
+      await page.mouse.up();
+      await new Promise((ok) => setTimeout(ok, 500));
+      expect(await selected()).toBe(1);
+      expect(c.logs).toEqual([]);
+    } finally {
+      await context.close();
     }
   });
 });

@@ -1,6 +1,7 @@
 // Route "Mybooking": the member's tee bookings on T 1 and T 10 and range bookings from today on,
 // each tab following its documents live. A tee booking of a later day can be cancelled here.
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
+import { useDrag } from '@use-gesture/react';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
@@ -83,7 +84,6 @@ export default function MybookingWidget() {
   useAuthUser();
   const controller = model.tabBarController!;
   const tab = useTabIndex(controller);
-  const swipeStart = useRef<{ x: number; y: number } | undefined>(undefined);
 
   // This page is replaced, not covered, by the error page.
   useInternetCheckOnFirstFrame((answer) => (model.isConnected = answer), { replace: true });
@@ -93,14 +93,17 @@ export default function MybookingWidget() {
 
   const member = currentUserReference();
 
-  const onTouchEnd = (x: number, y: number) => {
-    const start = swipeStart.current;
-    swipeStart.current = undefined;
-    if (!start) return;
-    const dx = x - start.x;
-    if (Math.abs(dx) < SWIPE_PX || Math.abs(dx) < Math.abs(y - start.y)) return;
-    controller.animateTo(controller.index + (dx < 0 ? 1 : -1));
-  };
+  // A horizontal swipe of a finger moves to the next or previous tab; the mouse does not swipe.
+  // Without touch events the gesture falls back to pointer events: mouse pointers are left out,
+  // and nothing captures the pointer, so taps on the rows stay theirs.
+  const bindSwipe = useDrag(
+    ({ last, event, movement: [dx, dy] }) => {
+      if (!last || ('pointerType' in event && event.pointerType === 'mouse')) return;
+      if (Math.abs(dx) < SWIPE_PX || Math.abs(dx) < Math.abs(dy)) return;
+      controller.animateTo(controller.index + (dx < 0 ? 1 : -1));
+    },
+    { pointer: { touch: true, capture: false } },
+  );
 
   let body: ReactNode = null;
   if (member) {
@@ -120,8 +123,7 @@ export default function MybookingWidget() {
       <Box
         data-key={`mybooking_tab_${tab}`}
         sx={{ flex: 1, minHeight: 0 }}
-        onTouchStart={(e) => (swipeStart.current = { x: e.touches[0].clientX, y: e.touches[0].clientY })}
-        onTouchEnd={(e) => onTouchEnd(e.changedTouches[0].clientX, e.changedTouches[0].clientY)}
+        {...bindSwipe()}
       >
         {body}
       </Box>

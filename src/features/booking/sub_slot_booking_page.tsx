@@ -1,14 +1,13 @@
 // The sub-slot booking page of either tee: choose "Slot 1" to "Slot 4" and the extras, then
-// "Book Now" books for the member, or lets a "WRENFIELD Member" who already plays that day book
-// another member. The two tees' pages differ only in the points of `TeePageConfig`.
+// "Book Now" (sub_slot_book_now.ts) books for the member, or lets a "WRENFIELD Member" who already
+// plays that day book another member. The two tees' pages differ only in the points of
+// `TeePageConfig`.
 import Box from '@mui/material/Box';
 import Switch from '@mui/material/Switch';
 import { query, where, type DocumentReference } from 'firebase/firestore';
-import { currentUserDisplayName, signedInUserDocument } from '../../core/auth/auth_state';
 import { currentUserReference } from '../../core/auth/current_user_reference';
 import { FormFieldController, VeltroModel, useModel, useSafeSetState, type ModelClass } from '../../core/model';
-import { goNamed, pushNamed } from '../../core/nav/navigator';
-import { TransitionInfo, transitionExtraKey } from '../../core/nav/transition';
+import { pushNamed } from '../../core/nav/navigator';
 import { VeltroTheme } from '../../core/theme';
 import { dateTimeFormat } from '../../core/util/date_time_format';
 import { unfocusOnTap } from '../../core/util/unfocus';
@@ -27,20 +26,18 @@ import {
 } from '../../data/queries';
 import { FFButtonWidget } from '../../ui/button';
 import { VeltroChoiceChips } from '../../ui/choice_chips';
-import { showAlert, showConfirm } from '../../ui/overlays';
-import { BookingAppBar, showBookingSnack } from './booking_bits';
+import { BookingAppBar } from './booking_bits';
 import { LoadingPage, Spinner } from '../../ui/spinner';
 import { useInternetCheckOnFirstFrame } from '../../core/connectivity';
-import { sendOtherMemberBookedNotices } from './booking_notices';
-import { BookingRefused, SLOT_TAKEN_TEXT, SUB_SLOTS, bookTeeSlot, type BookingResult, type Tee } from './booking_service';
+import { bookNow, type TeePageConfig } from './sub_slot_book_now';
+import { SUB_SLOTS } from './booking_service';
 import { dayKey } from '../../core/util/dates';
-import { showCongratsPopup } from './congrats_booking_done';
-import { alreadyBookedText, showMemberPicker } from './other_member_picker';
 import { useStream } from '../../core/use_stream';
 
+export type { TeePageConfig };
+export { WRENFIELD_MEMBER, WRITE_FAILED_TEXT } from './sub_slot_book_now';
+
 export const HEADER_IMAGE = '/assets/images/k7eg7_8.png';
-export const WRENFIELD_MEMBER = 'WRENFIELD Member';
-export const WRITE_FAILED_TEXT = 'The booking could not be saved. Please check your connection and try again.';
 
 abstract class SlotBookingModelBase<B> extends VeltroModel {
   isInternetAvailable: boolean | undefined;
@@ -68,18 +65,6 @@ abstract class SlotBookingModelBase<B> extends VeltroModel {
 
 export class T1SlotBookingModel extends SlotBookingModelBase<T1bookingdetailsRecord> {}
 export class T10SlotBookingModel extends SlotBookingModelBase<T10bookingdetailsRecord> {}
-
-export interface TeePageConfig {
-  tee: Tee;
-  /** Shown under the header image. */
-  teeText: string;
-  takenLabel: string;
-  /** Title of the alert for a second own booking that day. */
-  alreadyBookedTitle: string;
-  /** Whether "Cancel" on the booking-for-another confirmation ends on the bookings page. */
-  cancelGoesToMyBookings: boolean;
-  otherBookedSnack: (displayName: string) => string;
-}
 
 export const T1_PAGE: TeePageConfig = {
   tee: 'T1',
@@ -110,8 +95,6 @@ export interface SubSlotPageProps {
 }
 
 type AnyModel = T1SlotBookingModel | T10SlotBookingModel;
-
-const isWrenfieldMember = () => (signedInUserDocument()?.category ?? '') === WRENFIELD_MEMBER;
 
 export function SubSlotBookingPage({ config, slots, slotsName, time, startTime, takenAtOpen }: SubSlotPageProps) {
   const model = useModel((config.tee === 'T1' ? T1SlotBookingModel : T10SlotBookingModel) as ModelClass<AnyModel>);
@@ -147,109 +130,6 @@ export function SubSlotBookingPage({ config, slots, slotsName, time, startTime, 
 
   const takenRow = config.tee === 'T1' ? (takenAtOpen ?? []) : [...slotDay.t10Slots];
   const chips = model.chipsController();
-
-  const bookNow = async () => {
-    const subSlot = model.choiceChipsslotsValue;
-    if (!subSlot) {
-      showBookingSnack('Choose slots!!');
-      return;
-    }
-    const taken = config.tee === 'T1' ? slotDay.slots : slotDay.t10Slots;
-    if (taken.includes(subSlot)) {
-      showBookingSnack(SLOT_TAKEN_TEXT[config.tee]);
-      return;
-    }
-    const meRef = currentUserReference();
-    if (!meRef) return;
-    const extras = {
-      caddie: model.caddieSwitchValue,
-      golfSet: model.golfSetSwitchValue,
-      golfTrolley: model.golfTrolleySwitchValue,
-    };
-    const bookedBy = { ref: meRef, displayName: currentUserDisplayName() };
-    const book = (member: DocumentReference) =>
-      bookTeeSlot({
-        tee: config.tee,
-        slot: slotsName,
-        day,
-        subSlot,
-        extras,
-        member,
-        bookedBy,
-        slotTime: slots ?? '',
-        startTime,
-        slotDay: slotDay.reference,
-      });
-
-    if ((myBookings ?? []).length === 0) {
-      let result: BookingResult;
-      try {
-        result = await book(meRef);
-      } catch (e) {
-        await reportFailure(e, config, true);
-        return;
-      }
-      const created =
-        config.tee === 'T1'
-          ? T1bookingdetailsRecord.getDocumentFromData(result.data, result.reference)
-          : T10bookingdetailsRecord.getDocumentFromData(result.data, result.reference);
-      (model as SlotBookingModelBase<typeof created>).createdBooking = created;
-      if (isWrenfieldMember()) {
-        await showCongratsPopup(config.tee, {
-          slots: created.slottime,
-          date: day,
-          slotsName,
-          starttime: startTime,
-        });
-      } else {
-        await showAlert({ title: 'Congrats', message: 'Your booking has been done !' });
-        pushNamed('Mybooking');
-      }
-      safeSetState();
-      return;
-    }
-
-    if (!isWrenfieldMember()) {
-      await showAlert({ title: config.alreadyBookedTitle, message: 'Your Booking has Already been Done for this day.' });
-      pushNamed('Mybooking');
-      return;
-    }
-    const confirmed = await showConfirm({
-      title: 'Alert !!',
-      message: 'You are booking for another member. Please confirm to proceed.',
-    });
-    if (!confirmed) {
-      if (config.cancelGoesToMyBookings) pushNamed('Mybooking');
-      return;
-    }
-    const picked = await showMemberPicker({ bookedslotsRef: slotDay.reference, slots, subSlot });
-    safeSetState(() => (model.pickedMember = picked ?? null));
-    if (!picked) {
-      await showAlert({ title: 'Alert!', message: 'Choose any User!!' });
-      return;
-    }
-    let result: BookingResult;
-    try {
-      result = await book(picked);
-    } catch (e) {
-      await reportFailure(e, config, false);
-      return;
-    }
-    safeSetState(() => (model.pickedMemberDocument = result.player));
-    showBookingSnack(config.otherBookedSnack(result.player.displayName), {
-      label: 'View Bookings',
-      onPressed: () => goNamed('Mybooking', {}, { [transitionExtraKey]: new TransitionInfo(true, 'fade', 0) }),
-    });
-    void sendOtherMemberBookedNotices({
-      tee: config.tee,
-      player: result.player,
-      day,
-      slots: slots ?? '',
-      subSlot,
-      bookedBy: bookedBy.displayName,
-    });
-    safeSetState();
-  };
 
   const textStyle = { fontFamily: 'Poppins', color: theme.primaryText };
   const switchRow = (label: string, value: boolean, set: (v: boolean) => void, dataKey: string) => (
@@ -367,7 +247,9 @@ export function SubSlotBookingPage({ config, slots, slotsName, time, startTime, 
           <FFButtonWidget
             text="Book Now"
             data-key="book_now_button"
-            onPressed={bookNow}
+            onPressed={() =>
+              bookNow({ config, model, safeSetState, slotDay, slotsName, day, slots, startTime, myBookings })
+            }
             options={{
               width: '100%',
               height: 50,
@@ -384,20 +266,3 @@ export function SubSlotBookingPage({ config, slots, slotsName, time, startTime, 
 }
 
 /** A refused or failed write: the rule's message, or a plain failure text; nothing was written. */
-async function reportFailure(e: unknown, config: TeePageConfig, own: boolean): Promise<void> {
-  if (e instanceof BookingRefused) {
-    if (e.reason === 'slotTaken') {
-      showBookingSnack(SLOT_TAKEN_TEXT[config.tee]);
-    } else if (e.reason === 'alreadyBookedToday' && own) {
-      await showAlert({ title: config.alreadyBookedTitle, message: e.message });
-      pushNamed('Mybooking');
-    } else if (e.reason === 'alreadyBookedToday') {
-      await showAlert({ title: 'Alert !!', message: alreadyBookedText(e.player?.displayName ?? '') });
-    } else {
-      showBookingSnack(e.message);
-    }
-    return;
-  }
-  console.log(`Booking failed: ${e instanceof Error ? e.message : String(e)}`);
-  showBookingSnack(WRITE_FAILED_TEXT);
-}
