@@ -20,6 +20,8 @@ export interface FirstFrameCheckOptions {
   replace?: boolean;
   /** False once the page is gone: its answer is then dropped and nothing opens. */
   isLive?: () => boolean;
+  /** A page's own step once the answer is stored, before the error page may open. */
+  onAnswer?: () => void;
 }
 
 /** Checks the internet and, when it is not there, opens "network_error"; answers the check. */
@@ -27,6 +29,7 @@ async function firstFrameCheck(store: (available: boolean) => void, options: Fir
   const available = await checkinternet();
   if (options.isLive && !options.isLive()) return available;
   store(available);
+  options.onAnswer?.();
   if (available !== true) (options.replace ? goNamed : pushNamed)('network_error');
   return available;
 }

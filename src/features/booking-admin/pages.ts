@@ -4,7 +4,7 @@ import { placeholderPage } from '../../core/nav/placeholder';
 import type { PageRegistry } from '../../core/nav/page_registry';
 
 export const pages: PageRegistry = {
-  superTime: placeholderPage('superTime'),
+  superTime: () => import('./super_time_page'),
   super_block: placeholderPage('super_block'),
   t1Admin: placeholderPage('t1Admin'),
   t10Amin: placeholderPage('t10Amin'),

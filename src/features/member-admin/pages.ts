@@ -4,7 +4,7 @@ import { placeholderPage } from '../../core/nav/placeholder';
 import type { PageRegistry } from '../../core/nav/page_registry';
 
 export const pages: PageRegistry = {
-  superAdminDashboard: placeholderPage('superAdminDashboard'),
+  superAdminDashboard: () => import('./super_admin_dashboard_page'),
   userapplication_super: placeholderPage('userapplication_super'),
   acceptNewUser: placeholderPage('acceptNewUser'),
   oldUser: placeholderPage('oldUser'),

@@ -13,15 +13,24 @@ function DialogView({ entry }: { entry: OverlayEntry }) {
     <Dialog
       open={entry.open}
       fullScreen={options.fullScreen}
+      maxWidth={options.bottomStart ? false : undefined}
+      sx={
+        options.bottomStart
+          ? { '& .MuiDialog-container': { alignItems: 'flex-end', justifyContent: 'flex-start' } }
+          : undefined
+      }
       onClose={() => {
         if (dismissible) entry.close(undefined);
       }}
       slotProps={{
         transition: { onExited: () => removeOverlay(entry.id) },
         backdrop: options.barrierColor ? { sx: { backgroundColor: options.barrierColor } } : {},
-        paper: options.transparent
-          ? { sx: { backgroundColor: 'transparent', boxShadow: 'none', backgroundImage: 'none' } }
-          : {},
+        paper: {
+          sx: {
+            ...(options.transparent ? { backgroundColor: 'transparent', boxShadow: 'none', backgroundImage: 'none' } : {}),
+            ...(options.bottomStart ? { margin: 0, maxHeight: '100%' } : {}),
+          },
+        },
       }}
     >
       {entry.render(entry.close)}

@@ -45,6 +45,8 @@ export interface DialogOptions {
   fullScreen?: boolean;
   /** Colour of the barrier behind the dialog. */
   barrierColor?: string;
+  /** In the bottom start corner of the screen, without the inset round it; centred unless set. */
+  bottomStart?: boolean;
 }
 
 export interface BottomSheetOptions {

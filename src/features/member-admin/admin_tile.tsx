@@ -1,0 +1,74 @@
+// The picture tiles of the administrator's hub pages: a box 30 % of the screen wide and tall with
+// a round picture over its label, which grows while a pointer rests on the tile.
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import { VeltroTheme } from '../../core/theme';
+
+export interface AdminTileProps {
+  label: string;
+  picture: string;
+  hovered: boolean;
+  onHover: (hovered: boolean) => void;
+  onTap: () => void;
+  /** A raised white card with a green outline (the hub's look); a plain box otherwise. */
+  card?: boolean;
+  labelSize: number;
+  hoveredLabelSize: number;
+  'data-key'?: string;
+}
+
+export function AdminTile({ label, picture, hovered, onHover, onTap, card = false, labelSize, hoveredLabelSize, 'data-key': dataKey }: AdminTileProps) {
+  const theme = VeltroTheme.of();
+  return (
+    <Box
+      role="button"
+      data-key={dataKey}
+      data-hovered={hovered ? 'true' : 'false'}
+      onClick={onTap}
+      onMouseEnter={() => onHover(true)}
+      onMouseLeave={() => onHover(false)}
+      sx={{
+        width: '30vw',
+        height: '30vh',
+        boxSizing: 'border-box',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: '8px',
+        overflow: 'hidden',
+        cursor: 'pointer',
+        WebkitTapHighlightColor: 'transparent',
+        userSelect: 'none',
+        ...(card
+          ? {
+              backgroundColor: '#FFFFFF',
+              borderRadius: '16px',
+              border: `2px solid ${theme.primary}`,
+              boxShadow: '0 3px 6px #00000033',
+            }
+          : {}),
+      }}
+    >
+      <Box component="img" src={picture} alt="" sx={{ width: 120, height: 120, borderRadius: '50%', objectFit: 'cover', flexShrink: 0 }} />
+      <Box
+        data-key="admin_tile_label"
+        sx={{
+          fontFamily: 'Poppins',
+          fontWeight: 600,
+          fontSize: hovered ? hoveredLabelSize : labelSize,
+          color: theme.primaryText,
+          textAlign: 'center',
+          lineHeight: 1.2,
+        }}
+      >
+        {label}
+      </Box>
+    </Box>
+  );
+}
+
+/** One row of tiles, spread evenly across the width. */
+export function AdminTileRow({ children }: { children: ReactNode }) {
+  return <Box sx={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'center', width: '100%' }}>{children}</Box>;
+}
