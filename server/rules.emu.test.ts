@@ -35,7 +35,9 @@ import {
   type Tee,
 } from '../src/features/booking/booking_service';
 import { bookRangeSlot, rangeBookingId } from '../src/features/booking/range_booking_service';
-import { UsersRecord } from '../src/data/schema';
+import { closeDays, reopenDays } from '../src/features/booking-admin/closed_days';
+import { saveRulesText } from '../src/features/member-admin/rules_text';
+import { SingledocumentadmincontrolRecord, UsersRecord } from '../src/data/schema';
 import {
   addStrokes,
   clearEntries,
@@ -358,6 +360,32 @@ describe('the club’s tables', () => {
         setDoc(doc(db, 'singledocumentadmincontrol', 'mine'), { blockeddate: DAY }),
       ),
       ...rows(ADMINS, 'closes a day', true, (db) => updateDoc(control(db), { blockedDatefort1: [DAY], BlockedDateForRange: [DAY] })),
+    ]);
+  });
+
+  it('closed days and the rules text are written by administrators only, also into an empty collection', async () => {
+    const controlRef = doc(admin(), 'singledocumentadmincontrol', 'control');
+    const shown = SingledocumentadmincontrolRecord.fromSnapshot(await getDoc(controlRef));
+    // Each row starts from an empty collection.
+    const fromEmpty = (run: (db: Firestore) => Promise<unknown>) => async (db: Firestore) => {
+      await deleteDoc(controlRef);
+      return run(db);
+    };
+    await expectOutcomes([
+      ...rows(['anonymous'], 'lists the control documents', false, (db) => getDocs(collection(db, 'singledocumentadmincontrol'))),
+      ...rows(MEMBERS, 'closes tee days', false, (db) => closeDays(shown, 'blockedDatefort1', [DAY], db)),
+      ...rows(MEMBERS, 'closes range days', false, (db) => closeDays(shown, 'BlockedDateForRange', [DAY], db)),
+      ...rows(MEMBERS, 'saves the rules text', false, (db) => saveRulesText(shown, 'Members may not', db)),
+      ...rows(ADMINS, 'closes tee and range days', true, async (db) => {
+        await closeDays(shown, 'blockedDatefort1', [DAY, plusDays(DAY, 1)], db);
+        await closeDays(shown, 'BlockedDateForRange', [DAY], db);
+      }),
+      ...rows(ADMINS, 'reopens a tee day', true, (db) => reopenDays(shown, 'blockedDatefort1', [DAY], db)),
+      ...rows(ADMINS, 'saves the rules text', true, (db) => saveRulesText(shown, 'Replace divots.', db)),
+      ...rows(MEMBERS, 'creates the control document', false, fromEmpty((db) => setDoc(doc(db, controlRef.path), { blockeddate: DAY }))),
+      ...rows(MEMBERS, 'closes days into an empty collection', false, fromEmpty((db) => closeDays(undefined, 'blockedDatefort1', [DAY], db))),
+      ...rows(ADMINS, 'closes days into an empty collection', true, fromEmpty((db) => closeDays(undefined, 'blockedDatefort1', [DAY], db))),
+      ...rows(ADMINS, 'saves the rules into an empty collection', true, fromEmpty((db) => saveRulesText(undefined, '', db))),
     ]);
   });
 

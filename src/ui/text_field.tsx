@@ -30,7 +30,8 @@ export interface ControlledTextFieldProps {
   autoComplete?: string;
   maxLength?: number;
   readOnly?: boolean;
-  multiline?: { minRows: number; maxRows: number };
+  /** Without `maxRows` the field grows with its text. */
+  multiline?: { minRows: number; maxRows?: number };
   capitalizeWords?: boolean;
   /** As wide as its container (true), or as its `sx` says. */
   fullWidth?: boolean;

@@ -5,7 +5,7 @@ import type { PageRegistry } from '../../core/nav/page_registry';
 
 export const pages: PageRegistry = {
   superTime: () => import('./super_time_page'),
-  super_block: placeholderPage('super_block'),
+  super_block: () => import('./super_block_page'),
   t1Admin: placeholderPage('t1Admin'),
   t10Amin: placeholderPage('t10Amin'),
   rangApplicants: placeholderPage('rangApplicants'),

@@ -8,5 +8,5 @@ export const pages: PageRegistry = {
   userapplication_super: placeholderPage('userapplication_super'),
   acceptNewUser: placeholderPage('acceptNewUser'),
   oldUser: placeholderPage('oldUser'),
-  editRules: placeholderPage('editRules'),
+  editRules: () => import('./edit_rules_page'),
 };
