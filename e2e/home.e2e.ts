@@ -55,7 +55,8 @@ describe('member home', () => {
           els.map((e) => e.getAttribute('aria-label')).filter((l) => ['Tee Booking', 'Range Booking', 'Score Card', 'My Bookings'].includes(l!)),
         );
         expect({ width, shown }).toEqual({ width, shown: tiles });
-        expect({ width, personIcon: await inTop(c.page, 'account_options').count() }).toEqual({ width, personIcon: personIcon ? 1 : 0 });
+        // The tiles of 990 and 991 are the same: the icon shows once the page has laid out the new width.
+        await expect.poll(() => inTop(c.page, 'account_options').count(), { message: `person icon at ${width}` }).toBe(personIcon ? 1 : 0);
         expect({ width, tabBar: await c.page.locator('[data-key="nav_bar"]').count() }).toEqual({ width, tabBar: tabBar ? 1 : 0 });
         if (width === 400 || width === 991) await expectAccessible(c.page, `the member home at ${width}`);
       }
