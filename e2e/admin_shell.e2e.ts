@@ -1,7 +1,7 @@
 // The super administrator's shell: the side menu and its widths, the dashboard's tiles and
 // first-frame step, the Tee Time hub, and what a member meets at the administrator addresses.
 import type { Page } from 'playwright-core';
-import { appUrl, byKey, demo, memberMaker, openContext, servicesUrl, signIn, signInMember, top, topName, topPage } from './helpers';
+import { appUrl, byKey, demo, expectAccessible, memberMaker, openContext, servicesUrl, signIn, signInMember, top, topName, topPage } from './helpers';
 
 const onTop = (page: Page, name: string) => page.locator(`[data-top="true"][data-page="${name}"]`).waitFor({ timeout: 20000 });
 const stored = (page: Page) => page.evaluate(() => localStorage.getItem('ff_navigationDraw'));
@@ -35,6 +35,7 @@ describe('administrator side menu', () => {
       const labels = await topPage(c.page).locator('[data-key^="admin_menu_entry_"]').allInnerTexts();
       expect(labels).toEqual(['Dashboard', 'User Application', 'Tee Time', 'Events', 'Block Slots']);
       await expect.poll(() => selectedEntries(c.page)).toEqual(['Dashboard']);
+      await expectAccessible(c.page, 'the dashboard with its menu');
 
       await markTop(c.page);
       await entry(c.page, 4).click();
@@ -64,6 +65,7 @@ describe('administrator side menu', () => {
       const viewport = c.page.viewportSize()!;
       expect(box.x).toBeLessThan(1);
       expect(Math.abs(box.y + box.height - viewport.height)).toBeLessThan(1);
+      await expectAccessible(c.page, 'the account options over the dashboard');
 
       await c.page.mouse.click(viewport.width - 20, 20);
       await card.waitFor({ state: 'detached' });
@@ -160,6 +162,7 @@ describe('Tee Time hub', () => {
       expect(await top(c.page, 'admin_menu_header').innerText()).toBe('Tee Time');
       await top(c.page, 'admin_menu_back').waitFor();
       await expect.poll(() => selectedEntries(c.page)).toEqual(['Tee Time']);
+      await expectAccessible(c.page, 'the Tee Time hub');
 
       const tiles = [
         ['tile_t1_bookings', 't1Admin', 'T1 Bookings'],

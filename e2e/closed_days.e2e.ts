@@ -4,7 +4,7 @@
 import { format } from 'date-fns';
 import { Timestamp, arrayRemove, arrayUnion, collection, getDocs, updateDoc, type DocumentReference } from 'firebase/firestore';
 import type { Locator, Page } from 'playwright-core';
-import { adminDb, appUrl, demo, memberMaker, openContext, signIn, signInMember, top, topName, type OpenContext } from './helpers';
+import { adminDb, appUrl, demo, expectAccessible, memberMaker, openContext, signIn, signInMember, top, topName, type OpenContext } from './helpers';
 
 const now = new Date();
 /** The devices' today: the 10th, two months ahead, at 10:00. */
@@ -155,6 +155,7 @@ describe('closing days', () => {
       // Every box ticked: nothing to reopen, and the page stays.
       await a.page.goBack();
       await blockTab(a.page, 'tee').locator('[data-key="closed_day_row"]').nth(4).waitFor();
+      await expectAccessible(a.page, 'the block page with closed days');
       await tapButton(a.page, 'tee', 'unblock_button');
       expect(await answer(a.page, 'Ok')).toEqual(['Alert', 'Please deselect the dates you wish to unblock.']);
       expect(await topName(a.page)).toBe('super_block');

@@ -2,7 +2,7 @@
 // under `rulesText`, shows the stored text when opened again, and stores an emptied field as "".
 import { collection, deleteField, getDocs, updateDoc } from 'firebase/firestore';
 import type { Page } from 'playwright-core';
-import { adminDb, appUrl, demo, openContext, signIn, top } from './helpers';
+import { adminDb, appUrl, demo, expectAccessible, openContext, signIn, top } from './helpers';
 
 const INITIAL =
   'marked by a flag. Players strike the ball in turn with the furthest away from the hole going first. The ball must be hit using standard clubs from the start of each hole to the green and ultimately into the hole, which is ';
@@ -31,6 +31,7 @@ describe('rules editor', () => {
     try {
       await signIn(c.page, demo().superAdmin);
       expect(await openRules(c.page)).toBe(INITIAL);
+      await expectAccessible(c.page, 'the rules editor');
       // The field has the focus as soon as the page opens.
       expect(await top(c.page, 'rules_field').evaluate((e) => e === document.activeElement)).toBe(true);
 

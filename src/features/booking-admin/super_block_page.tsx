@@ -12,7 +12,7 @@ import { dateTimeFormat } from '../../core/util/date_time_format';
 import { unfocusOnTap } from '../../core/util/unfocus';
 import type { SingledocumentadmincontrolRecord } from '../../data/schema';
 import { querySingledocumentadmincontrolRecord } from '../../data/queries';
-import { datePickerThemeBuilder, entryKeyOf, entryValueOf, noOpAction } from '../../ui/dialog_and_picker_actions';
+import { datePickerThemeBuilder, entryKeyOf, entryValueOf } from '../../ui/dialog_and_picker_actions';
 import { FFButtonWidget, filledButtonOptions } from '../../ui/button';
 import { showDatePickerDialog } from '../../ui/date_picker_dialog';
 import { showAlert, showConfirm } from '../../ui/overlays';
@@ -223,7 +223,7 @@ export default function SuperBlockWidget() {
     const tab: Tab = tabIndex === 0 ? 'tee' : 'range';
     content = (
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px', padding: '16px' }}>
-        <BookingTabBar dataKey="block_tabs" tabs={['Tee', 'Range']} controller={model.tabBarController!} onTap={() => void noOpAction()} />
+        <BookingTabBar dataKey="block_tabs" tabs={['Tee', 'Range']} controller={model.tabBarController!} />
         <BlockTab key={tab} tab={tab} model={model} first={first} rebuild={() => safeSetState()} />
       </Box>
     );

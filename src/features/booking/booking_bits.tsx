@@ -68,24 +68,13 @@ export function BookingAppBar({ title, onBack, titleTap }: BookingAppBarProps) {
 }
 
 /** The tee tabs: the selected one filled with the primary colour, all outlined in it. */
-export function BookingTabBar({
-  tabs,
-  controller,
-  dataKey,
-  onTap,
-}: {
-  tabs: readonly string[];
-  controller: TabController;
-  dataKey: string;
-  onTap?: (index: number) => void;
-}) {
+export function BookingTabBar({ tabs, controller, dataKey }: { tabs: readonly string[]; controller: TabController; dataKey: string }) {
   const theme = VeltroTheme.of();
   return (
     <VeltroButtonTabBar
       data-key={dataKey}
       tabs={tabs}
       controller={controller}
-      onTap={onTap}
       backgroundColor={theme.primary}
       unselectedBackgroundColor={theme.secondaryBackground}
       labelStyle={{ fontFamily: 'Poppins', fontSize: 15, fontWeight: 600 }}

@@ -94,6 +94,7 @@ export default function EditRulesWidget() {
               focusNode={model.textFieldFocusNode}
               autoFocus
               multiline={{ minRows: 1 }}
+              inputAttributes={{ 'aria-label': 'Rules' }}
             />
             <FFButtonWidget
               text="Submit"
