@@ -6,6 +6,9 @@ import { attachRouter, currentStack, extraOf, resetNavigatorForTests } from './n
 import { setMessagingForTests, type MessagingAdapter, type PushMessage } from '../../platform/messaging';
 import { OpenedMessages } from '../../platform/messaging/opened';
 import { PushNotificationsHandler, resetHandledPushMessagesForTests } from './push_notifications_handler';
+// The handler loads the message decoding when the first message comes: loaded here before the
+// tests run, so that a busy machine does not spend the tests' waits transforming it.
+import './push_handling';
 
 // The device side is the only stand-in: the messages arrive as the platform layer hands them
 // over; the router, the decoding and the page stack are the app's own.
