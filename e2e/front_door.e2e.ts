@@ -120,6 +120,23 @@ describe('member log-in', () => {
     await context.close();
   });
 
+  it('sits in one form a password manager can fill: Enter in the password field logs in', async () => {
+    const { page, context } = await openContext('phone');
+    const member = demo().member('Reciprocal');
+    await page.goto(appUrl('/login'));
+    await byKey(topPage(page), 'email_field').waitFor();
+    const form = topPage(page).locator('form');
+    await expect(form.count()).resolves.toBe(1);
+    await expect(form.locator('input[autocomplete="username"]').count()).resolves.toBe(1);
+    await expect(form.locator('input[autocomplete="current-password"][type="password"]').count()).resolves.toBe(1);
+    await chooseRole(page, member.category!);
+    await byKey(form, 'email_field').fill(member.email);
+    await byKey(form, 'password_field').fill(member.password);
+    await byKey(form, 'password_field').press('Enter');
+    await page.locator('[data-top="true"][data-page="loggedinhomePage"]').waitFor({ timeout: 20000 });
+    await context.close();
+  });
+
   it('shows a wrong password as the sign-in error and keeps the entries', async () => {
     const { page, context } = await openContext('phone');
     const member = demo().member('WRENFIELD Member');
@@ -175,9 +192,11 @@ describe('administrator gate and log-in', () => {
     const login = topPage(page);
     await byKey(login, 'username_field').waitFor();
     await expectAccessible(page, 'the administrator log-in');
+    // One form with the sign-in fields, for a password manager; Enter logs in.
+    await expect(login.locator('form input[autocomplete="username"], form input[autocomplete="current-password"]').count()).resolves.toBe(2);
     await byKey(login, 'username_field').fill(demo().bookingAdmin.email);
     await byKey(login, 'admin_password_field').fill(demo().bookingAdmin.password);
-    await byKey(login, 'admin_login_button').click();
+    await byKey(login, 'admin_password_field').press('Enter');
     await page.waitForURL((u) => u.pathname === '/ipadhome');
     expect(await page.evaluate(() => [localStorage.getItem('ff_bookingadmin'), localStorage.getItem('ff_ISadmin')])).toEqual([
       'true',
@@ -230,7 +249,7 @@ describe('password reset', () => {
     await expectAccessible(page, 'the password reset page');
 
     await byKey(reset, 'reset_email_field').fill(member.email);
-    await reset.getByRole('button', { name: 'Send Link' }).click();
+    await byKey(reset, 'reset_email_field').press('Enter');
     await snackbar(page).getByText('Password reset email sent').waitFor();
     await expect(byKey(reset, 'reset_email_field').inputValue()).resolves.toBe(member.email);
 

@@ -131,7 +131,8 @@ describe('registration', () => {
       await pickMedia(page, 'browse_address_web', { name: 'proof.png', mimeType: 'image/png', buffer: PNG_1PX });
       await byKey(page, 'address_proof_preview_web').waitFor();
     }
-    await byKey(page, register).click();
+    // Enter in a field presses "Register", as a click would.
+    await page.getByPlaceholder('confirm password').press('Enter');
     if (width === 'desktop') await page.getByText('Alert !!').waitFor();
     await page.getByText(message, { exact: true }).waitFor();
     await expect(applications(email)).resolves.toEqual([]);

@@ -72,6 +72,8 @@ export interface FFButtonWidgetProps {
   onPressed?: AsyncAction;
   options: FFButtonOptions;
   showLoadingIndicator?: boolean;
+  /** The submit button of the form around it: Enter in the form's fields presses it. */
+  submit?: boolean;
   'data-key'?: string;
   ref?: Ref<FFButtonHandle>;
 }
@@ -81,6 +83,7 @@ export function FFButtonWidget({
   onPressed,
   options,
   showLoadingIndicator = true,
+  submit = false,
   'data-key': dataKey,
   ref,
 }: FFButtonWidgetProps) {
@@ -136,6 +139,7 @@ export function FFButtonWidget({
   const button = (
     <Button
       variant="contained"
+      type={submit ? 'submit' : 'button'}
       data-key={dataKey}
       disabled={!onPressed}
       aria-busy={loading || undefined}

@@ -38,6 +38,19 @@ interface FormContextValue {
 
 const FormContext = createContext<FormContextValue | null>(null);
 
+/**
+ * The form element around a page's fields: Enter in a field presses the form's submit button,
+ * and a browser's password manager sees the fields as one form to fill and save. The page's own
+ * action does the work; the browser never sends the form anywhere.
+ */
+export function SubmitForm({ children }: { children: ReactNode }) {
+  return (
+    <form noValidate autoComplete="on" onSubmit={(e) => e.preventDefault()} style={{ display: 'contents' }}>
+      {children}
+    </form>
+  );
+}
+
 export function VeltroForm({
   formKey,
   autovalidate = false,

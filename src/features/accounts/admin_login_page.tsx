@@ -11,6 +11,7 @@ import { VeltroTheme } from '../../core/theme';
 import { unfocusOnTap } from '../../core/util/unfocus';
 import { FFButtonWidget } from '../../ui/button';
 import { showAlert } from '../../ui/overlays';
+import { SubmitForm } from '../../ui/form';
 import { ControlledTextField } from '../../ui/text_field';
 import { LOGO_TRANSPARENT, useAfterFirstFrame, useMounted } from './page_bits';
 import { PageAppBar } from '../../ui/app_bar';
@@ -110,46 +111,49 @@ export default function AdminLoginWidget() {
             Please login to continue using our app
           </Box>
         </Box>
-        <Box sx={{ width: '100%', maxWidth: 600, display: 'flex', flexDirection: 'column', gap: '16px' }}>
-          <ControlledTextField
-            data-key="username_field"
-            controller={model.usernameTextController}
-            focusNode={model.usernameFocusNode}
-            label="Username"
-            type="email"
-            autoComplete="username"
-            autoFocus
-            trailing={<CheckCircleOutlined sx={{ color: theme.secondaryText, fontSize: 22 }} />}
-            sx={fieldLook}
+        <SubmitForm>
+          <Box sx={{ width: '100%', maxWidth: 600, display: 'flex', flexDirection: 'column', gap: '16px' }}>
+            <ControlledTextField
+              data-key="username_field"
+              controller={model.usernameTextController}
+              focusNode={model.usernameFocusNode}
+              label="Username"
+              type="email"
+              autoComplete="username"
+              autoFocus
+              trailing={<CheckCircleOutlined sx={{ color: theme.secondaryText, fontSize: 22 }} />}
+              sx={fieldLook}
+            />
+            <ControlledTextField
+              data-key="admin_password_field"
+              controller={model.passwordTextController}
+              focusNode={model.passwordFocusNode}
+              label="Password"
+              autoComplete="current-password"
+              obscure={!model.passwordVisibility}
+              onToggleObscure={() => safeSetState(() => (model.passwordVisibility = !model.passwordVisibility))}
+              sx={fieldLook}
+            />
+          </Box>
+          <FFButtonWidget
+            text="Log in"
+            data-key="admin_login_button"
+            submit
+            onPressed={() => adminLogIn(model, mounted, safeSetState)}
+            options={{
+              width: '90vw',
+              height: '5.5vh',
+              padding: { start: 24, end: 24 },
+              color: theme.primary,
+              textStyle: { fontFamily: 'Poppins', fontSize: 16, fontWeight: 600, color: '#FFFFFF' },
+              elevation: 3,
+              borderSide: { color: theme.primary, width: 1 },
+              borderRadius: 8,
+              hoverColor: '#FFFFFF',
+              hoverTextColor: theme.primary,
+            }}
           />
-          <ControlledTextField
-            data-key="admin_password_field"
-            controller={model.passwordTextController}
-            focusNode={model.passwordFocusNode}
-            label="Password"
-            autoComplete="current-password"
-            obscure={!model.passwordVisibility}
-            onToggleObscure={() => safeSetState(() => (model.passwordVisibility = !model.passwordVisibility))}
-            sx={fieldLook}
-          />
-        </Box>
-        <FFButtonWidget
-          text="Log in"
-          data-key="admin_login_button"
-          onPressed={() => adminLogIn(model, mounted, safeSetState)}
-          options={{
-            width: '90vw',
-            height: '5.5vh',
-            padding: { start: 24, end: 24 },
-            color: theme.primary,
-            textStyle: { fontFamily: 'Poppins', fontSize: 16, fontWeight: 600, color: '#FFFFFF' },
-            elevation: 3,
-            borderSide: { color: theme.primary, width: 1 },
-            borderRadius: 8,
-            hoverColor: '#FFFFFF',
-            hoverTextColor: theme.primary,
-          }}
-        />
+        </SubmitForm>
       </Box>
     </Box>
   );

@@ -29,7 +29,7 @@ import { createUsersRecordData, updateDoc } from '../../data';
 import { FFButtonWidget } from '../../ui/button';
 import { VeltroDropDown } from '../../ui/drop_down';
 import { showAlert, showSnackbar } from '../../ui/overlays';
-import { FormKey, VeltroForm, requiredFieldValidator } from '../../ui/form';
+import { FormKey, SubmitForm, VeltroForm, requiredFieldValidator } from '../../ui/form';
 import { ControlledTextField } from '../../ui/text_field';
 import { LOGO_TRANSPARENT, useAfterFirstFrame, useMounted } from './page_bits';
 import { PageAppBar, TapIcon, BarIconButton } from '../../ui/app_bar';
@@ -180,77 +180,81 @@ export default function LoginWidget() {
         </Box>
         <Box sx={{ width: '100%', maxWidth: 600 }}>
           <VeltroForm formKey={model.formKey}>
-            <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '16px' }}>
-              <VeltroDropDown<string>
-                data-key="role_dropdown"
-                controller={model.dropDownValueController}
-                options={LOGIN_ROLES}
-                onChanged={(value) => safeSetState(() => (model.dropDownValue = value))}
-                hintText="Please select category..."
-                isOverButton
-                width="100%"
-                height={56}
-                fillColor="#FFFFFF"
-                borderColor={theme.alternate}
-                borderWidth={2}
-                margin={{ start: 16, end: 16 }}
-                textStyle={{ fontFamily: 'Poppins', fontSize: 15, color: theme.primaryText }}
-              />
-              {!guest && (
-                <ControlledTextField
-                  data-key="email_field"
-                  controller={model.membershipTextController}
-                  focusNode={model.membershipFocusNode}
-                  hint="Email"
-                  type="email"
-                  autoComplete="username"
-                  autoFocus
-                  validator={asValidator(model.membershipTextControllerValidator, undefined)}
-                  sx={fieldLook}
+            <SubmitForm>
+              <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '16px' }}>
+                <VeltroDropDown<string>
+                  data-key="role_dropdown"
+                  controller={model.dropDownValueController}
+                  options={LOGIN_ROLES}
+                  onChanged={(value) => safeSetState(() => (model.dropDownValue = value))}
+                  hintText="Please select category..."
+                  isOverButton
+                  width="100%"
+                  height={56}
+                  fillColor="#FFFFFF"
+                  borderColor={theme.alternate}
+                  borderWidth={2}
+                  margin={{ start: 16, end: 16 }}
+                  textStyle={{ fontFamily: 'Poppins', fontSize: 15, color: theme.primaryText }}
                 />
-              )}
-              {!guest && (
-                <ControlledTextField
-                  data-key="password_field"
-                  controller={model.passwordTextController}
-                  focusNode={model.passwordFocusNode}
-                  hint="Password"
-                  autoComplete="current-password"
-                  obscure={!model.passwordVisibility}
-                  onToggleObscure={() => safeSetState(() => (model.passwordVisibility = !model.passwordVisibility))}
-                  validator={asValidator(model.passwordTextControllerValidator, undefined)}
-                  sx={fieldLook}
-                />
-              )}
-              {guest && (
-                <FFButtonWidget
-                  text="Log in as guest"
-                  data-key="guest_login_button"
-                  onPressed={async () => {
-                    pushNamed('guestHomePage');
-                  }}
-                  options={buttonOptions}
-                />
-              )}
-              {!guest && (
-                <FFButtonWidget
-                  text="Log in"
-                  data-key="login_button"
-                  onPressed={() => logIn(model, mounted, safeSetState)}
-                  options={buttonOptions}
-                />
-              )}
-              <Box
-                data-key="signup_line"
-                onClick={() => pushNamed('welcome')}
-                sx={{ fontFamily: 'Poppins', fontSize: 14, color: theme.primaryText, cursor: 'pointer', mt: '4px' }}
-              >
-                {"Don't have an account? "}
-                <Box component="span" sx={{ color: theme.primary, fontWeight: 600, cursor: 'pointer' }}>
-                  Sign up
+                {!guest && (
+                  <ControlledTextField
+                    data-key="email_field"
+                    controller={model.membershipTextController}
+                    focusNode={model.membershipFocusNode}
+                    hint="Email"
+                    type="email"
+                    autoComplete="username"
+                    autoFocus
+                    validator={asValidator(model.membershipTextControllerValidator, undefined)}
+                    sx={fieldLook}
+                  />
+                )}
+                {!guest && (
+                  <ControlledTextField
+                    data-key="password_field"
+                    controller={model.passwordTextController}
+                    focusNode={model.passwordFocusNode}
+                    hint="Password"
+                    autoComplete="current-password"
+                    obscure={!model.passwordVisibility}
+                    onToggleObscure={() => safeSetState(() => (model.passwordVisibility = !model.passwordVisibility))}
+                    validator={asValidator(model.passwordTextControllerValidator, undefined)}
+                    sx={fieldLook}
+                  />
+                )}
+                {guest && (
+                  <FFButtonWidget
+                    text="Log in as guest"
+                    data-key="guest_login_button"
+                    submit
+                    onPressed={async () => {
+                      pushNamed('guestHomePage');
+                    }}
+                    options={buttonOptions}
+                  />
+                )}
+                {!guest && (
+                  <FFButtonWidget
+                    text="Log in"
+                    data-key="login_button"
+                    submit
+                    onPressed={() => logIn(model, mounted, safeSetState)}
+                    options={buttonOptions}
+                  />
+                )}
+                <Box
+                  data-key="signup_line"
+                  onClick={() => pushNamed('welcome')}
+                  sx={{ fontFamily: 'Poppins', fontSize: 14, color: theme.primaryText, cursor: 'pointer', mt: '4px' }}
+                >
+                  {"Don't have an account? "}
+                  <Box component="span" sx={{ color: theme.primary, fontWeight: 600, cursor: 'pointer' }}>
+                    Sign up
+                  </Box>
                 </Box>
               </Box>
-            </Box>
+            </SubmitForm>
           </VeltroForm>
         </Box>
       </Box>

@@ -7,6 +7,7 @@ import { pop } from '../../core/nav';
 import { VeltroTheme } from '../../core/theme';
 import { FFButtonWidget, filledButtonOptions } from '../../ui/button';
 import { showSnackbar } from '../../ui/overlays';
+import { SubmitForm } from '../../ui/form';
 import { ControlledTextField } from '../../ui/text_field';
 import { useAfterFirstFrame } from './page_bits';
 import { PageAppBar, BarIconButton } from '../../ui/app_bar';
@@ -59,24 +60,27 @@ export default function ResetPasswordWidget() {
             We will send you an email with a link to reset your password, please enter the email associated with your
             account below.
           </Box>
-          <ControlledTextField
-            data-key="reset_email_field"
-            controller={model.resetEmailTextController}
-            focusNode={model.resetEmailFocusNode}
-            label="Your email address..."
-            hint="Enter your email..."
-            type="email"
-            autoComplete="email"
-            sx={{ backgroundColor: '#FFFFFF' }}
-          />
-          <Box sx={{ alignSelf: 'center', width: '100%', mt: '24px', display: 'flex', justifyContent: 'center' }}>
-            <FFButtonWidget
-              text="Send Link"
-              data-key="send_link_button"
-              onPressed={() => sendResetLink(model.resetEmailTextController?.text ?? '')}
-              options={filledButtonOptions(theme.primary, { width: '100%', height: 50, borderRadius: 12 })}
+          <SubmitForm>
+            <ControlledTextField
+              data-key="reset_email_field"
+              controller={model.resetEmailTextController}
+              focusNode={model.resetEmailFocusNode}
+              label="Your email address..."
+              hint="Enter your email..."
+              type="email"
+              autoComplete="email"
+              sx={{ backgroundColor: '#FFFFFF' }}
             />
-          </Box>
+            <Box sx={{ alignSelf: 'center', width: '100%', mt: '24px', display: 'flex', justifyContent: 'center' }}>
+              <FFButtonWidget
+                text="Send Link"
+                data-key="send_link_button"
+                submit
+                onPressed={() => sendResetLink(model.resetEmailTextController?.text ?? '')}
+                options={filledButtonOptions(theme.primary, { width: '100%', height: 50, borderRadius: 12 })}
+              />
+            </Box>
+          </SubmitForm>
         </Box>
       </Box>
     </Box>

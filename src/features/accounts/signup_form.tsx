@@ -204,7 +204,7 @@ export function SignUpForm({ ctx, arrangement: a }: { ctx: SignUpActionContext; 
           sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', ...a.formSx }}
         >
           <SignUpTextField model={model} n={fields.name} label="Name" autoFocus width={a.width} />
-          <SignUpTextField model={model} n={fields.email} label="Email" inputMode={a.emailInputMode} width={a.width} />
+          <SignUpTextField model={model} n={fields.email} label="Email" inputMode={a.emailInputMode} autoComplete="username" width={a.width} />
           <SignUpTextField model={model} n={fields.phone} label="phone" inputMode="tel" maxLength={10} width={a.width} />
           <SignUpTextField model={model} n={fields.address} label="Address" width={a.width} />
           {a.occupationHeading ? (
@@ -249,7 +249,13 @@ export function SignUpForm({ ctx, arrangement: a }: { ctx: SignUpActionContext; 
           </UploadRow>
           <UploadPreview a={a} model={model} upload={a.addressUpload} />
           <PasswordPair ctx={ctx} fields={fields.passwords} flags={a.visibility} width={a.width} />
-          <FFButtonWidget text="Register" data-key={a.register.dataKey} onPressed={() => a.register.action(ctx)} options={a.register.options} />
+          <FFButtonWidget
+            text="Register"
+            data-key={a.register.dataKey}
+            submit
+            onPressed={() => a.register.action(ctx)}
+            options={a.register.options}
+          />
           {a.spaceBelowForNonMembers && !member && <Box sx={{ height: 40 }} />}
         </Box>
       </VeltroForm>

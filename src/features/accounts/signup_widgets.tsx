@@ -43,6 +43,8 @@ interface SignUpTextFieldProps {
   /** A password field: hidden unless visible, with the eye toggle. */
   password?: { visible: boolean; onToggle: () => void };
   autoFocus?: boolean;
+  /** What a browser may fill in (none by default; a password field is a new password). */
+  autoComplete?: string;
   width: CSSProperties['width'];
 }
 
@@ -50,7 +52,7 @@ const labelStyle = TextStyleHelper.override(VeltroTheme.of().labelMedium, { font
 const inputStyle = TextStyleHelper.override(VeltroTheme.of().bodyMedium, { fontFamily: 'Readex Pro', letterSpacing: 0 });
 
 /** A field of the form, in the form's look; the model's validator of field `n` speaks for it. */
-export function SignUpTextField({ model, n, label, hint, inputMode = 'text', maxLength, readOnly, password, autoFocus, width }: SignUpTextFieldProps) {
+export function SignUpTextField({ model, n, label, hint, inputMode = 'text', maxLength, readOnly, password, autoFocus, autoComplete, width }: SignUpTextFieldProps) {
   const border = password ? { color: '#E0E3E7', width: 2 } : { color: '#E7E7E7', width: 1 };
   return (
     <ControlledTextField
@@ -63,7 +65,7 @@ export function SignUpTextField({ model, n, label, hint, inputMode = 'text', max
       obscure={!!password && !password.visible}
       onToggleObscure={password?.onToggle}
       eyeSize={20}
-      autoComplete={password ? 'new-password' : 'off'}
+      autoComplete={password ? 'new-password' : (autoComplete ?? 'off')}
       inputMode={inputMode}
       maxLength={maxLength}
       readOnly={readOnly}
