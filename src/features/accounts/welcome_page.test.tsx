@@ -10,6 +10,10 @@ async function openWelcome() {
 
 configure({ testIdAttribute: 'data-key' });
 
+// The role sheet's code loads at the first "Sign up": fetch it once beforehand, so that its
+// compile time on a busy machine does not count against a tap's wait.
+beforeAll(() => import('./welcome_role_sheet'));
+
 afterEach(stopApp);
 
 describe('welcome page', () => {
