@@ -21,7 +21,7 @@ import {
   type DocumentReference,
 } from 'firebase/firestore';
 import type { Page } from 'playwright-core';
-import { adminDb, appUrl, byKey, demo, memberMaker, openContext, outbox, signIn, signInMember, top, type Member, type OpenContext } from './helpers';
+import { adminDb, appUrl, byKey, demo, expectAccessible, memberMaker, openContext, outbox, signIn, signInMember, top, type Member, type OpenContext } from './helpers';
 
 const stamp = Date.now().toString(36);
 const makeMember = memberMaker('tourn', 'TN');
@@ -93,6 +93,7 @@ describe('members’ tournament list', () => {
 
       await card(phone.page, a.name).waitFor();
       expect(await card(phone.page, b.name).count()).toBe(0);
+      await expectAccessible(phone.page, 'the tournament list on a phone');
       await card(desktop.page, b.name).waitFor();
       const aOnDesktop = card(desktop.page, a.name);
       expect(await aOnDesktop.locator('[data-key="tournament_from"]').innerText()).toBe(`From : ${format(inDays(-2), 'MMM d, y')}`);
@@ -103,6 +104,7 @@ describe('members’ tournament list', () => {
       const unnamed = top(phone.page, 'past_card').filter({ has: phone.page.locator('[data-key="past_winner_name"]', { hasText: /^name$/ }) });
       await unnamed.first().waitFor();
       expect(await unnamed.first().locator('[data-key="past_tournament_name"]').innerText()).toBe('name');
+      await expectAccessible(desktop.page, 'the past winners on a desktop');
       const named = top(desktop.page, 'past_card').filter({ hasText: winner });
       expect(await named.locator('[data-key="past_tournament_date"]').innerText()).toBe('Date : 4/3/2025');
       const undated = top(desktop.page, 'past_card').filter({ has: desktop.page.getByText('Date : 123', { exact: true }) });
@@ -144,6 +146,7 @@ describe('entering a tournament', () => {
       await onTop(c.page, 'Tournamentsdetaila');
       expect(await top(c.page, 'details_from').innerText()).toBe('From :  9/1 6:30 PM');
       expect(await top(c.page, 'details_name').innerText()).toBe(`Name : ${a.name}`);
+      await expectAccessible(c.page, 'the tournament details');
       await top(c.page, 'continue_button').click();
       await onTop(c.page, 'tournamentCheckout');
       expect(await top(c.page, 'spouse_label').innerText()).toBe('Spouse attending (Lunch buffet)');
@@ -155,6 +158,7 @@ describe('entering a tournament', () => {
       expect(await top(c.page, 'veg_field').inputValue()).toBe('');
       await top(c.page, 'book_button').click();
       await top(c.page, 'participants_field_error').getByText('Maximum 2 characters allowed, currently 3.').waitFor();
+      await expectAccessible(c.page, 'the entry form with its errors');
       expect(await entriesOf(a.ref)).toHaveLength(0);
 
       await fillCounts(c.page, '2', '5', '3');
@@ -320,6 +324,7 @@ describe('participants list', () => {
       expect(await row(admin.page, `Nobody ${stamp}`).locator('td').nth(8).innerText()).toBe('Approved');
       await expect(row(admin.page, `Nobody ${stamp}`).locator('[data-key="change_status"]').isDisabled()).resolves.toBe(true);
       expect(await row(admin.page, `Elsewhere ${stamp}`).count()).toBe(0);
+      await expectAccessible(admin.page, 'the participants list');
 
       // Another device enters: the row appears without a reload.
       await openList(member);
@@ -381,6 +386,12 @@ describe('participants list', () => {
         await confirm.getByRole('button', { name: answer }).click();
         await sheet(admin.page).waitFor({ state: 'detached' });
       };
+
+      await row(admin.page, ann.name).locator('[data-key="change_status"]').click();
+      await sheet(admin.page).locator('[data-key="status_approve"]').waitFor();
+      await expectAccessible(admin.page, 'the decision sheet');
+      await sheet(admin.page).locator('[data-key="status_cancel"]').click();
+      await sheet(admin.page).waitFor({ state: 'detached' });
 
       const before = (await getDoc(annEntry)).data()!;
       await decide(ann, 'status_approve', 'Approve!', 'Cancel');
