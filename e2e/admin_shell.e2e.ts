@@ -104,6 +104,15 @@ describe('super-administrator dashboard', () => {
       await c.page.setViewportSize({ width: 767, height: 844 });
       await menu(c.page).waitFor();
       await top(c.page, 'dashboard_tiles').waitFor();
+      // A pointer on a tile shows its label larger; leaving restores it.
+      const label = top(c.page, 'tile_tee_time').locator('[data-key="admin_tile_label"]');
+      const size = () => label.evaluate((e) => getComputedStyle(e).fontSize);
+      const before = await size();
+      await top(c.page, 'tile_tee_time').hover();
+      await expect.poll(size).not.toBe(before);
+      expect(parseFloat(await size())).toBeGreaterThan(parseFloat(before));
+      await c.page.mouse.move(760, 830);
+      await expect.poll(size).toBe(before);
     } finally {
       await c.context.close();
     }
@@ -170,6 +179,10 @@ describe('Tee Time hub', () => {
         ['tile_range_bookings', 'rangApplicants', 'Range Bookings'],
         ['tile_scores', 'AdminScoreCopy', 'Scores'],
       ] as const;
+      const hubLabel = top(c.page, 'tile_scores').locator('[data-key="admin_tile_label"]');
+      expect(await hubLabel.evaluate((e) => getComputedStyle(e).fontSize)).toBe('35px');
+      await top(c.page, 'tile_scores').hover();
+      await expect.poll(() => hubLabel.evaluate((e) => getComputedStyle(e).fontSize)).toBe('40px');
       for (const [key, route, label] of tiles) {
         expect(await top(c.page, key).innerText()).toBe(label);
         await top(c.page, key).click();
