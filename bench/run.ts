@@ -64,7 +64,7 @@ console.log(
 );
 try {
   const t0 = Date.now();
-  stack = await startStack({ dataDir: join(work, 'data'), fresh: true, persist: false });
+  stack = await startStack({ dataDir: join(work, 'data'), fresh: true, persist: false, settings: { mode: 'test' } });
   Object.assign(process.env, stack.appEnv);
   console.log(`(fresh local stack up in ${((Date.now() - t0) / 1000).toFixed(1)} s)`);
 
@@ -104,6 +104,8 @@ try {
     )!;
     const who = { email: member.email, password: member.password, role: member.category };
     const builds = await buildAndServe(join(work, 'build'), stack.host, args.parts.has('bundle'));
+    // The club services answer the app's own origin only; the preview's port is picked here.
+    stack.services.allowOrigin(new URL(builds.appUrl).origin);
     try {
       if (args.parts.has('bundle')) {
         const figures = await measureBundles(builds, who);

@@ -7,7 +7,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build, createServer, preview, type ViteDevServer, type PreviewServer } from 'vite';
-import { freePort, ROOT } from '../server/emulators';
+import { freePort, LOCALHOST, ROOT } from '../server/emulators';
 import { startStack } from '../server/stack';
 import { chromiumPath } from './browser';
 
@@ -20,7 +20,14 @@ const chromium = chromiumPath();
 
 const work = mkdtempSync(join(tmpdir(), 'wo-e2e-'));
 const t0 = Date.now();
-const stack = await startStack({ dataDir: join(work, 'data'), fresh: true, persist: false });
+const port = await freePort();
+const appUrl = `http://${LOCALHOST}:${port}/`;
+const stack = await startStack({
+  dataDir: join(work, 'data'),
+  fresh: true,
+  persist: false,
+  settings: { mode: 'test', appOrigins: [new URL(appUrl).origin] },
+});
 Object.assign(process.env, stack.appEnv);
 
 let server: ViteDevServer | PreviewServer | undefined;
@@ -36,7 +43,6 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   });
 }
 try {
-  const port = await freePort();
   if (dev) {
     const s = await createServer({ root: ROOT, server: { host: stack.host, port, strictPort: true }, clearScreen: false, logLevel: 'warn' });
     await s.listen();
@@ -46,7 +52,6 @@ try {
     await build({ root: ROOT, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
     server = await preview({ root: ROOT, build: { outDir }, preview: { host: stack.host, port, strictPort: true }, logLevel: 'warn' });
   }
-  const appUrl = `http://${stack.host}:${port}/`;
   console.log(`e2e: stack and app ready in ${((Date.now() - t0) / 1000).toFixed(1)} s at ${appUrl}`);
 
   code = await new Promise<number>((ok) => {

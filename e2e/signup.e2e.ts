@@ -201,9 +201,10 @@ describe('registration', () => {
     expect(url.searchParams.get('token')).toBeTruthy();
     const objectPath = decodeURIComponent(url.pathname.replace(/^\/v0\/b\/[^/]+\/o\//, ''));
     expect(objectPath).toMatch(/^users\/uploads\/\d{16}\.png$/);
-    const meta = (await (await fetch(`${url.origin}${url.pathname}`)).json()) as { contentType: string };
-    expect(meta.contentType).toBe('image/png');
-    const stored = Buffer.from(await (await fetch(url)).arrayBuffer());
+    // Its metadata is for the administrators now; the address serves the picture as a picture.
+    const served = await fetch(url);
+    expect(served.headers.get('content-type')).toBe('image/png');
+    const stored = Buffer.from(await served.arrayBuffer());
     expect(stored.equals(PNG_1PX)).toBe(true);
 
     await page.getByRole('button', { name: 'Ok' }).click();

@@ -1,5 +1,5 @@
-// npm run rules [-- --mode <mode>]: writes firestore.rules from firestore.rules.template with the
-// two administrator addresses of the settings (VITE_SUPER_ADMIN_EMAIL, VITE_BOOKING_ADMIN_EMAIL,
+// npm run rules [-- --mode <mode>]: writes firestore.rules and storage.rules from their templates
+// with the two administrator addresses of the settings (VITE_SUPER_ADMIN_EMAIL, VITE_BOOKING_ADMIN_EMAIL,
 // from the environment, then the .env files of the mode, then the defaults of src/settings.ts),
 // so that the local stack, the tests and a deploy all run the same text. The local stack calls
 // writeFirestoreRules itself before it starts the Firestore emulator.
@@ -11,6 +11,8 @@ import { normaliseEmail } from '../src/email_address';
 const ROOT = resolve(import.meta.dirname, '..');
 export const TEMPLATE_PATH = join(ROOT, 'firestore.rules.template');
 export const RULES_PATH = join(ROOT, 'firestore.rules');
+export const STORAGE_TEMPLATE_PATH = join(ROOT, 'storage.rules.template');
+export const STORAGE_RULES_PATH = join(ROOT, 'storage.rules');
 
 export interface AdminEmails {
   superAdminEmail: string;
@@ -47,7 +49,7 @@ export function adminEmails(env: Record<string, string | undefined> = process.en
 // since the text lands inside a string of the rules.
 const ADDRESS = /^[a-z0-9._%+-]+@[a-z0-9-]+(\.[a-z0-9-]+)+$/;
 
-export function renderFirestoreRules(template: string, emails: AdminEmails): string {
+export function renderRules(template: string, emails: AdminEmails, templateName = 'firestore.rules.template'): string {
   let out = template;
   for (const key of Object.keys(SETTINGS) as (keyof AdminEmails)[]) {
     const address = normaliseEmail(emails[key]);
@@ -59,7 +61,7 @@ export function renderFirestoreRules(template: string, emails: AdminEmails): str
   const left = /\{\{[^}]*\}\}/.exec(out);
   if (left) throw new Error(`the rules template has an unknown marker ${left[0]}`);
   return (
-    '// Written by `npm run rules` from firestore.rules.template: edit the template, not this file.\n' + out
+    `// Written by \`npm run rules\` from ${templateName}: edit the template, not this file.\n` + out
   );
 }
 
@@ -68,7 +70,15 @@ export function renderFirestoreRules(template: string, emails: AdminEmails): str
  * rewritten when its text changes, and then replaced in one step: several stacks may start at once.
  */
 export function writeFirestoreRules(env: Record<string, string | undefined> = process.env, path = RULES_PATH): string {
-  const text = renderFirestoreRules(readFileSync(TEMPLATE_PATH, 'utf8'), adminEmails(env));
+  return writeRules(renderRules(readFileSync(TEMPLATE_PATH, 'utf8'), adminEmails(env)), path);
+}
+
+/** Writes storage.rules (deployed, and the policy the storage stand-in applies) in the same way. */
+export function writeStorageRules(env: Record<string, string | undefined> = process.env, path = STORAGE_RULES_PATH): string {
+  return writeRules(renderRules(readFileSync(STORAGE_TEMPLATE_PATH, 'utf8'), adminEmails(env), 'storage.rules.template'), path);
+}
+
+function writeRules(text: string, path: string): string {
   if (existsSync(path) && readFileSync(path, 'utf8') === text) return path;
   const temp = `${path}.${process.pid}.tmp`;
   writeFileSync(temp, text);
@@ -82,9 +92,9 @@ async function main(): Promise<void> {
   const { loadEnv } = await import('vite');
   // The environment wins over the .env files, as it does for the app's build.
   const env = { ...loadEnv(mode ?? 'production', ROOT, 'VITE_'), ...process.env };
-  const path = writeFirestoreRules(env);
+  const paths = [writeFirestoreRules(env), writeStorageRules(env)];
   const { superAdminEmail, bookingAdminEmail } = adminEmails(env);
-  console.log(`${path} written for ${superAdminEmail} and ${bookingAdminEmail}`);
+  console.log(`${paths.join(' and ')} written for ${superAdminEmail} and ${bookingAdminEmail}`);
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {

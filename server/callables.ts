@@ -3,8 +3,8 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { collection, doc, getDocs, query, serverTimestamp, setDoc, where } from 'firebase/firestore';
 import type { Firestore } from 'firebase/firestore';
-import { readBody, sendJson } from './http';
-import { callerFromHeader, type Caller } from './id_token';
+import { HttpError, readBody, sendJson } from './http';
+import { bearerToken, type Caller, type TokenVerifier } from './id_token';
 import type { Outbox } from './outbox';
 
 export const REGION = 'asia-south1';
@@ -91,31 +91,41 @@ const callables: Record<string, Callable> = {
   },
 };
 
+export interface CallableServices {
+  dbFor: (projectId: string) => Firestore;
+  outbox: Outbox;
+  verifier: TokenVerifier;
+  /** Whether the functions of this project are served here. */
+  serves: (projectId: string) => boolean;
+}
+
 /** Handles a callable request; answers false when the path names no callable of ours. */
-export async function handleCallable(
-  req: IncomingMessage,
-  res: ServerResponse,
-  url: URL,
-  dbFor: (projectId: string) => Firestore,
-  outbox: Outbox,
-): Promise<boolean> {
+export async function handleCallable(req: IncomingMessage, res: ServerResponse, url: URL, services: CallableServices): Promise<boolean> {
   const m = /^\/([^/]+)\/([^/]+)\/([^/]+)$/.exec(url.pathname);
   if (!m || m[2] !== REGION || req.method !== 'POST') return false;
   const [, projectId, , name] = m;
   const fail = (status: Status, message: string) => sendJson(res, HTTP_STATUS[status], { error: { status, message } });
   const fn = callables[name];
-  if (!fn) {
+  if (!fn || !services.serves(projectId)) {
     fail('NOT_FOUND', `Function ${name} does not exist.`);
     return true;
   }
   let data: unknown;
   try {
-    data = (JSON.parse((await readBody(req, 1024 * 1024)).toString('utf8')) as { data?: unknown }).data;
-  } catch {
+    data = (JSON.parse((await readBody(req)).toString('utf8')) as { data?: unknown }).data;
+  } catch (err) {
+    if (err instanceof HttpError) throw err;
     fail('INVALID_ARGUMENT', 'The request body must be JSON of the form {"data": ...}.');
     return true;
   }
-  const caller = callerFromHeader(req.headers.authorization, ['Bearer']);
+  const token = bearerToken(req.headers.authorization, ['Bearer']);
+  const caller = await services.verifier.verify(token);
+  // A token that does not hold is refused, not taken for a signed-out call.
+  if (token && !caller) {
+    fail('UNAUTHENTICATED', 'The sign-in could not be verified.');
+    return true;
+  }
+  const { dbFor, outbox } = services;
   try {
     const result = await fn(data, { caller, db: dbFor(projectId), outbox });
     sendJson(res, 200, { result: result ?? null });

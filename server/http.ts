@@ -1,19 +1,24 @@
 // Small helpers for the club services server's plain node:http handlers.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-export const CORS_HEADERS: Record<string, string> = {
-  'access-control-allow-origin': '*',
-  'access-control-allow-methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
-  'access-control-allow-headers':
-    'authorization, content-type, x-goog-upload-protocol, x-goog-upload-command, x-goog-upload-offset, ' +
-    'x-goog-upload-content-type, x-goog-upload-header-content-type, x-goog-upload-header-content-length, ' +
-    'x-firebase-storage-version, x-firebase-gmpid, x-firebase-appcheck, x-firebase-instance-id-token, ' +
-    'firebase-instance-id-token, x-client-version, x-firebase-client',
-  'access-control-expose-headers': 'x-goog-upload-status, x-goog-upload-url, x-goog-upload-chunk-granularity, content-type',
-  'access-control-max-age': '600',
-};
+/** What the app's own origin may do: the headers its SDK and web calls send and read. */
+export function corsHeaders(origin: string): Record<string, string> {
+  return {
+    'access-control-allow-origin': origin,
+    'access-control-allow-methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
+    'access-control-allow-headers':
+      'authorization, content-type, x-goog-upload-protocol, x-goog-upload-command, x-goog-upload-offset, ' +
+      'x-goog-upload-content-type, x-goog-upload-header-content-type, x-goog-upload-header-content-length, ' +
+      'x-firebase-storage-version, x-firebase-gmpid, x-firebase-appcheck, x-firebase-instance-id-token, ' +
+      'firebase-instance-id-token, x-client-version, x-firebase-client',
+    'access-control-expose-headers':
+      'x-goog-upload-status, x-goog-upload-url, x-goog-upload-chunk-granularity, x-goog-upload-size-received, content-type',
+    'access-control-max-age': '600',
+  };
+}
 
-export const MAX_BODY_BYTES = 25 * 1024 * 1024;
+/** Mail, web calls and callables; uploads have the storage rules' own limits. */
+export const MAX_CALL_BYTES = 64 * 1024;
 
 export class HttpError extends Error {
   constructor(
@@ -24,13 +29,18 @@ export class HttpError extends Error {
   }
 }
 
-export async function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<Buffer> {
+export const tooLarge = (limit: number) => new HttpError(413, `Request body over ${limit} bytes`);
+
+/** The whole body; 413 as soon as it is declared or grows past `limit`, without holding the rest. */
+export async function readBody(req: IncomingMessage, limit = MAX_CALL_BYTES): Promise<Buffer> {
+  const declared = Number(req.headers['content-length'] ?? NaN);
+  if (declared > limit) throw tooLarge(limit);
   const chunks: Buffer[] = [];
   let size = 0;
   for await (const chunk of req) {
     const b = chunk as Buffer;
     size += b.length;
-    if (size > limit) throw new HttpError(413, 'Request body too large');
+    if (size > limit) throw tooLarge(limit);
     chunks.push(b);
   }
   return Buffer.concat(chunks);
@@ -52,10 +62,25 @@ export function parseBody(raw: Buffer, contentType: string | undefined): unknown
 
 export function sendJson(res: ServerResponse, status: number, body: unknown): void {
   const text = JSON.stringify(body);
-  res.writeHead(status, { ...CORS_HEADERS, 'content-type': 'application/json; charset=utf-8' });
+  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8' });
   res.end(text);
 }
 
 export function queryOf(url: URL): Record<string, string> {
   return Object.fromEntries(url.searchParams);
+}
+
+const LOOPBACK_ADDRESS = /^(127\.\d+\.\d+\.\d+|::1|::ffff:127\.\d+\.\d+\.\d+)$/;
+const LOOPBACK_HOST = /^(127\.\d+\.\d+\.\d+|localhost|\[::1\])(:\d+)?$/i;
+
+/**
+ * A request from a program on this machine: a loopback peer that named a loopback host (a web
+ * page whose name was pointed at 127.0.0.1 still sends its own name) and no web page's origin.
+ */
+export function fromThisMachine(req: IncomingMessage): boolean {
+  return (
+    LOOPBACK_ADDRESS.test(req.socket.remoteAddress ?? '') &&
+    LOOPBACK_HOST.test(req.headers.host ?? '') &&
+    req.headers.origin === undefined
+  );
 }

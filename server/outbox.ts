@@ -11,13 +11,27 @@ export interface OutboxEntry {
   at: string;
 }
 
+export const MASK = '••••';
+
+/** What a mail carried, less its passwords: the rest of a line after "Password: ", a "password" member. */
+export function maskPasswords(value: unknown): unknown {
+  if (typeof value === 'string') return value.replace(/(Password: )[^\r\n]*/g, `$1${MASK}`);
+  if (Array.isArray(value)) return value.map(maskPasswords);
+  if (value && typeof value === 'object') {
+    return Object.fromEntries(
+      Object.entries(value).map(([k, v]) => [k, k.toLowerCase() === 'password' && typeof v === 'string' ? MASK : maskPasswords(v)]),
+    );
+  }
+  return value;
+}
+
 export class Outbox {
   constructor(private readonly file: string) {
     mkdirSync(dirname(file), { recursive: true });
   }
 
   record(entry: Omit<OutboxEntry, 'at'>): OutboxEntry {
-    const full: OutboxEntry = { ...entry, at: new Date().toISOString() };
+    const full: OutboxEntry = { ...entry, body: maskPasswords(entry.body), at: new Date().toISOString() };
     appendFileSync(this.file, JSON.stringify(full) + '\n');
     return full;
   }

@@ -10,7 +10,7 @@ import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { collection, doc, onSnapshot, runTransaction, updateDoc, serverTimestamp, type Firestore } from 'firebase/firestore';
 import { WebSocketServer, WebSocket } from 'ws';
-import { callerFromToken } from './id_token';
+import type { TokenVerifier } from './id_token';
 import type { Outbox } from './outbox';
 
 export const PUSH_COLLECTION = 'ff_user_push_notifications';
@@ -80,16 +80,18 @@ export class PushDelivery {
     private readonly outbox: Outbox,
     /** http://host:port of the Firestore emulator, for the sweep. */
     private readonly firestoreUrl: string,
+    private readonly verifier: TokenVerifier,
   ) {}
 
-  /** Takes over an HTTP upgrade to /push; answers false for other paths. */
-  upgrade(req: IncomingMessage, socket: Duplex, head: Buffer, url: URL): boolean {
-    if (url.pathname !== '/push') return false;
-    const caller = callerFromToken(url.searchParams.get('token'));
+  /** Takes over an HTTP upgrade to /push once its token is verified. */
+  async upgrade(req: IncomingMessage, socket: Duplex, head: Buffer): Promise<void> {
+    const url = new URL(req.url ?? '/', 'http://local');
+    const caller = await this.verifier.verify(url.searchParams.get('token')).catch(() => null);
     if (!caller) {
       socket.end('HTTP/1.1 401 Unauthorized\r\nConnection: close\r\n\r\n');
-      return true;
+      return;
     }
+    if (socket.destroyed) return;
     this.wss.handleUpgrade(req, socket, head, (ws) => {
       let set = this.sockets.get(caller.uid);
       if (!set) this.sockets.set(caller.uid, (set = new Set()));
@@ -100,7 +102,6 @@ export class PushDelivery {
       });
       ws.on('error', () => ws.close());
     });
-    return true;
   }
 
   /** Starts watching one project's push requests (idempotent). */

@@ -1,30 +1,38 @@
 // The storage policy as the club services server's stand-in applies it, through the app's own
-// SDK: who may upload where, what a signed-out applicant may upload, and that nothing is ever
-// overwritten or deleted.
+// SDK: who may upload where and what, what a signed-out applicant may upload and read, and that
+// nothing is ever overwritten or deleted.
 import { signInWithEmailAndPassword, signOut } from 'firebase/auth';
 import { deleteObject, getDownloadURL, ref, uploadBytes } from 'firebase/storage';
 import { uploadData } from '../src/data/storage';
 import { firebaseAuth } from '../src/platform/firebase';
 import { firebaseStorage } from '../src/platform/storage';
+import { serverSettings } from './settings';
 import { MAX_PROOF_BYTES, PROOF_READ_WINDOW_MS, canRead, type ObjectMetadata } from './storage';
+import { ADMIN_PASSWORD } from './test/callers';
 import { createAuthUser, uniqueEmail, type AuthUser } from './test/helpers';
 
 const PASSWORD = 'secret123';
 let ann: AuthUser;
 let ben: AuthUser;
+let admin: AuthUser;
 
 beforeAll(async () => {
-  [ann, ben] = await Promise.all([createAuthUser(uniqueEmail('ann'), PASSWORD), createAuthUser(uniqueEmail('ben'), PASSWORD)]);
+  [ann, ben, admin] = await Promise.all([
+    createAuthUser(uniqueEmail('ann'), PASSWORD),
+    createAuthUser(uniqueEmail('ben'), PASSWORD),
+    createAuthUser(serverSettings().bookingAdminEmail, ADMIN_PASSWORD),
+  ]);
 });
 
 afterEach(async () => {
   await signOut(firebaseAuth());
 });
 
-type Caller = 'signed out' | 'ann' | 'ben';
+type Caller = 'signed out' | 'ann' | 'ben' | 'admin';
 
 async function as(caller: Caller): Promise<void> {
   if (caller === 'signed out') return void (await signOut(firebaseAuth()));
+  if (caller === 'admin') return void (await signInWithEmailAndPassword(firebaseAuth(), admin.email, ADMIN_PASSWORD));
   const user = caller === 'ann' ? ann : ben;
   await signInWithEmailAndPassword(firebaseAuth(), user.email, PASSWORD);
 }
@@ -63,9 +71,14 @@ const put = (path: string, contentType?: string, size?: number) => () =>
 
 describe('uploads', () => {
   it('a member writes only under their own uid; applicants only images and PDFs into the shared folder', async () => {
+    const own = (ext: string) => `users/${ann.uid}/uploads/${fresh(ext)}`;
     await expectOutcomes([
-      { who: 'ann', does: 'uploads a photo of her own', allowed: true, run: put(`users/${ann.uid}/uploads/${fresh('.jpg')}`, 'image/jpeg') },
-      { who: 'ann', does: 'uploads any file of her own', allowed: true, run: put(`users/${ann.uid}/uploads/${fresh('.txt')}`, 'text/plain') },
+      { who: 'ann', does: 'uploads a photo of her own', allowed: true, run: put(own('.jpg'), 'image/jpeg') },
+      { who: 'ann', does: 'uploads a PDF of her own', allowed: true, run: put(own('.pdf'), 'application/pdf') },
+      { who: 'ann', does: 'uploads a video of her own', allowed: true, run: () => uploadData(own('.mp4'), bytes()) },
+      { who: 'ann', does: 'uploads a web page with a script', allowed: false, run: put(own('.html'), 'text/html') },
+      { who: 'ann', does: 'uploads an SVG picture', allowed: false, run: put(own('.svg'), 'image/svg+xml') },
+      { who: 'ann', does: 'uploads a text file', allowed: false, run: put(own('.txt'), 'text/plain') },
       { who: 'ann', does: "uploads into ben's folder", allowed: false, run: put(`users/${ben.uid}/uploads/${fresh('.jpg')}`, 'image/jpeg') },
       { who: 'ann', does: 'uploads outside the upload folders', allowed: false, run: put(`tournaments/${fresh('.jpg')}`, 'image/jpeg') },
       { who: 'ann', does: 'uploads into the applicants’ folder', allowed: false, run: put(`users/uploads/${fresh('.jpg')}`, 'image/jpeg') },
@@ -75,12 +88,14 @@ describe('uploads', () => {
       { who: 'signed out', does: 'uploads a proof of the largest size', allowed: true, run: put(`users/uploads/${fresh('.png')}`, 'image/png', MAX_PROOF_BYTES) },
       { who: 'signed out', does: 'uploads a proof that is too large', allowed: false, run: put(`users/uploads/${fresh('.png')}`, 'image/png', MAX_PROOF_BYTES + 1) },
       { who: 'signed out', does: 'uploads a proof that is no image or PDF', allowed: false, run: put(`users/uploads/${fresh('.html')}`, 'text/html') },
+      { who: 'signed out', does: 'uploads an SVG proof', allowed: false, run: () => uploadData(`users//uploads/${fresh('.svg')}`, bytes()) },
+      { who: 'signed out', does: 'uploads a video proof', allowed: false, run: put(`users/uploads/${fresh('.mp4')}`, 'video/mp4') },
       { who: 'signed out', does: 'uploads a proof without a type', allowed: false, run: put(`users/uploads/${fresh('')}`) },
       { who: 'signed out', does: "uploads into a member's folder", allowed: false, run: put(`users/${ann.uid}/uploads/${fresh('.jpg')}`, 'image/jpeg') },
     ]);
   });
 
-  it('nothing stored is overwritten or deleted; only its uploader asks for its address', async () => {
+  it('nothing stored is overwritten or deleted; only its owner and the administrators ask for its address', async () => {
     const own = `users/${ann.uid}/uploads/${fresh('.jpg')}`;
     const proof = `users/uploads/${fresh('.pdf')}`;
     await as('ann');
@@ -94,7 +109,13 @@ describe('uploads', () => {
       { who: 'signed out', does: 'deletes a proof', allowed: false, run: () => deleteObject(ref(firebaseStorage(), proof)) },
       { who: 'ann', does: 'asks for her file’s address', allowed: true, run: () => getDownloadURL(ref(firebaseStorage(), own)) },
       { who: 'ben', does: "asks for ann's file’s address", allowed: false, run: () => getDownloadURL(ref(firebaseStorage(), own)) },
+      { who: 'signed out', does: "asks for ann's file’s address", allowed: false, run: () => getDownloadURL(ref(firebaseStorage(), own)) },
+      { who: 'admin', does: "asks for ann's file’s address", allowed: true, run: () => getDownloadURL(ref(firebaseStorage(), own)) },
+      // The registration page asks once, right after its upload; nobody signed out asks again.
       { who: 'signed out', does: 'asks for a fresh proof’s address', allowed: true, run: () => getDownloadURL(ref(firebaseStorage(), proof)) },
+      { who: 'signed out', does: 'asks for the proof’s address again', allowed: false, run: () => getDownloadURL(ref(firebaseStorage(), proof)) },
+      { who: 'ben', does: 'asks for the proof’s address', allowed: false, run: () => getDownloadURL(ref(firebaseStorage(), proof)) },
+      { who: 'admin', does: 'asks for the proof’s address', allowed: true, run: () => getDownloadURL(ref(firebaseStorage(), proof)) },
     ]);
     // The address itself opens the file for whoever holds it.
     await as('ann');
@@ -105,12 +126,18 @@ describe('uploads', () => {
 });
 
 describe('the signed-out read of a proof', () => {
-  it('lasts only a short while after the upload', () => {
+  it('lasts only a short while after the upload, and only while unused', () => {
     const now = Date.parse('2031-05-06T10:00:00Z');
     const createdAgo = (ms: number) => ({ timeCreated: new Date(now - ms).toISOString() }) as ObjectMetadata;
     const path = 'users/uploads/1.pdf';
-    expect(canRead(path, null, createdAgo(60_000), now)).toBe(true);
-    expect(canRead(path, null, createdAgo(PROOF_READ_WINDOW_MS), now)).toBe(false);
-    expect(canRead(path, 'someone', createdAgo(60_000), now)).toBe(false);
+    const signedOut = { uid: null, admin: false };
+    const read = (who: typeof signedOut | { uid: string; admin: boolean }, ago: number, proofReadLeft = true, media = false) =>
+      canRead(path, who, createdAgo(ago), { media, proofReadLeft, now });
+    expect(read(signedOut, 5_000)).toBe(true);
+    expect(read(signedOut, 5_000, false)).toBe(false);
+    expect(read(signedOut, PROOF_READ_WINDOW_MS)).toBe(false);
+    expect(read(signedOut, 5_000, true, true)).toBe(false);
+    expect(read({ uid: 'someone', admin: false }, 5_000)).toBe(false);
+    expect(read({ uid: 'someone', admin: true }, PROOF_READ_WINDOW_MS * 100)).toBe(true);
   });
 });

@@ -1,6 +1,7 @@
-// firestore.rules is written from its template with the administrator addresses of the settings.
+// firestore.rules and storage.rules are written from their templates with the administrator
+// addresses of the settings.
 import { readFileSync } from 'node:fs';
-import { RULES_PATH, TEMPLATE_PATH, adminEmails, renderFirestoreRules } from '../scripts/rules';
+import { RULES_PATH, STORAGE_RULES_PATH, STORAGE_TEMPLATE_PATH, TEMPLATE_PATH, adminEmails, renderRules } from '../scripts/rules';
 
 const template = readFileSync(TEMPLATE_PATH, 'utf8');
 
@@ -16,17 +17,20 @@ describe('the rules script', () => {
   });
 
   it('fills both addresses in lower case and refuses anything that is not a plain address', () => {
-    const rules = renderFirestoreRules(template, { superAdminEmail: ' Sec@Club.Test ', bookingAdminEmail: 'kiosk@club.test' });
+    const rules = renderRules(template, { superAdminEmail: ' Sec@Club.Test ', bookingAdminEmail: 'kiosk@club.test' });
     expect(rules).toContain("in ['sec@club.test', 'kiosk@club.test']");
     expect(rules).not.toMatch(/\{\{/);
     for (const bad of ["x' || true || 'y@club.test", 'no-at-sign', 'a@b']) {
-      expect(() => renderFirestoreRules(template, { superAdminEmail: bad, bookingAdminEmail: 'kiosk@club.test' })).toThrow(
+      expect(() => renderRules(template, { superAdminEmail: bad, bookingAdminEmail: 'kiosk@club.test' })).toThrow(
         /not a plain e-mail address/,
       );
     }
   });
 
-  it('has written firestore.rules from the template as it stands', () => {
-    expect(readFileSync(RULES_PATH, 'utf8')).toBe(renderFirestoreRules(template, adminEmails(process.env)));
+  it('has written firestore.rules and storage.rules from the templates as they stand', () => {
+    expect(readFileSync(RULES_PATH, 'utf8')).toBe(renderRules(template, adminEmails(process.env)));
+    expect(readFileSync(STORAGE_RULES_PATH, 'utf8')).toBe(
+      renderRules(readFileSync(STORAGE_TEMPLATE_PATH, 'utf8'), adminEmails(process.env), 'storage.rules.template'),
+    );
   });
 });

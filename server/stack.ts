@@ -124,7 +124,7 @@ export async function startStack(opts: StackOptions): Promise<LocalStack> {
       VITE_BOOKING_ADMIN_EMAIL: settings.bookingAdminEmail,
       VITE_MAIL_SERVICE_BASE_URL: `http://${LOCALHOST}:${services.port}/mail`,
       VITE_VERSION_SERVICE_BASE_URL: `http://${LOCALHOST}:${services.port}/version`,
-      VITE_EMAIL_SERVICE_BASE_URL: `http://${LOCALHOST}:${services.port}/email-service`,
+      VITE_EMAIL_SERVICE_BASE_URL: `http://${LOCALHOST}:${services.port}/email-relay`,
       VITE_SMTP_RELAY_URL: `http://${LOCALHOST}:${services.port}/smtp-relay`,
     },
     stop() {

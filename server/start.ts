@@ -18,6 +18,7 @@ const stack = await startStack({
   fresh,
   persist: true,
   ports: { firestore: settings.firestorePort, auth: settings.authPort, services: settings.servicesPort },
+  settings: { mode: 'development' },
 });
 Object.assign(process.env, stack.appEnv);
 
@@ -27,7 +28,8 @@ const viteSigterm = new Set(process.listeners('SIGTERM'));
 const viteStdinEnd = new Set(process.stdin.listeners('end'));
 const vite = await createServer({
   root: ROOT,
-  server: { host: stack.host, port: settings.appPort, strictPort: false },
+  // The club services answer only the app's origin, so the app keeps the port the settings name.
+  server: { host: stack.host, port: settings.appPort, strictPort: true },
   clearScreen: false,
 });
 for (const l of process.listeners('SIGTERM')) if (!viteSigterm.has(l)) process.off('SIGTERM', l);

@@ -1,12 +1,12 @@
 // The outside web services the app calls, as local stand-ins that record what they receive:
-// the club's mail web service, the version service, the transactional e-mail service and the
-// SMTP relay for the registration e-mail.
+// the club's mail web service, the version service and the transactional e-mail service; and
+// the two relays the club runs in front of what the app must not hold the secrets of: the SMTP
+// relay for the registration e-mail and the e-mail key relay for the rejection e-mail.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import nodemailer from 'nodemailer';
 import { HttpError, parseBody, queryOf, readBody, sendJson } from './http';
-import { callerFromHeader } from './id_token';
-import { normaliseEmail } from '../src/email_address';
-import type { Outbox } from './outbox';
+import { bearerToken, isAdministrator, isSuperAdministrator, type Caller, type TokenVerifier } from './id_token';
+import { MASK, type Outbox } from './outbox';
 import type { ServerSettings } from './settings';
 
 export const MAIL_PATHS = [
@@ -68,14 +68,37 @@ function isRelayMessage(v: unknown): v is RelayMessage {
   );
 }
 
+/** The e-mail service's body: one member named by its key, with an empty value. */
+export function emailServiceBody(key: string): string {
+  return `{\n  ${JSON.stringify(key)}: ""\n}`;
+}
+
+/** Biggest answer of the e-mail service the relay hands back. */
+const MAX_ANSWER_BYTES = 64 * 1024;
+
+export interface WebServicesOptions {
+  settings: ServerSettings;
+  outbox: Outbox;
+  verifier: TokenVerifier;
+  /** The key the e-mail service takes (the relay's setting, or the local stack's own). */
+  emailServiceKey: string;
+  /** Scheme, host and path of the e-mail service the relay forwards to; "/v1" follows it. */
+  emailServiceBaseUrl: () => string;
+}
+
 export class WebServices {
   private readonly send: MailSender | null;
+  private readonly settings: ServerSettings;
+  private readonly outbox: Outbox;
 
-  constructor(
-    private readonly settings: ServerSettings,
-    private readonly outbox: Outbox,
-  ) {
-    this.send = settings.smtpHost ? smtpSender(settings) : null;
+  constructor(private readonly opts: WebServicesOptions) {
+    this.settings = opts.settings;
+    this.outbox = opts.outbox;
+    this.send = opts.settings.smtpHost ? smtpSender(opts.settings) : null;
+  }
+
+  private async caller(req: IncomingMessage): Promise<Caller | null> {
+    return this.opts.verifier.verify(bearerToken(req.headers.authorization, ['Bearer', 'Firebase']));
   }
 
   /** Answers false when the path belongs to none of these services. */
@@ -102,10 +125,22 @@ export class WebServices {
 
     if (path === '/email-service/v1/email') {
       if (req.method !== 'POST') throw new HttpError(405, 'The e-mail service takes POST');
-      // The real service wants its key; the relay adds EMAIL_SERVICE_KEY when it forwards, so
-      // the app never holds it. Locally the request is only recorded.
-      record('email-service', '/v1/email', parseBody(await readBody(req), req.headers['content-type']));
+      const body = parseBody(await readBody(req), req.headers['content-type']);
+      const key = this.opts.emailServiceKey;
+      const members = body && typeof body === 'object' && !Array.isArray(body) ? Object.entries(body) : [];
+      if (key === '' || members.length !== 1 || members[0][0] !== key || members[0][1] !== '') {
+        sendJson(res, 401, { error: 'The e-mail service key is missing or wrong.' });
+        return true;
+      }
+      // Recorded as it came, without the key itself.
+      record('email-service', '/v1/email', { [MASK]: '' });
       sendJson(res, 200, { ok: true });
+      return true;
+    }
+
+    if (path === '/email-relay/v1/email') {
+      if (req.method !== 'POST') throw new HttpError(405, 'The e-mail key relay takes POST');
+      await this.emailRelay(req, res, url);
       return true;
     }
 
@@ -117,17 +152,44 @@ export class WebServices {
     return false;
   }
 
+  // The key stays on this side: an administrator's app posts the call without it, and the relay
+  // forwards it to the service with the key in the service's form and hands back the answer.
+  private async emailRelay(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    const caller = await this.caller(req);
+    if (!caller) return sendJson(res, 401, { error: 'The e-mail key relay needs the sender’s Firebase ID token (Authorization: Bearer <token>).' });
+    if (!isAdministrator(caller, this.settings)) return sendJson(res, 403, { error: 'Only an administrator may send through the e-mail key relay.' });
+    await readBody(req);
+    const key = this.opts.emailServiceKey;
+    if (key === '') return sendJson(res, 503, { error: 'The e-mail key relay has no EMAIL_SERVICE_KEY.' });
+    let answer: Response;
+    try {
+      answer = await fetch(`${this.opts.emailServiceBaseUrl()}/v1/email${url.search}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: emailServiceBody(key),
+        redirect: 'error',
+        signal: AbortSignal.timeout(30000),
+      });
+    } catch (err) {
+      return sendJson(res, 502, { error: `The e-mail service did not answer: ${err instanceof Error ? err.message : String(err)}` });
+    }
+    const bytes = Buffer.from(await answer.arrayBuffer());
+    if (bytes.length > MAX_ANSWER_BYTES) return sendJson(res, 502, { error: 'The e-mail service answered too much.' });
+    res.writeHead(answer.status, { 'content-type': answer.headers.get('content-type') ?? 'application/octet-stream' });
+    res.end(bytes);
+  }
+
   private async relay(req: IncomingMessage, res: ServerResponse): Promise<void> {
     // Only the super administrator sends the registration e-mail; an open relay would send
     // anybody's mail under the club's name.
-    const caller = callerFromHeader(req.headers.authorization, ['Bearer', 'Firebase']);
+    const caller = await this.caller(req);
     if (!caller) {
       return sendJson(res, 401, { error: 'The SMTP relay needs the sender’s Firebase ID token (Authorization: Bearer <token>).' });
     }
-    if (normaliseEmail(caller.email ?? '') !== normaliseEmail(this.settings.superAdminEmail)) {
+    if (!isSuperAdministrator(caller, this.settings)) {
       return sendJson(res, 403, { error: 'Only the super administrator may send through the SMTP relay.' });
     }
-    const msg = parseBody(await readBody(req, 1024 * 1024), req.headers['content-type']);
+    const msg = parseBody(await readBody(req), req.headers['content-type']);
     if (!isRelayMessage(msg)) {
       return sendJson(res, 400, { error: 'Expected JSON {"to", "subject", "text", "html"?} with one address in "to".' });
     }

@@ -40,7 +40,8 @@ export const firebaseConfig = {
 export const settings = {
   mailServiceBaseUrl: read('MAIL_SERVICE_BASE_URL', `${servicesUrl}/mail`),
   versionServiceBaseUrl: read('VERSION_SERVICE_BASE_URL', `${servicesUrl}/version`),
-  emailServiceBaseUrl: read('EMAIL_SERVICE_BASE_URL', `${servicesUrl}/email-service`),
+  /** The club's e-mail key relay in front of the transactional e-mail service: it holds the key. */
+  emailServiceBaseUrl: read('EMAIL_SERVICE_BASE_URL', `${servicesUrl}/email-relay`),
   /** The club's SMTP relay: the app posts the message here, the relay holds the account. */
   smtpRelayUrl: read('SMTP_RELAY_URL', `${servicesUrl}/smtp-relay`),
   storeAppId: read('STORE_APP_ID', 'com.wrenfield.orlyn'),

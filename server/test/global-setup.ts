@@ -11,8 +11,12 @@ import { serverSettings } from '../settings';
 
 export default async function setup(): Promise<() => Promise<void>> {
   const dataDir = mkdtempSync(join(tmpdir(), 'wo-emu-test-'));
-  const [firestore, auth, servicesPort] = await Promise.all([startFirestore(), startAuth(), freePort()]);
+  const authProjectId = serverSettings().projectId;
+  const [firestore, auth, servicesPort] = await Promise.all([startFirestore(), startAuth({ projectId: authProjectId }), freePort()]);
   Object.assign(process.env, {
+    CLUB_SERVICES_MODE: 'test',
+    // Every file's Firestore project differs; accounts and their tokens all belong to this one.
+    AUTH_PROJECT_ID: authProjectId,
     VITE_BACKEND: 'local',
     VITE_EMULATOR_HOST: LOCALHOST,
     VITE_FIRESTORE_PORT: String(firestore.port),

@@ -1,9 +1,13 @@
 // Helpers for emulator tests (and the e2e harness): accounts, rule-free fixture writes, clearing
 // and the services outbox. They read the stack's address from process.env, set by global-setup.
+import { join } from 'node:path';
 import type { Firestore } from 'firebase/firestore';
 import { adminFirestore } from '../admin_db';
 import { createAuthUser as createAuthUserAt, type AuthUser } from '../auth_admin';
+import { freePort } from '../emulators';
 import type { OutboxEntry } from '../outbox';
+import { startServices, type RunningServices } from '../services';
+import { serverSettings, type ServerSettings } from '../settings';
 
 export interface Stack {
   host: string;
@@ -33,6 +37,12 @@ export function servicesUrl(path = '', stack = stackFromEnv()): string {
 }
 
 export type { AuthUser };
+
+/**
+ * The password of the shared server's two administrator accounts (the settings' addresses),
+ * which several files create at once: each must use this one.
+ */
+export const ADMIN_PASSWORD = 'secret123';
 
 /** Creates an e-mail/password account in the Auth emulator (or signs in when it exists). */
 export function createAuthUser(email: string, password: string, stack = stackFromEnv()): Promise<AuthUser> {
@@ -68,4 +78,23 @@ export async function clearOutbox(stack = stackFromEnv()): Promise<void> {
 /** A unique address for one test's account (the Auth emulator is shared by all files). */
 export function uniqueEmail(name = 'user'): string {
   return `${name}-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}@test.wrenfield.club`;
+}
+
+/**
+ * A club services server of a test's own (other settings than the shared one's), on the shared
+ * emulators. It serves the accounts' project and delivers no pushes, so it never claims the
+ * shared server's push requests.
+ */
+export async function startOwnServices(
+  dataDir: string,
+  overrides: Partial<ServerSettings> = {},
+  now?: () => number,
+): Promise<RunningServices> {
+  const settings: ServerSettings = {
+    ...serverSettings(),
+    projectId: process.env.AUTH_PROJECT_ID ?? serverSettings().projectId,
+    servicesPort: await freePort(),
+    ...overrides,
+  };
+  return startServices({ settings, dataDir: join(dataDir, `services-${settings.servicesPort}`), watchPush: false, now });
 }

@@ -1,9 +1,7 @@
 import { signInWithEmailAndPassword } from 'firebase/auth';
-import { getMetadata, ref } from 'firebase/storage';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createAuthUser, uniqueEmail, type AuthUser } from '../../server/test/helpers';
 import { firebaseAuth } from '../platform/firebase';
-import { firebaseStorage } from '../platform/storage';
 import { makeCloudCall } from './cloud_functions';
 import { uploadData } from './storage';
 
@@ -50,11 +48,10 @@ describe('uploadData', () => {
     expect(new Uint8Array(await res.arrayBuffer())).toEqual(bytes);
   });
 
-  it('guesses no type for a name without an extension', async () => {
+  it('guesses no type for a name without an extension, and storage refuses such a file', async () => {
     const path = `users/${member.uid}/uploads/${Date.now() * 1000}`;
-    await uploadData(path, new Uint8Array([1, 2, 3]));
-    const meta = await getMetadata(ref(firebaseStorage(), path));
-    // Given no type, the SDK itself labels the bytes as a generic stream.
-    expect(meta.contentType).toBe('application/octet-stream');
+    // Given no type, the SDK itself labels the bytes as a generic stream, which is none of the
+    // pictures, documents and videos the pages upload.
+    await expect(uploadData(path, new Uint8Array([1, 2, 3]))).rejects.toMatchObject({ code: 'storage/unauthorized' });
   });
 });

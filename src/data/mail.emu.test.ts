@@ -3,11 +3,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { signInWithEmailAndPassword, signOut } from 'firebase/auth';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { freePort } from '../../server/emulators';
-import { startServices, type RunningServices } from '../../server/services';
-import { serverSettings } from '../../server/settings';
-import { createAuthUser, uniqueEmail } from '../../server/test/helpers';
+import { MASK } from '../../server/outbox';
+import type { RunningServices } from '../../server/services';
+import { createAuthUser, startOwnServices, uniqueEmail } from '../../server/test/helpers';
 import { firebaseAuth } from '../platform/firebase';
+import { startRecordingServer } from './api/testing/recording_server';
 import { settings } from '../settings';
 import { sendemail } from './mail';
 
@@ -21,18 +21,7 @@ const member = { email: uniqueEmail('member'), password: 'member-secret' };
 beforeAll(async () => {
   await createAuthUser(admin.email, admin.password);
   await createAuthUser(member.email, member.password);
-  const port = await freePort();
-  relay = await startServices({
-    settings: {
-      ...serverSettings(),
-      servicesPort: port,
-      projectId: `demo-mail-relay-${port}`,
-      superAdminEmail: admin.email,
-      smtpHost: '',
-      smtpUsername: 'club@wrenfield.club',
-    },
-    dataDir: join(dir, 'relay'),
-  });
+  relay = await startOwnServices(dir, { superAdminEmail: admin.email, smtpHost: '', smtpUsername: 'club@wrenfield.club' });
   settings.smtpRelayUrl = `http://127.0.0.1:${relay.port}/smtp-relay`;
 });
 
@@ -45,19 +34,41 @@ afterAll(async () => {
 describe('sendemail', () => {
   it('hands the credentials mail to the relay, the password exactly as stored', async () => {
     await signInWithEmailAndPassword(firebaseAuth(), admin.email, admin.password);
+    const seen = await startRecordingServer((_req, res) => res.writeHead(200, { 'content-type': 'application/json' }).end('{"ok":true}'));
+    const saved = settings.smtpRelayUrl;
+    settings.smtpRelayUrl = `${seen.base}/smtp-relay`;
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const result = await sendemail('new.member@example.org', ' p a$$ "w"\\ ');
-    expect(result).toBe('Email sent successfully');
-    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Email sent: /));
-    log.mockRestore();
-    const entry = relay.outbox.entries().at(-1);
-    expect(entry?.body).toMatchObject({
+    try {
+      expect(await sendemail('new.member@example.org', ' p a$$ "w"\\ ')).toBe('Email sent successfully');
+      expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Email sent: /));
+    } finally {
+      log.mockRestore();
+      settings.smtpRelayUrl = saved;
+      await seen.close();
+    }
+    expect(seen.last().headers.authorization).toMatch(/^Bearer \S+$/);
+    expect(JSON.parse(seen.last().body)).toEqual({
       to: 'new.member@example.org',
       subject: 'Registration Successfull',
       text:
         'Congrats! Your registration has been successfully verified. Here are your login credentials:\n' +
         'Login ID: new.member@example.org\n' +
         'Password:  p a$$ "w"\\ ',
+    });
+  });
+
+  it('the club’s relay accepts it from the super administrator and records it with the password masked', async () => {
+    await signInWithEmailAndPassword(firebaseAuth(), admin.email, admin.password);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      expect(await sendemail('new.member@example.org', 'pw 123')).toBe('Email sent successfully');
+    } finally {
+      log.mockRestore();
+    }
+    expect(relay.outbox.entries().at(-1)?.body).toMatchObject({
+      to: 'new.member@example.org',
+      subject: 'Registration Successfull',
+      text: expect.stringMatching(new RegExp(`\\nPassword: ${MASK}$`)),
       from: 'WRENFIELD GOLF CLUB <club@wrenfield.club>',
     });
   });

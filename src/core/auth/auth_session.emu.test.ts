@@ -2,7 +2,7 @@
 // their error texts, password reset, the session globals and the administrator check.
 import { doc, updateDoc } from 'firebase/firestore';
 import type { Subscription } from 'rxjs';
-import { adminDb, createAuthUser, uniqueEmail } from '../../../server/test/helpers';
+import { ADMIN_PASSWORD, adminDb, createAuthUser, uniqueEmail } from '../../../server/test/helpers';
 import { firebaseAuth } from '../../platform/firebase';
 import { settings } from '../../settings';
 import { currentSnackbar, resetOverlays } from '../../ui/overlays/overlay_store';
@@ -101,8 +101,8 @@ describe('the session', () => {
   });
 
   it('lets the booking administrator open every administrator route right after sign-in', async () => {
-    await createAuthUser(settings.bookingAdminEmail, password);
-    await authManager.signInWithEmail(settings.bookingAdminEmail, password);
+    await createAuthUser(settings.bookingAdminEmail, ADMIN_PASSWORD);
+    await authManager.signInWithEmail(settings.bookingAdminEmail, ADMIN_PASSWORD);
     expect(isBookingAdminAccount()).toBe(true);
     expect(mayOpen(routeByName('superAdminDashboard'))).toBe(true);
     expect(mayOpen(routeByName('Ipadhome'))).toBe(true);

@@ -93,13 +93,15 @@ describe('version and rejection calls', () => {
     expect(calls.CheckAppversionCall.version(body)).toBeNull();
   });
 
-  it('EmailrejectedCall puts the query in order and sends no service key', async () => {
+  it('EmailrejectedCall puts the query in order and sends no service key (the relay adds it)', async () => {
     await calls.BFEmailrejectedGroup.emailrejectedCall.call({ email: 'jo+golf@club.test' });
     expect(last().method).toBe('POST');
     expect(last().url).toBe(
       '/es/v1/email?templateId=TPL123&to=jo%2Bgolf%40club.test&subject=Account%20Rejected&attachmentLink=&attachmentName=',
     );
     expect(last().body).toBe('{}');
+    // Signed out there is no sign-in to show the relay.
+    expect(last().headers.authorization).toBeUndefined();
   });
 
   it('an unreachable service answers -1 without throwing', async () => {

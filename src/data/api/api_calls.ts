@@ -1,7 +1,8 @@
 // The app's web calls: the club mail service (seven mails), the version service and the
-// transactional e-mail service's rejection mail. Each is a thin definition over ApiManager.
+// rejection mail through the club's e-mail key relay. Each is a thin definition over ApiManager.
 import { settings } from '../../settings';
 import { getJsonField } from '../../core/util/json';
+import { firebaseAuth } from '../../platform/firebase';
 import { ApiCallResponse, ApiCallType, ApiManager, BodyType } from './api_manager';
 
 export { ApiCallResponse } from './api_manager';
@@ -153,7 +154,7 @@ export const CheckAppversionCall = {
 };
 
 export class EmailrejectedCall {
-  call(args: { email?: string | null } = {}): Promise<ApiCallResponse> {
+  async call(args: { email?: string | null } = {}): Promise<ApiCallResponse> {
     const query = ApiManager.asQueryParams({
       templateId: settings.rejectionTemplateId,
       to: args.email ?? '',
@@ -161,14 +162,17 @@ export class EmailrejectedCall {
       attachmentLink: '',
       attachmentName: '',
     });
+    // The club's e-mail key relay sends only for a signed-in administrator, and adds the
+    // service's key itself so that it never ships in the app: the body goes without it.
+    const idToken = await firebaseAuth()
+      .currentUser?.getIdToken()
+      .catch(() => undefined);
     return ApiManager.instance.makeApiCall({
       callName: 'emailrejected',
       apiUrl: `${BFEmailrejectedGroup.baseUrl}/email?${query}`,
       callType: ApiCallType.POST,
-      headers: {},
+      headers: idToken ? { Authorization: `Bearer ${idToken}` } : {},
       params: {},
-      // The service key is added by the club's relay in front of the e-mail service, so it
-      // never ships in the app: the body is the object without its member.
       body: '{}',
       bodyType: BodyType.JSON,
     });
