@@ -32,18 +32,51 @@ export class HttpError extends Error {
 export const tooLarge = (limit: number) => new HttpError(413, `Request body over ${limit} bytes`);
 
 /** The whole body; 413 as soon as it is declared or grows past `limit`, without holding the rest. */
-export async function readBody(req: IncomingMessage, limit = MAX_CALL_BYTES): Promise<Buffer> {
+export function readBody(req: IncomingMessage, limit = MAX_CALL_BYTES): Promise<Buffer> {
   const declared = Number(req.headers['content-length'] ?? NaN);
-  if (declared > limit) throw tooLarge(limit);
-  const chunks: Buffer[] = [];
-  let size = 0;
-  for await (const chunk of req) {
-    const b = chunk as Buffer;
-    size += b.length;
-    if (size > limit) throw tooLarge(limit);
-    chunks.push(b);
-  }
-  return Buffer.concat(chunks);
+  if (declared > limit) return Promise.reject(tooLarge(limit));
+  return new Promise((ok, fail) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    const stop = () => {
+      req.off('data', onData);
+      req.off('end', onEnd);
+      req.off('error', onError);
+    };
+    // The request stays open past the cap, so that the answer can still reach the client.
+    const onData = (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > limit) {
+        stop();
+        fail(tooLarge(limit));
+      } else chunks.push(chunk);
+    };
+    const onEnd = () => {
+      stop();
+      ok(Buffer.concat(chunks));
+    };
+    const onError = (err: Error) => {
+      stop();
+      fail(err);
+    };
+    req.on('data', onData);
+    req.on('end', onEnd);
+    req.on('error', onError);
+  });
+}
+
+/** Most of a refused body that is still read (and dropped) so the client sees the answer. */
+const MAX_DRAIN_BYTES = 64 * 1024 * 1024;
+
+/** Reads and drops what is left of a request's body; a client that sends on and on is cut off. */
+export function drain(req: IncomingMessage): void {
+  if (req.complete) return;
+  let dropped = 0;
+  req.on('data', (chunk: Buffer) => {
+    dropped += chunk.length;
+    if (dropped > MAX_DRAIN_BYTES) req.socket.destroy();
+  });
+  req.resume();
 }
 
 /** The body as JSON when it parses, else as text (web services receive both). */

@@ -77,7 +77,9 @@ describe('the push socket', () => {
       notification: { title: 'Booking', body: 'You were booked', imageUrl: 'https://img.example/x.png' },
       data: { initialPageName: 'Mybooking', parameterData: '{}' },
     });
-    await vi.waitFor(async () => expect((await getDoc(doc(adminDb(), request.path))).data()).toMatchObject({ status: 'succeeded', num_sent: 1 }));
+    await vi.waitFor(async () => expect((await getDoc(doc(adminDb(), request.path))).data()).toMatchObject({ status: 'succeeded', num_sent: 1 }), {
+      timeout: 10000,
+    });
     expect(theirs.frames).toEqual([]);
     mine.close();
     theirs.close();

@@ -7,7 +7,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import { join } from 'node:path';
 import { adminFirestore } from './admin_db';
 import { handleCallable } from './callables';
-import { corsHeaders, fromThisMachine, HttpError, parseBody, readBody, sendJson } from './http';
+import { corsHeaders, drain, fromThisMachine, HttpError, parseBody, readBody, sendJson } from './http';
 import { authServiceVerifier, type TokenVerifier } from './id_token';
 import { Outbox } from './outbox';
 import { PushDelivery } from './push';
@@ -124,14 +124,9 @@ export async function startServices(opts: ServicesOptions): Promise<RunningServi
     handle(req, res).catch((err: unknown) => {
       const status = err instanceof HttpError ? err.status : 500;
       if (status === 500) console.error('club services:', err);
-      if (!res.headersSent) {
-        // What is left of a refused body is read and dropped, so the client sees the answer.
-        if (!req.complete) {
-          res.setHeader('connection', 'close');
-          req.resume();
-        }
-        sendJson(res, status, { error: err instanceof Error ? err.message : String(err) });
-      } else res.end();
+      drain(req);
+      if (!res.headersSent) sendJson(res, status, { error: err instanceof Error ? err.message : String(err) });
+      else res.end();
     });
   });
   server.on('upgrade', (req, socket, head) => {
