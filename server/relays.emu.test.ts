@@ -40,11 +40,14 @@ const ADMINISTRATOR_ONLY: Record<CallerKind, number> = {
 const auth = (token: string | null): Record<string, string> => (token ? { authorization: `Bearer ${token}` } : {});
 
 describe('mail web service', () => {
-  it('records a mail request in the outbox, newest last, its password masked', async () => {
-    const body = `{\n  "email": "a@b.c",\n  "date": "2025-05-03",\n  "bookedBy": "Ann \\"Q\\"",\n  "slot": "Slot 1",\n  "hole": "T 1",\n  "time": "6:30 AM"\n}`;
+  it('records a mail request in the outbox, its password masked', async () => {
+    const to = uniqueEmail('booked');
+    const body = `{\n  "email": "${to}",\n  "date": "2025-05-03",\n  "bookedBy": "Ann \\"Q\\"",\n  "slot": "Slot 1",\n  "hole": "T 1",\n  "time": "6:30 AM"\n}`;
     const res = await fetch(servicesUrl('/mail/send-slotBooking'), { method: 'POST', headers: { 'content-type': 'application/json' }, body });
     expect(res.status).toBe(200);
-    expect((await outbox('mail')).at(-1)).toMatchObject({ service: 'mail', path: '/send-slotBooking', body: JSON.parse(body) });
+    expect((await outbox('mail')).filter((e) => (e.body as { email?: string }).email === to)).toEqual([
+      expect.objectContaining({ service: 'mail', path: '/send-slotBooking', body: JSON.parse(body) }),
+    ]);
 
     const email = uniqueEmail('new');
     const credentials = `{\n  "username": "${email}",\n  "password": "s3cret pass",\n  "email": "${email}"\n}`;
@@ -62,27 +65,32 @@ describe('mail web service', () => {
     ['declared by its length', false],
     ['sent in chunks without a length', true],
   ])('refuses a 24 MB body %s with 413 and a one-line JSON error, and records nothing', async (_how, chunked) => {
-    const before = (await outbox('mail')).length;
-    const big = Buffer.alloc(24 * 1024 * 1024, 'a');
-    const body = chunked
-      ? new ReadableStream({
-          start(c) {
-            for (let i = 0; i < 24; i++) c.enqueue(big.subarray(i * 1024 * 1024, (i + 1) * 1024 * 1024));
-            c.close();
-          },
-        })
-      : big;
-    const res = await fetch(servicesUrl('/mail/send-username'), {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body,
-      ...(chunked ? { duplex: 'half' } : {}),
-    } as RequestInit);
-    expect(res.status).toBe(413);
-    const text = await res.text();
-    expect(text).not.toContain('\n');
-    expect(JSON.parse(text)).toEqual({ error: 'Request body over 65536 bytes' });
-    expect((await outbox('mail')).length).toBe(before);
+    // A server of its own, so that no other file's mail lands in the outbox meanwhile.
+    const own = await startRelay();
+    try {
+      const big = Buffer.alloc(24 * 1024 * 1024, 'a');
+      const body = chunked
+        ? new ReadableStream({
+            start(c) {
+              for (let i = 0; i < 24; i++) c.enqueue(big.subarray(i * 1024 * 1024, (i + 1) * 1024 * 1024));
+              c.close();
+            },
+          })
+        : big;
+      const res = await fetch(`http://127.0.0.1:${own.port}/mail/send-username`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body,
+        ...(chunked ? { duplex: 'half' } : {}),
+      } as RequestInit);
+      expect(res.status).toBe(413);
+      const text = await res.text();
+      expect(text).not.toContain('\n');
+      expect(JSON.parse(text)).toEqual({ error: 'Request body over 65536 bytes' });
+      expect(own.outbox.entries()).toEqual([]);
+    } finally {
+      await own.stop();
+    }
   });
 
   it('the version service answers the published version', async () => {
