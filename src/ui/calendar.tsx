@@ -7,6 +7,7 @@ import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
 import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import { addDays, addWeeks, format, isSameDay, startOfWeek } from 'date-fns';
+import { dayKey } from '../core/util/dates';
 
 export interface DateTimeRange {
   start: Date;
@@ -16,17 +17,13 @@ export interface DateTimeRange {
 export const kFirstDay = new Date(1970, 0, 1);
 export const kLastDay = new Date(2100, 0, 1);
 
-export function startOfLocalDay(d: Date): Date {
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate());
-}
-
 /** The last instant of the local day, so an inclusive `<= end` takes in its whole last minute. */
 export function endOfDay(d: Date): Date {
   return new Date(d.getFullYear(), d.getMonth(), d.getDate(), 23, 59, 59, 999);
 }
 
 export function dayRange(d: Date): DateTimeRange {
-  return { start: startOfLocalDay(d), end: endOfDay(d) };
+  return { start: dayKey(d), end: endOfDay(d) };
 }
 
 function clampDay(d: Date): Date {
@@ -109,7 +106,7 @@ export function VeltroCalendar({
   useEffect(() => {
     if (reported.current) return;
     reported.current = true;
-    setSelectedDay(startOfLocalDay(initialDate));
+    setSelectedDay(dayKey(initialDate));
   }, []);
 
   const moveWeek = (weeks: number) => setFocusedDay((d) => clampDay(addWeeks(d, weeks)));
