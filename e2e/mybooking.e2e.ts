@@ -1,7 +1,7 @@
 // My bookings: the three tabs, a tee row with its details, today's booking without a cancel,
 // and tomorrow's cancelled (first refused with "Cancel", then confirmed) with the row leaving live.
 import { format } from 'date-fns';
-import { addDoc, collection, doc, getDoc, type DocumentData, type DocumentReference } from 'firebase/firestore';
+import { Timestamp, addDoc, collection, doc, getDoc, setDoc, type DocumentData, type DocumentReference } from 'firebase/firestore';
 import type { Page } from 'playwright-core';
 import { adminDb, expectAccessible, openContext, appUrl, sharedBrowser, type OpenContext } from './helpers';
 import { makeMember, midnight, seededSlot, signIn, top, ts } from './mybooking_fixtures';
@@ -57,6 +57,14 @@ describe('my bookings', () => {
       slotNo: 'Slot 3',
       currentdate: ts(tomorrow),
       caddie: true,
+    });
+    // The claims a booking holds its sub-slot and day by, as the booking functions write them.
+    await setDoc(doc(adminDb(), 'teeSubSlotClaims', `${tomorrowSlot.id}_T1_Slot 3`), { booking: tomorrowDetails, player: me.ref });
+    await setDoc(doc(adminDb(), 'teeDayClaims', `${me.uid}_${format(tomorrow, 'yyyyMMdd')}`), {
+      booking: tomorrowDetails,
+      bookedBy: booker.ref,
+      day: ts(tomorrow),
+      at: Timestamp.now(),
     });
     // Range bookings: tomorrow's is listed, yesterday's is not.
     for (const [day, balls] of [[tomorrow, '100'], [midnight(-1), '50']] as const) {

@@ -38,8 +38,10 @@ async function registered(uid: string, since: number): Promise<void> {
     .toBe(true);
 }
 
-function queue(uid: string, title: string, page: string, parameterData: Record<string, unknown>) {
+/** A request as an administrator's page queues it (the server delivers only what its sender may send). */
+function queue(uid: string, title: string, page: string, parameterData: Record<string, unknown>, sender: string) {
   return addDoc(collection(adminDb(), 'ff_user_push_notifications'), {
+    sender: doc(adminDb(), 'users', sender),
     notification_title: title,
     notification_text: 'Tap to open',
     user_refs: `users/${uid}`,
@@ -68,7 +70,7 @@ describe('push messages', () => {
     await setDoc(doc(adminDb(), 'Tournament', tournament), { tournamentName: 'Push Cup' });
     const at = new Date(2025, 7, 15, 9, 30);
     const title = `Entries for ${tournament}`;
-    await queue(adminUser.uid, title, 'participantslist', { docref: `Tournament/${tournament}`, date: at.getTime() });
+    await queue(adminUser.uid, title, 'participantslist', { docref: `Tournament/${tournament}`, date: at.getTime() }, adminUser.uid);
 
     const banner = byKey(admin.page, 'push_banner').filter({ hasText: title });
     await banner.waitFor({ timeout: 15000 });
@@ -83,7 +85,7 @@ describe('push messages', () => {
     expect(await byKey(admin.page, 'push_banner').filter({ hasText: title }).count()).toBe(0);
 
     // The member's phone got nothing of it; its own message opens its own page.
-    await queue(memberUser.uid, `For the member ${tournament}`, 'Mybooking', {});
+    await queue(memberUser.uid, `For the member ${tournament}`, 'Mybooking', {}, adminUser.uid);
     const memberBanner = byKey(member.page, 'push_banner').filter({ hasText: `For the member ${tournament}` });
     await memberBanner.waitFor({ timeout: 15000 });
     expect(await byKey(member.page, 'push_banner').filter({ hasText: title }).count()).toBe(0);

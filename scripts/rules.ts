@@ -1,6 +1,7 @@
 // npm run rules [-- --mode <mode>]: writes firestore.rules and storage.rules from their templates
 // with the two administrator addresses of the settings (VITE_SUPER_ADMIN_EMAIL, VITE_BOOKING_ADMIN_EMAIL,
-// from the environment, then the .env files of the mode, then the defaults of src/settings.ts),
+// from the environment, then the .env files of the mode, then the defaults of src/settings.ts)
+// and, in firestore.rules, the image members' push notices carry (VITE_DEFAULT_NOTIFICATION_IMAGE_URL),
 // so that the local stack, the tests and a deploy all run the same text. The local stack calls
 // writeFirestoreRules itself before it starts the Firestore emulator.
 import { readFileSync, renameSync, writeFileSync, existsSync } from 'node:fs';
@@ -17,6 +18,11 @@ export const STORAGE_RULES_PATH = join(ROOT, 'storage.rules');
 export interface AdminEmails {
   superAdminEmail: string;
   bookingAdminEmail: string;
+}
+
+export interface RulesSettings extends AdminEmails {
+  /** "" when the notices carry no image. */
+  defaultNotificationImageUrl?: string;
 }
 
 const SETTINGS = {
@@ -45,18 +51,35 @@ export function adminEmails(env: Record<string, string | undefined> = process.en
   return { superAdminEmail: pick('superAdminEmail'), bookingAdminEmail: pick('bookingAdminEmail') };
 }
 
+/** The addresses and the notices' image, as the rules are written for them. */
+export function rulesSettings(env: Record<string, string | undefined> = process.env, settingsSource?: string): RulesSettings {
+  return { ...adminEmails(env, settingsSource), defaultNotificationImageUrl: env.VITE_DEFAULT_NOTIFICATION_IMAGE_URL ?? '' };
+}
+
 // Firebase Auth keeps addresses in lower case. Anything beyond an ordinary address is refused,
 // since the text lands inside a string of the rules.
 const ADDRESS = /^[a-z0-9._%+-]+@[a-z0-9-]+(\.[a-z0-9-]+)+$/;
 
-export function renderRules(template: string, emails: AdminEmails, templateName = 'firestore.rules.template'): string {
+// The image address lands inside a string of the rules too: no quotes, backslashes or blanks.
+const IMAGE_URL = /^(https?:\/\/[^\s'"\\]{1,2040})?$/;
+
+export function renderRules(template: string, emails: RulesSettings, templateName = 'firestore.rules.template'): string {
   let out = template;
+  const fill = (key: string, value: string) => {
+    const marker = `{{${key}}}`;
+    if (!out.includes(marker)) throw new Error(`the rules template has no ${marker}`);
+    out = out.replaceAll(marker, value);
+  };
   for (const key of Object.keys(SETTINGS) as (keyof AdminEmails)[]) {
     const address = normaliseEmail(emails[key]);
     if (!ADDRESS.test(address)) throw new Error(`${key} "${emails[key]}" is not a plain e-mail address`);
-    const marker = `{{${key}}}`;
-    if (!out.includes(marker)) throw new Error(`the rules template has no ${marker}`);
-    out = out.replaceAll(marker, address);
+    fill(key, address);
+  }
+  // Only the Firestore rules check members' push notices.
+  if (out.includes('{{defaultNotificationImageUrl}}')) {
+    const image = (emails.defaultNotificationImageUrl ?? '').trim();
+    if (!IMAGE_URL.test(image)) throw new Error(`defaultNotificationImageUrl "${image}" is not a plain http(s) address`);
+    fill('defaultNotificationImageUrl', image);
   }
   const left = /\{\{[^}]*\}\}/.exec(out);
   if (left) throw new Error(`the rules template has an unknown marker ${left[0]}`);
@@ -70,7 +93,7 @@ export function renderRules(template: string, emails: AdminEmails, templateName 
  * rewritten when its text changes, and then replaced in one step: several stacks may start at once.
  */
 export function writeFirestoreRules(env: Record<string, string | undefined> = process.env, path = RULES_PATH): string {
-  return writeRules(renderRules(readFileSync(TEMPLATE_PATH, 'utf8'), adminEmails(env)), path);
+  return writeRules(renderRules(readFileSync(TEMPLATE_PATH, 'utf8'), rulesSettings(env)), path);
 }
 
 /** Writes storage.rules (deployed, and the policy the storage stand-in applies) in the same way. */

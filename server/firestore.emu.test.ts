@@ -13,13 +13,16 @@ import {
 } from 'firebase/firestore';
 import { firebaseAuth } from '../src/platform/firebase';
 import { firestore } from '../src/platform/firestore';
-import { firebaseConfig } from '../src/settings';
-import { adminDb, createAuthUser, uniqueEmail } from './test/helpers';
+import { firebaseConfig, settings } from '../src/settings';
+import { adminDb, createAuthUser } from './test/helpers';
 
 let uid: string;
 
 beforeAll(async () => {
-  const email = uniqueEmail('member');
+  // The rules let only members and administrators read the club's collections, and only
+  // administrators write a users document freely: the booking administrator (an account the
+  // test files share) stands in for the app.
+  const email = settings.bookingAdminEmail;
   ({ uid } = await createAuthUser(email, 'secret123'));
   await signInWithEmailAndPassword(firebaseAuth(), email, 'secret123');
 });

@@ -15,6 +15,7 @@ import {
   getDoc,
   getDocs,
   query,
+  serverTimestamp,
   setDoc,
   setLogLevel,
   updateDoc,
@@ -24,13 +25,16 @@ import {
   type DocumentReference,
   type Firestore,
 } from 'firebase/firestore';
+import { format } from 'date-fns';
 import { RULES_PATH } from '../scripts/rules';
 import {
   bookTeeSlot,
   cancelTeeBooking,
+  dayClaim,
   deleteTeeBooking,
   ensureSlotDay,
   slotDayId,
+  subSlotClaim,
   type SubSlot,
   type Tee,
 } from '../src/features/booking/booking_service';
@@ -96,11 +100,15 @@ function member(uid: string, category: string): DocumentData {
 
 const MEMBERS: Person[] = ['wrenfield', 'reciprocal', 'dependant'];
 const ADMINS: Person[] = ['bookingAdmin', 'superAdmin'];
+/** Members and administrators: who may see the club's documents. */
+const CLUB: Person[] = [...MEMBERS, 'impostor', ...ADMINS];
 const SIGNED_IN: Person[] = ['applicant', ...MEMBERS, 'impostor', ...ADMINS];
 const ALL: Role[] = ['anonymous', ...SIGNED_IN];
 
-const DAY = new Date(2031, 4, 6);
 const plusDays = (d: Date, n: number) => new Date(d.getFullYear(), d.getMonth(), d.getDate() + n);
+const midnight = (n: number) => plusDays(new Date(), n);
+/** A day of the booking window, which the rules hold to today up to three days ahead. */
+const DAY = midnight(2);
 
 let env: RulesTestEnvironment;
 const dbs = new Map<Role, Firestore>();
@@ -119,7 +127,15 @@ function dbOf(role: Role): Firestore {
   return db;
 }
 
+/** A client of its own for a member nobody else signs in as. */
+function signedInDb(uid: string): Firestore {
+  return env.authenticatedContext(uid, { email: `${uid}@example.com` }).firestore() as unknown as Firestore;
+}
+
 const uidOf = (role: Person) => PEOPLE[role].uid;
+/** The category on a users document of the fixtures; members made in a test are "Reciprocal". */
+const categoryOf = (uid: string): string =>
+  Object.values(PEOPLE).find((p) => p.uid === uid)?.user?.category ?? (OTHERS.includes(uid) ? 'WRENFIELD Member' : 'Reciprocal');
 const userRef = (db: Firestore, uid: string) => doc(db, 'users', uid);
 const admin = () => adminDb();
 
@@ -185,11 +201,13 @@ async function expectOutcomes(table: Row[]): Promise<void> {
 }
 
 describe('users', () => {
-  it('signed-in users read every member; anonymous visitors none', async () => {
+  it('members and administrators read every member; an account only registered reads its own', async () => {
     await expectOutcomes([
-      ...rows(['anonymous'], 'reads a member', false, (db) => getDoc(userRef(db, 'other1'))),
-      ...rows(SIGNED_IN, 'reads a member', true, (db) => getDoc(userRef(db, 'other1'))),
-      ...rows(SIGNED_IN, 'searches the members', true, (db) => getDocs(collection(db, 'users'))),
+      ...rows(['anonymous', 'applicant'], 'reads a member', false, (db) => getDoc(userRef(db, 'other1'))),
+      ...rows(['applicant'], 'searches the members', false, (db) => getDocs(collection(db, 'users'))),
+      ...rows(['applicant'], 'reads its own document', true, (db) => getDoc(userRef(db, 'applicant'))),
+      ...rows(CLUB, 'reads a member', true, (db) => getDoc(userRef(db, 'other1'))),
+      ...rows(CLUB, 'searches the members', true, (db) => getDocs(collection(db, 'users'))),
     ]);
   });
 
@@ -212,6 +230,9 @@ describe('users', () => {
       ...rows(['newcomer'], 'creates the document of another uid', false, (db) =>
         setDoc(userRef(db, 'someone-else'), { ...signInKeys('newbie@example.com'), uid: 'someone-else' }),
       ),
+      ...rows(['newcomer'], 'creates its document with a name of 10 kB', false, (db) =>
+        setDoc(userRef(db, 'newbie'), { ...signInKeys('newbie@example.com'), display_name: 'x'.repeat(10_000) }),
+      ),
       ...rows(['newcomer'], 'creates its document as the sign-in does', true, (db) =>
         setDoc(userRef(db, 'newbie'), signInKeys('newbie@example.com')),
       ),
@@ -224,7 +245,7 @@ describe('users', () => {
     ]);
   });
 
-  it('members change their own document except the keys of role and identity', async () => {
+  it('members change only the keys their pages write on their own document, within size limits', async () => {
     const own = (role: Person, data: DocumentData) => (db: Firestore) => updateDoc(userRef(db, uidOf(role)), data);
     const roleKeys = (r: Role): [string, unknown][] => [
       ['category', r === 'wrenfield' ? 'Reciprocal' : 'WRENFIELD Member'],
@@ -234,33 +255,36 @@ describe('users', () => {
       ['isMember', true],
       ['uid', 'someone'],
       ['bookingadmin', true],
+      ['display_name', 'Another Name'],
+      ['blob', 'x'.repeat(900_000)],
     ];
     await expectOutcomes([
       ...MEMBERS.flatMap((r) => [
-        ...rows([r], 'changes own name, photo and handicap', true, own(r, { display_name: 'N', photo_url: 'u', handicapNo: '9' })),
-        ...rows([r], 'changes own booking state', true, own(r, { isSlotBooked: true, Slot1: 'T1', date: arrayUnion(DAY), rangedate: DAY })),
-        ...rows([r], 'clears own booking-administrator flag', true, own(r, { bookingadmin: false })),
+        ...rows([r], 'changes own photo and handicap', true, own(r, { photo_url: 'https://x.test/p.png', handicapNo: '9' })),
+        ...rows([r], 'clears own booking flag and booking-administrator flag', true, own(r, { isSlotBooked: false, bookingadmin: false })),
         ...roleKeys(r).map(([key, value]) => ({ who: r, does: `sets own ${key}`, allowed: false, run: own(r, { [key]: value }) })),
+        ...rows([r], 'sets a photo address of 10 kB', false, own(r, { photo_url: 'x'.repeat(10_000) })),
+        ...rows([r], 'sets a handicap of 100 characters', false, own(r, { handicapNo: '9'.repeat(100) })),
       ]),
       ...rows(['impostor'], 'sets own category', false, own('impostor', { category: 'WRENFIELD Member' })),
       ...rows(['applicant'], 'gives itself a category', false, own('applicant', { category: 'WRENFIELD Member' })),
+      ...rows(['applicant'], 'changes its photo', false, own('applicant', { photo_url: 'u' })),
       ...rows(ADMINS, "sets a member's category and e-mail", true, (db) =>
         updateDoc(userRef(db, 'other1'), { category: 'Reciprocal', email: 'new@example.com' }),
       ),
     ]);
   });
 
-  it('another member’s booking keys only by a "WRENFIELD Member" or an administrator', async () => {
-    const booked = { isSlotBooked: true, Slot1: 'T10', date: arrayUnion(DAY) };
+  it('a day joins or leaves a member’s days, and the range day moves, only with a booking', async () => {
     const other = (data: DocumentData) => (db: Firestore) => updateDoc(userRef(db, 'other1'), data);
     await expectOutcomes([
-      ...rows(['reciprocal', 'dependant', 'applicant', 'impostor'], 'books another member', false, other(booked)),
-      ...rows(['wrenfield'], 'books another member', true, other(booked)),
-      ...rows(['wrenfield'], 'sets the range day of another member', true, other({ rangedate: DAY })),
-      ...rows(['wrenfield'], "renames another member", false, other({ display_name: 'Mine' })),
-      ...rows(['wrenfield'], "clears another member's days", false, other({ date: arrayRemove(DAY) })),
+      ...rows(['reciprocal'], 'adds a day to its own days', false, (db) => updateDoc(userRef(db, 'rc'), { isSlotBooked: true, date: arrayUnion(DAY) })),
+      ...rows(['reciprocal'], 'sets its own range day', false, (db) => updateDoc(userRef(db, 'rc'), { rangedate: DAY })),
+      ...rows(['wrenfield', 'reciprocal', 'applicant'], 'adds a day to another member', false, other({ isSlotBooked: true, Slot1: 'T10', date: arrayUnion(DAY) })),
+      ...rows(['wrenfield'], 'sets the range day of another member', false, other({ rangedate: DAY })),
+      ...rows(['wrenfield'], 'renames another member', false, other({ display_name: 'Mine' })),
       // A co-player's Submit closes the round (group scoring).
-      ...rows(['wrenfield'], "un-books another member", true, other({ isSlotBooked: false })),
+      ...rows(['wrenfield'], 'un-books another member', true, other({ isSlotBooked: false })),
       ...rows(ADMINS, "clears another member's booking", true, other({ isSlotBooked: false, date: [] })),
     ]);
   });
@@ -278,7 +302,7 @@ describe('users', () => {
 
 describe('applications', () => {
   const application = (uid: string, extra: DocumentData = {}) => ({
-    email: 'applicant@example.com',
+    email: `${uid}@example.com`,
     display_name: 'Applicant',
     category: 'Reciprocal',
     isapproved: false,
@@ -287,21 +311,25 @@ describe('applications', () => {
     ...extra,
   });
 
-  it('the applicant’s own account files one, unapproved and without passwords', async () => {
-    const file = (data: DocumentData) => (db: Firestore) => addDoc(collection(db, 'signUpDetails'), data);
+  it('the applicant’s own account files one, under its uid and e-mail, unapproved and without passwords', async () => {
+    const file = (data: DocumentData, id = 'applicant') => (db: Firestore) => setDoc(doc(db, 'signUpDetails', id), data);
     await expectOutcomes([
-      ...rows(['applicant'], 'files its application', true, file(application('applicant'))),
       ...rows(['applicant'], 'files it approved', false, file(application('applicant', { isapproved: true }))),
-      ...rows(['applicant'], 'files it without the approval flag', false, file({ email: 'a@b.c', uid: 'applicant' })),
-      ...rows(['applicant'], 'files it for another account', false, file(application('wm'))),
+      ...rows(['applicant'], 'files it without the approval flag', false, file({ email: 'applicant@example.com', uid: 'applicant' })),
+      ...rows(['applicant'], 'files it for another account', false, file(application('wm'), 'wm')),
+      ...rows(['applicant'], 'files it with another e-mail', false, file(application('applicant', { email: 'someone@example.com' }))),
+      ...rows(['applicant'], 'files it under an automatic id', false, (db) => addDoc(collection(db, 'signUpDetails'), application('applicant'))),
       ...rows(['applicant'], 'files it with the passwords', false, file(application('applicant', { password: 'p', confirmPassword: 'p' }))),
       ...rows(['anonymous'], 'files an application', false, file(application(''))),
+      ...rows(['applicant'], 'files its application', true, file(application('applicant'))),
+      ...rows(['applicant'], 'reads its application', true, (db) => getDoc(doc(db, 'signUpDetails', 'applicant'))),
+      ...rows(['applicant'], 'files a second one', false, file(application('applicant', { display_name: 'Again' }))),
     ]);
   });
 
   it('only administrators read, review and remove them', async () => {
     const existing = doc(admin(), 'signUpDetails', 'app1');
-    await setDoc(existing, application('applicant'));
+    await setDoc(existing, application('app1'));
     const one = (db: Firestore) => doc(db, 'signUpDetails', 'app1');
     const nonAdmins: Role[] = ['anonymous', 'applicant', ...MEMBERS, 'impostor'];
     await expectOutcomes([
@@ -323,8 +351,8 @@ describe('the club’s tables', () => {
     await expectOutcomes(
       tables.flatMap((t) => [
         // The passcode gate reads before anybody signs in.
-        ...rows(['anonymous'], `reads ${t}`, t === 'passcode', (db) => getDocs(collection(db, t))),
-        ...rows(SIGNED_IN, `reads ${t}`, true, (db) => getDoc(doc(db, t, 'existing'))),
+        ...rows(['anonymous', 'applicant'], `reads ${t}`, t === 'passcode', (db) => getDocs(collection(db, t))),
+        ...rows(CLUB, `reads ${t}`, true, (db) => getDoc(doc(db, t, 'existing'))),
         ...rows(['anonymous', 'applicant', ...MEMBERS, 'impostor'], `writes ${t}`, false, (db) =>
           setDoc(doc(db, t, 'existing'), { name: 'mine' }),
         ),
@@ -350,11 +378,19 @@ describe('the club’s tables', () => {
     );
   });
 
-  it('members change only the Tuesday marker of the closed days', async () => {
+  it('members change only the Tuesday marker of the closed days, to a Tuesday of the booking window', async () => {
     const control = (db: Firestore) => doc(db, 'singledocumentadmincontrol', 'control');
+    const window = [0, 1, 2, 3].map((n) => midnight(n));
+    const tuesday = window.find((d) => d.getDay() === 2);
+    const notTuesday = window.find((d) => d.getDay() !== 2)!;
+    const nextTuesday = midnight(((2 - new Date().getDay() + 7) % 7) + 7);
+    const marker = (day: Date) => (db: Firestore) => updateDoc(control(db), { blockeddate: day });
     await expectOutcomes([
-      ...rows(['anonymous'], 'reads the closed days', false, (db) => getDoc(control(db))),
-      ...rows(MEMBERS, 'moves the Tuesday marker', true, (db) => updateDoc(control(db), { blockeddate: plusDays(DAY, 7) })),
+      ...rows(['anonymous', 'applicant'], 'reads the closed days', false, (db) => getDoc(control(db))),
+      ...(tuesday ? rows(MEMBERS, 'moves the Tuesday marker to this week’s Tuesday', true, marker(tuesday)) : []),
+      ...rows(['reciprocal'], 'moves the Tuesday marker to a day that is no Tuesday', false, marker(notTuesday)),
+      ...rows(['reciprocal'], 'moves the Tuesday marker to a Tuesday beyond the window', false, marker(nextTuesday)),
+      ...rows(['applicant'], 'moves the Tuesday marker', false, marker(tuesday ?? nextTuesday)),
       ...rows(MEMBERS, 'closes a day', false, (db) => updateDoc(control(db), { blockedDatefort1: [DAY] })),
       ...rows(['wrenfield'], 'creates another control document', false, (db) =>
         setDoc(doc(db, 'singledocumentadmincontrol', 'mine'), { blockeddate: DAY }),
@@ -398,7 +434,7 @@ describe('the club’s tables', () => {
 
 // ---- tee bookings ----
 
-const slotIn = (db: Firestore) => doc(db, 'Teetime', SLOT);
+const slotIn = (db: Firestore, slot = SLOT) => doc(db, 'Teetime', slot);
 
 /** A booking as the sub-slot pages make it. */
 function book(tee: Tee, subSlot: SubSlot, player?: string, day = DAY) {
@@ -425,87 +461,115 @@ function dbBooker(db: Firestore): string {
   return 'nobody';
 }
 
-async function slotDayFixture(lists: DocumentData = {}, day = DAY): Promise<DocumentReference> {
-  const ref = doc(admin(), 'bookedslots', slotDayId(doc(admin(), 'Teetime', SLOT), day));
-  await setDoc(ref, { bookedtme: day, slotref: doc(admin(), 'Teetime', SLOT), Slots: [], t10Slots: [], bookedusersss: [], bookedUsersT10: [], ...lists });
+const slotDayRef = (day = DAY, slot = SLOT) => doc(admin(), 'bookedslots', slotDayId(doc(admin(), 'Teetime', slot), day));
+
+async function slotDayFixture(lists: DocumentData = {}, day = DAY, slot = SLOT): Promise<DocumentReference> {
+  const ref = slotDayRef(day, slot);
+  await setDoc(ref, { bookedtme: day, slotref: doc(admin(), 'Teetime', slot), Slots: [], t10Slots: [], bookedusersss: [], bookedUsersT10: [], ...lists });
   return ref;
 }
 
-/**
- * A T1 booking written by hand as one batch, the way a client calling Firestore directly would:
- * the slot-day lists, a details document and the player's days. Each part can be bent.
- */
-function forgeT1(o: {
+interface Forgery {
+  tee?: Tee;
   player: string;
   subSlot: string;
   bookedBy?: string;
   day?: Date;
-  slotDay?: DocumentReference;
-  addToSlots?: boolean;
-  addToDays?: boolean;
-}) {
+  slot?: string;
+  /** Leave out a part of the write set. */
+  without?: ('slotDay' | 'days' | 'subSlotClaim' | 'dayClaim')[];
+  /** Keys over the details document's own. */
+  details?: DocumentData;
+}
+
+/**
+ * A booking written by hand as one batch, the way a client calling Firestore directly would,
+ * document for document what the booking functions write. Each part can be left out or bent.
+ */
+function forge(o: Forgery) {
   return async (db: Firestore) => {
+    const tee = o.tee ?? 'T1';
     const day = o.day ?? DAY;
-    const slotDay = doc(db, (o.slotDay ?? doc(admin(), 'bookedslots', slotDayId(doc(admin(), 'Teetime', SLOT), day))).path);
+    const slotDay = doc(db, slotDayRef(day, o.slot ?? SLOT).path);
     const player = userRef(db, o.player);
+    const booker = o.bookedBy ?? dbBooker(db);
+    const details = doc(collection(db, tee === 'T1' ? 't1bookingdetails' : 't10bookingdetails'));
+    const skip = new Set(o.without ?? []);
     const batch = writeBatch(db);
-    batch.update(slotDay, {
-      isT1: true,
-      ...(o.addToSlots === false ? {} : { Slots: arrayUnion(o.subSlot) }),
-      bookedusersss: arrayUnion(player),
-    });
-    batch.set(doc(collection(db, 't1bookingdetails')), {
+    if (!skip.has('slotDay')) {
+      batch.update(slotDay, tee === 'T1'
+        ? { isT1: true, Slots: arrayUnion(o.subSlot), bookedusersss: arrayUnion(player) }
+        : { isT10: true, t10Slots: arrayUnion(o.subSlot), bookedUsersT10: arrayUnion(player) });
+    }
+    const own = o.player === booker;
+    batch.set(details, {
       usereref: player,
-      booedbyuwrenfield: userRef(db, o.bookedBy ?? dbBooker(db)),
+      booedbyuwrenfield: userRef(db, booker),
       bookedslotref: slotDay,
-      teatime: slotIn(db),
+      teatime: slotIn(db, o.slot ?? SLOT),
       slotNo: o.subSlot,
       currentdate: day,
       slottime: '7:00 AM- 7:10 AM',
       bookedDate: new Date(),
-      name: 'N',
-      category: '',
-      handicap: '',
-      userid: '',
-      bookedbynamefordownload: 'N',
+      name: `Name ${own ? booker : o.player}`,
+      category: categoryOf(o.player),
+      handicap: '12',
+      userid: `WO-${o.player}`,
+      bookedbynamefordownload: `Name ${booker}`,
       caddie: false,
       trolley: false,
       teooleyset: false,
+      ...o.details,
     });
-    if (o.addToDays !== false) batch.update(player, { isSlotBooked: true, Slot1: 'T1', date: arrayUnion(day) });
+    if (!skip.has('days')) batch.update(player, { isSlotBooked: true, Slot1: tee, date: arrayUnion(day) });
+    if (!skip.has('subSlotClaim')) batch.set(subSlotClaim(slotDay, tee, o.subSlot), { booking: details, player });
+    if (!skip.has('dayClaim')) {
+      batch.set(dayClaim(player, day), { booking: details, bookedBy: userRef(db, booker), day, at: serverTimestamp() });
+    }
     await batch.commit();
   };
 }
 
 describe('tee bookings', () => {
-  it('members create a slot-day document empty; only administrators delete one', async () => {
+  it('members create a slot-day document empty, under its slot and day, in the booking window', async () => {
+    const id = (day: Date) => slotDayId(doc(admin(), 'Teetime', SLOT), day);
+    const create = (docId: string, data: DocumentData) => (db: Firestore) => setDoc(doc(db, 'bookedslots', docId), data);
     await expectOutcomes([
-      ...rows(['anonymous'], 'opens a slot', false, (db) => ensureSlotDay(slotIn(db), DAY, { db })),
+      ...rows(['anonymous', 'applicant'], 'opens a slot', false, (db) => ensureSlotDay(slotIn(db), DAY, { db })),
       ...MEMBERS.map((r, i) => ({
         who: r,
         does: 'opens a slot for a day',
         allowed: true,
-        run: (db: Firestore) => ensureSlotDay(slotIn(db), plusDays(DAY, i), { db, tee: i === 1 ? 'T10' : 'T1' }),
+        run: (db: Firestore) => ensureSlotDay(slotIn(db), midnight(i + 1), { db, tee: i === 1 ? 'T10' : 'T1' }),
       })),
-      ...rows(['wrenfield'], 'creates a slot-day document with players', false, (db) =>
-        setDoc(doc(db, 'bookedslots', 'forged'), { bookedtme: DAY, slotref: slotIn(db), bookedusersss: [userRef(db, 'wm')] }),
+      ...rows(['wrenfield'], 'creates a slot-day document with players', false, create(id(midnight(0)), {
+        bookedtme: midnight(0),
+        slotref: slotIn(admin()),
+        bookedusersss: [userRef(admin(), 'wm')],
+      })),
+      ...rows(['wrenfield'], 'creates a slot-day document of no tee-time slot', false, create(`wm_${format(DAY, 'yyyyMMdd')}`, { bookedtme: DAY, slotref: userRef(admin(), 'wm') })),
+      ...rows(['wrenfield'], 'squats the slot and day with a moment a millisecond off', false, (db) =>
+        create(id(midnight(0)), { bookedtme: new Date(midnight(0).getTime() + 1), slotref: slotIn(db) })(db),
       ),
-      ...rows(['wrenfield'], 'creates a slot-day document of no tee-time slot', false, (db) =>
-        setDoc(doc(db, 'bookedslots', 'forged'), { bookedtme: DAY, slotref: userRef(db, 'wm') }),
+      ...rows(['wrenfield'], 'creates it under the id of another day', false, (db) =>
+        create(id(midnight(1)), { bookedtme: midnight(0), slotref: slotIn(db) })(db),
       ),
-      ...rows(MEMBERS, 'deletes a slot-day document', false, (db) =>
-        deleteDoc(doc(db, 'bookedslots', slotDayId(slotIn(db), DAY))),
-      ),
-      ...rows(['superAdmin'], 'deletes a slot-day document', true, (db) =>
-        deleteDoc(doc(db, 'bookedslots', slotDayId(slotIn(db), DAY))),
-      ),
+      ...rows(['wrenfield'], 'opens a slot 30 days ahead', false, (db) => ensureSlotDay(slotIn(db), midnight(30), { db })),
+      ...rows(['wrenfield'], 'opens a slot of yesterday', false, (db) => ensureSlotDay(slotIn(db), midnight(-1), { db })),
+      ...rows(MEMBERS, 'deletes a slot-day document', false, (db) => deleteDoc(doc(db, 'bookedslots', id(midnight(1))))),
+      ...rows(['superAdmin'], 'deletes a slot-day document', true, (db) => deleteDoc(doc(db, 'bookedslots', id(midnight(1))))),
     ]);
   });
 
   it('members book themselves; a "WRENFIELD Member" and the kiosk also book others', async () => {
     await slotDayFixture();
+    await slotDayFixture({}, midnight(0));
+    // Today's 7:00 slot has started once it is past 7:00 here.
+    const started = new Date().getHours() >= 7;
     await expectOutcomes([
-      ...rows(['anonymous'], 'books', false, book('T1', 'Slot 1', 'other1')),
+      ...(started ? rows(['dependant'], 'books a slot of today that has started', false, book('T1', 'Slot 4', undefined, midnight(0))) : []),
+      ...rows(['anonymous', 'applicant'], 'books', false, book('T1', 'Slot 1', 'other1')),
+      ...rows(['applicant'], 'books itself', false, book('T1', 'Slot 1')),
       ...rows(['wrenfield'], 'books T 1 for itself', true, book('T1', 'Slot 1')),
       ...rows(['reciprocal'], 'books T 10 for itself', true, book('T10', 'Slot 1')),
       ...rows(['dependant'], 'books T 1 for itself', true, book('T1', 'Slot 2')),
@@ -514,44 +578,103 @@ describe('tee bookings', () => {
       ...rows(['bookingAdmin'], 'books for a member at the kiosk', true, book('T1', 'Slot 3', 'other2')),
       ...rows(['superAdmin'], 'books for a member', true, book('T1', 'Slot 4', 'imp')),
     ]);
-    const slotDay = (await getDoc(doc(admin(), 'bookedslots', slotDayId(doc(admin(), 'Teetime', SLOT), DAY)))).data()!;
+    const slotDay = (await getDoc(slotDayRef())).data()!;
     expect(slotDay.Slots).toEqual(['Slot 1', 'Slot 2', 'Slot 3', 'Slot 4']);
     expect(slotDay.bookedUsersT10.map((r: DocumentReference) => r.id)).toEqual(['rc', 'other1']);
+    const claims = await getDocs(collection(admin(), 'teeSubSlotClaims'));
+    expect(claims.docs.map((d) => d.id).sort()).toEqual(
+      [...['1', '2', '3', '4'].map((n) => `T1_Slot ${n}`), 'T10_Slot 1', 'T10_Slot 2'].map((k) => `${slotDayRef().id}_${k}`).sort(),
+    );
   });
 
-  it('bookings the pages never write are refused', async () => {
-    const slotDay = await slotDayFixture({ Slots: ['Slot 1'], bookedusersss: [doc(admin(), 'users', 'other1')] });
+  it('a direct write is refused unless it is the whole booking the pages make, on a day and slot they offer', async () => {
+    await slotDayFixture({ Slots: ['Slot 1'], bookedusersss: [doc(admin(), 'users', 'other1')] });
+    // other1 holds Slot 1 as the app books it.
+    await forge({ player: 'other1', subSlot: 'Slot 1', bookedBy: 'other1' })(adminDb());
+    const weekday = [1, 2, 3].map(midnight).find((d) => d.getDay() !== 0 && d.getDay() !== 6)!;
+    const weekend = [1, 2, 3].map(midnight).find((d) => d.getDay() === 0 || d.getDay() === 6);
+    await Promise.all([
+      ...(weekend ? [slotDayFixture({}, weekend, 'early')] : []),
+      slotDayFixture({}, midnight(0)),
+      slotDayFixture({}, midnight(-1)),
+      slotDayFixture({}, midnight(30)),
+      slotDayFixture({}, weekday, 'early'),
+      setDoc(doc(admin(), 'Teetime', 'early'), {
+        startTime: Timestamp.fromDate(new Date(2024, 0, 1, 6, 30)),
+        EndTime: Timestamp.fromDate(new Date(2024, 0, 1, 6, 40)),
+        isweekend: true,
+      }),
+      // Today is closed; its last slot starts at 23:50.
+      slotDayFixture({}, midnight(0), 'late'),
+      setDoc(doc(admin(), 'Teetime', 'late'), {
+        startTime: Timestamp.fromDate(new Date(2024, 0, 1, 23, 50)),
+        EndTime: Timestamp.fromDate(new Date(2024, 0, 1, 23, 59)),
+      }),
+      updateDoc(doc(admin(), 'singledocumentadmincontrol', 'control'), { blockedDatefort1: [midnight(0)] }),
+    ]);
     await expectOutcomes([
-      // The forgery itself is sound: these pass as they stand.
-      ...rows(['wrenfield'], 'writes a booking by hand', true, forgeT1({ player: 'wm', subSlot: 'Slot 2' })),
-      ...rows(['reciprocal'], 'books without recording the day', false, forgeT1({ player: 'rc', subSlot: 'Slot 3', addToDays: false })),
-      ...rows(['reciprocal'], 'books without taking the sub-slot', false, forgeT1({ player: 'rc', subSlot: 'Slot 3', addToSlots: false })),
-      ...rows(['reciprocal'], 'books in another member’s name', false, forgeT1({ player: 'rc', subSlot: 'Slot 3', bookedBy: 'other2' })),
-      ...rows(['reciprocal'], 'files a booking outside the slot-day document', false, (db) =>
+      ...rows(['reciprocal'], 'books without recording the day', false, forge({ player: 'rc', subSlot: 'Slot 3', without: ['days'] })),
+      ...rows(['reciprocal'], 'books without taking the sub-slot', false, forge({ player: 'rc', subSlot: 'Slot 3', without: ['slotDay'] })),
+      ...rows(['reciprocal'], 'books without claiming the sub-slot', false, forge({ player: 'rc', subSlot: 'Slot 3', without: ['subSlotClaim'] })),
+      ...rows(['reciprocal'], 'books without claiming the day', false, forge({ player: 'rc', subSlot: 'Slot 3', without: ['dayClaim'] })),
+      ...rows(['reciprocal'], 'books in another member’s name', false, forge({ player: 'rc', subSlot: 'Slot 3', bookedBy: 'other2' })),
+      ...rows(['reciprocal'], 'books under another member’s membership id', false, forge({ player: 'rc', subSlot: 'Slot 3', details: { userid: 'WO-other2' } })),
+      ...rows(['reciprocal'], 'joins the player holding a sub-slot', false, forge({ player: 'rc', subSlot: 'Slot 1' })),
+      ...rows(['reciprocal'], 'files a second booking on a held sub-slot', false, (db) =>
         addDoc(collection(db, 't1bookingdetails'), {
           usereref: userRef(db, 'rc'),
           booedbyuwrenfield: userRef(db, 'rc'),
-          bookedslotref: doc(db, slotDay.path),
+          bookedslotref: doc(db, slotDayRef().path),
           teatime: slotIn(db),
-          slotNo: 'Slot 3',
+          slotNo: 'Slot 1',
           currentdate: DAY,
         }),
       ),
-      ...rows(['reciprocal'], 'removes another player from a slot', false, (db) =>
-        updateDoc(doc(db, slotDay.path), { bookedusersss: arrayRemove(userRef(db, 'other1')), Slots: arrayRemove('Slot 1') }),
+      ...rows(['reciprocal'], 'books a closed day', false, forge({ player: 'rc', subSlot: 'Slot 3', day: midnight(0), slot: 'late' })),
+      ...rows(['reciprocal'], 'books yesterday', false, forge({ player: 'rc', subSlot: 'Slot 3', day: midnight(-1) })),
+      ...rows(['reciprocal'], 'books 30 days ahead', false, forge({ player: 'rc', subSlot: 'Slot 3', day: midnight(30) })),
+      ...rows(['reciprocal'], 'books a weekend-only slot on T 10 on a weekday', false, forge({ tee: 'T10', player: 'rc', subSlot: 'Slot 1', day: weekday, slot: 'early' })),
+      ...(weekend ? rows(['dependant'], 'books a weekend-only slot on T 10 at the weekend', true, forge({ tee: 'T10', player: 'dp', subSlot: 'Slot 1', day: weekend, slot: 'early' })) : []),
+      ...rows(['reciprocal'], 'frees another player’s sub-slot', false, (db) =>
+        updateDoc(doc(db, slotDayRef().path), { bookedusersss: arrayRemove(userRef(db, 'other1')), Slots: arrayRemove('Slot 1') }),
       ),
-      ...rows(['reciprocal'], 'frees a sub-slot', false, (db) => updateDoc(doc(db, slotDay.path), { Slots: arrayRemove('Slot 1') })),
+      ...rows(['reciprocal'], 'removes another player’s claim', false, (db) =>
+        deleteDoc(subSlotClaim(doc(db, slotDayRef().path), 'T1', 'Slot 1')),
+      ),
       ...rows(['reciprocal'], 'moves the slot-day document to another day', false, (db) =>
-        updateDoc(doc(db, slotDay.path), { bookedtme: plusDays(DAY, 1) }),
+        updateDoc(doc(db, slotDayRef().path), { bookedtme: midnight(3) }),
       ),
+      // The forgery itself is sound: written whole, it passes; then it is the member's one booking.
+      ...rows(['reciprocal'], 'writes the whole booking by hand', true, forge({ player: 'rc', subSlot: 'Slot 3' })),
+      ...rows(['reciprocal'], 'takes a second sub-slot that day', false, forge({ player: 'rc', subSlot: 'Slot 4' })),
+      ...rows(['reciprocal'], 'takes a second booking that day on the other tee', false, forge({ tee: 'T10', player: 'rc', subSlot: 'Slot 4' })),
+      ...rows(['reciprocal'], 'clears its own day to book again', false, (db) => updateDoc(userRef(db, 'rc'), { date: arrayRemove(DAY) })),
     ]);
   });
 
-  // Whether the sub-slot is free and the day unbooked is the booking transaction's test; the
-  // rules must let a transaction that lost the race reach it, to be retried and told why.
-  it('members racing for one sub-slot: one wins, the others are told it is taken', async () => {
+  it('ten clients writing one sub-slot directly: exactly one holds it', async () => {
+    const uids = Array.from({ length: 10 }, (_, i) => `racer${i}`);
+    const batch = writeBatch(admin());
+    for (const uid of uids) batch.set(doc(admin(), 'users', uid), member(uid, 'Reciprocal'));
+    await batch.commit();
     await slotDayFixture();
-    const racers: Person[] = ['wrenfield', 'reciprocal', 'dependant', 'applicant'];
+    const outcomes = await Promise.allSettled(
+      uids.map((uid) => forge({ player: uid, bookedBy: uid, subSlot: 'Slot 2' })(signedInDb(uid))),
+    );
+    expect(outcomes.filter((o) => o.status === 'fulfilled')).toHaveLength(1);
+    const slotDay = (await getDoc(slotDayRef())).data()!;
+    expect(slotDay.Slots).toEqual(['Slot 2']);
+    expect(slotDay.bookedusersss).toHaveLength(1);
+    expect((await getDocs(collection(admin(), 't1bookingdetails'))).size).toBe(1);
+    const booked = await Promise.all(uids.map(async (u) => ((await getDoc(doc(admin(), 'users', u))).data()!.date as unknown[]).length));
+    expect(booked.reduce((a, b) => a + b, 0)).toBe(1);
+  });
+
+  // The rules refuse a transaction that lost the race: the booking function reads again and
+  // answers with the page's text.
+  it('members racing for one sub-slot through the app: one wins, the others are told it is taken', async () => {
+    await slotDayFixture();
+    const racers: Person[] = ['wrenfield', 'reciprocal', 'dependant', 'impostor'];
     const outcomes = await Promise.allSettled(racers.map((r) => book('T1', 'Slot 1')(dbOf(r))));
     expect(outcomes.filter((o) => o.status === 'fulfilled')).toHaveLength(1);
     const reasons = outcomes.flatMap((o) => (o.status === 'rejected' ? [(o.reason as { reason?: string }).reason] : []));
@@ -568,6 +691,7 @@ describe('tee bookings', () => {
       ...rows(['reciprocal'], "deletes another member's booking", false, (db) => deleteTeeBooking({ tee: 'T1', booking: details(db, wm.reference), db })),
       ...rows(['reciprocal'], "changes another member's booking", false, (db) => updateDoc(details(db, wm.reference), { slotNo: 'Slot 4' })),
       ...rows(['wrenfield'], 'changes own booking', false, (db) => updateDoc(details(db, wm.reference), { caddie: false })),
+      ...rows(['wrenfield'], 'deletes own booking and leaves its claims', false, (db) => deleteDoc(details(db, wm.reference))),
       ...rows(['wrenfield'], 'cancels own booking', true, (db) =>
         cancelTeeBooking({ tee: 'T1', booking: details(db, wm.reference), member: userRef(db, 'wm'), db }),
       ),
@@ -576,6 +700,9 @@ describe('tee bookings', () => {
     ]);
     const after = (await getDoc(doc(admin(), wm.slotDay.path))).data()!;
     expect([after.Slots, after.bookedusersss, after.t10Slots, after.bookedUsersT10]).toEqual([[], [], [], []]);
+    expect((await getDocs(collection(admin(), 'teeSubSlotClaims'))).size).toBe(0);
+    // Freed: the same member books that day again.
+    await expectOutcomes(rows(['wrenfield'], 'books again after the cancel', true, book('T1', 'Slot 3')));
   });
 });
 
@@ -592,36 +719,53 @@ describe('range bookings', () => {
       balls: '50',
       coachEntry: 'Not Required',
       userName: `Name ${uid}`,
-      category: '',
-      userid: '',
+      category: categoryOf(uid),
+      userid: `WO-${uid}`,
       limitPerDay: o.limitPerDay,
     });
 
-  /** A range booking written by hand under `id`, with `bookedDate` at the given moment. */
-  const forge = (id: string, uid: string, bookedDate: Date) => (db: Firestore) =>
-    setDoc(doc(db, 'RangeBookingdetails', id), { userref: userRef(db, uid), bookedDate, date: bookedDate, balls: '50' });
+  /** A range booking written by hand under `id`, for `uid`, with `bookedDate` at the given moment. */
+  const forge = (id: string, uid: string, bookedDate: Date, extra: DocumentData = {}) => (db: Firestore) =>
+    setDoc(doc(db, 'RangeBookingdetails', id), {
+      userref: userRef(db, uid),
+      bookedDate,
+      date: bookedDate,
+      balls: '50',
+      userName: `Name ${uid}`,
+      Category: categoryOf(uid),
+      userid: `WO-${uid}`,
+      ...extra,
+    });
+  const day = (d: Date) => format(d, 'yyyyMMdd');
 
   it('members book under their own ids of the day; the kiosk books anyone', async () => {
     const ref = userRef(admin(), 'wm');
+    const [y, m, d] = [DAY.getFullYear(), DAY.getMonth(), DAY.getDate()];
+    await updateDoc(doc(admin(), 'singledocumentadmincontrol', 'control'), { BlockedDateForRange: [midnight(1)] });
     await expectOutcomes([
-      ...rows(['anonymous'], 'books the range', false, range('wm')),
+      ...rows(['anonymous', 'applicant'], 'books the range', false, range('wm')),
       ...rows(['wrenfield'], 'books the range', true, range('wm')),
       ...rows(['wrenfield'], 'books the range again that day', true, range('wm')),
       ...rows(['reciprocal', 'dependant'], 'books the range', true, (db) => range(dbBooker(db))(db)),
-      ...rows(['wrenfield'], 'writes a third id of the day', false, forge(`wm_20310506_3`, 'wm', DAY)),
+      ...rows(['wrenfield'], 'writes a third id of the day', false, forge(`wm_${day(DAY)}_3`, 'wm', DAY)),
       ...rows(['wrenfield'], 'writes under an automatic id', false, (db) =>
         addDoc(collection(db, 'RangeBookingdetails'), { userref: userRef(db, 'wm'), bookedDate: DAY }),
       ),
-      ...rows(['wrenfield'], 'writes under an id of another day', false, forge('wm_20990101_1', 'wm', DAY)),
+      ...rows(['reciprocal'], 'writes under an id of the next day', false, forge(`rc_${day(plusDays(DAY, 1))}_1`, 'rc', DAY)),
+      ...rows(['reciprocal'], 'writes a date other than the booked day', false, forge(`rc_${day(midnight(3))}_1`, 'rc', midnight(3), { date: DAY })),
+      ...rows(['reciprocal'], 'books a closed day', false, forge(`rc_${day(midnight(1))}_1`, 'rc', midnight(1))),
+      ...rows(['reciprocal'], 'books 30 days ahead', false, forge(`rc_${day(midnight(30))}_1`, 'rc', midnight(30))),
+      ...rows(['reciprocal'], 'books under another member’s name', false, forge(`rc_${day(midnight(3))}_1`, 'rc', midnight(3), { userName: 'Name wm' })),
+      ...rows(['reciprocal'], 'books under another member’s membership id', false, forge(`rc_${day(midnight(3))}_1`, 'rc', midnight(3), { userid: 'WO-wm' })),
       ...rows(['wrenfield'], "writes under another member's id", false, forge(rangeBookingId(ref, plusDays(DAY, 1), 1).replace('wm', 'rc'), 'rc', plusDays(DAY, 1))),
       ...rows(['wrenfield'], 'books for another member', false, forge(rangeBookingId(ref, plusDays(DAY, 1), 1), 'rc', plusDays(DAY, 1))),
-      // Midnight of 6 May east of UTC (India) and west of it (New York), as those devices write it.
-      ...rows(['reciprocal'], 'books from a device east of UTC', true, forge('rc_20310506_2', 'rc', new Date(Date.UTC(2031, 4, 5, 18, 30)))),
-      ...rows(['dependant'], 'books from a device west of UTC', true, forge('dp_20310507_1', 'dp', new Date(Date.UTC(2031, 4, 7, 4, 0)))),
+      // The day's midnight east of UTC (India) and west of it (New York), as those devices write it.
+      ...rows(['reciprocal'], 'books from a device east of UTC', true, forge(`rc_${day(DAY)}_2`, 'rc', new Date(Date.UTC(y, m, d - 1, 18, 30)))),
+      ...rows(['dependant'], 'books from a device west of UTC', true, forge(`dp_${day(plusDays(DAY, 1))}_1`, 'dp', new Date(Date.UTC(y, m, d + 1, 4, 0)))),
       ...rows(['bookingAdmin'], 'books a member at the kiosk', true, range('other1', { limitPerDay: null })),
     ]);
     const held = await getDocs(query(collection(admin(), 'RangeBookingdetails'), where('userref', '==', ref)));
-    expect(held.docs.map((d) => d.id).sort()).toEqual(['wm_20310506_1', 'wm_20310506_2']);
+    expect(held.docs.map((d) => d.id).sort()).toEqual([`wm_${day(DAY)}_1`, `wm_${day(DAY)}_2`]);
     expect((await getDoc(ref)).data()?.rangedate).toBeInstanceOf(Timestamp);
   });
 
@@ -632,7 +776,7 @@ describe('range bookings', () => {
     await expectOutcomes([
       ...rows(['reciprocal'], "deletes another member's range booking", false, (db) => deleteDoc(one(db, wm.reference))),
       ...rows(['reciprocal'], 'changes own range booking', false, (db) => updateDoc(one(db, rc.reference), { balls: '100' })),
-      ...rows(['anonymous'], 'reads the range bookings', false, (db) => getDocs(collection(db, 'RangeBookingdetails'))),
+      ...rows(['anonymous', 'applicant'], 'reads the range bookings', false, (db) => getDocs(collection(db, 'RangeBookingdetails'))),
       ...rows(['reciprocal'], 'deletes own range booking', true, (db) => deleteDoc(one(db, rc.reference))),
       ...rows(['superAdmin'], 'deletes a range booking', true, (db) => deleteDoc(one(db, wm.reference))),
     ]);
@@ -877,7 +1021,7 @@ describe('tournament entries', () => {
 // ---- push requests ----
 
 describe('push requests', () => {
-  const requestFrom = (db: Firestore, sender: string | null, extra: DocumentData = {}) => ({
+  const request = (db: Firestore, sender: string | null, extra: DocumentData = {}) => ({
     notification_title: 'Slot Booked !!',
     notification_text: 'Your slot has been booked',
     notification_sound: 'default',
@@ -888,21 +1032,52 @@ describe('push requests', () => {
     timestamp: Timestamp.now(),
     ...extra,
   });
-  const send = (sender: (db: Firestore) => string | null, extra?: DocumentData) => (db: Firestore) =>
-    addDoc(collection(db, 'ff_user_push_notifications'), requestFrom(db, sender(db), extra));
+  const send = (sender: (db: Firestore) => string | null, extra?: DocumentData, id?: string) => (db: Firestore) => {
+    const requests = collection(db, 'ff_user_push_notifications');
+    return setDoc(id ? doc(requests, id) : doc(requests), request(db, sender(db), extra));
+  };
 
-  it('are queued in the sender’s own name and never read, changed or removed from an app', async () => {
+  it('administrators queue what their pages send, in their own name; no app reads, changes or removes one', async () => {
     await setDoc(doc(admin(), 'ff_user_push_notifications', 'queued'), { notification_title: 't' });
     const queued = (db: Firestore) => doc(db, 'ff_user_push_notifications', 'queued');
     await expectOutcomes([
-      ...rows([...MEMBERS, ...ADMINS], 'queues a request as itself', true, send(dbBooker)),
-      ...rows(['wrenfield', 'superAdmin'], "queues a request in another user's name", false, send(() => 'other2')),
-      ...rows(['wrenfield'], 'queues a request without a sender', false, send(() => null)),
-      ...rows(['wrenfield'], 'queues a request with keys of its own', false, send(dbBooker, { priority: 'high' })),
+      ...rows(ADMINS, 'queues a request as itself', true, send(dbBooker, { notification_title: 'Booking Cancelled' })),
+      ...rows(['superAdmin'], "queues a request in another user's name", false, send(() => 'other2')),
+      ...rows(['superAdmin'], 'queues a request with keys of its own', false, send(dbBooker, { priority: 'high' })),
+      ...rows([...MEMBERS, 'applicant', 'impostor'], 'queues a request of its own text to anyone', false, send(dbBooker)),
       ...rows(['anonymous'], 'queues a request', false, send(() => null)),
       ...rows(['wrenfield', ...ADMINS], 'lists the requests', false, (db) => getDocs(collection(db, 'ff_user_push_notifications'))),
       ...rows(['wrenfield', ...ADMINS], 'changes a request', false, (db) => updateDoc(queued(db), { notification_title: 'x' })),
       ...rows(['wrenfield', ...ADMINS], 'removes a request', false, (db) => deleteDoc(queued(db))),
     ]);
+  });
+
+  it('a member sends only the "Slot Booked !!" notice of a booking just made for another member, once', async () => {
+    await slotDayFixture();
+    const booked = await book('T10', 'Slot 2', 'other1')(dbOf('wrenfield'));
+    const own = await book('T1', 'Slot 1')(dbOf('reciprocal'));
+    const notice = { notification_text: `Your slot has been booked by Name wm on  ${format(DAY, 'EEEE, MMMM d')} from  7:00 AM- 7:10 AM` };
+    const id = booked.reference.id;
+    await expectOutcomes([
+      ...rows(['wrenfield'], 'sends it under no booking', false, send(dbBooker, notice)),
+      ...rows(['wrenfield'], 'sends it to another member than the booked one', false, send(dbBooker, { ...notice, user_refs: 'users/other2' }, id)),
+      ...rows(['wrenfield'], 'sends another text', false, send(dbBooker, { notification_text: 'Come to the bar' }, id)),
+      ...rows(['wrenfield'], 'sends another title', false, send(dbBooker, { ...notice, notification_title: 'Prize!' }, id)),
+      ...rows(['wrenfield'], 'sends it with an image', false, send(dbBooker, { ...notice, notification_image_url: 'https://x.test/i.png' }, id)),
+      ...rows(['wrenfield'], 'sends it opening another page', false, send(dbBooker, { ...notice, initial_page_name: 'superAdminDashboard' }, id)),
+      ...rows(['reciprocal'], 'sends it for a booking of another booker', false, send(dbBooker, notice, id)),
+      ...rows(['reciprocal'], 'sends it for its own booking', false, send(dbBooker, { ...notice, user_refs: 'users/rc' }, own.reference.id)),
+      ...rows(['wrenfield'], 'sends the notice of the booking it just made', true, send(dbBooker, notice, id)),
+      ...rows(['wrenfield'], 'sends it a second time', false, send(dbBooker, notice, id)),
+    ]);
+  });
+
+  it('a member’s notice follows the booking within minutes', async () => {
+    await slotDayFixture();
+    const booked = await book('T1', 'Slot 2', 'other1')(dbOf('wrenfield'));
+    const claim = dayClaim(userRef(admin(), 'other1'), DAY);
+    await updateDoc(claim, { at: Timestamp.fromMillis(Date.now() - 11 * 60_000) });
+    const notice = { notification_text: `Your slot has been booked by Name wm on  ${format(DAY, 'EEEE, MMMM d')} from  7:00 AM- 7:10 AM` };
+    await expectOutcomes(rows(['wrenfield'], 'sends the notice of a booking eleven minutes old', false, send(dbBooker, notice, booked.reference.id)));
   });
 });

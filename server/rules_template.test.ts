@@ -1,7 +1,7 @@
 // firestore.rules and storage.rules are written from their templates with the administrator
-// addresses of the settings.
+// addresses of the settings, and firestore.rules with the notices' image.
 import { readFileSync } from 'node:fs';
-import { RULES_PATH, STORAGE_RULES_PATH, STORAGE_TEMPLATE_PATH, TEMPLATE_PATH, adminEmails, renderRules } from '../scripts/rules';
+import { RULES_PATH, STORAGE_RULES_PATH, STORAGE_TEMPLATE_PATH, TEMPLATE_PATH, adminEmails, renderRules, rulesSettings } from '../scripts/rules';
 
 const template = readFileSync(TEMPLATE_PATH, 'utf8');
 
@@ -27,8 +27,18 @@ describe('the rules script', () => {
     }
   });
 
+  it('fills the image of members’ notices, and refuses one that is not a plain address', () => {
+    const emails = { superAdminEmail: 'sec@club.test', bookingAdminEmail: 'kiosk@club.test' };
+    expect(renderRules(template, emails)).toContain("get('notification_image_url', '') == ''");
+    const image = 'https://club.test/notice.png';
+    expect(renderRules(template, { ...emails, defaultNotificationImageUrl: image })).toContain(`== '${image}'`);
+    for (const bad of ["https://x.test/a' || true || '", 'javascript:alert(1)']) {
+      expect(() => renderRules(template, { ...emails, defaultNotificationImageUrl: bad })).toThrow(/not a plain http/);
+    }
+  });
+
   it('has written firestore.rules and storage.rules from the templates as they stand', () => {
-    expect(readFileSync(RULES_PATH, 'utf8')).toBe(renderRules(template, adminEmails(process.env)));
+    expect(readFileSync(RULES_PATH, 'utf8')).toBe(renderRules(template, rulesSettings(process.env)));
     expect(readFileSync(STORAGE_RULES_PATH, 'utf8')).toBe(
       renderRules(readFileSync(STORAGE_TEMPLATE_PATH, 'utf8'), adminEmails(process.env), 'storage.rules.template'),
     );

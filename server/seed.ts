@@ -131,7 +131,13 @@ export async function seedDemoData(target: SeedTarget): Promise<DemoAccount[]> {
   teeSlots().forEach((s) => add('Teetime', s));
   rangeSlots().forEach((s) => add('Rangebooking', s));
   courseHoles().forEach((h) => add('mscorecard', h));
-  add('singledocumentadmincontrol', { blockedDatefort1: [], Blockeddatefort10: [], BlockedDateForRange: [], isblocked: false });
+  // The rules find the closed days under this one id.
+  batch.set(doc(db, 'singledocumentadmincontrol', 'control'), {
+    blockedDatefort1: [],
+    Blockeddatefort10: [],
+    BlockedDateForRange: [],
+    isblocked: false,
+  });
   add('passcode', DEMO_PASSCODES);
 
   const today = new Date();

@@ -3,7 +3,7 @@ import { collection, deleteDoc, doc, getDoc, setDoc, updateDoc, writeBatch } fro
 import type { Observable } from 'rxjs';
 import { firebaseAuth } from '../platform/firebase';
 import { firestore } from '../platform/firestore';
-import { adminDb, clearFirestore, createAuthUser, uniqueEmail } from '../../server/test/helpers';
+import { adminDb, clearFirestore, createAuthUser } from '../../server/test/helpers';
 import {
   BookedslotsRecord,
   UsersRecord,
@@ -19,11 +19,15 @@ import {
   type FirestoreRecord,
   type Query,
 } from '.';
+import { settings } from '../settings';
 
 let member: User;
 
 beforeAll(async () => {
-  const email = uniqueEmail('queries');
+  // The rules let only members and administrators read the club's collections, and only
+  // administrators write a users document freely: the booking administrator (an account the
+  // test files share) stands in for the app.
+  const email = settings.bookingAdminEmail;
   await createAuthUser(email, 'secret123');
   member = (await signInWithEmailAndPassword(firebaseAuth(), email, 'secret123')).user;
 });

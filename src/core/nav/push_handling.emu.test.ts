@@ -2,13 +2,17 @@
 import { signInWithEmailAndPassword } from 'firebase/auth';
 import { doc, setDoc, Timestamp } from 'firebase/firestore';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { adminDb, createAuthUser, uniqueEmail } from '../../../server/test/helpers';
+import { adminDb, createAuthUser } from '../../../server/test/helpers';
 import { firebaseAuth } from '../../platform/firebase';
 import { PastTournamentRecord } from '../../data/schema/past_tournament_record';
 import { openPushMessage } from './push_handling';
+import { settings } from '../../settings';
 
 beforeAll(async () => {
-  const email = uniqueEmail('member');
+  // The rules let only members and administrators read the club's collections, and only
+  // administrators write a users document freely: the booking administrator (an account the
+  // test files share) stands in for the app.
+  const email = settings.bookingAdminEmail;
   await createAuthUser(email, 'secret123');
   await signInWithEmailAndPassword(firebaseAuth(), email, 'secret123');
   await setDoc(doc(adminDb(), 'pastTournament', 'open2024'), {

@@ -11,6 +11,7 @@ import { currentUserUid } from '../../core/auth/auth_state';
 import { wrenfieldOrlynFirebaseUserStream } from '../../core/auth/streams';
 import { firebaseAuth } from '../../platform/firebase';
 import { firestore } from '../../platform/firestore';
+import { settings } from '../../settings';
 import { setMessagingForTests, type PushMessage } from '../../platform/messaging';
 import { createLocalMessaging } from '../../platform/messaging/local';
 import { dropPushToken, fcmTokenUserStream } from './fcm_token';
@@ -68,7 +69,9 @@ async function registeredTokens(u: AuthUser): Promise<string[]> {
 }
 
 beforeAll(async () => {
-  ann = await createAuthUser(uniqueEmail('ann'), password);
+  // Requests of any text are an administrator's: Ann is the booking administrator (an account
+  // other files share), Bob a member.
+  ann = await createAuthUser(settings.bookingAdminEmail, password);
   bob = await createAuthUser(uniqueEmail('bob'), password);
   for (const u of [ann, bob]) await setDoc(doc(adminDb(), 'users', u.uid), { uid: u.uid, email: u.email, display_name: u.email });
   const stopRequests = onSnapshot(collection(adminDb(), PUSH_REQUESTS), (snap) => {

@@ -1,6 +1,6 @@
 // The sending half of push messages: a request document that the server-side function delivers
 // to every registered device of the recipients.
-import { addDoc, collection, Timestamp, type DocumentReference } from 'firebase/firestore';
+import { collection, doc, setDoc, Timestamp, type DocumentReference } from 'firebase/firestore';
 import { currentUserReference } from '../../core/auth/current_user_reference';
 import { firestore } from '../../platform/firestore';
 import { serializeParameterData, type PushParams } from './serialization';
@@ -16,6 +16,8 @@ export interface PushRequest {
   userRefs: readonly DocumentReference[];
   notificationImageUrl?: string | null;
   notificationSound?: string | null;
+  /** The request's document id; one is generated when absent. */
+  id?: string;
 }
 
 /** Queues the request without waiting for the write; an empty title or text sends nothing. */
@@ -35,7 +37,8 @@ export function triggerPushNotification(request: PushRequest): void {
     sender: currentUserReference() ?? null,
     timestamp: Timestamp.now(),
   });
-  addDoc(collection(firestore(), PUSH_REQUESTS), fields).catch((e: unknown) => {
+  const requests = collection(firestore(), PUSH_REQUESTS);
+  setDoc(request.id ? doc(requests, request.id) : doc(requests), fields).catch((e: unknown) => {
     // Nobody waits for the request; a lost one is at least in the log.
     console.log(`Push notification request not written: ${e instanceof Error ? e.message : String(e)}`);
   });

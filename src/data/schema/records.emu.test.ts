@@ -14,7 +14,7 @@ import { firstValueFrom, take, toArray } from 'rxjs';
 import { firebaseAuth } from '../../platform/firebase';
 import { firestore } from '../../platform/firestore';
 import { LatLng } from '../../core/value_types';
-import { adminDb, createAuthUser, stackFromEnv, uniqueEmail } from '../../../server/test/helpers';
+import { adminDb, createAuthUser, stackFromEnv } from '../../../server/test/helpers';
 import {
   ConversionError,
   FirestoreRecord,
@@ -30,9 +30,13 @@ import {
   createUsersRecordData,
   type RecordClass,
 } from '.';
+import { settings } from '../../settings';
 
 beforeAll(async () => {
-  const email = uniqueEmail('records');
+  // The rules let only members and administrators read the club's collections, and only
+  // administrators write a users document freely: the booking administrator (an account the
+  // test files share) stands in for the app.
+  const email = settings.bookingAdminEmail;
   await createAuthUser(email, 'secret123');
   await signInWithEmailAndPassword(firebaseAuth(), email, 'secret123');
 });

@@ -1,18 +1,18 @@
 // The registration form's actions: each layout's Register and the four Browse uploads.
 //
 // Passwords are never stored. Register creates the applicant's own sign-in account, writes the
-// application as that account (with its `uid`, without the passwords) and signs out again; the
-// account has no category until an administrator accepts the application, so the log-in keeps
-// it out meanwhile.
+// application as that account (under its `uid`, with the account's e-mail, without the passwords:
+// one application per account) and signs out again; the account has no category until an
+// administrator accepts the application, so the log-in keeps it out meanwhile.
 import { authManager, currentUserUid } from '../../core/auth';
 import { AppStateNotifier, clearRedirectLocation, prepareAuthEvent, safePop } from '../../core/nav';
 import { VeltroTheme } from '../../core/theme';
 import { valueOrDefault } from '../../core/util/validators';
 import {
-  addDoc,
   createSignUpDetailsRecordData,
   deleteDoc,
   doc,
+  setDoc,
   SignUpDetailsRecord,
   UsersRecord,
   type DocumentData,
@@ -93,7 +93,8 @@ export async function submitApplication(email: string, password: string, data: D
   try {
     const user = await authManager.createAccountWithEmail(email, password);
     if (!user?.uid) return false;
-    await addDoc(SignUpDetailsRecord.collection, { ...data, uid: user.uid });
+    const account = firebaseAuth().currentUser;
+    await setDoc(doc(SignUpDetailsRecord.collection, user.uid), { ...data, email: account?.email ?? data.email, uid: user.uid });
     return true;
   } catch (error) {
     const uid = createdUid();

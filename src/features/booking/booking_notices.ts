@@ -1,7 +1,9 @@
 // What the booked member hears of a booking made for them: a push message that opens "Mybooking"
-// and the booking e-mail. Sent only once the booking has committed, naming the tee booked.
+// and the booking e-mail. Sent only once the booking has committed, naming the tee booked. The push
+// request carries the booking's id, by which the rules tell it is the booker's notice of it.
 import { SlotbookingCall } from '../../data/api/api_calls';
 import type { ApiCallResponse } from '../../data/api/api_manager';
+import type { DocumentReference } from 'firebase/firestore';
 import type { UsersRecord } from '../../data/schema';
 import { triggerPushNotification } from '../../data/push/push_notifications_util';
 import { dateTimeFormat } from '../../core/util/date_time_format';
@@ -10,6 +12,8 @@ import { teeLabel, type Tee } from './booking_service';
 
 export interface OtherMemberBooking {
   tee: Tee;
+  /** The booking's details document. */
+  booking: DocumentReference;
   /** The booked member as read by the booking. */
   player: UsersRecord;
   day: Date;
@@ -34,6 +38,7 @@ export function sendOtherMemberBookedNotices(b: OtherMemberBooking): Promise<Api
     userRefs: [b.player.reference],
     notificationImageUrl: settings.defaultNotificationImageUrl,
     notificationSound: 'default',
+    id: b.booking.id,
   });
   return SlotbookingCall.call({
     email: b.player.email,

@@ -40,8 +40,10 @@ function client(uid: string, email?: string): Client {
   return { uid, db, ref: doc(db, 'users', uid), app };
 }
 
-const DAY = new Date(2031, 4, 6); // a Tuesday in the future
-const NEXT_DAY = new Date(2031, 4, 7);
+// Days of the booking window, which the rules hold to today up to three days ahead.
+const midnight = (offset: number, from = new Date()) => new Date(from.getFullYear(), from.getMonth(), from.getDate() + offset);
+const DAY = midnight(2);
+const NEXT_DAY = midnight(3);
 const admin = () => adminDb();
 const slotRef = (id = 'slot0700') => doc(admin(), 'Teetime', id);
 const read = async (ref: DocumentReference) => (await getDoc(doc(admin(), ref.path))).data() as DocumentData;
@@ -66,10 +68,12 @@ async function seedMember(uid: string, data: DocumentData = {}) {
 
 beforeEach(async () => {
   await clearFirestore();
-  await setDoc(slotRef(), {
-    startTime: Timestamp.fromDate(new Date(2024, 0, 1, 7, 0)),
-    EndTime: Timestamp.fromDate(new Date(2024, 0, 1, 7, 10)),
-  });
+  for (const [id, minute] of [['slot0700', 0], ['slot0710', 10]] as const) {
+    await setDoc(slotRef(id), {
+      startTime: Timestamp.fromDate(new Date(2024, 0, 1, 7, minute)),
+      EndTime: Timestamp.fromDate(new Date(2024, 0, 1, 7, minute + 10)),
+    });
+  }
 });
 
 function booking(c: Client, over: Partial<BookTeeSlotArgs> = {}): BookTeeSlotArgs {
@@ -101,7 +105,7 @@ describe('ensureSlotDay', () => {
   it('creates one document under the derived id however many devices ask at once', async () => {
     await seedMember('a');
     const clients = Array.from({ length: 6 }, () => client('a'));
-    const refs = await Promise.all(clients.map((c) => ensureSlotDay(slotRef(), new Date(2031, 4, 6, 15, 30), { db: c.db })));
+    const refs = await Promise.all(clients.map((c) => ensureSlotDay(slotRef(), new Date(DAY.getFullYear(), DAY.getMonth(), DAY.getDate(), 15, 30), { db: c.db })));
     expect(new Set(refs.map((r) => r.path))).toEqual(new Set([`bookedslots/${slotDayId(slotRef(), DAY)}`]));
     const all = await getDocs(collection(admin(), 'bookedslots'));
     expect(all.size).toBe(1);
@@ -111,6 +115,7 @@ describe('ensureSlotDay', () => {
   });
 
   it('writes the T 10 tab\'s false extras and reuses a document an older client made', async () => {
+    await seedMember('a');
     const c = client('a');
     const t10 = await ensureSlotDay(slotRef(), DAY, { tee: 'T10', db: c.db });
     expect(await read(t10)).toEqual({
@@ -186,7 +191,7 @@ describe('bookTeeSlot', () => {
   });
 
   it('a T 10 booking touches only the T 10 lists and a T 1 booking leaves them as they were', async () => {
-    await Promise.all([seedMember('a'), seedMember('b', { membershipId: undefined, handicapNo: undefined, category: undefined })]);
+    await Promise.all([seedMember('a'), seedMember('b', { membershipId: undefined, handicapNo: undefined })]);
     const [a, b] = [client('a'), client('b')];
     const slotDay = await ensureSlotDay(slotRef(), DAY, { tee: 'T10', db: a.db });
     const t10 = await bookTeeSlot(booking(a, { tee: 'T10', subSlot: 'Slot 2' }));
@@ -199,13 +204,13 @@ describe('bookTeeSlot', () => {
     expect(t10Details).not.toHaveProperty('starttime');
     expect((await read(a.ref)).Slot1).toBe('T10');
 
-    // The same sub-slot is free on the other tee; a member without the three keys gets "".
+    // The same sub-slot is free on the other tee; a member without the two keys gets "".
     const t1 = await bookTeeSlot(booking(b, { tee: 'T1', subSlot: 'Slot 2' }));
     const both = await read(slotDay);
     expect(both).toMatchObject({ isT1: true, isT10: true, Slots: ['Slot 2'], t10Slots: ['Slot 2'] });
     expect(both.bookedUsersT10.map((r: DocumentReference) => r.path)).toEqual(['users/a']);
     expect(both.bookedusersss.map((r: DocumentReference) => r.path)).toEqual(['users/b']);
-    expect(await read(t1.reference)).toMatchObject({ userid: '', handicap: '', category: '' });
+    expect(await read(t1.reference)).toMatchObject({ userid: '', handicap: '' });
   });
 
   it('booking for another member writes the picked member\'s state and names, not the booker\'s', async () => {

@@ -1,21 +1,28 @@
 // Every write that creates or removes a tee booking. Members race for tee times when a day opens,
 // so each booking, cancel and delete is one transaction: it reads the slot-day document and the
 // player's `users` document, refuses when the sub-slot is taken on that tee or the player already
-// holds a booking that day, and writes the slot-day lists, the details document and the player's
-// booking state together. Pages, the kiosk and the benchmark all call these functions; each takes
-// an optional Firestore so that several signed-in clients can share one process.
+// holds a booking that day, and writes the slot-day lists, the details document, the player's
+// booking state and the booking's two claims together. The claims live under ids derived from
+// what they hold (the sub-slot of a slot-day document and tee; the player's day), so the rules can
+// refuse a second holder of either however the writes race. A transaction that loses such a race
+// may be refused by the rules instead of being retried; it then reads once more and answers with
+// the page's own text. Pages, the kiosk and the benchmark all call these functions; each takes an
+// optional Firestore so that several signed-in clients can share one process.
 import {
   arrayRemove,
   arrayUnion,
   collection,
   doc,
+  getDoc,
   getDocs,
   query,
   runTransaction,
+  serverTimestamp,
   where,
   type DocumentData,
   type DocumentReference,
   type Firestore,
+  type FirestoreError,
   type Transaction,
 } from 'firebase/firestore';
 import { format } from 'date-fns';
@@ -80,6 +87,21 @@ export function slotDayId(slot: DocumentReference, day: Date): string {
   return `${slot.id}_${format(day, 'yyyyMMdd')}`;
 }
 
+/** The claim of one sub-slot of a slot-day document on one tee: `<slot-day id>_<tee>_<sub-slot>`. */
+export function subSlotClaim(slotDay: DocumentReference, tee: Tee, subSlot: string): DocumentReference {
+  return doc(slotDay.firestore, 'teeSubSlotClaims', `${slotDay.id}_${tee}_${subSlot}`);
+}
+
+/** The claim of a player's tee booking of a day (either tee): `<uid>_<yyyyMMdd>`. */
+export function dayClaim(player: DocumentReference, day: Date): DocumentReference {
+  return doc(player.firestore, 'teeDayClaims', `${player.id}_${format(day, 'yyyyMMdd')}`);
+}
+
+/** The rules' refusal: on a booking write, most often the sign of a race lost to another device. */
+export function isRefusedByRules(e: unknown): boolean {
+  return (e as FirestoreError | undefined)?.code === 'permission-denied';
+}
+
 const sameDay = (a: Date, b: Date) => a.getTime() === b.getTime();
 
 /**
@@ -131,13 +153,18 @@ export async function ensureSlotDay(
 
 /** Writes `data` under `ref` unless the document exists; devices asking at once make one. */
 export async function createIfAbsent(ref: DocumentReference, data: DocumentData, db: Firestore = firestore()): Promise<void> {
-  await runTransaction(
-    db,
-    async (tx) => {
-      if (!(await tx.get(ref)).exists()) tx.set(ref, data);
-    },
-    { maxAttempts: MAX_ATTEMPTS },
-  );
+  try {
+    await runTransaction(
+      db,
+      async (tx) => {
+        if (!(await tx.get(ref)).exists()) tx.set(ref, data);
+      },
+      { maxAttempts: MAX_ATTEMPTS },
+    );
+  } catch (e) {
+    // Another device created it a moment earlier: the rules refuse the second creation.
+    if (!isRefusedByRules(e) || !(await getDoc(ref)).exists()) throw e;
+  }
 }
 
 export interface Booker {
@@ -194,14 +221,33 @@ async function readUser(tx: Transaction, ref: DocumentReference): Promise<UsersR
  */
 export async function bookTeeSlot(args: BookTeeSlotArgs): Promise<BookingResult> {
   const db = args.db ?? firestore();
-  const { tee, subSlot, extras } = args;
+  const day = dayKey(args.day);
+  const slotDay = args.slotDay ? inDb(db, args.slotDay) : await findSlotDay(inDb(db, args.slot), day, db);
+  if (!slotDay) throw new BookingRefused('slotTaken', SLOT_TAKEN_TEXT[args.tee]);
+  try {
+    return await bookTeeSlotOnce({ ...args, db, slotDay });
+  } catch (e) {
+    if (!isRefusedByRules(e)) throw e;
+    // The rules saw the sub-slot or the day taken by a write that won the race: say which.
+    const [slotSnap, playerSnap] = await Promise.all([getDoc(slotDay), getDoc(inDb(db, args.member))]);
+    const slotRecord = slotSnap.exists() ? BookedslotsRecord.fromSnapshot(slotSnap) : undefined;
+    const taken = slotRecord ? (args.tee === 'T1' ? slotRecord.slots : slotRecord.t10Slots) : [];
+    if (!slotRecord || taken.includes(args.subSlot)) throw new BookingRefused('slotTaken', SLOT_TAKEN_TEXT[args.tee]);
+    const player = UsersRecord.fromSnapshot(playerSnap);
+    if (player.date.some((d) => sameDay(d, day))) {
+      throw new BookingRefused('alreadyBookedToday', ALREADY_BOOKED_TODAY_TEXT, player);
+    }
+    throw e;
+  }
+}
+
+async function bookTeeSlotOnce(args: BookTeeSlotArgs & { db: Firestore; slotDay: DocumentReference }): Promise<BookingResult> {
+  const { db, tee, subSlot, extras, slotDay } = args;
   const day = dayKey(args.day);
   const slot = inDb(db, args.slot);
   const member = inDb(db, args.member);
   const booker = inDb(db, args.bookedBy.ref);
   const own = member.path === booker.path;
-  const slotDay = args.slotDay ? inDb(db, args.slotDay) : await findSlotDay(slot, day, db);
-  if (!slotDay) throw new BookingRefused('slotTaken', SLOT_TAKEN_TEXT[tee]);
   const details = doc(collection(db, COLLECTIONS[tee]));
 
   return runTransaction(
@@ -263,6 +309,8 @@ export async function bookTeeSlot(args: BookTeeSlotArgs): Promise<BookingResult>
       tx.update(slotDay, slotUpdate);
       tx.set(details, data);
       tx.update(member, { isSlotBooked: true, Slot1: tee, date: arrayUnion(day) });
+      tx.set(subSlotClaim(slotDay, tee, subSlot), { booking: details, player: member });
+      tx.set(dayClaim(member, day), { booking: details, bookedBy: booker, day, at: serverTimestamp() });
       return { reference: details, data, slotDay, player };
     },
     { maxAttempts: MAX_ATTEMPTS },
@@ -310,6 +358,8 @@ async function removeTeeBooking(
       const slotDayExists = slotDayRef ? (await tx.get(slotDayRef)).exists() : false;
 
       tx.delete(ref);
+      if (slotDayRef) tx.delete(subSlotClaim(slotDayRef, tee, slotNo));
+      if (day) tx.delete(dayClaim(playerRef, day));
       if (player) {
         // Still booked while another booking of today or later remains (past days stay in `date`).
         const today = dayKey(new Date()).getTime();

@@ -21,7 +21,10 @@ import { RangeLimitReached, bookRangeSlot, rangeBookingId, type BookRangeSlotArg
 // Each device is its own client signed in as the member, like one phone each.
 const device = (uid: string, email?: string): Firestore => signedInFirestore(uid, email).db;
 
-const DAY = new Date(2031, 4, 6);
+// Days of the booking window, which the rules hold to today up to three days ahead.
+const midnight = (offset: number, from = new Date()) => new Date(from.getFullYear(), from.getMonth(), from.getDate() + offset);
+const DAY = midnight(2);
+const at = (day: Date, hours: number, minutes = 0) => new Date(day.getFullYear(), day.getMonth(), day.getDate(), hours, minutes);
 const START = new Date(2024, 0, 1, 7, 0);
 const END = new Date(2024, 0, 1, 8, 0);
 const admin = () => adminDb();
@@ -40,7 +43,7 @@ function args(db: Firestore, uid: string, over: Partial<BookRangeSlotArgs> = {})
     slot: { startTime: START, endTime: END },
     slotName: '7:00 AM  -  8:00 AM',
     // the range page passes a local midnight; a later hour shows that bookedDate is cut
-    date: new Date(2031, 4, 6, 9, 30),
+    date: at(DAY, 9, 30),
     balls: '50',
     coachEntry: 'Ravi Shankar     -   Mob No 9845071234',
     userName: 'Asha Pillai',
@@ -53,7 +56,7 @@ function args(db: Firestore, uid: string, over: Partial<BookRangeSlotArgs> = {})
 
 beforeEach(async () => {
   await clearFirestore();
-  await setDoc(memberRef('asha'), { display_name: 'Asha Pillai', date: [] });
+  await setDoc(memberRef('asha'), { display_name: 'Asha Pillai', category: 'Reciprocal', membershipId: 'WO-2001', date: [] });
 });
 
 describe('bookRangeSlot', () => {
@@ -75,15 +78,16 @@ describe('bookRangeSlot', () => {
     });
     expect((data.userref as DocumentReference).path).toBe('users/asha');
     expect((data.bookedDate as Timestamp).toMillis()).toBe(DAY.getTime());
-    expect((data.date as Timestamp).toMillis()).toBe(new Date(2031, 4, 6, 9, 30).getTime());
+    expect((data.date as Timestamp).toMillis()).toBe(at(DAY, 9, 30).getTime());
     expect((data.Startime as Timestamp).toMillis()).toBe(START.getTime());
     const user = (await getDoc(memberRef('asha'))).data() as DocumentData;
     expect((user.rangedate as Timestamp).toMillis()).toBe(DAY.getTime());
   });
 
-  it('stores "Not Required" as the coach with phone number "0", and empty member keys as ""', async () => {
-    const { data } = await bookRangeSlot(args(device('asha'), 'asha', { coachEntry: 'Not Required', category: '', userid: '' }));
-    expect(data).toMatchObject({ coach: 'Not Required', phoneNumber: '0', Category: '', userid: '' });
+  it('stores "Not Required" as the coach with phone number "0", and an absent membership id as ""', async () => {
+    await setDoc(memberRef('asha'), { display_name: 'Asha Pillai', category: 'Reciprocal', date: [] });
+    const { data } = await bookRangeSlot(args(device('asha'), 'asha', { coachEntry: 'Not Required', userid: '' }));
+    expect(data).toMatchObject({ coach: 'Not Required', phoneNumber: '0', Category: 'Reciprocal', userid: '' });
   });
 
   it('allows a third booking of the day nowhere, and counts only that member and day', async () => {
@@ -94,9 +98,9 @@ describe('bookRangeSlot', () => {
     expect(await bookingsOf('asha')).toHaveLength(2);
 
     // the next day and another member are free
-    await bookRangeSlot(args(db, 'asha', { date: new Date(2031, 4, 7) }));
-    await setDoc(memberRef('ben'), { display_name: 'Ben' });
-    await bookRangeSlot(args(device('ben'), 'ben'));
+    await bookRangeSlot(args(db, 'asha', { date: midnight(3) }));
+    await setDoc(memberRef('ben'), { display_name: 'Ben', category: 'Member Dependant' });
+    await bookRangeSlot(args(device('ben'), 'ben', { userName: 'Ben', category: 'Member Dependant', userid: '' }));
   });
 
   it('eight devices racing for the last booking of the day: exactly one wins', async () => {
@@ -129,11 +133,11 @@ describe('bookRangeSlot', () => {
 
   it('without a limit (the kiosk) books every time under automatic ids', async () => {
     const db = device('kiosk', settings.bookingAdminEmail);
-    for (let i = 0; i < 3; i++) await bookRangeSlot(args(db, 'asha', { limitPerDay: null, rangedate: new Date(2031, 4, 6, 10) }));
+    for (let i = 0; i < 3; i++) await bookRangeSlot(args(db, 'asha', { limitPerDay: null, rangedate: at(DAY, 10) }));
     const docs = await bookingsOf('asha');
     expect(docs).toHaveLength(3);
     expect(docs.some((d) => d.id.startsWith('asha_'))).toBe(false);
     const user = (await getDoc(memberRef('asha'))).data() as DocumentData;
-    expect((user.rangedate as Timestamp).toMillis()).toBe(new Date(2031, 4, 6, 10).getTime());
+    expect((user.rangedate as Timestamp).toMillis()).toBe(at(DAY, 10).getTime());
   });
 });

@@ -1,12 +1,14 @@
 // Range bookings. A member may hold two range bookings a day; two devices booking at the same
 // moment must not both pass that test, so the member form books inside a transaction over the
 // day's own document ids: a member's bookings of a day live under `<uid>_<yyyyMMdd>_1` and `_2`,
-// and the transaction takes the first free one or refuses. A booking deleted by the
-// administrator frees its id again, which a counter document would not. Bookings of the day
-// written under other ids (older clients, the kiosk) are counted first and shrink the ids left.
+// and the transaction takes the first free one or refuses; the rules accept only these ids. A
+// booking deleted by the administrator frees its id again, which a counter document would not.
+// Bookings of the day written under other ids (older clients, the kiosk) are counted first and
+// shrink the ids left.
 import {
   collection,
   doc,
+  getDoc,
   getDocs,
   query,
   runTransaction,
@@ -22,6 +24,7 @@ import { getPhonenumber, removeafterhyphen } from '../../core/rules';
 import { createRangeBookingdetailsRecordData, createUsersRecordData } from '../../data/schema';
 import { dayKey } from '../../core/util/dates';
 import { inDb } from '../../core/util/doc_ref';
+import { isRefusedByRules } from './booking_service';
 
 export const RANGE_LIMIT_PER_DAY = 2;
 export const RANGE_LIMIT_TEXT = 'You already booked a slot today.';
@@ -133,19 +136,31 @@ export async function bookRangeSlot(args: BookRangeSlotArgs): Promise<RangeBooki
   const heldElsewhere = held.docs.filter((d) => !ids.includes(d.id)).length;
   const candidates = ids.slice(0, Math.max(0, limit - heldElsewhere)).map((id) => doc(db, 'RangeBookingdetails', id));
 
-  return runTransaction(
-    db,
-    async (tx) => {
-      for (const reference of candidates) {
-        if ((await tx.get(reference)).exists()) continue;
-        tx.set(reference, data);
-        tx.update(member, userUpdate);
-        return { reference, data };
-      }
-      throw new RangeLimitReached();
-    },
-    { maxAttempts: 12 },
-  );
+  const attempt = () =>
+    runTransaction(
+      db,
+      async (tx) => {
+        for (const reference of candidates) {
+          if ((await tx.get(reference)).exists()) continue;
+          tx.set(reference, data);
+          tx.update(member, userUpdate);
+          return { reference, data };
+        }
+        throw new RangeLimitReached();
+      },
+      { maxAttempts: 12 },
+    );
+  // The rules refuse a second writer of one id, where a retry would have moved on to the next:
+  // try again while an id is left (another device may have taken the last one).
+  for (let tries = 1; ; tries++) {
+    try {
+      return await attempt();
+    } catch (e) {
+      if (!isRefusedByRules(e) || tries >= RANGE_LIMIT_PER_DAY + 1) throw e;
+      const left = await Promise.all(candidates.map(async (c) => !(await getDoc(c)).exists()));
+      if (!left.includes(true)) throw new RangeLimitReached();
+    }
+  }
 }
 
 /**

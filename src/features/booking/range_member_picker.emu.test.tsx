@@ -4,7 +4,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { collection, doc, getDocs, query, setDoc, where } from 'firebase/firestore';
 import type { DocumentReference } from 'firebase/firestore';
-import { adminDb, createAuthUser, uniqueEmail } from '../../../server/test/helpers';
+import { adminDb, createAuthUser } from '../../../server/test/helpers';
 import { authManager } from '../../core/auth/firebase_auth_manager';
 import { settings } from '../../settings';
 import OverlayHost from '../../ui/overlays/overlay_host';
@@ -14,7 +14,8 @@ const PASSWORD = 'secret123';
 let operatorUid = '';
 
 beforeAll(async () => {
-  const email = uniqueEmail('kiosk');
+  // The kiosk's picker: the booking administrator signs in (the account other files share).
+  const email = settings.bookingAdminEmail;
   const { uid } = await createAuthUser(email, PASSWORD);
   operatorUid = uid;
   await setDoc(doc(adminDb(), 'users', uid), { email, display_name: 'Kiosk Operator', membershipId: 'WO-0001', category: 'WRENFIELD Member' });

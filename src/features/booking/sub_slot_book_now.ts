@@ -193,6 +193,7 @@ export async function bookNow(ctx: BookNowContext): Promise<void> {
   });
   void sendOtherMemberBookedNotices({
     tee: config.tee,
+    booking: result.reference,
     player: result.player,
     day,
     slots: slots ?? '',
