@@ -4,8 +4,8 @@ import { addDays, format } from 'date-fns';
 import { dayKey } from '../src/core/util/dates';
 import { closeAdminDb, closeMembers, createMembers, type Member, type StackAddress } from './members';
 import { runPropagation } from './propagation';
-import { readSlots, runRush } from './rush';
-import { latencyLine, rows } from './stats';
+import { readSlots, runRush, type RushResult } from './rush';
+import { formatMs, latencyLine, percentile, rows } from './stats';
 
 export interface LiveOptions {
   members: number;
@@ -15,6 +15,23 @@ export interface LiveOptions {
   seed: number;
   rush: boolean;
   propagation: boolean;
+}
+
+function rushRows(r: RushResult): string {
+  const refusal = (k: string) => r.refusals.get(k as never) ?? 0;
+  const refused = [...r.refusals.values()].reduce((a, b) => a + b, 0);
+  return rows([
+    ['members', r.members],
+    ['attempts (every 4th member also on a second device)', r.attempts],
+    ['successes', r.successes],
+    ['refusals', `${refused} (sub-slot taken ${refusal('slotTaken')}, already booked that day ${refusal('alreadyBookedToday')})`],
+    ['errors', r.errors],
+    ['double bookings', r.audit.doubleBookings],
+    ['members with two bookings that day', r.audit.secondBookings],
+    ['documents out of step', r.audit.inconsistencies.length],
+    ['slot-day documents', `${r.slotDayDocuments} for ${r.subSlots / 8} slots`],
+    ['latency tap to answer', latencyLine(r.latenciesMs, [50, 95, 99])],
+  ]);
 }
 
 export interface LiveFigures {
@@ -35,30 +52,30 @@ export async function runLive(stack: StackAddress, opts: LiveOptions): Promise<L
       const members = await createMembers(stack, opts.members, 'rush');
       everyone.push(...members);
       log(`(${members.length} members signed in on their own clients in ${((performance.now() - t0) / 1000).toFixed(1)} s)`);
-      // The day that opens: the last one of the booking window.
-      const day = dayKey(addDays(new Date(), 3));
-      const r = await runRush({ stack, members, slots, day, seed: opts.seed, secondDeviceEvery: 4 });
-      const refusal = (k: string) => r.refusals.get(k as never) ?? 0;
-      const refused = [...r.refusals.values()].reduce((a, b) => a + b, 0);
+      // The day that opens: the last one of the booking window. The same taps on a sub-slot of
+      // their own go to the day before, which nobody else books.
+      const contended = { day: dayKey(addDays(new Date(), 3)), slots, ownSubSlots: false };
+      const alone = { day: dayKey(addDays(new Date(), 2)), slots: await readSlots(stack), ownSubSlots: true };
+      const results: RushResult[] = [];
+      for (const [title, run] of [['Booking rush', contended], ['Uncontended rush (each tap on a sub-slot of its own)', alone]] as const) {
+        const r = await runRush({ stack, members, seed: opts.seed, secondDeviceEvery: 4, ...run });
+        results.push(r);
+        log('');
+        log(`${title}: ${format(run.day, 'EEE d MMM yyyy')}, ${r.subSlots / 8} slots x 2 tees x 4 = ${r.subSlots} sub-slots, seed ${opts.seed}`);
+        log(rushRows(r));
+        for (const e of r.errorSamples) log(`  error: ${e}`);
+        for (const e of r.audit.inconsistencies.slice(0, 10)) log(`  out of step: ${e}`);
+        if (r.audit.doubleBookings > 0 || r.audit.secondBookings > 0 || r.audit.inconsistencies.length > 0 || r.errors > 0) sound = false;
+      }
+      const [c, u] = results.map((r) => [percentile(r.latenciesMs, 50), percentile(r.latenciesMs, 99)]);
       log('');
-      log(`Booking rush: ${format(day, 'EEE d MMM yyyy')}, ${slots.length} slots x 2 tees x 4 = ${r.subSlots} sub-slots, seed ${opts.seed}`);
+      log('Contended against uncontended, tap to answer');
       log(
         rows([
-          ['members', r.members],
-          ['attempts (every 4th member also on a second device)', r.attempts],
-          ['successes', r.successes],
-          ['refusals', `${refused} (sub-slot taken ${refusal('slotTaken')}, already booked that day ${refusal('alreadyBookedToday')})`],
-          ['errors', r.errors],
-          ['double bookings', r.audit.doubleBookings],
-          ['members with two bookings that day', r.audit.secondBookings],
-          ['documents out of step', r.audit.inconsistencies.length],
-          ['slot-day documents', `${r.slotDayDocuments} for ${slots.length} slots`],
-          ['latency tap to answer', latencyLine(r.latenciesMs, [50, 95, 99])],
+          ['p50', `${formatMs(c[0])} against ${formatMs(u[0])}: ${(c[0] / u[0]).toFixed(2)} x`],
+          ['p99', `${formatMs(c[1])} against ${formatMs(u[1])}: ${(c[1] / u[1]).toFixed(2)} x`],
         ]),
       );
-      for (const e of r.errorSamples) log(`  error: ${e}`);
-      for (const e of r.audit.inconsistencies.slice(0, 10)) log(`  out of step: ${e}`);
-      if (r.audit.doubleBookings > 0 || r.audit.secondBookings > 0 || r.audit.inconsistencies.length > 0) sound = false;
       // Idle clients would still share this process with the next benchmark.
       await closeMembers(everyone.splice(0));
     }

@@ -1,7 +1,8 @@
 // The rush when a day opens: every member opens a slot of that day and taps "Book Now" at the
 // same moment, through the app's own booking functions, each on the member's own client. Some
 // members also tap on a second device at once (the other tee), which the one-booking-a-day rule
-// must refuse. Afterwards every slot-day and details document of the day is read back.
+// must refuse. Afterwards every slot-day and details document of the day is read back. The same
+// rush with every tap on a sub-slot of its own shows what contention adds to the answer.
 import { format } from 'date-fns';
 import {
   Timestamp,
@@ -26,14 +27,16 @@ export interface TeeSlot {
   end: Date;
 }
 
-/** The first `count` tee-time slots of the seeded day, in time order. */
-export async function readSlots(stack: StackAddress, count: number): Promise<TeeSlot[]> {
+/** The first `count` tee-time slots of the seeded day open on both tees every day, in time order. */
+export async function readSlots(stack: StackAddress, count?: number): Promise<TeeSlot[]> {
   const snap = await getDocs(query(collection(adminDb(stack), 'Teetime'), orderBy('slotid')));
-  const slots = snap.docs.map((d) => ({
+  // Weekend-only slots are refused on T 10 on weekdays.
+  const slots = snap.docs.filter((d) => d.get('isweekend') !== true).map((d) => ({
     id: d.id,
     start: (d.get('startTime') as Timestamp).toDate(),
     end: (d.get('EndTime') as Timestamp).toDate(),
   }));
+  if (count === undefined) return slots;
   if (slots.length < count) throw new Error(`only ${slots.length} tee-time slots are seeded, ${count} asked`);
   return slots.slice(0, count);
 }
@@ -46,6 +49,8 @@ export interface RushOptions {
   seed: number;
   /** Every n-th member also taps on a second device (0: nobody). */
   secondDeviceEvery: number;
+  /** Every tap on a sub-slot of its own (the slots in order, four sub-slots a tee each). */
+  ownSubSlots?: boolean;
 }
 
 type Outcome = { kind: 'success' } | { kind: 'refused'; reason: RefusalReason } | { kind: 'error'; message: string };
@@ -97,8 +102,19 @@ function planAttempts(opts: RushOptions): Attempt[] {
     attempts.push(target(m, tee));
     if (opts.secondDeviceEvery > 0 && i % opts.secondDeviceEvery === 0) attempts.push(target(m, tee === 'T1' ? 'T10' : 'T1'));
   });
+  if (opts.ownSubSlots) {
+    const next: Record<Tee, number> = { T1: 0, T10: 0 };
+    for (const a of attempts) {
+      const k = next[a.tee]++;
+      const slot = opts.slots[Math.floor(k / SUB_SLOTS.length)];
+      if (!slot) throw new Error(`${opts.slots.length} slots are too few for a sub-slot of its own for each of ${attempts.length} taps`);
+      a.slot = slot;
+      a.subSlot = SUB_SLOTS[k % SUB_SLOTS.length];
+    }
+  }
   return attempts;
 }
+
 
 async function tap(a: Attempt, day: Date): Promise<Outcome> {
   if (!a.slotDay) return { kind: 'error', message: a.openError ?? 'slot not opened' };
@@ -167,7 +183,7 @@ export async function runRush(opts: RushOptions): Promise<RushResult> {
   return {
     members: opts.members.length,
     attempts: attempts.length,
-    subSlots: opts.slots.length * 2 * SUB_SLOTS.length,
+    subSlots: new Set(attempts.map((a) => a.slot.id)).size * 2 * SUB_SLOTS.length,
     successes,
     refusals,
     errors,

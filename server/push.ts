@@ -5,13 +5,15 @@
 // The server sends one JSON text frame per delivery and reads nothing from the app.
 // The emulator's listen stream can break under load (a garbled frame), after which the SDK waits
 // up to a minute before it listens again; a sweep over the emulator's REST interface finds the
-// requests the stream missed, so delivery never waits on the stream's back-off.
+// requests the stream missed, so delivery never waits on the stream's back-off. A request whose
+// sender may not send it is marked refused and goes to nobody.
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { collection, doc, onSnapshot, runTransaction, updateDoc, serverTimestamp, type Firestore } from 'firebase/firestore';
 import { WebSocketServer, WebSocket } from 'ws';
 import type { TokenVerifier } from './id_token';
 import type { Outbox } from './outbox';
+import { senderMayPush, type SenderRights } from './push_sender';
 
 export const PUSH_COLLECTION = 'ff_user_push_notifications';
 
@@ -81,6 +83,8 @@ export class PushDelivery {
     /** http://host:port of the Firestore emulator, for the sweep. */
     private readonly firestoreUrl: string,
     private readonly verifier: TokenVerifier,
+    /** Who may send what; without it every request is delivered. */
+    private readonly senders?: SenderRights,
   ) {}
 
   /** Takes over an HTTP upgrade to /push once its token is verified. */
@@ -155,6 +159,10 @@ export class PushDelivery {
       return d;
     });
     if (!data) return;
+    if (this.senders && !(await senderMayPush(db, id, data, this.senders))) {
+      await updateDoc(ref, { status: 'refused', processed_at: serverTimestamp() });
+      return;
+    }
     const frame = frameFor(id, data);
     const text = JSON.stringify(frame);
     let sent = 0;

@@ -31,7 +31,7 @@ function connect(token: string | null, headers: Record<string, string> = {}): Pr
   });
 }
 
-function pushTo(uids: string[]) {
+function pushTo(uids: string[], sender = callers.admin.uid) {
   return addDoc(collection(adminDb(), 'ff_user_push_notifications'), {
     notification_title: 'Booking',
     notification_text: 'You were booked',
@@ -39,7 +39,7 @@ function pushTo(uids: string[]) {
     user_refs: uids.map((u) => `users/${u}`).join(','),
     initial_page_name: 'Mybooking',
     parameter_data: '{}',
-    sender: doc(adminDb(), 'users', callers.admin.uid),
+    sender: doc(adminDb(), 'users', sender),
     timestamp: Timestamp.now(),
   });
 }
@@ -83,6 +83,15 @@ describe('the push socket', () => {
     expect(theirs.frames).toEqual([]);
     mine.close();
     theirs.close();
+  });
+
+  it('refuses a request whose sender may not send it, and delivers it to nobody', async () => {
+    const mine = (await connect(callers.member.idToken)) as Open;
+    // A member's own text (written past the rules): only administrators send such notices.
+    const request = await pushTo([callers.member.uid], callers.other.uid);
+    await vi.waitFor(async () => expect((await getDoc(doc(adminDb(), request.path))).data()?.status).toBe('refused'), { timeout: 10000 });
+    expect(mine.frames).toEqual([]);
+    mine.close();
   });
 
   it('finds the requests nobody claimed through the REST interface, for when the listen stream misses them', async () => {

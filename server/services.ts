@@ -11,6 +11,7 @@ import { corsHeaders, drain, fromThisMachine, HttpError, parseBody, readBody, se
 import { authServiceVerifier, type TokenVerifier } from './id_token';
 import { Outbox } from './outbox';
 import { PushDelivery } from './push';
+import { senderRightsOf } from './push_sender';
 import type { ServerSettings } from './settings';
 import { StorageStandIn } from './storage';
 import { WebServices } from './web_services';
@@ -51,7 +52,7 @@ export async function startServices(opts: ServicesOptions): Promise<RunningServi
     apiKey: settings.apiKey,
   });
   const storage = new StorageStandIn(join(dataDir, 'storage'), { verifier, admins: settings, now: opts.now });
-  const push = new PushDelivery(dbFor, outbox, `http://${settings.host}:${settings.firestorePort}`, verifier);
+  const push = new PushDelivery(dbFor, outbox, `http://${settings.host}:${settings.firestorePort}`, verifier, senderRightsOf(settings));
   // The local stack's e-mail service needs a key to check; it is made here when none is set.
   const emailServiceKey = settings.emailServiceKey || (localTools ? `local-${randomUUID()}` : '');
   let port = settings.servicesPort;

@@ -146,9 +146,10 @@ describe('device registration and delivery', () => {
     delivered.length = 0;
   });
 
-  // Written as another member's app would, whoever is signed in here.
+  // Written as the administrator's app would, whoever is signed in here.
   async function sendTo(u: AuthUser, title: string) {
     await addDoc(collection(adminDb(), PUSH_REQUESTS), {
+      sender: doc(adminDb(), 'users', ann.uid),
       notification_title: title,
       notification_text: 'body',
       user_refs: `users/${u.uid}`,
