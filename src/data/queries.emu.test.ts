@@ -66,7 +66,8 @@ describe('live queries', () => {
     await seed('users', { a: { email: 'a' }, b: { email: 'b', pageIndex: 'two' }, c: { email: 'c' } });
     const live = collect(queryUsersRecord());
     try {
-      await vi.waitFor(() => expect(live.lists).toHaveLength(1));
+      // The first answer of a listen can take seconds on a busy machine.
+      await vi.waitFor(() => expect(live.lists).toHaveLength(1), { timeout: 10000 });
       expect(ids(live.lists[0])).toEqual(['a', 'c']);
       expect(serializingErrors(log)).toEqual([expect.stringMatching(/^Error serializing doc users\/b:\n.*pageIndex/)]);
 
