@@ -355,7 +355,15 @@ describe('booking a sub-slot', () => {
         await won.or(lost).first().waitFor({ timeout: 15000 });
         return (await won.count()) > 0 ? 'won' : 'lost';
       };
-      expect((await Promise.all([outcome(a.page), outcome(b.page)])).sort()).toEqual(['lost', 'won']);
+      const outcomes = await Promise.all([outcome(a.page), outcome(b.page)]);
+      expect([...outcomes].sort()).toEqual(['lost', 'won']);
+      // The loser's page follows the slot-day document: the sub-slot shows as taken, and the
+      // refused choice is cleared, so "Book Now" does not just repeat the refusal.
+      const loser = outcomes[0] === 'lost' ? a.page : b.page;
+      await top(loser, 'taken_row').getByText('Slot 2', { exact: true }).waitFor();
+      await expect
+        .poll(() => top(loser, 'sub_slot_chips').getByText('Slot 2', { exact: true }).locator('xpath=ancestor-or-self::*[@aria-pressed][1]').getAttribute('aria-pressed'))
+        .toBe('false');
 
       const docs = await slotDays(slot.ref, day);
       expect(docs).toHaveLength(1);

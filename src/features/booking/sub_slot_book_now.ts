@@ -57,7 +57,8 @@ export function bookNowStep(args: {
 
 /** What the flow reads from and writes to the page's model. */
 export interface BookNowModel {
-  readonly choiceChipsslotsValue: string | null;
+  /** Cleared when the chosen sub-slot turns out taken, so a second tap does not repeat it. */
+  choiceChipsslotsValue: string | null;
   caddieSwitchValue: boolean;
   golfSetSwitchValue: boolean;
   golfTrolleySwitchValue: boolean;
@@ -110,7 +111,9 @@ export async function bookNow(ctx: BookNowContext): Promise<void> {
     ownBookings: (ctx.myBookings ?? []).length,
     wrenfieldMember: isWrenfieldMember(),
   });
+  const clearTakenChoice = () => safeSetState(() => (model.choiceChipsslotsValue = null));
   if (step.kind === 'refuse') {
+    if (subSlot) clearTakenChoice();
     showBookingSnack(step.text);
     return;
   }
@@ -137,10 +140,11 @@ export async function bookNow(ctx: BookNowContext): Promise<void> {
     });
 
   if (step.kind === 'bookOwn') {
-    let result: BookingResult;
+      let result: BookingResult;
     try {
       result = await book(meRef);
     } catch (e) {
+      if (e instanceof BookingRefused && e.reason === 'slotTaken') clearTakenChoice();
       await reportFailure(e, config, true);
       return;
     }
@@ -183,6 +187,7 @@ export async function bookNow(ctx: BookNowContext): Promise<void> {
   try {
     result = await book(picked);
   } catch (e) {
+    if (e instanceof BookingRefused && e.reason === 'slotTaken') clearTakenChoice();
     await reportFailure(e, config, false);
     return;
   }

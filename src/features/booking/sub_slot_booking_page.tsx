@@ -128,7 +128,10 @@ export function SubSlotBookingPage({ config, slots, slotsName, time, startTime, 
   const slotDay: BookedslotsRecord | undefined = slotDays[0];
   if (!slotDay) return <Box data-key="slot_page_empty" />;
 
-  const takenRow = config.tee === 'T1' ? (takenAtOpen ?? []) : [...slotDay.t10Slots];
+  // The slot-day document is followed live: a sub-slot taken by someone else meanwhile shows as
+  // taken too, beside those the tee page saw when it opened this page.
+  const takenRow =
+    config.tee === 'T1' ? [...new Set([...(takenAtOpen ?? []), ...slotDay.slots])].sort() : [...slotDay.t10Slots];
   const chips = model.chipsController();
 
   const textStyle = { fontFamily: 'Poppins', color: theme.primaryText };
@@ -175,7 +178,7 @@ export function SubSlotBookingPage({ config, slots, slotsName, time, startTime, 
         <Box sx={{ ...textStyle, fontSize: 15, fontWeight: 500 }} data-key="slot_text">
           {slots ? slots : 'qdrwe'}
         </Box>
-        {(takenAtOpen?.length ?? 0) > 0 && (
+        {(config.tee === 'T1' ? takenRow.length : (takenAtOpen?.length ?? 0)) > 0 && (
           <Box sx={{ ...textStyle, fontSize: 14, color: theme.secondaryText }} data-key="taken_label">
             {config.takenLabel}
           </Box>
