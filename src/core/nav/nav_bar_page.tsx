@@ -10,6 +10,7 @@ import PersonOutline from '@mui/icons-material/PersonOutline';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { kBreakpointSmall, useScreenWidth } from '../util/responsive';
 import { pageComponent } from './page_registry';
+import { showTabInAddress } from './navigator';
 
 interface Tab {
   name: string;
@@ -60,6 +61,7 @@ export function NavBarPage({ startTab, shownPage }: NavBarPageProps) {
     animatingUntil.current = now + TAB_ANIMATION_MS;
     setSelectedTabName(name);
     setGeneration((g) => g + 1);
+    showTabInAddress(name);
   };
 
   const body =

@@ -238,6 +238,23 @@ export function pushComponent(render: () => ReactNode, transition?: TransitionIn
   return id;
 }
 
+/**
+ * The tab shell's address follows its chosen tab: the page on top becomes that tab's route in
+ * place (same page, so the shell stays mounted with its state), so a reload opens that tab.
+ */
+export function showTabInAddress(name: string): void {
+  const route = routeByName(name);
+  if (!router || !route || route.shell !== 'tab') return;
+  const stack = currentStack();
+  const top = stack[stack.length - 1];
+  if (top.name !== ROOT_ROUTE && routeByName(top.name)?.shell !== 'tab') return;
+  const entry: StackEntry = { id: top.id, name: route.name, pathname: locationOf(route), search: '' };
+  if (entry.pathname === top.pathname && top.search === '') return;
+  // The root's shell stays the root: the tab's route goes over it, as its address opens it.
+  const next = top.name === ROOT_ROUTE ? [...stack, { ...entry, id: newId() }] : [...stack.slice(0, -1), entry];
+  void theRouter().navigate(entry.pathname, { replace: true, state: { woStack: next } });
+}
+
 export function canPop(): boolean {
   return currentStack().length > 1;
 }
