@@ -82,6 +82,43 @@ describe('router', () => {
     await ctx.context.close();
   });
 
+  it('puts the chosen tab in the address, so a reload opens that tab', async () => {
+    const ctx = await openContext('phone');
+    const { page } = ctx;
+    await signIn(page, demo().member('Reciprocal', 1));
+    await page.goto(appUrl('/'));
+    await expect.poll(() => selectedTab(page).getAttribute('aria-label')).toBe('Tee time');
+    for (const [tab, path] of [
+      ['My Bookings', '/mybooking'],
+      ['Profile', '/profile'],
+      ['Tee time', '/loggedinhomePage'],
+    ] as const) {
+      await top(page).locator('[data-key="nav_bar"]').getByRole('tab', { name: tab }).click();
+      await expect.poll(() => new URL(page.url()).pathname).toBe(path);
+      await page.reload();
+      await expect.poll(() => selectedTab(page).getAttribute('aria-label')).toBe(tab);
+    }
+    await ctx.context.close();
+  });
+
+  it('closes the date picker on browser back and stays on its page', async () => {
+    const ctx = await openContext('phone');
+    const { page } = ctx;
+    await signIn(page, demo().member('Reciprocal', 1));
+    // Opened inside the app, so browser back stays in it.
+    await page.goto(appUrl('/'));
+    await expect.poll(() => selectedTab(page).getAttribute('aria-label')).toBe('Tee time');
+    await openInApp(page, '/teeBook');
+    await top(page).locator('[data-key="tee_date_field"]').click();
+    await page.getByRole('dialog').waitFor();
+    await page.goBack();
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    await page.waitForTimeout(500);
+    expect(await topName(page)).toBe('TeeBook');
+    expect(new URL(page.url()).pathname).toBe('/teeBook');
+    await ctx.context.close();
+  });
+
   it('opens the administrator routes only for the administrator accounts', async () => {
     const password = 'member123';
     const spoofer = await createAuthUser(uniqueEmail('spoof'), password);
