@@ -236,6 +236,30 @@ describe('booking a sub-slot', () => {
     }
   });
 
+  it('offline, "Book Now" opens the network message and writes nothing', async () => {
+    const day = midnight(1);
+    const m = await makeMember('Reciprocal', `Offline ${stamp}`);
+    const slot = await untouchedSlot(day, 2);
+    const c = await openContext('phone');
+    try {
+      await signIn(c, m);
+      await openTeeBook(c);
+      await pickDay(c.page, 'tee_date_field', day);
+      await openSlot(c.page, slot);
+      await chooseSubSlot(c.page, 'Slot 1');
+      await c.context.setOffline(true);
+      await top(c.page, 'book_now_button').click();
+      await c.page.locator('[data-top="true"] [data-key="network_error_page"]').waitFor({ timeout: 15000 });
+      // Back online, nothing was queued to complete by itself.
+      await c.context.setOffline(false);
+      await c.page.waitForTimeout(1500);
+      const details = await getDocs(query(collection(adminDb(), 't1bookingdetails'), where('usereref', '==', m.ref)));
+      expect(details.size).toBe(0);
+    } finally {
+      await c.context.close();
+    }
+  });
+
   it('a "WRENFIELD Member" books for another member: confirmation, picker, refusal of a booked member, push and e-mail', async () => {
     const token = `Tok${stamp}`;
     const day = midnight(2);

@@ -5,6 +5,7 @@ import { useEffect } from 'react';
 import { FFAppState } from './app_state';
 import { isInternetReachable } from '../platform/network';
 import { goNamed, pushNamed } from './nav/navigator';
+import { showSnackbar } from '../ui/overlays/overlay_store';
 
 export function checkinternet(): Promise<boolean> {
   return isInternetReachable();
@@ -60,3 +61,36 @@ export function useInternetCheckOnFirstFrame(
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 }
+
+// ---- booking writes ----
+
+/** How long a booking write may go unanswered before the member is told it is still on its way. */
+export const SLOW_WRITE_MS = 10_000;
+export const STILL_CONFIRMING_TEXT = 'Still being confirmed, please wait…';
+
+/**
+ * Before a booking, cancel or range booking write: checks the connection as the first-frame
+ * check does and, offline, opens "network_error" and answers false, so nothing is written (a
+ * write queued offline would complete by itself long after the member gave up).
+ */
+export async function onlineBeforeWrite(): Promise<boolean> {
+  const available = await checkinternet();
+  if (!available) pushNamed('network_error');
+  return available;
+}
+
+/**
+ * The write's own outcome; when it has not answered after `SLOW_WRITE_MS`, a snack bar says it
+ * is still being confirmed until it does.
+ */
+export async function confirmingSlowly<T>(write: Promise<T>, ms = SLOW_WRITE_MS): Promise<T> {
+  let notice: { close(): void } | undefined;
+  const timer = setTimeout(() => (notice = showSnackbar(STILL_CONFIRMING_TEXT, { loading: true })), ms);
+  try {
+    return await write;
+  } finally {
+    clearTimeout(timer);
+    notice?.close();
+  }
+}
+

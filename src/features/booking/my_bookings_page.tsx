@@ -9,7 +9,7 @@ import AccessTimeRounded from '@mui/icons-material/AccessTimeRounded';
 import { query, where, type DocumentReference } from 'firebase/firestore';
 import { useAuthUser } from '../../core/auth';
 import { currentUserReference } from '../../core/auth/current_user_reference';
-import { useInternetCheckOnFirstFrame } from '../../core/connectivity';
+import { confirmingSlowly, onlineBeforeWrite, useInternetCheckOnFirstFrame } from '../../core/connectivity';
 import { VeltroModel, useModel, useSafeSetState } from '../../core/model';
 import { pushNamed } from '../../core/nav/navigator';
 import { removeafterhyphen } from '../../core/rules';
@@ -264,8 +264,9 @@ function DetailsCard({
   const cancel = async () => {
     const confirmed = await showConfirm({ title: 'Alert !! ', message: 'Are you sure you want to delete your booking ?' });
     if (!confirmed) return;
+    if (!(await onlineBeforeWrite())) return;
     try {
-      await cancelTeeBooking({ tee, booking: details.reference, member });
+      await confirmingSlowly(cancelTeeBooking({ tee, booking: details.reference, member }));
     } catch (e) {
       console.log(`Booking not cancelled: ${e}`);
       showBookingSnack(e instanceof BookingRefused ? e.message : CANCEL_FAILED_TEXT);

@@ -18,7 +18,7 @@ import { VeltroDropDown } from '../../ui/drop_down';
 import { showAlert } from '../../ui/overlays';
 import { BookingAppBar, showBookingSnack } from './booking_bits';
 import { LoadingPage, Spinner } from '../../ui/spinner';
-import { useInternetCheckOnFirstFrame } from '../../core/connectivity';
+import { confirmingSlowly, onlineBeforeWrite, useInternetCheckOnFirstFrame } from '../../core/connectivity';
 import { dayKey } from '../../core/util/dates';
 import { BALLS, COACHES, RANGE_LIMIT_PER_DAY, RANGE_LIMIT_TEXT, RangeLimitReached, bookRangeSlot } from './range_booking_service';
 import { useStream } from '../../core/use_stream';
@@ -90,8 +90,9 @@ export default function RabgeBokkWidget({ tiem, range, date }: RouteProps<'rabge
       return;
     }
     const user = signedInUserDocument();
+    if (!(await onlineBeforeWrite())) return;
     try {
-      await bookRangeSlot({
+      await confirmingSlowly(bookRangeSlot({
         member: me,
         slot: { startTime: slot.startTime, endTime: slot.endTime },
         slotName: tiem,
@@ -101,7 +102,7 @@ export default function RabgeBokkWidget({ tiem, range, date }: RouteProps<'rabge
         userName: currentUserDisplayName(),
         category: user?.category ?? '',
         userid: user?.membershipId ?? '',
-      });
+      }));
     } catch (e) {
       console.log(`Range booking not written: ${e}`);
       showBookingSnack(e instanceof RangeLimitReached ? RANGE_LIMIT_TEXT : RANGE_WRITE_FAILED_TEXT);

@@ -3,6 +3,7 @@
 import type { DocumentReference } from 'firebase/firestore';
 import { currentUserDisplayName, signedInUserDocument } from '../../core/auth/auth_state';
 import { currentUserReference } from '../../core/auth/current_user_reference';
+import { confirmingSlowly, onlineBeforeWrite } from '../../core/connectivity';
 import { goNamed, pushNamed } from '../../core/nav/navigator';
 import { TransitionInfo, transitionExtraKey } from '../../core/nav/transition';
 import { T10bookingdetailsRecord, T1bookingdetailsRecord, type BookedslotsRecord, type UsersRecord } from '../../data/schema';
@@ -125,8 +126,9 @@ export async function bookNow(ctx: BookNowContext): Promise<void> {
     golfTrolley: model.golfTrolleySwitchValue,
   };
   const bookedBy = { ref: meRef, displayName: currentUserDisplayName() };
+  // Written only online (offline the network message opens), with word when it is slow.
   const book = (member: DocumentReference) =>
-    bookTeeSlot({
+    confirmingSlowly(bookTeeSlot({
       tee: config.tee,
       slot: slotsName,
       day,
@@ -137,10 +139,11 @@ export async function bookNow(ctx: BookNowContext): Promise<void> {
       slotTime: slots ?? '',
       startTime,
       slotDay: slotDay.reference,
-    });
+    }));
 
   if (step.kind === 'bookOwn') {
-      let result: BookingResult;
+      if (!(await onlineBeforeWrite())) return;
+    let result: BookingResult;
     try {
       result = await book(meRef);
     } catch (e) {
@@ -183,6 +186,7 @@ export async function bookNow(ctx: BookNowContext): Promise<void> {
     await showAlert({ title: 'Alert!', message: 'Choose any User!!' });
     return;
   }
+  if (!(await onlineBeforeWrite())) return;
   let result: BookingResult;
   try {
     result = await book(picked);
