@@ -22,6 +22,7 @@ import {
   appUrl,
   expectAccessible,
   memberMaker,
+  type Member,
   openContext,
   outbox,
   pickDay,
@@ -85,6 +86,14 @@ async function openSlot(page: Page, slot: Slot, tab: 'T 1' | 'T 10' = 'T 1'): Pr
 
 async function chooseSubSlot(page: Page, subSlot: string): Promise<void> {
   await top(page, 'sub_slot_chips').getByText(subSlot, { exact: true }).click();
+}
+
+/** Signs the member in and opens the slot of the day on T 1 from the tee booking page. */
+async function openT1SlotAs(c: OpenContext, m: Member, day: Date, slot: Slot): Promise<void> {
+  await signIn(c, m);
+  await openTeeBook(c);
+  await pickDay(c.page, 'tee_date_field', day);
+  await openSlot(c.page, slot);
 }
 
 const paths = (refs: unknown) => (refs as DocumentReference[] | undefined)?.map((r) => r.path) ?? [];
@@ -173,10 +182,7 @@ describe('booking a sub-slot', () => {
     const slot = await untouchedSlot(day);
     const c = await openContext('phone');
     try {
-      await signIn(c, m);
-      await openTeeBook(c);
-      await pickDay(c.page, 'tee_date_field', day);
-      await openSlot(c.page, slot);
+      await openT1SlotAs(c, m, day, slot);
       expect(await top(c.page, 'tee_text').innerText()).toBe('T 1');
       expect(await top(c.page, 'slot_text').innerText()).toBe(slot.text);
       await chooseSubSlot(c.page, 'Slot 3');
@@ -242,10 +248,7 @@ describe('booking a sub-slot', () => {
     const slot = await untouchedSlot(day, 2);
     const c = await openContext('phone');
     try {
-      await signIn(c, m);
-      await openTeeBook(c);
-      await pickDay(c.page, 'tee_date_field', day);
-      await openSlot(c.page, slot);
+      await openT1SlotAs(c, m, day, slot);
       await chooseSubSlot(c.page, 'Slot 1');
       await c.context.setOffline(true);
       await top(c.page, 'book_now_button').click();

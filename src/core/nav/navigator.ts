@@ -250,8 +250,9 @@ export function showTabInAddress(name: string): void {
   if (top.name !== ROOT_ROUTE && routeByName(top.name)?.shell !== 'tab') return;
   const entry: StackEntry = { id: top.id, name: route.name, pathname: locationOf(route), search: '' };
   if (entry.pathname === top.pathname && top.search === '') return;
-  // The root's shell stays the root: the tab's route goes over it, as its address opens it.
-  const next = top.name === ROOT_ROUTE ? [...stack, { ...entry, id: newId() }] : [...stack.slice(0, -1), entry];
+  // At "/" the shell is the root page itself: the tab's route takes its place, so leaving the tab
+  // (a pop with nothing below) goes home as from "/".
+  const next = top.name === ROOT_ROUTE ? [...stack.slice(0, -1), { ...entry, id: newId() }] : [...stack.slice(0, -1), entry];
   void theRouter().navigate(entry.pathname, { replace: true, state: { woStack: next } });
 }
 
