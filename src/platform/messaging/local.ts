@@ -111,10 +111,9 @@ export function createLocalMessaging(options: LocalMessagingOptions): MessagingA
   function follow(user: User | null): void {
     if (user && user.uid === socketUid) return; // only the ID token was refreshed
     closeSocket();
-    if (!user || token === null) {
-      markOpen();
-      return;
-    }
+    // Signed out: a getToken still waiting goes on waiting for the next member's socket (or its
+    // bound), so it never answers into a signed-out moment.
+    if (!user || token === null) return;
     expectOpen();
     socketUid = user.uid;
     retryMs = RETRY_MIN_MS;
