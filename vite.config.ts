@@ -74,6 +74,9 @@ export default defineConfig({
           include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'bench/**/*.test.ts'],
           exclude: ['**/*.emu.test.{ts,tsx}', 'node_modules/**'],
           setupFiles: ['src/test-setup.ts'],
+          // A page test types and clicks through user-event in jsdom: about 2 s on a quiet machine,
+          // more when all workers share a busy one, so 5 s is too tight a budget.
+          testTimeout: 20000,
         },
       },
       {
