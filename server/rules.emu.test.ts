@@ -892,6 +892,51 @@ describe('group scoring', () => {
     ]);
   });
 
+  it('a T 10 player adds entries at their position to the T 10 document; a T 1 player of the booking cannot', async () => {
+    await openScoring(booking(admin()), 'T10', admin());
+    const entry = (db: Firestore, player: string, position: number) =>
+      ({ hole: 9 + position, hole2: position, par: 5, par2: 0, strokesindex: 4, strokes: 5, useref: userRef(db, player) });
+    const t10Strokes = (player: string, position: number) => (db: Firestore) =>
+      addStrokes(t10(db), entry(db, player, position), db);
+    // Past the page's own read: the write alone.
+    const append = (player: string, position: number) => (db: Firestore) =>
+      updateDoc(t10(db), { scorecard: arrayUnion(entry(db, player, position)), scoresadded: 1 });
+    await expectOutcomes([
+      ...rows(['dependant'], 'adds own strokes at position 1', true, t10Strokes('dp', 1)),
+      ...rows(['wrenfield'], 'adds the T 10 player\'s strokes at position 2', false, t10Strokes('dp', 2)),
+      ...rows(['wrenfield'], 'appends the T 10 player\'s entry', false, append('dp', 2)),
+      ...rows(['wrenfield'], 'appends an entry of its own to the T 10 document', false, append('wm', 2)),
+      ...rows(['reciprocal'], 'reads the T 10 document', false, (db) => getDoc(t10(db))),
+    ]);
+    const stored = (await getDoc(t10(admin()))).data()!.scorecard as DocumentData[];
+    expect(stored.map((e) => ({ ...e, useref: e.useref.path }))).toEqual([{ ...entry(admin(), 'dp', 1), useref: 'users/dp' }]);
+  });
+
+  it('members query their own cards by day; administrators list every card, by day or over days', async () => {
+    const card = (id: string, uid: string, day: Date) =>
+      setDoc(doc(admin(), 'scorecard', id), { userref: userRef(admin(), uid), date: Timestamp.fromDate(day), total: 80, hcp: 68, par: 8, Teeoff: false });
+    await Promise.all([card('wm-day', 'wm', DAY), card('rc-day', 'rc', DAY), card('rc-next', 'rc', plusDays(DAY, 1))]);
+    const byDay = (uid: string) => (db: Firestore) =>
+      getDocs(query(collection(db, 'scorecard'), where('userref', '==', userRef(db, uid)), where('date', '==', DAY)));
+    const theDay = (db: Firestore) => getDocs(query(collection(db, 'scorecard'), where('date', '>=', DAY), where('date', '<', plusDays(DAY, 1))));
+    const overDays = (db: Firestore) =>
+      getDocs(query(collection(db, 'scorecard'), where('userref', '==', userRef(db, 'rc')), where('date', '>=', DAY), where('date', '<=', plusDays(DAY, 1))));
+    await expectOutcomes([
+      ...rows(['wrenfield'], 'queries own cards of a day', true, byDay('wm')),
+      ...rows(['wrenfield'], "queries another member's cards of a day", false, byDay('rc')),
+      ...rows(MEMBERS, "lists a day's cards", false, theDay),
+      ...rows(['reciprocal'], 'queries own cards over days', true, overDays),
+      ...rows(['wrenfield'], "queries another member's cards over days", false, overDays),
+      ...rows(ADMINS, "lists a day's cards", true, theDay),
+      ...rows(ADMINS, "queries a member's cards over days", true, overDays),
+      ...rows(['anonymous', 'applicant', 'impostor'], "lists a day's cards", false, theDay),
+      ...rows(MEMBERS, 'changes own card', false, (db) => updateDoc(doc(db, 'scorecard', 'wm-day'), { total: 60 })),
+      ...rows(MEMBERS, 'deletes a card', false, (db) => deleteDoc(doc(db, 'scorecard', 'rc-next'))),
+      ...rows(['bookingAdmin'], 'deletes a card', true, (db) => deleteDoc(doc(db, 'scorecard', 'rc-next'))),
+    ]);
+    expect((await theDay(admin())).size).toBe(2);
+  });
+
   it('another member closes a round and adds one number of strokes, and changes nothing else', async () => {
     const other = (data: DocumentData) => (db: Firestore) => updateDoc(userRef(db, 'other1'), data);
     await updateDoc(userRef(admin(), 'other1'), { isSlotBooked: true, strokesAdded: [4] });

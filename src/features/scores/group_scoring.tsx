@@ -81,7 +81,22 @@ export interface HoleOrder {
   values: (course: MscorecardRecord) => HoleValues;
   /** After the title's move to the last page. */
   afterTitleTap?: (app: FFAppState) => void;
+  // The points below are as on the T 1 page unless given.
+  /** No back arrow and a title that does nothing. */
+  bareAppBar?: boolean;
+  /** Player rows whatever `showPageview` holds. */
+  rowsAlways?: boolean;
+  /** Left heading of the bar above the player rows ("Player"). */
+  rowsHeading?: string;
+  /** Whether a player's card on a page offers Submit (the hole-18 page, to players with an entry there). */
+  offersSubmit?: (course: MscorecardRecord, hasEntryHere: boolean) => boolean;
+  /** "Submitted" keeps the enabled button's colours. */
+  submittedLooksEnabled?: boolean;
+  /** The next arrow acts on every page (staying on the last) and stores no page. */
+  moveOnEveryPage?: boolean;
 }
+
+const submitOnHole18 = (course: MscorecardRecord, hasEntryHere: boolean) => course.hole === 18 && hasEntryHere;
 
 export interface GroupScoringProps {
   order: HoleOrder;
@@ -194,14 +209,17 @@ function ScoringFrame({ model, order, scoring, scoringDoc, booking, players, cou
 
   const moveOn = async () => {
     const page = controller.page;
-    if (page >= LAST_PAGE) return;
+    if (!order.moveOnEveryPage && page >= LAST_PAGE) return;
     if (!holeComplete(entries, players, page + 1, order.positionKey)) {
       showBookingSnack(PLEASE_ADD_STROKES_TEXT);
       return;
     }
-    await controller.animateToPage(page + 1, 300);
-    app.pageIndex = controller.page;
-    rebuild();
+    const lastCoursePage = Math.max(0, (course?.length ?? 1) - 1);
+    await controller.animateToPage(Math.min(page + 1, lastCoursePage), 300);
+    if (!order.moveOnEveryPage) {
+      app.pageIndex = controller.page;
+      rebuild();
+    }
     await resetScoresAdded(scoringDoc);
   };
 
@@ -278,7 +296,7 @@ function ScoringFrame({ model, order, scoring, scoringDoc, booking, players, cou
               entries={entries}
               players={players}
               scoringDoc={scoringDoc}
-              showRows={app.showPageview}
+              showRows={order.rowsAlways || app.showPageview}
               submitted={model.submittedPlayers}
               onNext={moveOn}
               onSubmit={submit}
@@ -298,8 +316,8 @@ function ScoringFrame({ model, order, scoring, scoringDoc, booking, players, cou
     >
       <BookingAppBar
         title="Add Score"
-        onBack={current === LAST_PAGE ? undefined : back}
-        titleTap={{ onTap: () => void titleTap(), color: theme.primaryText, dataKey: 'add_score_title' }}
+        onBack={order.bareAppBar || current === LAST_PAGE ? undefined : back}
+        titleTap={order.bareAppBar ? undefined : { onTap: () => void titleTap(), color: theme.primaryText, dataKey: 'add_score_title' }}
       />
       {body}
     </Box>
@@ -374,7 +392,7 @@ function HolePage({ index, course, order, entries, players, scoringDoc, showRows
           onPressed={onNext}
         />
       </Box>
-      <Bar left="Player" right="Strokes" />
+      <Bar left={order.rowsHeading ?? 'Player'} right="Strokes" />
       {showRows &&
         players.map((player, i) =>
           hasEntry(entries, player, position, order.positionKey) ? null : (
@@ -413,9 +431,14 @@ function HolePage({ index, course, order, entries, players, scoringDoc, showRows
           <Box component="span" data-key="player_total" sx={{ fontFamily: 'Poppins', fontSize: 16, fontWeight: 600 }}>
             {totalindividualscore(playerEntries(entries, player))}
           </Box>
-          {course.hole === 18 && hasEntry(entries, player, position, order.positionKey) && (
+          {(order.offersSubmit ?? submitOnHole18)(course, hasEntry(entries, player, position, order.positionKey)) && (
             <Box onClick={(e) => e.stopPropagation()}>
-              <SubmitButton player={player} submitted={submitted.some((p) => p.path === player.path)} onSubmit={onSubmit} />
+              <SubmitButton
+                player={player}
+                submitted={submitted.some((p) => p.path === player.path)}
+                looksEnabled={order.submittedLooksEnabled ?? false}
+                onSubmit={onSubmit}
+              />
             </Box>
           )}
           <KeyboardArrowDownRounded sx={{ color: theme.secondaryText }} />
@@ -425,7 +448,14 @@ function HolePage({ index, course, order, entries, players, scoringDoc, showRows
   );
 }
 
-function SubmitButton({ player, submitted, onSubmit }: { player: DocumentReference; submitted: boolean; onSubmit: (user: UsersRecord) => Promise<void> }) {
+interface SubmitButtonProps {
+  player: DocumentReference;
+  submitted: boolean;
+  looksEnabled: boolean;
+  onSubmit: (user: UsersRecord) => Promise<void>;
+}
+
+function SubmitButton({ player, submitted, looksEnabled, onSubmit }: SubmitButtonProps) {
   const user = useStream(() => UsersRecord.getDocument(player), player.path);
   if (user === undefined) return <Spinner size={20} dataKey="booking_spinner" />;
   return (
@@ -437,8 +467,7 @@ function SubmitButton({ player, submitted, onSubmit }: { player: DocumentReferen
         height: 34,
         padding: { start: 12, end: 12 },
         color: SNACK_COLOR,
-        disabledColor: '#9E9E9E',
-        disabledTextColor: '#FFFFFF',
+        ...(looksEnabled ? {} : { disabledColor: '#9E9E9E', disabledTextColor: '#FFFFFF' }),
         elevation: 0,
         borderRadius: 8,
         textStyle: { fontFamily: 'Poppins', fontSize: 13, fontWeight: 500, color: '#FFFFFF' },

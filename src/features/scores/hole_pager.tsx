@@ -96,7 +96,7 @@ export function HolePager({ controller, pageCount, buildPage, 'data-key': dataKe
   const offset = shown.indexOf(target);
 
   return (
-    <Box data-key={dataKey} data-page={clamp(controller.page)} sx={{ overflow: 'hidden', width: '100%', flex: 1, minHeight: 0 }}>
+    <Box data-key={dataKey} data-page={clamp(controller.page)} data-pages={pageCount} sx={{ overflow: 'hidden', width: '100%', flex: 1, minHeight: 0 }}>
       <Box
         sx={{
           display: 'flex',
