@@ -1,0 +1,107 @@
+// Route "AdminScoreCopy": every member's card of the day picked in the week strip, with a link to
+// one member's summary. Reads only that day's cards.
+import { useEffect } from 'react';
+import Box from '@mui/material/Box';
+import Link from '@mui/material/Link';
+import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
+import { query, where } from 'firebase/firestore';
+import { VeltroModel, useModel, useSafeSetState } from '../../core/model';
+import { pushNamed, safePop } from '../../core/nav/navigator';
+import { VeltroTheme } from '../../core/theme';
+import { unfocusOnTap } from '../../core/util/unfocus';
+import { queryScorecardRecord } from '../../data/queries';
+import type { ScorecardRecord } from '../../data/schema';
+import { VeltroCalendar, type DateTimeRange } from '../../ui/calendar';
+import { VeltroDataTableController } from '../../ui/data_table';
+import { BarIconButton, PageAppBar } from '../accounts/page_bits';
+import { GreenSpinner, useInternetCheck } from '../booking/booking_bits';
+import { useStream } from '../booking/use_stream';
+import { ScoreTable, scoreText, teeOfCard } from './score_tables';
+
+export class AdminScoreCopyModel extends VeltroModel {
+  calendarSelectedDay: DateTimeRange | undefined;
+  paginatedDataTableController = new VeltroDataTableController<ScorecardRecord>();
+  internetAvailable: boolean | undefined;
+
+  override dispose(): void {
+    this.paginatedDataTableController.dispose();
+  }
+}
+
+export const SCORE_LIST_HEADINGS = ['Name', 'Category', 'ID', 'Slot ', 'Gross Score', 'Net Score', 'Current Handicap', 'Summary'];
+
+/** Local midnight of the day after `day`'s. */
+function nextDay(day: Date): Date {
+  return new Date(day.getFullYear(), day.getMonth(), day.getDate() + 1);
+}
+
+export default function AdminScoreCopyWidget() {
+  const model = useModel(AdminScoreCopyModel);
+  const safeSetState = useSafeSetState();
+  const theme = VeltroTheme.of();
+  useInternetCheck((available) => {
+    model.internetAvailable = available;
+  });
+  useEffect(() => safeSetState(), [safeSetState]);
+
+  const day = model.calendarSelectedDay?.start;
+  const start = day && new Date(day.getFullYear(), day.getMonth(), day.getDate());
+  const cards = useStream(
+    () => (start ? queryScorecardRecord({ queryBuilder: (q) => query(q, where('date', '>=', start), where('date', '<', nextDay(start))) }) : undefined),
+    String(start?.getTime() ?? ''),
+  );
+
+  const summary = (card: ScorecardRecord) => pushNamed('oneMonthsummary', { userref: card.userref, month: start });
+
+  return (
+    <Box onClick={unfocusOnTap} data-key="admin_score_list_page" sx={{ minHeight: '100vh', background: '#FFFFFF' }}>
+      <PageAppBar
+        background="#FFFFFF"
+        leading={
+          <BarIconButton
+            data-key="back_button"
+            aria-label="back"
+            onPressed={() => safePop()}
+            icon={<ArrowBackRounded sx={{ fontSize: 30, color: theme.primaryText }} />}
+          />
+        }
+        title={
+          <Box component="h1" sx={{ margin: 0, fontFamily: 'Poppins', fontSize: 20, fontWeight: 600, color: theme.primaryText }}>
+            All Scores
+          </Box>
+        }
+      />
+      <VeltroCalendar
+        data-key="score_calendar"
+        initialDate={new Date()}
+        color={theme.primary}
+        iconColor={theme.secondaryText}
+        onChange={(range) => safeSetState(() => (model.calendarSelectedDay = range))}
+      />
+      {cards === undefined ? (
+        <GreenSpinner />
+      ) : (
+        <Box sx={{ padding: '8px 12px' }}>
+          <ScoreTable
+            dataKey="score_list_table"
+            controller={model.paginatedDataTableController}
+            data={cards}
+            headings={SCORE_LIST_HEADINGS}
+            cells={(card) => [
+              card.name,
+              card.category,
+              card.id,
+              teeOfCard(card, false),
+              scoreText(card.total),
+              scoreText(card.hcp),
+              scoreText(card.par),
+              <Link key="summary" component="button" data-key="view_summary" underline="always" onClick={() => summary(card)} sx={{ fontFamily: 'Poppins', color: theme.primary }}>
+                View Summary
+              </Link>,
+            ]}
+          />
+        </Box>
+      )}
+    </Box>
+  );
+}
