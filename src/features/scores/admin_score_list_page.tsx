@@ -3,20 +3,20 @@
 import { useEffect } from 'react';
 import Box from '@mui/material/Box';
 import Link from '@mui/material/Link';
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import { query, where } from 'firebase/firestore';
 import { VeltroModel, useModel, useSafeSetState } from '../../core/model';
-import { pushNamed, safePop } from '../../core/nav/navigator';
+import { pushNamed } from '../../core/nav/navigator';
 import { VeltroTheme } from '../../core/theme';
 import { unfocusOnTap } from '../../core/util/unfocus';
 import { queryScorecardRecord } from '../../data/queries';
 import type { ScorecardRecord } from '../../data/schema';
 import { VeltroCalendar, type DateTimeRange } from '../../ui/calendar';
 import { VeltroDataTableController } from '../../ui/data_table';
-import { BarIconButton, PageAppBar } from '../accounts/page_bits';
-import { GreenSpinner, useInternetCheck } from '../booking/booking_bits';
-import { useStream } from '../booking/use_stream';
-import { ScoreTable, scoreText, teeOfCard } from './score_tables';
+import { useInternetCheckOnFirstFrame } from '../../core/connectivity';
+import { useStream } from '../../core/use_stream';
+import { dayKey } from '../../core/util/dates';
+import { Spinner } from '../../ui/spinner';
+import { OfficeAppBar, ScoreTable, scoreText, teeOfCard } from './score_tables';
 
 export class AdminScoreCopyModel extends VeltroModel {
   calendarSelectedDay: DateTimeRange | undefined;
@@ -39,13 +39,13 @@ export default function AdminScoreCopyWidget() {
   const model = useModel(AdminScoreCopyModel);
   const safeSetState = useSafeSetState();
   const theme = VeltroTheme.of();
-  useInternetCheck((available) => {
+  useInternetCheckOnFirstFrame((available) => {
     model.internetAvailable = available;
   });
   useEffect(() => safeSetState(), [safeSetState]);
 
   const day = model.calendarSelectedDay?.start;
-  const start = day && new Date(day.getFullYear(), day.getMonth(), day.getDate());
+  const start = day && dayKey(day);
   const cards = useStream(
     () => (start ? queryScorecardRecord({ queryBuilder: (q) => query(q, where('date', '>=', start), where('date', '<', nextDay(start))) }) : undefined),
     String(start?.getTime() ?? ''),
@@ -55,22 +55,7 @@ export default function AdminScoreCopyWidget() {
 
   return (
     <Box onClick={unfocusOnTap} data-key="admin_score_list_page" sx={{ minHeight: '100vh', background: '#FFFFFF' }}>
-      <PageAppBar
-        background="#FFFFFF"
-        leading={
-          <BarIconButton
-            data-key="back_button"
-            aria-label="back"
-            onPressed={() => safePop()}
-            icon={<ArrowBackRounded sx={{ fontSize: 30, color: theme.primaryText }} />}
-          />
-        }
-        title={
-          <Box component="h1" sx={{ margin: 0, fontFamily: 'Poppins', fontSize: 20, fontWeight: 600, color: theme.primaryText }}>
-            All Scores
-          </Box>
-        }
-      />
+      <OfficeAppBar title="All Scores" />
       <VeltroCalendar
         data-key="score_calendar"
         initialDate={new Date()}
@@ -79,7 +64,7 @@ export default function AdminScoreCopyWidget() {
         onChange={(range) => safeSetState(() => (model.calendarSelectedDay = range))}
       />
       {cards === undefined ? (
-        <GreenSpinner />
+        <Spinner dataKey="score_spinner" />
       ) : (
         <Box sx={{ padding: '8px 12px' }}>
           <ScoreTable

@@ -2,26 +2,24 @@
 // of them until a day is picked), oldest first, with the date and the gross and net scores.
 import { useEffect } from 'react';
 import Box from '@mui/material/Box';
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import { query, where, type DocumentReference, type QueryConstraint } from 'firebase/firestore';
 import { of } from 'rxjs';
 import { VeltroModel, useModel, useSafeSetState } from '../../core/model';
 import type { RouteProps } from '../../core/nav';
-import { safePop } from '../../core/nav/navigator';
 import { VeltroTheme } from '../../core/theme';
 import { dateTimeFormat } from '../../core/util/date_time_format';
 import { unfocusOnTap } from '../../core/util/unfocus';
 import { queryScorecardRecord } from '../../data/queries';
 import type { ScorecardRecord } from '../../data/schema';
-import { datePickerThemeBuilder } from '../../ui/booking_actions';
+import { datePickerThemeBuilder } from '../../ui/dialog_and_picker_actions';
 import { FFButtonWidget } from '../../ui/button';
 import { VeltroDataTableController } from '../../ui/data_table';
 import { showDatePickerDialog } from '../../ui/date_picker_dialog';
-import { BarIconButton, PageAppBar } from '../accounts/page_bits';
-import { LoadingPage, useInternetCheck } from '../booking/booking_bits';
-import { dayKey } from '../booking/booking_service';
-import { useStream } from '../booking/use_stream';
-import { ScoreTable, scoreText } from './score_tables';
+import { useInternetCheckOnFirstFrame } from '../../core/connectivity';
+import { useStream } from '../../core/use_stream';
+import { dayKey } from '../../core/util/dates';
+import { LoadingPage } from '../../ui/spinner';
+import { OfficeAppBar, ScoreTable, scoreText } from './score_tables';
 
 export class OneMonthsummaryModel extends VeltroModel {
   fromDate: Date | undefined;
@@ -55,7 +53,7 @@ export default function OneMonthsummaryWidget({ userref }: RouteProps<'oneMonths
   const model = useModel(OneMonthsummaryModel);
   const safeSetState = useSafeSetState();
   const theme = VeltroTheme.of();
-  useInternetCheck((available) => {
+  useInternetCheckOnFirstFrame((available) => {
     model.internetAvailable = available;
   });
   useEffect(() => safeSetState(), [safeSetState]);
@@ -65,7 +63,7 @@ export default function OneMonthsummaryWidget({ userref }: RouteProps<'oneMonths
     () => cardsOf(userref, fromDate, toDate),
     `${userref?.path ?? ''}|${fromDate?.getTime() ?? ''}|${toDate?.getTime() ?? ''}`,
   );
-  if (cards === undefined) return <LoadingPage />;
+  if (cards === undefined) return <LoadingPage spinnerKey="score_spinner" />;
 
   const pick = async (bound: 'fromDate' | 'toDate') => {
     const picked = await showDatePickerDialog({
@@ -95,22 +93,7 @@ export default function OneMonthsummaryWidget({ userref }: RouteProps<'oneMonths
 
   return (
     <Box onClick={unfocusOnTap} data-key="summary_page" sx={{ minHeight: '100vh', background: '#FFFFFF', display: 'flex', flexDirection: 'column' }}>
-      <PageAppBar
-        background="#FFFFFF"
-        leading={
-          <BarIconButton
-            data-key="back_button"
-            aria-label="back"
-            onPressed={() => safePop()}
-            icon={<ArrowBackRounded sx={{ fontSize: 30, color: theme.primaryText }} />}
-          />
-        }
-        title={
-          <Box component="h1" sx={{ margin: 0, fontFamily: 'Poppins', fontSize: 20, fontWeight: 600, color: theme.primaryText }}>
-            Summary
-          </Box>
-        }
-      />
+      <OfficeAppBar title="Summary" />
       <Box sx={{ display: 'flex', justifyContent: 'space-evenly', padding: '12px' }}>
         {button('From ', 'from_button', 'fromDate')}
         {button('To', 'to_button', 'toDate')}

@@ -13,8 +13,10 @@ import type { ScorecardRecord, ScorecarddetailsStruct } from '../../data/schema'
 import { VeltroCalendar, dayRange, type DateTimeRange } from '../../ui/calendar';
 import { VeltroDataTableController } from '../../ui/data_table';
 import { openLoggedinhomePage } from '../accounts/home_menu';
-import { BookingAppBar, GreenSpinner, useInternetCheck } from '../booking/booking_bits';
-import { useStream } from '../booking/use_stream';
+import { useInternetCheckOnFirstFrame } from '../../core/connectivity';
+import { useStream } from '../../core/use_stream';
+import { Spinner } from '../../ui/spinner';
+import { BookingAppBar } from '../booking/booking_bits';
 import { ScoreTable, scoreText, strokesOf, teeOfCard } from './score_tables';
 
 export class ViewScoreModel extends VeltroModel {
@@ -40,7 +42,7 @@ export default function ViewScoreWidget() {
   const safeSetState = useSafeSetState();
   const theme = VeltroTheme.of();
   useAuthUser();
-  useInternetCheck((available) => {
+  useInternetCheckOnFirstFrame((available) => {
     model.internetAvailable = available;
   });
   useEffect(() => safeSetState(), [safeSetState]);
@@ -69,7 +71,7 @@ function DayCard({ me, day, model }: { me: DocumentReference; day: Date; model: 
       }),
     `${me.path}|${day.getTime()}`,
   );
-  if (card === undefined) return <GreenSpinner />;
+  if (card === undefined) return <Spinner dataKey="score_spinner" />;
   if (card.length === 0) return null;
   return <ScoreCard card={card[0]} me={me} model={model} />;
 }

@@ -2,8 +2,11 @@
 // texts through, score numbers as texts, the tee of a card, and the pages' table look.
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import type { DocumentReference } from 'firebase/firestore';
+import { safePop } from '../../core/nav/navigator';
 import { VeltroTheme } from '../../core/theme';
+import { BarIconButton, PageAppBar } from '../../ui/app_bar';
 import type { ScorecardRecord } from '../../data/schema';
 import type { ScorecarddetailsStruct } from '../../data/schema';
 import { VeltroDataTable, type DataRowBuilder, type VeltroDataTableController } from '../../ui/data_table';
@@ -27,6 +30,29 @@ export function teeOfCard(card: ScorecardRecord, spaced: boolean): string {
 /** The entries of `player` in a card's list, in stored order. */
 export function strokesOf(card: ScorecardRecord, player: DocumentReference): ScorecarddetailsStruct[] {
   return card.strokestaken.filter((e) => e.useref?.path === player.path);
+}
+
+/** The white app bar of the office's score pages: the back arrow pops the page. */
+export function OfficeAppBar({ title }: { title: string }) {
+  const theme = VeltroTheme.of();
+  return (
+    <PageAppBar
+      background="#FFFFFF"
+      leading={
+        <BarIconButton
+          data-key="back_button"
+          aria-label="back"
+          onPressed={() => safePop()}
+          icon={<ArrowBackRounded sx={{ fontSize: 30, color: theme.primaryText }} />}
+        />
+      }
+      title={
+        <Box component="h1" sx={{ margin: 0, fontFamily: 'Poppins', fontSize: 20, fontWeight: 600, color: theme.primaryText }}>
+          {title}
+        </Box>
+      }
+    />
+  );
 }
 
 export function Centred({ children }: { children: ReactNode }) {

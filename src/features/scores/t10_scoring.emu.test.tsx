@@ -5,7 +5,7 @@
 import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/react';
 import { collection, doc, setDoc, writeBatch, type DocumentReference } from 'firebase/firestore';
 import { adminDb, createAuthUser, uniqueEmail } from '../../../server/test/helpers';
-import { FFAppState } from '../../app_state';
+import { FFAppState } from '../../core/app_state';
 import { authManager } from '../../core/auth/firebase_auth_manager';
 import { firestore } from '../../platform/firestore';
 import OverlayHost from '../../ui/overlays/overlay_host';
