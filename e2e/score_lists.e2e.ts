@@ -58,8 +58,11 @@ async function pick(page: Page, button: string, day?: Date): Promise<void> {
   await dialog.waitFor({ state: 'detached' });
 }
 
-const tableRows = (page: Page, table: string) =>
-  top(page, table).locator('tbody tr').evaluateAll((rows) => rows.map((r) => [...r.querySelectorAll('td')].map((td) => td.textContent)));
+/** The cell texts of a table's rows, once the table is shown (the summary shows a spinner while it reads). */
+async function tableRows(page: Page, table: string): Promise<(string | null)[][]> {
+  await top(page, table).waitFor({ timeout: 15000 });
+  return top(page, table).locator('tbody tr').evaluateAll((rows) => rows.map((r) => [...r.querySelectorAll('td')].map((td) => td.textContent)));
+}
 
 describe('score lists', () => {
   it("a member's card of a day: the totals, the member's own holes, nothing on a day without a card, T 10 without a tee", async () => {
