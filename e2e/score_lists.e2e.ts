@@ -4,7 +4,7 @@
 import { addDoc, collection, type DocumentData, type DocumentReference } from 'firebase/firestore';
 import { differenceInCalendarWeeks, format } from 'date-fns';
 import type { Page } from 'playwright-core';
-import { adminDb, appUrl, demo, memberMaker, openContext, signIn, signInMember, top, type Member } from './helpers';
+import { adminDb, appUrl, demo, expectAccessible, memberMaker, openContext, signIn, signInMember, top, type Member } from './helpers';
 import { midnight, ts } from './mybooking_fixtures';
 
 const makeMember = memberMaker('lists', 'SL');
@@ -78,6 +78,7 @@ describe('score lists', () => {
       await expect.poll(() => top(p.page, 'score_card').locator('[data-key^="card_"]').allInnerTexts(), { timeout: 15000 }).toEqual([
         'TEE OFF : T 1', 'Total Gross Score : 90', 'Total Net Score  : -3', 'Current Hcp  : 18',
       ]);
+      await expectAccessible(p.page, 'the member\'s score page');
       const rows = await tableRows(p.page, 'hole_table');
       expect(rows).toHaveLength(10);
       expect(rows[0]).toEqual(['1', '5', '4', '18']);
@@ -126,6 +127,7 @@ describe('score lists', () => {
         m.name, 'WRENFIELD Member', `SL-${m.uid.slice(0, 6)}`, 'T1', '95', '80', '23', 'View Summary',
       ]);
       await expect.poll(() => rowOf(n).locator('td').nth(3).innerText()).toBe('T10');
+      await expectAccessible(office.page, 'the score list');
 
       // A day nobody has scored: the heading alone.
       await tapDay(office.page, midnight(14));
@@ -142,6 +144,7 @@ describe('score lists', () => {
       const row = (offset: number, total: string, net: string) => [format(midnight(offset), 'EEE, MMM d'), total, net];
       await expect.poll(summary, { timeout: 15000 }).toEqual([row(-14, '88', '73'), row(-7, '91', '76'), row(0, '95', '80')]);
 
+      await expectAccessible(office.page, 'the summary');
       await pick(office.page, 'from_button');
       expect(await summary()).toHaveLength(3);
       await pick(office.page, 'from_button', midnight(-7));

@@ -4,7 +4,7 @@
 import { addDoc, arrayUnion, collection, doc, getDoc, getDocs, query, setDoc, updateDoc, where, type DocumentData, type DocumentReference } from 'firebase/firestore';
 import type { Locator, Page } from 'playwright-core';
 import { courseHoles } from '../server/seed';
-import { adminDb, appUrl, demo, memberMaker, openContext, signIn, signInMember, top, type Member, type OpenContext } from './helpers';
+import { adminDb, appUrl, demo, expectAccessible, memberMaker, openContext, signIn, signInMember, top, type Member, type OpenContext } from './helpers';
 import { midnight, seededSlot, ts } from './mybooking_fixtures';
 
 const makeMember = memberMaker('ten', 'TN');
@@ -100,6 +100,7 @@ describe('scoring from tee 10', () => {
       await top(pa.page, 'next_hole').click();
       await pageShown(pa.page, 1);
       await expect.poll(() => figures(pa.page)).toEqual(['11', '8', '4']);
+      await expectAccessible(pa.page, 'a tee-10 hole page');
       await row(pa.page, 'Keyipx_', a).waitFor();
       await row(pa.page, 'Keyipx_', b).waitFor();
 

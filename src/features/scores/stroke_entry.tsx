@@ -104,7 +104,7 @@ export function ScoresWidget({ hole, par, strokesindex, docref, useref, par2, ho
         helperText={model.errorText ?? undefined}
         sx={{ flex: 1, minWidth: 0 }}
         slotProps={{
-          htmlInput: { inputMode: 'numeric', pattern: '[0-9]*', maxLength: MAX_LENGTH, 'data-key': 'strokes_field' },
+          htmlInput: { inputMode: 'numeric', pattern: '[0-9]*', maxLength: MAX_LENGTH, 'aria-label': 'Strokes', 'data-key': 'strokes_field' },
           formHelperText: { sx: { marginLeft: 0 }, 'data-key': 'strokes_error' } as object,
         }}
       />
