@@ -79,8 +79,9 @@ describe('the tee-10 pages over 19 course documents', () => {
     cleanup();
     await open('new');
     await waitFor(() => expect(document.querySelector('[data-key="resume_panel"]')).not.toBeNull());
-    expect(FFAppState.instance().showPageview).toBe(false);
-    expect(rows('Keyipx_')).toHaveLength(0);
+    // The rows go once the first-frame check has answered.
+    await waitFor(() => expect(FFAppState.instance().showPageview).toBe(false), { timeout: 5000 });
+    await waitFor(() => expect(rows('Keyipx_')).toHaveLength(0));
   });
 
   it('"mscorecardt10": no back arrow or title action, rows always, and the next arrow goes on from page 17 to page 18', async () => {
@@ -88,7 +89,7 @@ describe('the tee-10 pages over 19 course documents', () => {
     await open('older');
     expect(document.querySelector('[data-key="back_button"]')).toBeNull();
     expect(document.querySelector('[data-key="add_score_title"]')).toBeNull();
-    expect(FFAppState.instance().showPageview).toBe(false);
+    await waitFor(() => expect(FFAppState.instance().showPageview).toBe(false), { timeout: 5000 });
     // "Continue" passes every position that holds the player's strokes, up to page 17.
     await click('continue');
     await waitFor(() => expect(shownPage()).toBe(17), { timeout: 3000 });
