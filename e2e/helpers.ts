@@ -1,6 +1,10 @@
 // Helpers for end-to-end journeys: browser contexts at a width, the app's URL, fixtures written
 // past the rules, accounts, the services outbox, the demo accounts of the fresh stack, and
 // signing in through the app's own front door.
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
 import { format } from 'date-fns';
 import { doc, setDoc, type DocumentData, type DocumentReference } from 'firebase/firestore';
@@ -192,4 +196,24 @@ export async function expectAccessible(page: Page, where: string): Promise<void>
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
   expect(found, `axe on ${where}`).toEqual([]);
+}
+
+/** The text of the PDF the page last handed to the print frame (read back with pdftotext). */
+export async function printedText(page: Page): Promise<string> {
+  await page.waitForSelector('iframe[title="Document"]', { state: 'attached', timeout: 20000 });
+  const base64 = await page.evaluate(async () => {
+    const frames = document.querySelectorAll<HTMLIFrameElement>('iframe[title="Document"]');
+    const bytes = new Uint8Array(await (await fetch(frames[frames.length - 1].src)).arrayBuffer());
+    let text = '';
+    for (const b of bytes) text += String.fromCharCode(b);
+    return btoa(text);
+  });
+  const dir = mkdtempSync(join(tmpdir(), 'wo-pdf-'));
+  try {
+    const file = join(dir, 'list.pdf');
+    writeFileSync(file, Buffer.from(base64, 'base64'));
+    return execFileSync('pdftotext', ['-layout', file, '-'], { encoding: 'utf8' });
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
 }

@@ -2,10 +2,6 @@
 // entry per member (also from two devices at once), and the committee's participants list with
 // its decision sheet, mail, push message and PDF list. Every journey makes its own members and
 // tournaments, named with this run's stamp.
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { format } from 'date-fns';
 import {
   Timestamp,
@@ -21,7 +17,7 @@ import {
   type DocumentReference,
 } from 'firebase/firestore';
 import type { Page } from 'playwright-core';
-import { adminDb, appUrl, byKey, demo, expectAccessible, memberMaker, openContext, outbox, signIn, signInMember, top, type Member, type OpenContext } from './helpers';
+import { adminDb, appUrl, byKey, demo, expectAccessible, memberMaker, openContext, outbox, printedText, signIn, signInMember, top, type Member, type OpenContext } from './helpers';
 
 const stamp = Date.now().toString(36);
 const makeMember = memberMaker('tourn', 'TN');
@@ -264,25 +260,6 @@ async function openParticipants(c: OpenContext, t: DocumentReference): Promise<v
 const row = (page: Page, text: string) => top(page, 'participants_table').locator('tbody tr').filter({ hasText: text });
 const sheet = (page: Page) => byKey(page, 'change_tournament_status');
 
-/** The text of the PDF the page last handed to the print frame. */
-async function printedText(page: Page): Promise<string> {
-  await page.waitForSelector('iframe[title="Document"]', { state: 'attached', timeout: 20000 });
-  const base64 = await page.evaluate(async () => {
-    const frames = document.querySelectorAll<HTMLIFrameElement>('iframe[title="Document"]');
-    const bytes = new Uint8Array(await (await fetch(frames[frames.length - 1].src)).arrayBuffer());
-    let text = '';
-    for (const b of bytes) text += String.fromCharCode(b);
-    return btoa(text);
-  });
-  const dir = mkdtempSync(join(tmpdir(), 'wo-pdf-'));
-  try {
-    const file = join(dir, 'list.pdf');
-    writeFileSync(file, Buffer.from(base64, 'base64'));
-    return execFileSync('pdftotext', ['-layout', file, '-'], { encoding: 'utf8' });
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
-}
 
 async function pushRequests(m: Member) {
   const snap = await getDocs(query(collection(adminDb(), 'ff_user_push_notifications'), where('user_refs', '==', `users/${m.uid}`)));

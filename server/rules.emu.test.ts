@@ -38,7 +38,7 @@ import {
   type SubSlot,
   type Tee,
 } from '../src/features/booking/booking_service';
-import { bookRangeSlot, rangeBookingId } from '../src/features/booking/range_booking_service';
+import { bookRangeSlot, deleteRangeBooking, rangeBookingId } from '../src/features/booking/range_booking_service';
 import { closeDays, reopenDays } from '../src/features/booking-admin/closed_days';
 import { saveRulesText } from '../src/features/member-admin/rules_text';
 import { SingledocumentadmincontrolRecord, UsersRecord } from '../src/data/schema';
@@ -704,6 +704,34 @@ describe('tee bookings', () => {
     // Freed: the same member books that day again.
     await expectOutcomes(rows(['wrenfield'], 'books again after the cancel', true, book('T1', 'Slot 3')));
   });
+
+  it("each administrator deletes members' bookings, one of a member who is gone; the member who booked for another cannot", async () => {
+    await slotDayFixture();
+    const forOther = await book('T10', 'Slot 2', 'other1')(dbOf('wrenfield'));
+    const kiosk = await book('T1', 'Slot 1', 'other2')(dbOf('bookingAdmin'));
+    const gone = await book('T1', 'Slot 3', 'imp')(dbOf('superAdmin'));
+    await deleteDoc(doc(admin(), 'users', 'imp'));
+    const details = (db: Firestore, ref: DocumentReference) => doc(db, ref.path);
+    await expectOutcomes([
+      ...rows(['anonymous'], 'reads the T 1 bookings', false, (db) => getDocs(collection(db, 't1bookingdetails'))),
+      ...rows(['anonymous'], 'reads the T 10 bookings', false, (db) => getDocs(collection(db, 't10bookingdetails'))),
+      ...rows(['wrenfield'], 'deletes the booking it made for another member', false, (db) =>
+        deleteTeeBooking({ tee: 'T10', booking: details(db, forOther.reference), db }),
+      ),
+      ...rows(['bookingAdmin'], 'deletes a T 10 booking made by a member for another', true, (db) =>
+        deleteTeeBooking({ tee: 'T10', booking: details(db, forOther.reference), db }),
+      ),
+      ...rows(['superAdmin'], 'deletes a T 1 booking made at the kiosk', true, (db) =>
+        deleteTeeBooking({ tee: 'T1', booking: details(db, kiosk.reference), db }),
+      ),
+      ...rows(['bookingAdmin'], 'deletes the booking of a member whose document is gone', true, (db) =>
+        deleteTeeBooking({ tee: 'T1', booking: details(db, gone.reference), db }),
+      ),
+    ]);
+    const after = (await getDoc(doc(admin(), forOther.slotDay.path))).data()!;
+    expect([after.Slots, after.bookedusersss, after.t10Slots, after.bookedUsersT10]).toEqual([[], [], [], []]);
+    expect((await getDoc(doc(admin(), 'users', 'other1'))).data()?.date).toEqual([]);
+  });
 });
 
 // ---- range bookings ----
@@ -780,6 +808,17 @@ describe('range bookings', () => {
       ...rows(['reciprocal'], 'deletes own range booking', true, (db) => deleteDoc(one(db, rc.reference))),
       ...rows(['superAdmin'], 'deletes a range booking', true, (db) => deleteDoc(one(db, wm.reference))),
     ]);
+  });
+
+  it('the booking administrator deletes a range booking, also one of a member who is gone', async () => {
+    const wm = await range('wm')(dbOf('wrenfield'));
+    const rc = await range('rc')(dbOf('reciprocal'));
+    await deleteDoc(doc(admin(), 'users', 'rc'));
+    await expectOutcomes([
+      ...rows(['bookingAdmin'], 'deletes a range booking', true, (db) => deleteRangeBooking(doc(db, wm.reference.path), db)),
+      ...rows(['superAdmin'], 'deletes the range booking of a member who is gone', true, (db) => deleteRangeBooking(doc(db, rc.reference.path), db)),
+    ]);
+    expect((await getDocs(collection(admin(), 'RangeBookingdetails'))).size).toBe(0);
   });
 });
 

@@ -48,6 +48,8 @@ export const settings = {
   rejectionTemplateId: read('REJECTION_TEMPLATE_ID', 'rejection-template'),
   superAdminEmail: normaliseEmail(read('SUPER_ADMIN_EMAIL', 'superadmin@wrenfield.club')),
   bookingAdminEmail: normaliseEmail(read('BOOKING_ADMIN_EMAIL', 'bookingadmin@wrenfield.club')),
+  /** The address the booking lists' title tap subscribes through the cloud function `addUser`. */
+  subscriptionEmail: read('SUBSCRIPTION_EMAIL', 'bookings@wrenfield.club'),
   defaultNotificationImageUrl: read('DEFAULT_NOTIFICATION_IMAGE_URL', ''),
   storeListingUrl: read(
     'STORE_LISTING_URL',

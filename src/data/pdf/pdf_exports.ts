@@ -144,10 +144,11 @@ export function t10BookingsPdf(records: readonly T10BookingRow[]): ListPdf {
   };
 }
 
-export function rangeBookingsPdf(records: readonly RangeBookingRow[], now = new Date()): ListPdf {
+/** `exported` is the day the list shows. */
+export function rangeBookingsPdf(records: readonly RangeBookingRow[], exported: Date): ListPdf {
   return {
     title: 'Range Booking Details',
-    dateLine: day(now),
+    dateLine: day(exported),
     columns: ['Slot Time', 'User Id', 'Name', 'Category', 'Balls', 'Coach'],
     rows: records.map((r) => [
       `${hm(r.startime)} -- ${hm(r.endtime)}`,
@@ -214,6 +215,7 @@ async function printList(spec: ListPdf): Promise<void> {
 
 export const generatePdf = (records: readonly T1BookingRow[]) => printList(t1BookingsPdf(records));
 export const generatePdfT = (records: readonly T10BookingRow[]) => printList(t10BookingsPdf(records));
-export const rangebookings = (records: readonly RangeBookingRow[]) => printList(rangeBookingsPdf(records));
+export const rangebookings = (records: readonly RangeBookingRow[], exported: Date) =>
+  printList(rangeBookingsPdf(records, exported));
 export const participantslist = (records: readonly ParticipantRow[]) => printList(participantsPdf(records));
 export const partybookedlist = (records: readonly PartyRow[]) => printList(partiesPdf(records));

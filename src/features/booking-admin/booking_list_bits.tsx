@@ -1,0 +1,121 @@
+// Pieces the administrators' booking lists share: the app bar with its export button, and the
+// member document each row waits for before it offers its delete.
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
+import DeleteRounded from '@mui/icons-material/DeleteRounded';
+import DownloadRounded from '@mui/icons-material/DownloadRounded';
+import type { DocumentReference } from 'firebase/firestore';
+import { EMPTY, catchError, map, of } from 'rxjs';
+import { safePop } from '../../core/nav/navigator';
+import { useStream } from '../../core/use_stream';
+import { ConversionError, UsersRecord } from '../../data/schema';
+import { PageAppBar } from '../../ui/app_bar';
+import { VeltroIconButton } from '../../ui/button';
+import { Spinner } from '../../ui/spinner';
+
+export const GREEN = '#3AA62B';
+
+/**
+ * The row's member: undefined until the document has answered, then `{ record }`, with no record
+ * when the document is gone (a deleted member's booking can still be deleted).
+ */
+export function useMemberDocument(ref: DocumentReference | null | undefined): { record?: UsersRecord } | undefined {
+  return useStream(
+    () =>
+      ref
+        ? UsersRecord.getDocument(ref).pipe(
+            map((record) => ({ record })),
+            // Only a missing (or unreadable) document counts as gone; a refused read keeps the spinner.
+            catchError((e: unknown) => (e instanceof ConversionError ? of({}) : EMPTY)),
+          )
+        : of({}),
+    ref?.path ?? '',
+  );
+}
+
+/** The app bar: back chevron, and the title row with "Download PDF" and its button. */
+export function BookingListAppBar({
+  title,
+  onTitleTap,
+  exportReady,
+  onExport,
+}: {
+  title: string;
+  onTitleTap?: () => void;
+  exportReady: boolean;
+  onExport: () => Promise<void>;
+}) {
+  return (
+    <PageAppBar
+      background="#FFFFFF"
+      elevation={0}
+      leading={
+        <VeltroIconButton
+          icon={<ChevronLeftRounded sx={{ color: '#242424', fontSize: 30 }} />}
+          borderColor="transparent"
+          borderRadius={30}
+          buttonSize={48}
+          aria-label="Back"
+          data-key="booking_list_back"
+          onPressed={async () => safePop()}
+        />
+      }
+      title={
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '16px', pointerEvents: 'auto' }}>
+          <Box
+            component="span"
+            data-key="booking_list_title"
+            onClick={onTitleTap}
+            sx={{ fontFamily: 'Poppins', fontSize: 22, fontWeight: 600, color: '#242424', cursor: onTitleTap ? 'pointer' : 'default' }}
+          >
+            {title}
+          </Box>
+          <Box component="span" sx={{ fontFamily: 'Poppins', fontSize: 14, color: '#8B8B8B' }}>
+            Download PDF
+          </Box>
+          {exportReady ? (
+            <VeltroIconButton
+              icon={<DownloadRounded sx={{ color: '#FFFFFF', fontSize: 24 }} />}
+              borderColor="transparent"
+              borderRadius={20}
+              buttonSize={40}
+              fillColor={GREEN}
+              aria-label="Download PDF"
+              data-key="booking_list_export"
+              onPressed={onExport}
+            />
+          ) : (
+            <Spinner color={GREEN} dataKey="booking_list_export_spinner" />
+          )}
+        </Box>
+      }
+    />
+  );
+}
+
+/** The row's delete: a spinner until the member document has answered. */
+export function RowDeleteButton({
+  member,
+  onDelete,
+  dataKey,
+}: {
+  member: DocumentReference | null | undefined;
+  onDelete: () => Promise<void>;
+  dataKey: string;
+}): ReactNode {
+  const answered = useMemberDocument(member);
+  if (!answered) return <Spinner color={GREEN} dataKey="row_delete_spinner" />;
+  return (
+    <VeltroIconButton
+      icon={<DeleteRounded sx={{ color: '#FFFFFF', fontSize: 20 }} />}
+      borderColor="transparent"
+      borderRadius={20}
+      buttonSize={40}
+      fillColor={GREEN}
+      aria-label="Delete"
+      data-key={dataKey}
+      onPressed={onDelete}
+    />
+  );
+}
