@@ -241,6 +241,8 @@ describe('tee booking lists', () => {
       expect(text).toContain(format(sameWeek(1), 'yyyy-MM-dd'));
       expect(text.indexOf('Hal Printer')).toBeLessThan(text.indexOf('Gil Printer'));
 
+      // A fresh page: the headless browser never finishes the first print job.
+      await openList(admin.page, '/t1Admin');
       await tapDay(admin.page, sameWeek(2));
       await expect.poll(() => rows(admin.page).count()).toBe(0);
       await top(admin.page, 'booking_list_export').click();

@@ -1,6 +1,6 @@
 // Pieces the administrators' booking lists share: the app bar with its export button, and the
 // member document each row waits for before it offers its delete.
-import type { ReactNode } from 'react';
+import { cloneElement, type ReactElement, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
 import DeleteRounded from '@mui/icons-material/DeleteRounded';
@@ -31,6 +31,22 @@ export function useMemberDocument(ref: DocumentReference | null | undefined): { 
           )
         : of({}),
     ref?.path ?? '',
+  );
+}
+
+/** The lists' round green button with a white icon. */
+function GreenRoundButton({ icon, label, dataKey, onPressed }: { icon: ReactElement<{ sx?: object }>; label: string; dataKey: string; onPressed: () => Promise<void> }) {
+  return (
+    <VeltroIconButton
+      icon={cloneElement(icon, { sx: { color: '#FFFFFF', fontSize: 22 } })}
+      borderColor="transparent"
+      borderRadius={20}
+      buttonSize={40}
+      fillColor={GREEN}
+      aria-label={label}
+      data-key={dataKey}
+      onPressed={onPressed}
+    />
   );
 }
 
@@ -75,16 +91,7 @@ export function BookingListAppBar({
             Download PDF
           </Box>
           {exportReady ? (
-            <VeltroIconButton
-              icon={<DownloadRounded sx={{ color: '#FFFFFF', fontSize: 24 }} />}
-              borderColor="transparent"
-              borderRadius={20}
-              buttonSize={40}
-              fillColor={GREEN}
-              aria-label="Download PDF"
-              data-key="booking_list_export"
-              onPressed={onExport}
-            />
+            <GreenRoundButton icon={<DownloadRounded />} label="Download PDF" dataKey="booking_list_export" onPressed={onExport} />
           ) : (
             <Spinner color={GREEN} dataKey="booking_list_export_spinner" />
           )}
@@ -106,16 +113,5 @@ export function RowDeleteButton({
 }): ReactNode {
   const answered = useMemberDocument(member);
   if (!answered) return <Spinner color={GREEN} dataKey="row_delete_spinner" />;
-  return (
-    <VeltroIconButton
-      icon={<DeleteRounded sx={{ color: '#FFFFFF', fontSize: 20 }} />}
-      borderColor="transparent"
-      borderRadius={20}
-      buttonSize={40}
-      fillColor={GREEN}
-      aria-label="Delete"
-      data-key={dataKey}
-      onPressed={onDelete}
-    />
-  );
+  return <GreenRoundButton icon={<DeleteRounded />} label="Delete" dataKey={dataKey} onPressed={onDelete} />;
 }
