@@ -17,7 +17,7 @@ import {
   type DocumentReference,
 } from 'firebase/firestore';
 import type { Page } from 'playwright-core';
-import { adminDb, appUrl, demo, expectAccessible, memberMaker, openContext, outbox, printedText, signIn, signInMember, top, topName, type Member, type OpenContext } from './helpers';
+import { adminDb, appUrl, createAuthUser, demo, expectAccessible, memberMaker, openContext, outbox, printedText, signIn, signInMember, top, topName, type Member, type OpenContext } from './helpers';
 import { seededSlot } from './mybooking_fixtures';
 
 const now = new Date();
@@ -254,9 +254,10 @@ describe('tee booking lists', () => {
       await top(admin.page, 'booking_list_title').click();
       await expect.poll(async () => (await outbox('functions')).filter((e) => e.path === '/addUser').length).toBe(before + 1);
       const calls = (await outbox('functions')).filter((e) => e.path === '/addUser');
-      const adminUser = await getDocs(query(collection(adminDb(), 'users'), where('email', '==', demo().superAdmin.email)));
+      // Signing in again to the existing account answers its uid.
+      const { uid } = await createAuthUser(demo().superAdmin.email, demo().superAdmin.password);
       expect(calls[calls.length - 1].body).toEqual({
-        user_id: adminUser.docs[0].id,
+        user_id: uid,
         subscriptions: [{ type: 'Email', token: 'bookings@wrenfield.club' }],
       });
     } finally {
