@@ -3,7 +3,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createAuthUser, uniqueEmail, type AuthUser } from '../../server/test/helpers';
 import { firebaseAuth } from '../platform/firebase';
 import { makeCloudCall } from './cloud_functions';
-import { uploadData } from './storage';
+import { isOwnDownloadUrl, uploadData } from './storage';
 
 let member: AuthUser;
 
@@ -43,6 +43,7 @@ describe('uploadData', () => {
     const bytes = new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10, 1, 2, 3]);
     const url = await uploadData(`users/${member.uid}/uploads/${Date.now() * 1000}.png`, bytes);
     expect(url).toEqual(expect.any(String));
+    expect(isOwnDownloadUrl(url)).toBe(true);
     const res = await fetch(url!);
     expect(res.headers.get('content-type')).toBe('image/png');
     expect(new Uint8Array(await res.arrayBuffer())).toEqual(bytes);

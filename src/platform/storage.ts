@@ -1,5 +1,5 @@
 import { getStorage, connectStorageEmulator, type FirebaseStorage } from 'firebase/storage';
-import { localStack } from '../settings';
+import { firebaseConfig, localStack } from '../settings';
 import { firebaseApp, isLocal } from './firebase';
 
 let storage: FirebaseStorage | undefined;
@@ -12,3 +12,11 @@ export function firebaseStorage(): FirebaseStorage {
   }
   return storage;
 }
+
+/** Where the app's own files are downloaded from: the origin and bucket of its download URLs. */
+export const downloadHome = {
+  origin: isLocal
+    ? `http://${localStack.host}:${localStack.servicesPort}`
+    : 'https://firebasestorage.googleapis.com',
+  bucket: firebaseConfig.storageBucket,
+};
