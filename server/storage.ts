@@ -41,9 +41,10 @@ export const PENDING_UPLOAD_MS = 60 * 60 * 1000;
 /** Room for the metadata part and the boundaries of a multipart upload. */
 const MULTIPART_OVERHEAD_BYTES = 64 * 1024;
 
-// Pictures (no SVG: it can carry a script), PDF documents and the pickers' MP4 videos.
+// Pictures (no SVG: it can carry a script), PDF documents and the pickers' MP4 videos. A
+// member's own folder takes only pictures that every browser shows.
 export const IMAGE_TYPES = ['image/png', 'image/jpeg', 'image/gif', 'image/webp', 'image/heic', 'image/heif'];
-const OWN_FILE_TYPES = [...IMAGE_TYPES, 'application/pdf', 'video/mp4'];
+const OWN_FILE_TYPES = ['image/png', 'image/jpeg', 'image/gif', 'image/webp', 'application/pdf', 'video/mp4'];
 const PROOF_TYPES = [...IMAGE_TYPES, 'application/pdf'];
 
 // A member's own files; the registration's signed-out proofs, whose path has an empty uid

@@ -22,3 +22,13 @@ export function dateTimeFormat(pattern: string, date: Date | null | undefined): 
     useAdditionalWeekYearTokens: true,
   });
 }
+
+/**
+ * A date-time's standard text, year-month-day hours:minutes:seconds.milliseconds, zero-padded
+ * and in local time ("2024-01-09 18:30:00.000"), as cards, form boxes and mails show it;
+ * `orElse` ("null" unless given, as mails carry it) for no date.
+ */
+export function dateTimeText(date: Date | null | undefined, orElse = 'null'): string {
+  if (!date || Number.isNaN(date.getTime())) return orElse;
+  return format(date, 'yyyy-MM-dd HH:mm:ss.SSS');
+}

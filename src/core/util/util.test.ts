@@ -2,6 +2,7 @@ import {
   asValidator,
   castToType,
   dateTimeFormat,
+  dateTimeText,
   divide,
   getJsonField,
   launchURL,
@@ -52,6 +53,19 @@ describe('dateTimeFormat', () => {
   it.each(['jm', 'relative', 'd/M/y'])('gives "" for no date with %s', (pattern) => {
     expect(dateTimeFormat(pattern, null)).toBe('');
     expect(dateTimeFormat(pattern, new Date(NaN))).toBe('');
+  });
+});
+
+describe('dateTimeText', () => {
+  it('is year-month-day hours:minutes:seconds.milliseconds, zero-padded, in local time', () => {
+    expect(dateTimeText(new Date(2024, 0, 9, 18, 30))).toBe('2024-01-09 18:30:00.000');
+    expect(dateTimeText(new Date(987, 2, 3, 9, 5, 7, 42))).toBe('0987-03-03 09:05:07.042');
+  });
+
+  it('gives the fallback for no date', () => {
+    expect(dateTimeText(null)).toBe('null');
+    expect(dateTimeText(undefined, 'Date')).toBe('Date');
+    expect(dateTimeText(new Date(NaN), 'Select Date')).toBe('Select Date');
   });
 });
 

@@ -36,13 +36,12 @@ import {
 import { VeltroTheme } from '../../core/theme';
 import { useResponsiveVisibility } from '../../core/util/responsive';
 import { unfocusOnTap } from '../../core/util/unfocus';
-import { FFUploadedFile } from '../../core/value_types';
 import { checkInternetOnFirstFrame } from '../../core/connectivity';
 import { createUsersRecordData, updateDoc } from '../../data';
-import { uploadData } from '../../data/storage';
 import { FFButtonWidget } from '../../ui/button';
 import { showConfirm, usePageOverlay } from '../../ui/overlays';
-import { selectMediaWithSourceBottomSheet, validateFileFormat, type SelectedFile } from '../../ui/upload_media';
+import { selectMediaWithSourceBottomSheet } from '../../ui/upload_media';
+import { selectedFileToUploadedFile, uploadSelectedFile, validateSelectedFileFormat } from '../tournaments/upload_steps';
 import { openEvent, openLoggedinhomePage } from './home_menu';
 import { openPrivacyPolicy, openResetPassword, openTermsAndConditions, openViewScore } from './account_card';
 import { useAfterFirstFrame, useMounted } from './page_bits';
@@ -56,15 +55,6 @@ export class ProfileModel extends VeltroModel {
 
 const ERROR_IMAGE = '/assets/images/error_image.png';
 
-function toUploadedFile(file: SelectedFile): FFUploadedFile {
-  return new FFUploadedFile({
-    name: file.storagePath.split('/').pop(),
-    bytes: file.bytes,
-    height: file.dimensions?.height,
-    width: file.dimensions?.width,
-  });
-}
-
 /**
  * Pick, check, upload, then store the first address as the member's `photo_url`. A cancelled
  * pick, a refused format or a short upload writes nothing; an upload error ends it unhandled.
@@ -75,9 +65,9 @@ export async function uploadProfilePhoto(
 ): Promise<void> {
   const selected = await selectMediaWithSourceBottomSheet(currentUserUid());
   if (!selected || selected.length === 0) return;
-  if (!selected.every((f) => validateFileFormat(f.storagePath))) return;
-  const files = selected.map(toUploadedFile);
-  const urls = (await Promise.all(selected.map((f) => uploadData(f.storagePath, f.bytes)))).filter(
+  if (!selected.every(validateSelectedFileFormat)) return;
+  const files = selected.map(selectedFileToUploadedFile);
+  const urls = (await Promise.all(selected.map(uploadSelectedFile))).filter(
     (u): u is string => u !== null,
   );
   if (files.length !== selected.length || urls.length !== selected.length) {

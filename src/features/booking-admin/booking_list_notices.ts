@@ -3,7 +3,7 @@
 import { SlotcancelCall } from '../../data/api/api_calls';
 import type { UsersRecord } from '../../data/schema';
 import { triggerPushNotification } from '../../data/push/push_notifications_util';
-import { dateTimeText } from '../../core/util/dates';
+import { dateTimeText } from '../../core/util/date_time_format';
 import { settings } from '../../settings';
 import type { Tee } from '../booking/booking_service';
 

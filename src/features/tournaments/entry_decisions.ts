@@ -1,7 +1,7 @@
 // The committee's decisions on one entry: the status written alone, then, for an approval or a
 // rejection, the member's mail and push message. Mail failures never stop a decision.
 import type { DocumentReference } from 'firebase/firestore';
-import { dateTimeText } from '../../core/util/dates';
+import { dateTimeText } from '../../core/util/date_time_format';
 import { TournamentacceptanceCall, TournamentrejectionCall } from '../../data/api/api_calls';
 import { triggerPushNotification } from '../../data/push/push_notifications_util';
 import { ParticipantsLIstRecord, type TournamentRecord, type UsersRecord } from '../../data/schema';

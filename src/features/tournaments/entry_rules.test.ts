@@ -1,4 +1,4 @@
-import { dateTimeText } from '../../core/util/dates';
+import { dateTimeText } from '../../core/util/date_time_format';
 import { entryCounts, type EntryAnswers } from './entry_service';
 import { countValidator, digitsOnly } from './tournament_checkout_page';
 import { statusText } from './participants_list_page';
