@@ -344,6 +344,46 @@ describe('applications', () => {
   });
 });
 
+describe('past-winner records', () => {
+  it('are made, changed and deleted by administrators only, through the forms’ writes', async () => {
+    const record = (name: string) => ({
+      tournamentName: name,
+      winnerName: ' Ann ',
+      winnerCategory: 'Ladies',
+      winnerImage: 'http://127.0.0.1/picture.png',
+      tournamentDate: Timestamp.fromDate(new Date(2015, 2, 3, 16, 5)),
+    });
+    const byRole = (who: Role) => doc(admin(), 'pastTournament', `record-${who}`);
+    for (const who of ALL) await setDoc(byRole(who), record(`Cup ${who}`));
+    const own = (db: Firestore, who: Role) => doc(db, 'pastTournament', `record-${who}`);
+    const table: Row[] = [];
+    for (const who of ['anonymous', 'applicant', ...MEMBERS, 'impostor'] as Role[]) {
+      table.push(
+        { who, does: 'adds a past winner', allowed: false, run: (db) => addDoc(collection(db, 'pastTournament'), record('Mine')) },
+        { who, does: 'edits a past winner', allowed: false, run: (db) => updateDoc(own(db, who), { winnerName: 'Me' }) },
+        { who, does: 'deletes a past winner', allowed: false, run: (db) => deleteDoc(own(db, who)) },
+      );
+    }
+    for (const who of ADMINS) {
+      table.push(
+        { who, does: 'adds a past winner', allowed: true, run: (db) => addDoc(collection(db, 'pastTournament'), record('New')) },
+        {
+          who,
+          does: 'edits a past winner, its date left as stored',
+          allowed: true,
+          run: (db) => updateDoc(own(db, who), { tournamentName: 'Cup', winnerName: 'B', winnerCategory: 'C', winnerImage: 'http://127.0.0.1/b.png' }),
+        },
+        { who, does: 'deletes a past winner', allowed: true, run: (db) => deleteDoc(own(db, who)) },
+      );
+    }
+    table.push(...rows(['applicant', 'anonymous'], 'lists the past winners', false, (db) => getDocs(collection(db, 'pastTournament'))));
+    table.push(...rows(MEMBERS, 'lists the past winners', true, (db) => getDocs(collection(db, 'pastTournament'))));
+    await expectOutcomes(table);
+    for (const who of MEMBERS) expect((await getDoc(byRole(who))).data()).toEqual(record(`Cup ${who}`));
+    for (const who of ADMINS) expect((await getDoc(byRole(who))).exists()).toBe(false);
+  });
+});
+
 describe('the club’s tables', () => {
   it('are read as the pages need and written by administrators only', async () => {
     const tables = ['Teetime', 'Rangebooking', 'mscorecard', 'Tournament', 'pastTournament', 'passcode'];

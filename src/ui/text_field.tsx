@@ -14,6 +14,8 @@ export interface ControlledTextFieldProps {
   focusNode?: FocusNode;
   label?: string;
   hint?: string;
+  /** Keeps the label above the field so that the hint shows while the field is empty. */
+  alwaysShowHint?: boolean;
   validator?: TextValidator | null;
   obscure?: boolean;
   /** Shows the eye icon that toggles `obscure`; the icon never takes the focus. */
@@ -51,6 +53,7 @@ export function ControlledTextField({
   focusNode,
   label,
   hint,
+  alwaysShowHint = false,
   validator,
   obscure = false,
   onToggleObscure,
@@ -129,7 +132,7 @@ export function ControlledTextField({
           style: inputStyle,
           ...inputAttributes,
         },
-        inputLabel: labelStyle ? { style: labelStyle } : undefined,
+        inputLabel: labelStyle || alwaysShowHint ? { style: labelStyle, shrink: alwaysShowHint || undefined } : undefined,
         input: { endAdornment },
         formHelperText: { 'data-key': dataKey ? `${dataKey}_error` : undefined } as object,
       }}

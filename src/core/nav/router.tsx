@@ -8,7 +8,6 @@ import {
   useEffect,
   useLayoutEffect,
   useMemo,
-  useReducer,
   useRef,
   useState,
   useSyncExternalStore,
@@ -35,6 +34,7 @@ import {
   type StackEntry,
 } from './navigator';
 import { getOverlayState } from '../../ui/overlays/overlay_store';
+import { LoadingPage } from '../../ui/spinner';
 import { forgetFailedPages, installPages, pageComponent, type PageRegistry } from './page_registry';
 import { PushNotificationsHandler } from './push_notifications_handler';
 import { ROOT_ROUTE, routeByName, type RouteDef } from './route_table';
@@ -83,17 +83,20 @@ function RoutePage({ entry, route }: { entry: StackEntry; route: RouteDef }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [entry.id, entry.search, route],
   );
-  const [, loaded] = useReducer((n: number) => n + 1, 0);
+  // A page opened by its address waits for its documents, so that it can tell a record still
+  // loading from one that does not exist.
+  const [loadedFor, setLoadedFor] = useState<FFParameters | null>(null);
   useEffect(() => {
     if (!params.hasFutures) return;
     let live = true;
-    void params.completeFutures().then(() => live && loaded());
+    void params.completeFutures().then(() => live && setLoadedFor(params));
     return () => {
       live = false;
     };
   }, [params]);
 
   if (notifier.isLoading) return <Splash />;
+  if (params.hasFutures && loadedFor !== params) return <LoadingPage dataKey="document_loading" />;
 
   const page = <RoutedPage route={route} params={params} />;
   const layout = pageLayout(route, params);

@@ -7,7 +7,7 @@ export const pages: PageRegistry = {
   tournament: () => import('./tournament_page'),
   Tournamentsdetaila: () => import('./tournament_details_page'),
   tournamentCheckout: () => import('./tournament_checkout_page'),
-  pastTournamentRecords: placeholderPage('pastTournamentRecords'),
+  pastTournamentRecords: () => import('./past_tournament_records_page'),
   upcomingTournament: placeholderPage('upcomingTournament'),
   addtournament: placeholderPage('addtournament'),
   editTournament: placeholderPage('editTournament'),
