@@ -23,10 +23,14 @@ export interface ControlledTextFieldProps {
   /** The eye icon's size in pixels (22). */
   eyeSize?: number;
   trailing?: ReactNode;
+  /** Drawn before the text (a search icon). */
+  leading?: ReactNode;
   autoFocus?: boolean;
   type?: string;
   /** The on-screen keyboard to offer ("numeric" for counts; an "email" type offers the e-mail one). */
   inputMode?: 'text' | 'email' | 'tel' | 'numeric';
+  /** Told each typed change, after the controller holds it. */
+  onChanged?: (text: string) => void;
   /** Keeps only what it returns of a typed or pasted text. */
   inputFilter?: (text: string) => string;
   autoComplete?: string;
@@ -59,10 +63,12 @@ export function ControlledTextField({
   onToggleObscure,
   eyeSize = 22,
   trailing,
+  leading,
   autoFocus,
   type,
   inputMode,
   inputFilter,
+  onChanged,
   autoComplete,
   maxLength,
   readOnly,
@@ -109,6 +115,7 @@ export function ControlledTextField({
       value={controller.text}
       onChange={(e) => {
         controller.text = inputFilter ? inputFilter(e.target.value) : e.target.value;
+        onChanged?.(controller.text);
       }}
       inputRef={focusNode?.ref}
       autoFocus={autoFocus}
@@ -133,7 +140,7 @@ export function ControlledTextField({
           ...inputAttributes,
         },
         inputLabel: labelStyle || alwaysShowHint ? { style: labelStyle, shrink: alwaysShowHint || undefined } : undefined,
-        input: { endAdornment },
+        input: { endAdornment, startAdornment: leading ? <InputAdornment position="start">{leading}</InputAdornment> : undefined },
         formHelperText: { 'data-key': dataKey ? `${dataKey}_error` : undefined } as object,
       }}
     />

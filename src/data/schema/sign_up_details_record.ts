@@ -26,6 +26,8 @@ const signUpDetailsFields = {
   AddresName: arg(K.text),
   handicapNo: arg(K.text),
   isdependant: arg(K.flag),
+  /** The applicant's own account, which registration creates. */
+  uid: arg(K.text),
 } as const;
 
 export interface SignUpDetailsRecord extends Accessors<typeof signUpDetailsFields> {}

@@ -25,21 +25,26 @@ export const SEARCH_DEBOUNCE_MS = 2000;
 export const MEMBER_CATEGORIES: readonly string[] = ['WRENFIELD Member', 'Reciprocal', 'Member Dependant'];
 
 /**
+ * The items whose terms match the text, best match first: the one text search of the member and
+ * application searches.
+ */
+export function textSearch<T>(items: readonly T[], terms: ReadonlyArray<(item: T) => string>, text: string): T[] {
+  const fuse = new Fuse(items, {
+    keys: terms.map((getFn, i) => ({ name: `term${i}`, getFn })),
+    threshold: 0.3,
+    ignoreLocation: true,
+  });
+  return fuse.search(text).map((r) => r.item);
+}
+
+/**
  * Members matching the text by membership id or name, best match first; "" matches all. Only
  * documents with a member category count: applicants are not members yet.
  */
 export function searchMembers(users: readonly UsersRecord[], text: string): UsersRecord[] {
   const members = users.filter((u) => MEMBER_CATEGORIES.includes(u.category));
   if (text.trim() === '') return members;
-  const fuse = new Fuse(members, {
-    keys: [
-      { name: 'membershipId', getFn: (m) => m.membershipId },
-      { name: 'display_name', getFn: (m) => m.displayName },
-    ],
-    threshold: 0.3,
-    ignoreLocation: true,
-  });
-  return fuse.search(text).map((r) => r.item);
+  return textSearch(members, [(m) => m.membershipId, (m) => m.displayName], text);
 }
 
 export abstract class MemberSearchModel extends VeltroModel {
@@ -60,6 +65,60 @@ export interface MemberSearch {
   clear: () => Promise<void>;
 }
 
+export interface DebouncedSearch {
+  /** Stores the typed text and searches two seconds after the last change. */
+  onChanged: (text: string) => void;
+  /** Searches at once, dropping a search that waits. */
+  searchNow: () => Promise<void>;
+  /** Empties the field and searches at once. */
+  clear: () => Promise<void>;
+}
+
+/**
+ * A search of the controller's text two seconds after its last change; `run` answers the
+ * results (a failed read counts as none) and `store` keeps them. A slower earlier search never
+ * overwrites a later one. Cancelled when the component goes.
+ */
+export function useDebouncedSearch<T>(
+  controller: TextEditingController,
+  run: (text: string) => Promise<T[]>,
+  store: (found: T[]) => void,
+): DebouncedSearch {
+  const searchRun = useRef(0);
+  const latest = useRef({ run, store });
+  latest.current = { run, store };
+
+  const searchNow = async () => {
+    const current = ++searchRun.current;
+    let found: T[];
+    try {
+      found = await latest.current.run(controller.text);
+    } catch {
+      found = [];
+    }
+    if (current !== searchRun.current) return;
+    latest.current.store(found);
+  };
+
+  const searchLater = useDebouncedCallback(() => void searchNow(), SEARCH_DEBOUNCE_MS);
+
+  return {
+    onChanged: (text: string) => {
+      controller.text = text;
+      searchLater();
+    },
+    searchNow: () => {
+      searchLater.cancel();
+      return searchNow();
+    },
+    clear: () => {
+      searchLater.cancel();
+      controller.clear();
+      return searchNow();
+    },
+  };
+}
+
 /**
  * The picker's search: focuses the field once shown, puts the results in `model.searchResults`
  * and sets `memberListLoaded`; `safeSetState` is the picker's, so its list rebuilds.
@@ -69,43 +128,23 @@ export function useMemberSearch(model: MemberSearchModel, safeSetState: (change?
   model.searchFocusNode ??= new FocusNode();
   const controller = model.textController;
   useListenable(controller);
-  const searchRun = useRef(0);
 
   useEffect(() => {
     model.searchFocusNode?.requestFocus();
     safeSetState();
   }, [model, safeSetState]);
 
-  const search = async () => {
-    const run = ++searchRun.current;
-    let found: UsersRecord[];
-    try {
-      found = searchMembers(await queryUsersRecordOnce(), controller.text);
-    } catch {
-      found = [];
-    }
-    // A slower earlier search must not overwrite a later one.
-    if (run !== searchRun.current) return;
-    safeSetState(() => (model.searchResults = found));
-    FFAppState.instance().memberListLoaded = true;
-    safeSetState();
-  };
+  const search = useDebouncedSearch(
+    controller,
+    async (text) => searchMembers(await queryUsersRecordOnce(), text),
+    (found) => {
+      safeSetState(() => (model.searchResults = found));
+      FFAppState.instance().memberListLoaded = true;
+      safeSetState();
+    },
+  );
 
-  // Cancelled when the picker closes.
-  const searchLater = useDebouncedCallback(() => void search(), SEARCH_DEBOUNCE_MS);
-
-  const onChanged = (text: string) => {
-    controller.text = text;
-    searchLater();
-  };
-
-  const clear = async () => {
-    searchLater.cancel();
-    controller.clear();
-    await search();
-  };
-
-  return { controller, focusNode: model.searchFocusNode, onChanged, clear };
+  return { controller, focusNode: model.searchFocusNode, onChanged: search.onChanged, clear: search.clear };
 }
 
 /**

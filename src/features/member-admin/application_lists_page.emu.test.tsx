@@ -1,0 +1,42 @@
+// @vitest-environment jsdom
+// The application search against the emulators: the best twenty matches are kept before the
+// approved ones are left out, so fewer rows can show than applications match.
+import { cleanup, fireEvent, render, waitFor } from '@testing-library/react';
+import { doc, writeBatch } from 'firebase/firestore';
+import { ADMIN_PASSWORD, adminDb, createAuthUser } from '../../../server/test/helpers';
+import { authManager } from '../../core/auth/firebase_auth_manager';
+import { settings } from '../../settings';
+import UserapplicationSuperWidget from './application_lists_page';
+
+const STAMP = `batch${Date.now().toString(36)}`;
+
+beforeAll(async () => {
+  await createAuthUser(settings.superAdminEmail, ADMIN_PASSWORD);
+  const batch = writeBatch(adminDb());
+  // 25 equal matches, ranked in document order; 10 of the first 20 are approved.
+  for (let i = 0; i < 25; i++) {
+    const id = `a${String(i).padStart(2, '0')}`;
+    batch.set(doc(adminDb(), 'signUpDetails', id), {
+      email: `${id}@example.com`,
+      display_name: `${STAMP} ${id}`,
+      isapproved: i < 20 && i % 2 === 0,
+    });
+  }
+  await batch.commit();
+  await authManager.signInWithEmail(settings.superAdminEmail, ADMIN_PASSWORD);
+});
+afterEach(cleanup);
+
+const rows = () => [...document.querySelectorAll('[data-key="applications_list"] [data-key="list_tile"]')].map((r) => r.getAttribute('data-id'));
+
+describe('the application search', () => {
+  it('keeps the best 20 matches, then shows only those not approved', async () => {
+    render(<UserapplicationSuperWidget />);
+    await waitFor(() => expect(document.querySelector('[data-key="applications_list"]')).not.toBeNull(), { timeout: 10000 });
+    // The live list holds the 15 applications of the 25 still waiting.
+    await waitFor(() => expect(rows()).toHaveLength(15));
+
+    fireEvent.change(document.querySelector('input[data-key="applications_search"]')!, { target: { value: STAMP } });
+    await waitFor(() => expect(rows()).toEqual(['a01', 'a03', 'a05', 'a07', 'a09', 'a11', 'a13', 'a15', 'a17', 'a19']), { timeout: 8000 });
+  });
+});
