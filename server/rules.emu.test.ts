@@ -41,6 +41,7 @@ import {
 import { bookRangeSlot, deleteRangeBooking, rangeBookingId } from '../src/features/booking/range_booking_service';
 import { closeDays, reopenDays } from '../src/features/booking-admin/closed_days';
 import { saveRulesText } from '../src/features/member-admin/rules_text';
+import { acceptApplication, rejectApplication, settleLegacyApplication } from '../src/features/member-admin/application_decisions';
 import { SingledocumentadmincontrolRecord, UsersRecord } from '../src/data/schema';
 import {
   addStrokes,
@@ -322,9 +323,51 @@ describe('applications', () => {
       ...rows(['applicant'], 'files it with the passwords', false, file(application('applicant', { password: 'p', confirmPassword: 'p' }))),
       ...rows(['anonymous'], 'files an application', false, file(application(''))),
       ...rows(['applicant'], 'files its application', true, file(application('applicant'))),
-      ...rows(['applicant'], 'reads its application', true, (db) => getDoc(doc(db, 'signUpDetails', 'applicant'))),
+      ...rows(['applicant'], 'reads its application', false, (db) => getDoc(doc(db, 'signUpDetails', 'applicant'))),
+      ...rows(['applicant'], 'approves its application', false, (db) => updateDoc(doc(db, 'signUpDetails', 'applicant'), { isapproved: true })),
+      ...rows(['applicant'], 'accepts itself', false, (db) => acceptApplication(doc(db, 'signUpDetails', 'applicant'), DAY, db)),
       ...rows(['applicant'], 'files a second one', false, file(application('applicant', { display_name: 'Again' }))),
     ]);
+  });
+
+  it('each administrator accepts an application into its account and rejects another with its users document', async () => {
+    for (const who of ADMINS) {
+      const uid = `new-${who}`;
+      await setDoc(doc(admin(), 'users', uid), { email: `${uid}@example.com`, uid, created_time: Timestamp.fromDate(new Date(2024, 0, 1)) });
+      await setDoc(doc(admin(), 'signUpDetails', uid), application(uid, { phone_numer: '98765' }));
+      // An older application with its password, whose account is made apart from the page.
+      const older = `older-${who}`;
+      const { uid: _none, ...olderApplication } = application(older, { password: 'p1', confirmPassword: 'p1' });
+      await setDoc(doc(admin(), 'signUpDetails', older), olderApplication);
+      const gone = `gone-${who}`;
+      await setDoc(doc(admin(), 'users', gone), { email: `${gone}@example.com`, uid: gone });
+      await setDoc(doc(admin(), 'signUpDetails', gone), application(gone));
+    }
+    const ref = (db: Firestore, id: string) => doc(db, 'signUpDetails', id);
+    await expectOutcomes(
+      ADMINS.flatMap((who) => [
+        ...rows([who], 'accepts an application', true, (db) => acceptApplication(ref(db, `new-${who}`), DAY, db)),
+        ...rows([who], 'settles an older application', true, (db) => settleLegacyApplication(ref(db, `older-${who}`), `older-${who}`, db)),
+        ...rows([who], 'rejects an application', true, (db) => rejectApplication(ref(db, `gone-${who}`), db)),
+      ]),
+    );
+    for (const who of ADMINS) {
+      const member = (await getDoc(doc(admin(), 'users', `new-${who}`))).data();
+      expect(member).toMatchObject({ uid: `new-${who}`, category: 'Reciprocal', phone_number: '98765', isMember: false });
+      expect(member?.membershipId).toMatch(/^PP\d{6}$/);
+      expect(member?.created_time).toEqual(Timestamp.fromDate(new Date(2024, 0, 1)));
+      expect((await getDoc(doc(admin(), 'signUpDetails', `new-${who}`))).get('isapproved')).toBe(true);
+      const older = (await getDoc(doc(admin(), 'signUpDetails', `older-${who}`))).data();
+      expect(older).toMatchObject({ uid: `older-${who}` });
+      expect(older).not.toHaveProperty('password');
+      expect(older).not.toHaveProperty('confirmPassword');
+      expect((await getDoc(doc(admin(), 'signUpDetails', `gone-${who}`))).exists()).toBe(false);
+      expect((await getDoc(doc(admin(), 'users', `gone-${who}`))).exists()).toBe(false);
+    }
+    // Rejecting an application already accepted leaves the member's users document alone.
+    await rejectApplication(ref(dbOf('superAdmin'), 'new-superAdmin'), dbOf('superAdmin'));
+    expect((await getDoc(doc(admin(), 'signUpDetails', 'new-superAdmin'))).exists()).toBe(false);
+    expect((await getDoc(doc(admin(), 'users', 'new-superAdmin'))).get('category')).toBe('Reciprocal');
   });
 
   it('only administrators read, review and remove them', async () => {

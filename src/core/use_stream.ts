@@ -4,15 +4,23 @@
 import { useEffect, useState } from 'react';
 import type { Observable } from 'rxjs';
 
-export function useStream<T>(make: () => Observable<T> | undefined, key = ''): T | undefined {
+export interface StreamOptions {
+  /** After an error the value is undefined again, rather than the last one delivered. */
+  clearOnError?: boolean;
+}
+
+export function useStream<T>(make: () => Observable<T> | undefined, key = '', options: StreamOptions = {}): T | undefined {
   const [state, setState] = useState<{ key: string; value: T } | undefined>(undefined);
+  const clearOnError = options.clearOnError === true;
   useEffect(() => {
     const stream = make();
     if (!stream) return;
     const subscription = stream.subscribe({
       next: (value) => setState({ key, value }),
       // A failing stream (a missing document) delivers nothing: the caller keeps its spinner.
-      error: () => undefined,
+      error: () => {
+        if (clearOnError) setState(undefined);
+      },
     });
     return () => subscription.unsubscribe();
     // `make` belongs to `key`.

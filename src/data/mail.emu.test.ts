@@ -32,14 +32,14 @@ afterAll(async () => {
 });
 
 describe('sendemail', () => {
-  it('hands the credentials mail to the relay, the password exactly as stored', async () => {
+  it('hands the credentials mail to the relay, naming the password without sending one', async () => {
     await signInWithEmailAndPassword(firebaseAuth(), admin.email, admin.password);
     const seen = await startRecordingServer((_req, res) => res.writeHead(200, { 'content-type': 'application/json' }).end('{"ok":true}'));
     const saved = settings.smtpRelayUrl;
     settings.smtpRelayUrl = `${seen.base}/smtp-relay`;
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     try {
-      expect(await sendemail('new.member@example.org', ' p a$$ "w"\\ ')).toBe('Email sent successfully');
+      expect(await sendemail('new.member@example.org')).toBe('Email sent successfully');
       expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Email sent: /));
     } finally {
       log.mockRestore();
@@ -53,7 +53,7 @@ describe('sendemail', () => {
       text:
         'Congrats! Your registration has been successfully verified. Here are your login credentials:\n' +
         'Login ID: new.member@example.org\n' +
-        'Password:  p a$$ "w"\\ ',
+        'Password: the password you chose when you registered',
     });
   });
 
@@ -61,7 +61,7 @@ describe('sendemail', () => {
     await signInWithEmailAndPassword(firebaseAuth(), admin.email, admin.password);
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     try {
-      expect(await sendemail('new.member@example.org', 'pw 123')).toBe('Email sent successfully');
+      expect(await sendemail('new.member@example.org')).toBe('Email sent successfully');
     } finally {
       log.mockRestore();
     }
@@ -85,7 +85,7 @@ describe('sendemail', () => {
     const before = relay.outbox.entries().length;
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     try {
-      const result = await sendemail('x@example.org', 'pw');
+      const result = await sendemail('x@example.org');
       expect(result).toMatch(expected);
       expect(log).toHaveBeenCalledWith(result);
       expect(relay.outbox.entries()).toHaveLength(before);

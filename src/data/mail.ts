@@ -7,11 +7,16 @@ import { sendHttp } from '../platform/http';
 
 export const REGISTRATION_SUBJECT = 'Registration Successfull';
 
-export function registrationText(email: string, password: string): string {
+/** Stands where a credentials message names the password: passwords are never stored or sent. */
+export const REGISTERED_PASSWORD_TEXT = 'the password you chose when you registered';
+
+export const EMAIL_SENT = 'Email sent successfully';
+
+export function registrationText(email: string): string {
   return [
     'Congrats! Your registration has been successfully verified. Here are your login credentials:',
     `Login ID: ${email}`,
-    `Password: ${password}`,
+    `Password: ${REGISTERED_PASSWORD_TEXT}`,
   ].join('\n');
 }
 
@@ -20,7 +25,7 @@ function describeError(e: unknown): string {
 }
 
 /** Never fails: answers "Email sent successfully" or "Error sending email: <why>". */
-export async function sendemail(email: string, password: string): Promise<string> {
+export async function sendemail(email: string): Promise<string> {
   try {
     // The relay sends only for the signed-in administrator, proven by the ID token.
     const idToken = await firebaseAuth().currentUser?.getIdToken();
@@ -30,7 +35,7 @@ export async function sendemail(email: string, password: string): Promise<string
       method: 'POST',
       url: settings.smtpRelayUrl,
       headers,
-      body: JSON.stringify({ to: email, subject: REGISTRATION_SUBJECT, text: registrationText(email, password) }),
+      body: JSON.stringify({ to: email, subject: REGISTRATION_SUBJECT, text: registrationText(email) }),
     });
     const text = new TextDecoder().decode(res.bytes);
     let answer: unknown = null;
@@ -47,7 +52,7 @@ export async function sendemail(email: string, password: string): Promise<string
       throw new Error(reason);
     }
     console.log(`Email sent: ${text}`);
-    return 'Email sent successfully';
+    return EMAIL_SENT;
   } catch (e) {
     const result = `Error sending email: ${describeError(e)}`;
     console.log(result);

@@ -1,8 +1,15 @@
 // The one Firebase app and its Auth. In local mode every service points at the local stack;
 // nothing else in the app knows which mode it runs in. Firestore, Storage and Functions sit in
 // their own modules so a route that does not need them does not load them.
-import { initializeApp, type FirebaseApp } from 'firebase/app';
-import { browserLocalPersistence, connectAuthEmulator, initializeAuth, type Auth } from 'firebase/auth';
+import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
+import {
+  browserLocalPersistence,
+  connectAuthEmulator,
+  inMemoryPersistence,
+  initializeAuth,
+  signOut,
+  type Auth,
+} from 'firebase/auth';
 import { backend, firebaseConfig, localStack } from '../settings';
 
 export const isLocal = backend === 'local';
@@ -28,4 +35,28 @@ export function firebaseAuth(): Auth {
     }
   }
   return auth;
+}
+
+let secondaryApps = 0;
+
+/**
+ * Runs `work` with the Auth of a second, short-lived Firebase app that keeps its session in
+ * memory only, so an account made or signed in there never replaces the app's own signed-in
+ * user. The second app is signed out and deleted afterwards, whatever `work` did.
+ */
+export async function withSecondaryAuth<T>(work: (auth: Auth) => Promise<T>): Promise<T> {
+  const second = initializeApp(firebaseConfig, `secondary-${++secondaryApps}`);
+  try {
+    const secondAuth = initializeAuth(second, { persistence: inMemoryPersistence });
+    if (isLocal) {
+      connectAuthEmulator(secondAuth, `http://${localStack.host}:${localStack.authPort}`, { disableWarnings: true });
+    }
+    try {
+      return await work(secondAuth);
+    } finally {
+      await signOut(secondAuth).catch(() => undefined);
+    }
+  } finally {
+    await deleteApp(second).catch(() => undefined);
+  }
 }

@@ -38,9 +38,11 @@ export const EMAIL_IN_USE_MESSAGE = 'Error: The email is already in use by a dif
 export const INVALID_CREDENTIALS_MESSAGE =
   'Error: The supplied auth credential is incorrect, malformed or has expired';
 
+export const EMAIL_IN_USE_CODE = 'auth/email-already-in-use';
+
 // Production answers both wrong-password and unknown-address sign-ins with invalid-credential
 // (e-mail enumeration protection); the Auth emulator still tells them apart.
-const CREDENTIAL_CODES = new Set([
+export const CREDENTIAL_CODES: ReadonlySet<string> = new Set([
   'auth/invalid-credential',
   'auth/invalid-login-credentials',
   'auth/wrong-password',
@@ -66,20 +68,26 @@ export function authErrorText(error: FirebaseError): string {
 
 /** The snack-bar text of a failed sign-in or account creation. */
 export function signInErrorMessage(error: FirebaseError): string {
-  if (error.code === 'auth/email-already-in-use') return EMAIL_IN_USE_MESSAGE;
+  if (error.code === EMAIL_IN_USE_CODE) return EMAIL_IN_USE_MESSAGE;
   if (CREDENTIAL_CODES.has(error.code)) return INVALID_CREDENTIALS_MESSAGE;
   return `Error: ${authErrorText(error)}`;
 }
 
+export interface AuthCallOptions {
+  /** Auth error codes that reach the caller as errors rather than as a snack bar. */
+  passOn?: readonly string[];
+}
+
 async function signInOrCreate(
   call: () => Promise<UserCredential>,
+  { passOn = [] }: AuthCallOptions = {},
 ): Promise<BaseAuthUser | undefined> {
   try {
     const credential = await call();
     if (credential.user) setSignedInUserDocument(await maybeCreateUser(credential.user));
     return WrenfieldOrlynFirebaseUser.fromUserCredential(credential);
   } catch (error) {
-    if (!isAuthError(error)) throw error;
+    if (!isAuthError(error) || passOn.includes(error.code)) throw error;
     hideCurrentSnackBar();
     showSnackbar(signInErrorMessage(error));
     return undefined;
@@ -94,13 +102,13 @@ export class FirebaseAuthManager {
   }
 
   /** The signed-in user, or undefined after showing the error in a snack bar. */
-  signInWithEmail(email: string, password: string): Promise<BaseAuthUser | undefined> {
-    return signInOrCreate(() => signInWithEmailAndPassword(firebaseAuth(), email.trim(), password));
+  signInWithEmail(email: string, password: string, options?: AuthCallOptions): Promise<BaseAuthUser | undefined> {
+    return signInOrCreate(() => signInWithEmailAndPassword(firebaseAuth(), email.trim(), password), options);
   }
 
   /** Creates the account and signs it in; undefined after showing the error in a snack bar. */
-  createAccountWithEmail(email: string, password: string): Promise<BaseAuthUser | undefined> {
-    return signInOrCreate(() => createUserWithEmailAndPassword(firebaseAuth(), email.trim(), password));
+  createAccountWithEmail(email: string, password: string, options?: AuthCallOptions): Promise<BaseAuthUser | undefined> {
+    return signInOrCreate(() => createUserWithEmailAndPassword(firebaseAuth(), email.trim(), password), options);
   }
 
   /**

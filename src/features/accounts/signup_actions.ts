@@ -3,8 +3,19 @@
 // Passwords are never stored. Register creates the applicant's own sign-in account, writes the
 // application as that account (under its `uid`, with the account's e-mail, without the passwords:
 // one application per account) and signs out again; the account has no category until an
-// administrator accepts the application, so the log-in keeps it out meanwhile.
-import { authManager, currentUserUid } from '../../core/auth';
+// administrator accepts the application, so the log-in keeps it out meanwhile. A rejection
+// leaves the sign-in account behind, so an address that has one is signed in with the entered
+// password and applies again under it, unless it is a member's or still has an application.
+import {
+  CREDENTIAL_CODES,
+  EMAIL_IN_USE_CODE,
+  EMAIL_IN_USE_MESSAGE,
+  authManager,
+  currentUserUid,
+  signedInUserDocument,
+  type BaseAuthUser,
+} from '../../core/auth';
+import { FirebaseError } from 'firebase/app';
 import { AppStateNotifier, clearRedirectLocation, prepareAuthEvent, safePop } from '../../core/nav';
 import { VeltroTheme } from '../../core/theme';
 import { valueOrDefault } from '../../core/util/validators';
@@ -76,32 +87,78 @@ async function discardNewAccount(uid: string): Promise<void> {
   }
 }
 
+function showEmailInUse(): void {
+  hideCurrentSnackBar();
+  showSnackbar(EMAIL_IN_USE_MESSAGE);
+}
+
+const codeOf = (e: unknown) => (e instanceof FirebaseError ? e.code : '');
+
 /**
- * Creates the applicant's account, writes the application as that account and signs out.
- * False when the account could not be created (the auth manager has said why); a failed write
- * removes the new account again and passes its error on.
+ * Signs in the existing account of the address with the entered password, when that account may
+ * apply again: one that is not a member. Otherwise says the address is in use and answers none.
+ */
+async function signInToApplyAgain(email: string, password: string): Promise<BaseAuthUser | undefined> {
+  let user: BaseAuthUser | undefined;
+  try {
+    user = await authManager.signInWithEmail(email, password, { passOn: [...CREDENTIAL_CODES] });
+  } catch (e) {
+    if (!CREDENTIAL_CODES.has(codeOf(e))) throw e;
+    showEmailInUse();
+    return undefined;
+  }
+  if (!user) return undefined;
+  if ((signedInUserDocument()?.category ?? '') !== '') {
+    showEmailInUse();
+    return undefined;
+  }
+  return user;
+}
+
+/**
+ * Creates the applicant's account (or signs in the address's account that may apply again),
+ * writes the application as that account and signs out. False when there is no account to
+ * apply with (the reason has been shown); a failed write removes an account made here again and
+ * passes its error on.
  */
 export async function submitApplication(email: string, password: string, data: DocumentData): Promise<boolean> {
   const previousUid = firebaseAuth().currentUser?.uid;
-  /** The account this registration created and signed in, if any. */
-  const createdUid = () => {
+  /** The account this registration signed in, if any. */
+  const signedInHere = () => {
     const uid = firebaseAuth().currentUser?.uid;
     return uid !== undefined && uid !== previousUid ? uid : undefined;
   };
+  let reused = false;
   // The page navigates itself: neither auth change may refresh the router.
   prepareAuthEvent();
   try {
-    const user = await authManager.createAccountWithEmail(email, password);
+    let user: BaseAuthUser | undefined;
+    try {
+      user = await authManager.createAccountWithEmail(email, password, { passOn: [EMAIL_IN_USE_CODE] });
+    } catch (e) {
+      if (codeOf(e) !== EMAIL_IN_USE_CODE) throw e;
+      reused = true;
+      user = await signInToApplyAgain(email, password);
+    }
     if (!user?.uid) return false;
     const account = firebaseAuth().currentUser;
-    await setDoc(doc(SignUpDetailsRecord.collection, user.uid), { ...data, email: account?.email ?? data.email, uid: user.uid });
+    try {
+      await setDoc(doc(SignUpDetailsRecord.collection, user.uid), { ...data, email: account?.email ?? data.email, uid: user.uid });
+    } catch (e) {
+      // The rules refuse a second application of one account.
+      if (reused && codeOf(e) === 'permission-denied') {
+        showEmailInUse();
+        return false;
+      }
+      throw e;
+    }
     return true;
   } catch (error) {
-    const uid = createdUid();
-    if (uid) await discardNewAccount(uid);
+    const uid = signedInHere();
+    if (uid && !reused) await discardNewAccount(uid);
     throw error;
   } finally {
-    if (createdUid() !== undefined) {
+    if (signedInHere() !== undefined) {
       prepareAuthEvent();
       await authManager.signOut();
       clearRedirectLocation();

@@ -6,7 +6,7 @@ import type { PageRegistry } from '../../core/nav/page_registry';
 export const pages: PageRegistry = {
   superAdminDashboard: () => import('./super_admin_dashboard_page'),
   userapplication_super: () => import('./application_lists_page'),
-  acceptNewUser: placeholderPage('acceptNewUser'),
+  acceptNewUser: () => import('./application_review_page'),
   oldUser: placeholderPage('oldUser'),
   editRules: () => import('./edit_rules_page'),
 };
