@@ -6,7 +6,6 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import ClearIcon from '@mui/icons-material/Clear';
 import SearchIcon from '@mui/icons-material/Search';
-import { query, where } from 'firebase/firestore';
 import { useFFAppState } from '../../core/app_state';
 import { checkInternetOnFirstFrame } from '../../core/connectivity';
 import { FocusNode, TextEditingController, VeltroModel, useModel, useSafeSetState } from '../../core/model';
@@ -75,14 +74,19 @@ export function notApproved(results: readonly SignUpDetailsRecord[]): SignUpDeta
   return results.filter((a) => !a.isapproved);
 }
 
-/** The accounts of applicants still waiting are not members: the member tab leaves them out. */
-export function withoutWaitingApplicants(users: readonly UsersRecord[], waiting: readonly SignUpDetailsRecord[]): UsersRecord[] {
-  const waitingUids = new Set(waiting.map((a) => a.uid).filter((uid) => uid !== ''));
-  return users.filter((u) => !waitingUids.has(u.reference.id));
+/** What the store's query for "isapproved" equal to false matches: the key stored as false. */
+export function isWaiting(application: SignUpDetailsRecord): boolean {
+  return application.snapshotData.isapproved === false;
 }
 
-const waitingApplications = () =>
-  querySignUpDetailsRecord({ queryBuilder: (q) => query(q, where('isapproved', '==', false)) });
+/**
+ * The accounts of applicants not accepted yet are not members: the member tab leaves out every
+ * account whose application is not approved, one without the approval key included.
+ */
+export function withoutApplicants(users: readonly UsersRecord[], applications: readonly SignUpDetailsRecord[]): UsersRecord[] {
+  const applicants = new Set(applications.filter((a) => !a.isapproved && a.uid !== '').map((a) => a.uid));
+  return users.filter((u) => !applicants.has(u.reference.id));
+}
 
 interface Listed {
   reference: FirestoreRecord['reference'];
@@ -248,7 +252,10 @@ export default function UserapplicationSuperWidget() {
     safeSetState();
   });
 
-  const waiting = useStream(waitingApplications, 'waiting');
+  // Every application, live: the waiting ones for the first tab, the applicants to leave out of
+  // the second.
+  const applications = useStream(() => querySignUpDetailsRecord(), 'applications');
+  const waiting = applications?.filter(isWaiting);
   const users = useStream(() => queryUsersRecord(), 'users');
 
   const applicationSearch = useDebouncedSearch(model.textController1!, searchApplications, (found) =>
@@ -262,8 +269,8 @@ export default function UserapplicationSuperWidget() {
     safeSetState();
   };
 
-  const members = users && waiting ? withoutWaitingApplicants(users, waiting) : undefined;
-  const memberResults = waiting ? withoutWaitingApplicants(model.memberSearchResults, waiting) : model.memberSearchResults;
+  const members = users && applications ? withoutApplicants(users, applications) : undefined;
+  const memberResults = applications ? withoutApplicants(model.memberSearchResults, applications) : model.memberSearchResults;
 
   return (
     <Box data-key="userapplication_super" onClick={unfocusOnTap} sx={{ display: 'flex', minHeight: '100vh', backgroundColor: theme.secondaryBackground }}>
