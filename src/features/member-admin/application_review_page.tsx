@@ -4,7 +4,6 @@
 // the pictures and the actions follow the application live.
 import { useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import type { DocumentReference } from 'firebase/firestore';
 import { FFAppState } from '../../core/app_state';
@@ -20,12 +19,12 @@ import { ApiCallResponse, BFEmailrejectedGroup, SendusernameCall } from '../../d
 import { EMAIL_SENT, REGISTERED_PASSWORD_TEXT, sendemail } from '../../data/mail';
 import { SignUpDetailsRecord } from '../../data/schema';
 import { isOwnDownloadUrl } from '../../data/storage';
-import { BarIconButton, PageAppBar } from '../../ui/app_bar';
 import { FFButtonWidget, filledButtonOptions } from '../../ui/button';
 import { hideCurrentSnackBar, showAlert, showConfirm, showSnackbar } from '../../ui/overlays';
 import { LoadingPage } from '../../ui/spinner';
 import { ControlledTextField } from '../../ui/text_field';
 import NotfoundWidget from '../accounts/empty_list_view';
+import { BookingAppBar } from '../booking/booking_bits';
 import { useAfterFirstFrame, useMounted } from '../accounts/page_bits';
 import {
   ALREADY_ACCEPTED,
@@ -311,38 +310,13 @@ export default function AcceptNewUserWidget({ userDetailRef }: RouteProps<'accep
   const addressProof = <ProofPicture key="address_proof" url={application.aadharcard} dataKey="review_address_proof_picture" height={pictureHeight} />;
 
   const f = FIELDS;
+  const shared = [f.name, f.email, f.phone, f.occupation, f.address, f.category, f.membership, f.affiliate, f.guest].map((def) =>
+    textField(def, layout === 'wide' && (def === f.email || def === f.phone) ? check : undefined),
+  );
   const body =
     layout === 'phone'
-      ? [
-          textField(f.name),
-          textField(f.email),
-          textField(f.phone),
-          textField(f.occupation),
-          textField(f.address),
-          textField(f.category),
-          textField(f.membership),
-          textField(f.affiliate),
-          textField(f.guest),
-          handicapCard,
-          textField(f.handicap),
-          textField(f.addressProof),
-          addressProof,
-        ]
-      : [
-          textField(f.name),
-          textField(f.email, check),
-          textField(f.phone, check),
-          textField(f.occupation),
-          textField(f.address),
-          textField(f.category),
-          textField(f.membership),
-          textField(f.affiliate),
-          textField(f.guest),
-          textField(f.handicap),
-          handicapCard,
-          textField(f.addressProof),
-          addressProof,
-        ];
+      ? [...shared, handicapCard, textField(f.handicap), textField(f.addressProof), addressProof]
+      : [...shared, textField(f.handicap), handicapCard, textField(f.addressProof), addressProof];
 
   const button = (text: string, key: string, color: string, action: (c: DecisionContext) => Promise<void>) => (
     <Box sx={{ flex: 1 }}>
@@ -357,17 +331,7 @@ export default function AcceptNewUserWidget({ userDetailRef }: RouteProps<'accep
 
   return (
     <Box data-key="application_review" data-layout={layout} onClick={unfocusOnTap} sx={{ minHeight: '100vh', backgroundColor: theme.secondaryBackground }}>
-      <PageAppBar
-        leading={
-          <BarIconButton
-            data-key="review_back"
-            aria-label="Back"
-            onPressed={async () => pop()}
-            icon={<ArrowBackRounded sx={{ fontSize: 30, color: theme.primaryText }} />}
-          />
-        }
-        title={<Box sx={{ fontFamily: 'Outfit', fontSize: 22, fontWeight: 500, color: theme.primaryText }}>New User</Box>}
-      />
+      <BookingAppBar title="New User" onBack={pop} />
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px', padding: '16px', maxWidth: 970, margin: '0 auto' }}>
         {body}
         <Box sx={{ display: 'flex', gap: '16px', pt: '8px', pb: '24px' }}>
