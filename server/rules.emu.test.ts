@@ -51,6 +51,7 @@ import {
   scorecardData,
   submitScorecard,
 } from '../src/features/scores/scoring_service';
+import { scoreCardData, submitScoreCard } from '../src/features/scores/score_card_service';
 import { enterTournament, setEntryStatus } from '../src/features/tournaments/entry_service';
 import { serverSettings } from './settings';
 import { adminDb, clearFirestore, stackFromEnv } from './test/helpers';
@@ -1074,6 +1075,41 @@ describe('group scoring', () => {
       ...rows(['reciprocal'], 'adds strokes and renames', false, other({ strokesAdded: arrayUnion(3), display_name: 'X' })),
       ...rows(['applicant'], 'adds strokes', false, other({ strokesAdded: arrayUnion(3) })),
     ]);
+  });
+});
+
+// ---- the score-card form ----
+
+describe('score-card form cards', () => {
+  const NINE = ['5', '4', '6', '4', '3', '5', '4', '3', '4'];
+  /** The form's submission as the signed-in account, over its users document. */
+  const card = (owner: string, over: DocumentData = {}) => async (db: Firestore) => {
+    const account = UsersRecord.getDocumentFromData(PEOPLE.wrenfield.user!, userRef(db, owner));
+    const args = { useref: userRef(db, owner), account, name: 'Name', score: '2', gross: '38', net: '26', holeStrokes: NINE };
+    if (Object.keys(over).length === 0) return submitScoreCard({ ...args, db });
+    return setDoc(doc(collection(db, 'scorecarddetails')), { ...scoreCardData(args), ...over });
+  };
+  const theCards = (db: Firestore) => getDocs(collection(db, 'scorecarddetails'));
+
+  it("a member stores its own card with the booking closed; administrators theirs; nobody else's or another shape", async () => {
+    await updateDoc(userRef(admin(), 'wm'), { isSlotBooked: true });
+    await expectOutcomes([
+      ...rows(['wrenfield'], 'stores its own card of 9 holes', true, card('wm')),
+      ...rows(['reciprocal'], 'stores its own card of 18 holes', true, card('rc', { ScoreList: [...NINE, ...NINE] })),
+      ...rows(['reciprocal'], "stores a card for another member", false, card('wm')),
+      ...rows(['reciprocal'], 'stores a card of 10 holes', false, card('rc', { ScoreList: [...NINE, '4'] })),
+      ...rows(['reciprocal'], 'stores a card with strokes that are no choice', false, card('rc', { ScoreList: [...NINE.slice(1), '99'] })),
+      ...rows(['reciprocal'], 'stores a card with a key of its own', false, card('rc', { verified: true })),
+      ...rows(['reciprocal'], 'stores a card dated by a text', false, card('rc', { date: 'today' })),
+      ...rows(['anonymous', 'applicant'], 'stores a card', false, card('applicant')),
+      ...rows(['impostor'], 'stores a card for an administrator', false, card('sa')),
+      ...ADMINS.map((who) => ({ who, does: 'stores its own card', allowed: true, run: card(uidOf(who)) })),
+      ...rows(MEMBERS, 'reads the cards', false, theCards),
+      ...rows(['wrenfield'], 'reads its own card', false, (db) => getDocs(query(collection(db, 'scorecarddetails'), where('useref', '==', userRef(db, 'wm'))))),
+      ...rows(ADMINS, 'reads the cards', true, theCards),
+    ]);
+    expect((await theCards(admin())).size).toBe(4);
+    expect((await getDoc(userRef(admin(), 'wm'))).data()!.isSlotBooked).toBe(false);
   });
 });
 

@@ -1,11 +1,9 @@
-// Pages of this subsystem by route name, loaded when first shown. Replace a placeholder with
-// `() => import('./x_page')` once its page exists.
-import { placeholderPage } from '../../core/nav/placeholder';
+// Pages of this subsystem by route name, loaded when first shown.
 import type { PageRegistry } from '../../core/nav/page_registry';
 
 export const pages: PageRegistry = {
-  Scorecard: placeholderPage('Scorecard'),
-  ScorecardCopy: placeholderPage('ScorecardCopy'),
+  Scorecard: () => import('./scorecard_page'),
+  ScorecardCopy: () => import('./scorecard_copy_page'),
   prescore: () => import('./prescore_page'),
   mScorecard: () => import('./m_scorecard_page'),
   mScorecardforT10: () => import('./t10_scorecard_page'),
