@@ -4,7 +4,7 @@
 // a card without a tee; and a member's sideways card ("ScorecardCopy") storing the same values.
 import { collection, doc, getDoc, getDocs, query, updateDoc, where, type DocumentData, type DocumentReference } from 'firebase/firestore';
 import type { Page } from 'playwright-core';
-import { adminDb, appUrl, createAuthUser, demo, expectAccessible, memberMaker, openContext, signIn, signInMember, top } from './helpers';
+import { adminDb, appUrl, createAuthUser, demo, expectAccessible, memberMaker, openContext, signIn, signInMember, top, type OpenContext } from './helpers';
 import { midnight, ts } from './mybooking_fixtures';
 
 const makeMember = memberMaker('card', 'SCF');
@@ -55,18 +55,41 @@ async function cardsOf(user: DocumentReference): Promise<DocumentData[]> {
   return snap.docs.map((d) => d.data());
 }
 
+/** The booking administrator's card at the kiosk, with the tee and handicap given on its account. */
+async function openKioskCard(fixture: DocumentData): Promise<{ kiosk: DocumentReference; c: OpenContext }> {
+  const kiosk = await kioskRef();
+  await updateDoc(kiosk, { isSlotBooked: true, ...fixture });
+  const c = await openContext('phone');
+  await signIn(c.page, demo().bookingAdmin);
+  await c.page.goto(appUrl('/scorecard'));
+  await onTop(c.page, 'Scorecard');
+  return { kiosk, c };
+}
+
+/** The stored form of the 9-row card 5, 4, 6, 4, 3, 5, 4, 3, 4 of a T1 account with handicap 12. */
+function nineHoleCard(user: DocumentReference, account: DocumentData): DocumentData {
+  return {
+    useref: user.path,
+    score: '2',
+    date: ts(midnight(0)),
+    StrokesTaken: 'T1',
+    name: account.display_name,
+    GrossScore: '38',
+    netScore: '26',
+    category: account.category ?? '',
+    handicap: '12',
+    user_id: account.membershipId ?? '',
+    ScoreList: NINE,
+  };
+}
+
 const storedSubtotal = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('ff_grandtotal') ?? 'null'));
 
 describe('score card', () => {
   it('the kiosk card: notes by width, rows in order, live sums, the subtotal, the count check and a 9-row card stored', async () => {
-    const kiosk = await kioskRef();
-    await updateDoc(kiosk, { Slot1: 'T1', handicapNo: '12', isSlotBooked: true });
-    const before = (await cardsOf(kiosk)).length;
-    const c = await openContext('phone');
+    const { kiosk, c } = await openKioskCard({ Slot1: 'T1', handicapNo: '12' });
     try {
-      await signIn(c.page, demo().bookingAdmin);
-      await c.page.goto(appUrl('/scorecard'));
-      await onTop(c.page, 'Scorecard');
+      const before = (await cardsOf(kiosk)).length;
       await expect.poll(() => text(c.page, 'tee_line')).toBe('Your Played Tee OFF is : T1');
       expect(await text(c.page, 'handicap_line')).toBe('Handicap : 12');
       const note = top(c.page, 'phone_note');
@@ -119,19 +142,7 @@ describe('score card', () => {
       expect(cards.length).toBe(before + 1);
       const stored = cards.find((d) => d.GrossScore === '38')!;
       const kioskUser = (await getDoc(kiosk)).data()!;
-      expect({ ...stored, useref: stored.useref.path }).toEqual({
-        useref: kiosk.path,
-        score: '2',
-        date: ts(midnight(0)),
-        StrokesTaken: 'T1',
-        name: kioskUser.display_name,
-        GrossScore: '38',
-        netScore: '26',
-        category: kioskUser.category ?? '',
-        handicap: '12',
-        user_id: kioskUser.membershipId ?? '',
-        ScoreList: NINE,
-      });
+      expect({ ...stored, useref: stored.useref.path }).toEqual(nineHoleCard(kiosk, kioskUser));
       expect(kioskUser.isSlotBooked).toBe(false);
       expect(await storedSubtotal(c.page)).toBe('');
 
@@ -150,13 +161,8 @@ describe('score card', () => {
   });
 
   it('a T10 card: its hole order and texts, the subtotal against the handler par, 10 and 17 rows refused, 18 stored; no tee, no hole column', async () => {
-    const kiosk = await kioskRef();
-    await updateDoc(kiosk, { Slot1: 'T10', handicapNo: 'abc', isSlotBooked: true });
-    const c = await openContext('phone');
+    const { kiosk, c } = await openKioskCard({ Slot1: 'T10', handicapNo: 'abc' });
     try {
-      await signIn(c.page, demo().bookingAdmin);
-      await c.page.goto(appUrl('/scorecard'));
-      await onTop(c.page, 'Scorecard');
       await expect.poll(() => text(c.page, 'hole_header')).toBe('Hole No');
       expect([await text(c.page, 'hole_1'), await text(c.page, 'par_1'), await text(c.page, 'si_1')]).toEqual(['10', '5', '4']);
       expect([await text(c.page, 'hole_14'), await text(c.page, 'par_14'), await text(c.page, 'si_14')]).toEqual(['5', '3', '3']);
@@ -233,19 +239,9 @@ describe('score card', () => {
       expect(await submit(c.page)).toEqual(['Score', 'Scores Added']);
       await onTop(c.page, 'Mybooking');
       const [stored] = await cardsOf(m.ref);
-      expect({ ...stored, useref: stored.useref.path }).toEqual({
-        useref: m.ref.path,
-        score: '2',
-        date: ts(midnight(0)),
-        StrokesTaken: 'T1',
-        name: m.name,
-        GrossScore: '38',
-        netScore: '26',
-        category: 'Reciprocal',
-        handicap: '12',
-        user_id: (await getDoc(m.ref)).data()!.membershipId,
-        ScoreList: NINE,
-      });
+      const member = (await getDoc(m.ref)).data()!;
+      expect({ ...stored, useref: stored.useref.path }).toEqual(nineHoleCard(m.ref, member));
+      expect([member.display_name, member.category]).toEqual([m.name, 'Reciprocal']);
       expect((await getDoc(m.ref)).data()!.isSlotBooked).toBe(false);
     } finally {
       await c.context.close();
@@ -253,13 +249,8 @@ describe('score card', () => {
   });
 
   it('a subtotal pressed on one route shows on the other until a submission empties it', async () => {
-    const kiosk = await kioskRef();
-    await updateDoc(kiosk, { Slot1: 'T1', handicapNo: '12', isSlotBooked: true });
-    const c = await openContext('phone');
+    const { kiosk, c } = await openKioskCard({ Slot1: 'T1', handicapNo: '12' });
     try {
-      await signIn(c.page, demo().bookingAdmin);
-      await c.page.goto(appUrl('/scorecard'));
-      await onTop(c.page, 'Scorecard');
       await enterRows(c.page, ['6', '6']);
       await top(c.page, 'subtotal_button').click();
       await expect.poll(() => text(c.page, 'subtotal_text')).toBe('Subtotal : 4');

@@ -15,7 +15,7 @@ import { responsiveVisibility, useScreenWidth } from '../../core/util/responsive
 import { unfocusOnTap } from '../../core/util/unfocus';
 import { useInternetCheckOnFirstFrame } from '../../core/connectivity';
 import AutoSizeText from '../../ui/auto_size_text';
-import { FFButtonWidget } from '../../ui/button';
+import { FFButtonWidget, type FFButtonOptions } from '../../ui/button';
 import { VeltroDropDown } from '../../ui/drop_down';
 import { FormKey, VeltroForm } from '../../ui/form';
 import { showAlert } from '../../ui/overlays';
@@ -229,6 +229,28 @@ function HeaderPanel({ width, slot1, handicap }: { width: number; slot1: string;
   );
 }
 
+interface ButtonLook {
+  height: number;
+  /** Left and right. */
+  padding: number;
+  elevation: number;
+  borderRadius: number;
+  fontSize: number;
+  fontWeight: number;
+}
+
+/** White Poppins on the club's green: both Submit buttons of the card. */
+function greenButton(theme: VeltroTheme, look: ButtonLook): FFButtonOptions {
+  return {
+    height: look.height,
+    padding: { start: look.padding, end: look.padding },
+    color: theme.primary,
+    elevation: look.elevation,
+    borderRadius: look.borderRadius,
+    textStyle: { fontFamily: 'Poppins', fontSize: look.fontSize, fontWeight: look.fontWeight, color: '#FFFFFF' },
+  };
+}
+
 function BottomBar({ gross, net, onSubmit }: { gross: string; net: string; onSubmit: () => Promise<void> }) {
   const theme = VeltroTheme.of();
   const line = { fontFamily: 'Poppins', fontSize: 15, fontWeight: 600, color: DARK, whiteSpace: 'pre' } as const;
@@ -238,14 +260,7 @@ function BottomBar({ gross, net, onSubmit }: { gross: string; net: string; onSub
         text="Submit"
         data-key="submit_button"
         onPressed={onSubmit}
-        options={{
-          height: 44,
-          padding: { start: 28, end: 28 },
-          color: theme.primary,
-          elevation: 2,
-          borderRadius: 8,
-          textStyle: { fontFamily: 'Poppins', fontSize: 16, fontWeight: 600, color: '#FFFFFF' },
-        }}
+        options={greenButton(theme, { height: 44, padding: 28, elevation: 2, borderRadius: 8, fontSize: 16, fontWeight: 600 })}
       />
       <Box sx={{ display: 'flex', flexDirection: 'column' }}>
         <Box data-key="gross_score" sx={line}>{`Gross Score : ${gross}`}</Box>
@@ -350,14 +365,7 @@ function SubtotalButton({ onPressed }: { onPressed: () => Promise<void> }) {
       text="Submit"
       data-key="subtotal_button"
       onPressed={onPressed}
-      options={{
-        height: 32,
-        padding: { start: 10, end: 10 },
-        color: theme.primary,
-        elevation: 0,
-        borderRadius: 6,
-        textStyle: { fontFamily: 'Poppins', fontSize: 12, fontWeight: 500, color: '#FFFFFF' },
-      }}
+      options={greenButton(theme, { height: 32, padding: 10, elevation: 0, borderRadius: 6, fontSize: 12, fontWeight: 500 })}
     />
   );
 }
