@@ -56,7 +56,13 @@ describe('score card form', () => {
     const app = FFAppState.instance();
     app.grandtotal = '7';
     const model = open();
-    for (const [i, s] of ['5', '4', '6', '4', '3', '5', '4', '3', '4'].entries()) await choose(i + 1, s);
+    // The rows' controllers take the values as a pick would; the picks themselves run in the journeys.
+    for (const [i, s] of ['5', '4', '6', '4', '3', '5', '4', '3', '4'].entries()) {
+      act(() => {
+        model.dropDownValueControllers![i].value = s;
+      });
+    }
+    expect(byKey('gross_score').textContent).toBe('Gross Score : 38');
     expect(byKey('net_score').textContent).toBe('Net Score : 0');
     await userEvent.click(byKey('submit_button'));
     await waitFor(() => expect(screen.getByRole('dialog').textContent).toContain(LOG_IN_FIRST_TEXT));
