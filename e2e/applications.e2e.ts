@@ -214,11 +214,20 @@ describe('the review page', () => {
       await c.page.getByRole('button', { name: 'Close' }).click();
       await onTop(c.page, 'acceptNewUser');
 
+      // Changed meanwhile: the texts stay as first shown, the pictures follow.
+      await setDoc(a.ref, { display_name: 'Renamed', aadharcard: picture }, { merge: true });
+      await top(c.page, 'review_address_proof_picture_image').waitFor();
+      expect(await value('review_name')).toBe(a.name);
+
       await c.page.setViewportSize({ width: 478, height: 844 });
       await expect.poll(() => top(c.page, 'application_review').getAttribute('data-layout')).toBe('phone');
       expect(await value('review_address')).toBe('bb');
       expect(await value('review_guest')).toBe('false');
       expect(await value('review_membership')).toBe('bb');
+
+      // Without an application to show: the not-found view.
+      await c.page.goto(appUrl('/acceptNewUser'));
+      await top(c.page, 'not_found').waitFor({ timeout: 20000 });
     } finally {
       await c.context.close();
     }
