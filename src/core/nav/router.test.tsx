@@ -94,7 +94,8 @@ describe('router', () => {
     act(() => pop());
     await waitFor(() => expect(window.location.pathname).toBe('/'));
     expect(screen.getByLabelText('welcome text')).toHaveValue('kept');
-    expect(screen.queryByLabelText('login text')).toBeNull();
+    // The popped page leaves once its exit transition has run.
+    await waitFor(() => expect(screen.queryByLabelText('login text')).toBeNull());
   });
 
   it('pushes the image view as a page with a fade: its button closes it, and so does browser back', async () => {

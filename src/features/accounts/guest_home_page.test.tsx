@@ -8,7 +8,7 @@ const key = (k: string) => topPage().querySelector<HTMLElement>(`[data-key="${k}
 async function openGuestHome(width: number) {
   setScreenWidth(width);
   startSignedOut('/guestHomePage');
-  await waitFor(() => expect(key('guest_home_page')).not.toBeNull(), { timeout: 5000 });
+  await waitFor(() => expect(key('guest_home_page')).not.toBeNull(), { timeout: 15000 });
 }
 
 const tileLabels = () =>

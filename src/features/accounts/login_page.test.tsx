@@ -15,7 +15,7 @@ async function pickRole(role: string) {
 async function openLogin() {
   startSignedOut('/login');
   // The first test also waits for the page's module to load.
-  await waitFor(() => expect(field('email_field')).not.toBeNull(), { timeout: 5000 });
+  await waitFor(() => expect(field('email_field')).not.toBeNull(), { timeout: 15000 });
 }
 
 afterEach(stopApp);

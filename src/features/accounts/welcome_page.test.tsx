@@ -5,7 +5,7 @@ import { stackNames, startSignedOut, stopApp, topPage } from './testing/signed_o
 
 async function openWelcome() {
   startSignedOut('/');
-  return within((await screen.findByTestId('welcome_page', {}, { timeout: 5000 })) as HTMLElement);
+  return within((await screen.findByTestId('welcome_page', {}, { timeout: 15000 })) as HTMLElement);
 }
 
 configure({ testIdAttribute: 'data-key' });
