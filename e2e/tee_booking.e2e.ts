@@ -9,7 +9,6 @@ import {
   collection,
   getDoc,
   getDocs,
-  orderBy,
   query,
   updateDoc,
   where,
@@ -30,6 +29,7 @@ import {
   top,
   type OpenContext,
 } from './helpers';
+import { chooseSubSlot, midnight, slotDays, untouchedSlot, type Slot } from './tee_fixtures';
 
 const stamp = Date.now().toString(36);
 const makeMember = memberMaker('tee', 'TB');
@@ -40,52 +40,10 @@ async function openTeeBook(c: OpenContext): Promise<void> {
   await top(c.page, 'tee_date_field').waitFor({ timeout: 20000 });
 }
 
-const midnight = (offset: number) => {
-  const d = new Date();
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate() + offset);
-};
-
-interface Slot {
-  ref: DocumentReference;
-  text: string;
-  start: Date;
-}
-
-async function teeSlots(): Promise<Slot[]> {
-  const snap = await getDocs(query(collection(adminDb(), 'Teetime'), orderBy('startTime')));
-  return snap.docs.map((d) => {
-    const start = (d.data().startTime as Timestamp).toDate();
-    const end = (d.data().EndTime as Timestamp).toDate();
-    return { ref: d.ref, start, text: `${format(start, 'h:mm a')}- ${format(end, 'h:mm a')}` };
-  });
-}
-
-async function slotDays(slot: DocumentReference, day: Date) {
-  return (
-    await getDocs(
-      query(collection(adminDb(), 'bookedslots'), where('slotref', '==', slot), where('bookedtme', '==', Timestamp.fromDate(day))),
-    )
-  ).docs;
-}
-
-/** A late slot of the day with no slot-day document yet (others book the early ones). */
-async function untouchedSlot(day: Date, skip = 0): Promise<Slot> {
-  const slots = (await teeSlots()).reverse();
-  let skipped = 0;
-  for (const s of slots) {
-    if ((await slotDays(s.ref, day)).length === 0 && skipped++ >= skip) return s;
-  }
-  throw new Error('no untouched slot left');
-}
-
 async function openSlot(page: Page, slot: Slot, tab: 'T 1' | 'T 10' = 'T 1'): Promise<void> {
   await top(page, 'tee_tabs').getByRole('tab', { name: tab, exact: true }).click();
   await top(page, 'slot_card').filter({ has: page.locator(`[data-key="slot_time"]`, { hasText: slot.text }) }).click();
   await top(page, tab === 'T 1' ? 't1_slot_page' : 't10_slot_page').waitFor({ timeout: 15000 });
-}
-
-async function chooseSubSlot(page: Page, subSlot: string): Promise<void> {
-  await top(page, 'sub_slot_chips').getByText(subSlot, { exact: true }).click();
 }
 
 /** Signs the member in and opens the slot of the day on T 1 from the tee booking page. */
@@ -115,7 +73,7 @@ describe('tee booking page', () => {
       await top(c.page, 'tee_date_field').click();
       const dialog = c.page.getByRole('dialog');
       const enabled = await dialog.locator('button[role="gridcell"]:not([disabled])').allInnerTexts();
-      const expected = [0, 1, 2, 3].map(midnight).filter((d) => d.getMonth() === today.getMonth()).map((d) => String(d.getDate()));
+      const expected = [0, 1, 2, 3].map((n) => midnight(n)).filter((d) => d.getMonth() === today.getMonth()).map((d) => String(d.getDate()));
       expect(enabled).toEqual(expected);
       const headline = await dialog
         .locator('.MuiDatePickerToolbar-title')
@@ -144,8 +102,8 @@ describe('tee booking page', () => {
     const m = await makeMember('Reciprocal', `Days ${stamp}`);
     const c = await openContext('tablet');
     const admin = (await getDocs(collection(adminDb(), 'singledocumentadmincontrol'))).docs[0].ref;
-    const weekday = [1, 2, 3].map(midnight).find((d) => d.getDay() !== 0 && d.getDay() !== 6)!;
-    const weekend = [1, 2, 3].map(midnight).find((d) => d.getDay() === 0 || d.getDay() === 6);
+    const weekday = [1, 2, 3].map((n) => midnight(n)).find((d) => d.getDay() !== 0 && d.getDay() !== 6)!;
+    const weekend = [1, 2, 3].map((n) => midnight(n)).find((d) => d.getDay() === 0 || d.getDay() === 6);
     const closedDay = midnight(3).getTime() === weekday.getTime() ? midnight(2) : midnight(3);
     try {
       await signIn(c, m);

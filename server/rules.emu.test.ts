@@ -671,6 +671,17 @@ describe('tee bookings', () => {
     );
   });
 
+  it('the kiosk books T 10 for a member whose users document holds only an e-mail; a "Reciprocal" member may not', async () => {
+    await slotDayFixture();
+    await setDoc(userRef(admin(), 'bare'), { email: 'bare@example.com' });
+    await expectOutcomes([
+      ...rows(['reciprocal'], 'books T 10 for a member with a bare users document', false, book('T10', 'Slot 2', 'bare')),
+      ...rows(['bookingAdmin'], 'books T 10 for a member with a bare users document', true, book('T10', 'Slot 2', 'bare')),
+    ]);
+    const slotDay = (await getDoc(slotDayRef())).data()!;
+    expect(slotDay.bookedUsersT10.map((r: DocumentReference) => r.id)).toEqual(['bare']);
+  });
+
   it('a direct write is refused unless it is the whole booking the pages make, on a day and slot they offer', async () => {
     await slotDayFixture({ Slots: ['Slot 1'], bookedusersss: [doc(admin(), 'users', 'other1')] });
     // other1 holds Slot 1 as the app books it.

@@ -1,13 +1,30 @@
-// Pieces the booking pages share: their app bar, the tee tab bar and the club's snack bar.
+// Pieces the booking pages share, member pages and kiosk alike: their app bar, the tee tab bar,
+// the club's snack bar, the day field, the slot lists' order and tile, and the sub-slot chips
+// and extras switches with the model fields behind them.
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
+import Switch from '@mui/material/Switch';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
+import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
+import GolfCourseRounded from '@mui/icons-material/GolfCourseRounded';
+import { orderBy, query, where, type DocumentReference } from 'firebase/firestore';
+import { FormFieldController, VeltroModel } from '../../core/model';
+import { returnweekend, timeispassedornot } from '../../core/rules';
 import { VeltroTheme, argb } from '../../core/theme';
+import { dateTimeFormat } from '../../core/util/date_time_format';
+import { useFuture, useStream } from '../../core/use_stream';
+import type { BookedslotsRecord, TeetimeRecord } from '../../data/schema';
+import { queryBookedslotsRecord, queryBookedslotsRecordCount, type QueryBuilder } from '../../data/queries';
 import { PageAppBar } from '../../ui/app_bar';
+import { FFButtonWidget } from '../../ui/button';
 import { VeltroButtonTabBar } from '../../ui/button_tab_bar';
+import { VeltroChoiceChips } from '../../ui/choice_chips';
 import { showSnackbar, type SnackBarAction } from '../../ui/overlays';
+import { Spinner } from '../../ui/spinner';
 import type { TabController } from '../../ui/tab_controller';
+import { SUB_SLOTS, type BookingExtras, type Tee } from './booking_service';
 
 export const SNACK_COLOR = argb(0xcf48d239);
 
@@ -25,12 +42,14 @@ interface BookingAppBarProps {
   title: string;
   /** Absent: no back arrow. */
   onBack?: () => void;
+  /** The back arrow's colour; the primary text colour unless given. */
+  backColor?: string;
   /** A tappable title (in its own colour, with its data-key); elsewhere taps pass through it. */
   titleTap?: { onTap: () => void; color: string; dataKey: string };
 }
 
 /** The booking pages' bar: a back arrow and the centred title, on white. */
-export function BookingAppBar({ title, onBack, titleTap }: BookingAppBarProps) {
+export function BookingAppBar({ title, onBack, backColor, titleTap }: BookingAppBarProps) {
   const theme = VeltroTheme.of();
   return (
     <PageAppBar
@@ -40,7 +59,7 @@ export function BookingAppBar({ title, onBack, titleTap }: BookingAppBarProps) {
       leading={
         onBack && (
           <IconButton aria-label="back" data-key="back_button" onClick={onBack} sx={{ zIndex: 1 }}>
-            <ArrowBackRounded sx={{ fontSize: 30, color: theme.primaryText }} />
+            <ArrowBackRounded sx={{ fontSize: 30, color: backColor ?? theme.primaryText }} />
           </IconButton>
         )
       }
@@ -91,4 +110,360 @@ export function BookingTabBar({ tabs, controller, dataKey }: { tabs: readonly st
 
 export function Centered({ children }: { children: ReactNode }) {
   return <Box sx={{ display: 'flex', justifyContent: 'center', textAlign: 'center' }}>{children}</Box>;
+}
+
+// ---- the tee-slot lists ----
+
+/** The slot lists' order: by start time, earliest first. */
+export const orderByStartTime: QueryBuilder = (q) => query(q, orderBy('startTime'));
+
+/** The slot as its tile shows it: "7:00 AM- 7:10 AM". */
+export function slotText(slot: TeetimeRecord): string {
+  return `${dateTimeFormat('jm', slot.startTime)}- ${dateTimeFormat('jm', slot.endTime)}`;
+}
+
+/** The slots a tee offers on a day: T 10 leaves the weekend-only slots out on weekdays. */
+export function slotsOfTee(slots: readonly TeetimeRecord[], tee: Tee, day: Date): TeetimeRecord[] {
+  return tee === 'T10' && !returnweekend(day) ? slots.filter((s) => !s.isweekend) : [...slots];
+}
+
+/** The slots a tee lists for a day: those it offers that have not started. */
+export function slotsForTee(slots: readonly TeetimeRecord[], tee: Tee, day: Date): TeetimeRecord[] {
+  return slotsOfTee(slots, tee, day).filter((s) => !s.startTime || timeispassedornot(day, s.startTime));
+}
+
+/** What a tee tab shows before a day is chosen. */
+export function SelectDateHint() {
+  const theme = VeltroTheme.of();
+  return (
+    <Box
+      data-key="select_date_hint"
+      sx={{ fontFamily: 'Poppins', fontSize: 16, color: theme.secondaryText, textAlign: 'center', whiteSpace: 'pre-line', mt: 4 }}
+    >
+      {'Please Select The Date From \nAbove Calendar Icon'}
+    </Box>
+  );
+}
+
+/** A closed day, in place of the tee tabs. */
+export function ClosedNotice() {
+  const theme = VeltroTheme.of();
+  return (
+    <Box data-key="closed_notice" sx={{ fontFamily: 'Poppins', fontSize: 16, color: theme.error, textAlign: 'center', mt: 3 }}>
+      {' Closed Due to Maintainance.'}
+    </Box>
+  );
+}
+
+export const FOUR_PM_TEXT = "Today's booking has been done";
+
+/** The notice that the day's booking is over; the list below stays usable. */
+export function FourPmNotice() {
+  const theme = VeltroTheme.of();
+  return (
+    <Box data-key="four_pm_notice" sx={{ fontFamily: 'Poppins', fontSize: 15, fontWeight: 500, color: theme.error, textAlign: 'center' }}>
+      {FOUR_PM_TEXT}
+    </Box>
+  );
+}
+
+/** The chosen day ("Mar 5, 2024", or "Please Select Date") with a calendar icon; a tap opens the picker. */
+export function DayField({
+  day,
+  onTap,
+  hovered,
+  onHover,
+  dataKey,
+}: {
+  day: Date | undefined;
+  onTap: () => void;
+  hovered?: boolean;
+  onHover?: (hovered: boolean) => void;
+  dataKey: string;
+}) {
+  const theme = VeltroTheme.of();
+  return (
+    <ButtonBase
+      data-key={dataKey}
+      onClick={onTap}
+      onMouseEnter={onHover && (() => onHover(true))}
+      onMouseLeave={onHover && (() => onHover(false))}
+      sx={{
+        width: '100%',
+        height: 52,
+        justifyContent: 'space-between',
+        padding: '0 16px',
+        borderRadius: '8px',
+        border: `1px solid ${theme.alternate}`,
+        background: hovered ? '#EEEEEE' : '#FFFFFF',
+        fontFamily: 'Poppins',
+        fontSize: 16,
+        color: theme.primaryText,
+      }}
+    >
+      <span>{day ? dateTimeFormat('yMMMd', day) : 'Please Select Date'}</span>
+      <CalendarMonthRounded sx={{ color: theme.primary }} />
+    </ButtonBase>
+  );
+}
+
+/** A tapped slot tile: its text, the day's count of slot-day documents, its document on the tee. */
+export interface SlotTap {
+  text: string;
+  count: number;
+  doc: BookedslotsRecord | undefined;
+}
+
+/** The taken sub-slots as small grey buttons; a press does nothing. */
+export function TakenSubSlots({ taken, height = 28, fontSize = 12, dataKey, justify = 'flex-end' }: {
+  taken: readonly string[];
+  height?: number;
+  fontSize?: number;
+  dataKey: string;
+  justify?: 'flex-end' | 'center' | 'flex-start';
+}) {
+  return (
+    <Box sx={{ display: 'flex', gap: '6px', justifyContent: justify, flexWrap: 'wrap' }} data-key={dataKey}>
+      {taken.map((s) => (
+        <FFButtonWidget
+          key={s}
+          text={s}
+          onPressed={async () => console.log('Button pressed ...')}
+          options={{
+            height,
+            padding: { start: 10, end: 10 },
+            color: '#9E9E9E',
+            elevation: 0,
+            textStyle: { fontFamily: 'Poppins', fontSize, color: '#FFFFFF' },
+          }}
+        />
+      ))}
+    </Box>
+  );
+}
+
+/**
+ * One slot of a tee on a day: waits for the day's count of the slot's documents (both tees),
+ * follows the slot's document on this tee live and shows the sub-slots taken there.
+ */
+export function SlotTile({
+  tee,
+  day,
+  slot,
+  onTap,
+  outlined = true,
+  raised = false,
+  sortTaken = true,
+  minHeight,
+}: {
+  tee: Tee;
+  day: Date;
+  slot: TeetimeRecord;
+  onTap: (tap: SlotTap) => void;
+  outlined?: boolean;
+  raised?: boolean;
+  /** Taken sub-slots in name order; else as stored. */
+  sortTaken?: boolean;
+  minHeight?: string;
+}) {
+  const theme = VeltroTheme.of();
+  const key = `${slot.reference.path}|${day.getTime()}|${tee}`;
+  const count = useFuture(
+    () =>
+      queryBookedslotsRecordCount({
+        queryBuilder: (q) => query(q, where('bookedtme', '==', day), where('slotref', '==', slot.reference)),
+      }),
+    key,
+  );
+  const streamed = useStream(
+    () =>
+      queryBookedslotsRecord({
+        queryBuilder: (q) =>
+          query(
+            q,
+            where('slotref', '==', slot.reference),
+            where('bookedtme', '==', day),
+            where(tee === 'T1' ? 'isT1' : 'isT10', '==', true),
+          ),
+        singleRecord: true,
+      }),
+    key,
+  );
+  if (count === undefined) return <Spinner dataKey="booking_spinner" />;
+  const text = slotText(slot);
+  const doc = streamed?.[0];
+  const stored = doc ? [...(tee === 'T1' ? doc.slots : doc.t10Slots)] : [];
+  const taken = sortTaken ? stored.sort() : stored;
+
+  return (
+    <Box
+      role="button"
+      tabIndex={0}
+      data-key="slot_card"
+      data-slot={text}
+      // While its spinner stands in for the content, the slot is named by its time.
+      aria-label={streamed === undefined ? text : undefined}
+      onClick={() => onTap({ text, count, doc })}
+      sx={{
+        cursor: 'pointer',
+        width: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'center',
+        boxSizing: 'border-box',
+        minHeight,
+        textAlign: 'left',
+        border: outlined ? `1.5px solid ${theme.primary}` : 'none',
+        borderRadius: '10px',
+        background: '#FFFFFF',
+        boxShadow: raised ? '0 2px 4px rgba(0,0,0,0.2)' : undefined,
+        padding: '12px 14px',
+      }}
+    >
+      {streamed === undefined ? (
+        <Spinner size={24} dataKey="booking_spinner" />
+      ) : (
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', flexWrap: 'wrap' }}>
+          <Box sx={{ flex: '1 1 160px' }}>
+            <Box sx={{ fontFamily: 'Poppins', fontSize: 16, fontWeight: 600, color: theme.primaryText }} data-key="slot_time">
+              {text}
+            </Box>
+            <Box sx={{ fontFamily: 'Poppins', fontSize: 13, color: theme.secondaryText }}>Select Your time for Tee Booking</Box>
+          </Box>
+          <TakenSubSlots taken={taken} dataKey="taken_chips" />
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+// ---- the sub-slot pages ----
+
+/**
+ * The slot's document of the day, followed live: undefined until the first answer, null when
+ * there is none (or nothing to look for).
+ */
+export function useSlotDay(slot: DocumentReference | undefined, day: Date | undefined): BookedslotsRecord | null | undefined {
+  const found = useStream(
+    () =>
+      slot && day
+        ? queryBookedslotsRecord({
+            queryBuilder: (q) => query(q, where('bookedtme', '==', day), where('slotref', '==', slot)),
+            singleRecord: true,
+          })
+        : undefined,
+    slot && day ? `${slot.path}|${day.getTime()}` : '',
+  );
+  if (!slot || !day) return null;
+  return found === undefined ? undefined : (found[0] ?? null);
+}
+
+/** The chosen sub-slot and the extras switches of a sub-slot page's model. */
+export abstract class SubSlotChoiceModel extends VeltroModel {
+  choiceChipsslotsValueController: FormFieldController<string[]> | null = null;
+  caddieSwitchValue = true;
+  golfSetSwitchValue = false;
+  golfTrolleySwitchValue = false;
+
+  get choiceChipsslotsValue(): string | null {
+    return this.choiceChipsslotsValueController?.value?.[0] ?? null;
+  }
+  set choiceChipsslotsValue(v: string | null) {
+    this.choiceChipsslotsValueController ??= new FormFieldController<string[]>([]);
+    this.choiceChipsslotsValueController.value = v ? [v] : [];
+  }
+
+  /** The chips' controller, made with an empty selection when the form is first built. */
+  chipsController(): FormFieldController<string[]> {
+    return (this.choiceChipsslotsValueController ??= new FormFieldController<string[]>([]));
+  }
+
+  get extras(): BookingExtras {
+    return { caddie: this.caddieSwitchValue, golfSet: this.golfSetSwitchValue, golfTrolley: this.golfTrolleySwitchValue };
+  }
+}
+
+/** "Slot 1" to "Slot 4", one chosen at a time, in a box of the given height. */
+export function SubSlotChips({
+  model,
+  safeSetState,
+  withIcons = false,
+  height = '10vh',
+}: {
+  model: SubSlotChoiceModel;
+  safeSetState: (change?: () => void) => void;
+  withIcons?: boolean;
+  height?: string | number;
+}) {
+  const theme = VeltroTheme.of();
+  return (
+    <Box
+      sx={{
+        width: '100%',
+        minHeight: height,
+        border: `1px solid ${theme.alternate}`,
+        borderRadius: '8px',
+        display: 'flex',
+        alignItems: 'center',
+        padding: '0 8px',
+        boxSizing: 'border-box',
+      }}
+    >
+      <VeltroChoiceChips
+        data-key="sub_slot_chips"
+        options={SUB_SLOTS.map((label) => (withIcons ? { label, iconData: GolfCourseRounded } : { label }))}
+        controller={model.chipsController()}
+        onChanged={(selected) => safeSetState(() => (model.choiceChipsslotsValue = selected[0] ?? null))}
+        chipSpacing={8}
+        selectedChipStyle={{
+          backgroundColor: theme.primary,
+          textStyle: { fontFamily: 'Poppins', color: '#FFFFFF', fontSize: 14 },
+          iconColor: '#FFFFFF',
+          borderRadius: 16,
+        }}
+        unselectedChipStyle={{
+          backgroundColor: theme.secondaryBackground,
+          textStyle: { fontFamily: 'Poppins', color: theme.primaryText, fontSize: 14 },
+          iconColor: theme.primaryText,
+          borderRadius: 16,
+          elevation: 1,
+        }}
+      />
+    </Box>
+  );
+}
+
+/** The three rows "Caddie Booking", "Golf set" and "Golf trolley", each a label and a switch. */
+export function ExtrasSwitches({ model, safeSetState }: { model: SubSlotChoiceModel; safeSetState: (change?: () => void) => void }) {
+  const theme = VeltroTheme.of();
+  const row = (label: string, value: boolean, set: (v: boolean) => void, dataKey: string) => (
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        border: `1px solid ${theme.alternate}`,
+        borderRadius: '8px',
+        padding: '4px 12px',
+      }}
+    >
+      <Box sx={{ fontFamily: 'Poppins', color: theme.primaryText, fontSize: 15, fontWeight: 500 }}>{label}</Box>
+      <Switch
+        checked={value}
+        onChange={(e) => safeSetState(() => set(e.target.checked))}
+        slotProps={{ input: { 'aria-label': label, ...({ 'data-key': dataKey } as object) } }}
+        sx={{
+          '& .MuiSwitch-switchBase.Mui-checked': { color: theme.primary },
+          '& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track': { backgroundColor: theme.primary },
+        }}
+      />
+    </Box>
+  );
+  return (
+    <>
+      {row('Caddie Booking', model.caddieSwitchValue, (v) => (model.caddieSwitchValue = v), 'caddie_switch')}
+      {row('Golf set', model.golfSetSwitchValue, (v) => (model.golfSetSwitchValue = v), 'golf_set_switch')}
+      {row('Golf trolley', model.golfTrolleySwitchValue, (v) => (model.golfTrolleySwitchValue = v), 'golf_trolley_switch')}
+    </>
+  );
 }

@@ -246,6 +246,28 @@ describe('bookTeeSlot', () => {
     expect((await read(forC.reference)).name).toBe('');
   });
 
+  it('the kiosk operator, named nowhere, books members: its fallback name on T 1, "Name" on T 10; a bare users document reads as empty', async () => {
+    const gone = { display_name: undefined, category: undefined, membershipId: undefined, handicapNo: undefined };
+    await Promise.all([
+      seedMember('c'),
+      seedMember('bare', { ...gone, date: undefined, isSlotBooked: undefined, Slot1: undefined }),
+      seedMember('op', { ...gone, email: settings.bookingAdminEmail }),
+    ]);
+    const op = client('op', settings.bookingAdminEmail);
+    await ensureSlotDay(slotRef(), DAY, { db: op.db });
+    const kiosk = (over: Partial<BookTeeSlotArgs>) => booking(op, { bookedBy: { ref: op.ref, displayName: '' }, ...over });
+
+    const t1 = await bookTeeSlot(kiosk({ member: doc(op.db, 'users/c'), bookerFallback: 'Booking Admin' }));
+    const t10 = await bookTeeSlot(kiosk({ tee: 'T10', subSlot: 'Slot 1', member: doc(op.db, 'users/bare') }));
+    expect(await read(t1.reference)).toMatchObject({ bookedbynamefordownload: 'Booking Admin', name: 'Name c' });
+    expect(await read(t10.reference)).toMatchObject({ bookedbynamefordownload: 'Name', name: '', category: '', handicap: '', userid: '' });
+    expect((await read(t10.reference)).booedbyuwrenfield.path).toBe('users/op');
+    const bare = await read(doc(admin(), 'users/bare'));
+    expect(bare).toMatchObject({ isSlotBooked: true, Slot1: 'T10' });
+    expect(bare.date.map(millis)).toEqual([DAY.getTime()]);
+    expect((await read(op.ref)).date).toEqual([]);
+  });
+
   it.each<[string, Tee, DocumentData, string]>([
     ['the sub-slot is taken on T 1', 'T1', { Slots: ['Slot 3'] }, 'slotTaken'],
     ['the sub-slot is taken on T 10', 'T10', { t10Slots: ['Slot 3'] }, 'slotTaken'],

@@ -190,6 +190,8 @@ export interface BookTeeSlotArgs {
   startTime?: Date | null;
   /** The slot-day document the page shows; found by slot and day when absent. */
   slotDay?: DocumentReference;
+  /** The booker's name stored for another member's booking when the booker has none. */
+  bookerFallback?: string;
   db?: Firestore;
 }
 
@@ -286,7 +288,7 @@ async function bookTeeSlotOnce(args: BookTeeSlotArgs & { db: Firestore; slotDay:
       const fields = {
         usereref: member,
         booedbyuwrenfield: booker,
-        bookedbynamefordownload: own ? bookerName : bookerName || 'Name',
+        bookedbynamefordownload: own ? bookerName : bookerName || (args.bookerFallback ?? 'Name'),
         bookedslotref: slotDay,
         teatime: slot,
         slotNo: subSlot,

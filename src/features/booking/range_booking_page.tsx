@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
-import { orderBy, query, where } from 'firebase/firestore';
+import { query, where } from 'firebase/firestore';
 import { useAuthUser } from '../../core/auth';
 import { currentUserReference } from '../../core/auth/current_user_reference';
 import { VeltroModel, useModel, useSafeSetState } from '../../core/model';
@@ -17,7 +17,7 @@ import { unfocusOnTap } from '../../core/util/unfocus';
 import type { RangebookingRecord } from '../../data/schema';
 import { queryRangeBookingdetailsRecord, queryRangebookingRecord, querySingledocumentadmincontrolRecord } from '../../data/queries';
 import { showAlert } from '../../ui/overlays';
-import { BookingAppBar } from './booking_bits';
+import { BookingAppBar, orderByStartTime } from './booking_bits';
 import { LoadingPage, Spinner } from '../../ui/spinner';
 import { useInternetCheckOnFirstFrame } from '../../core/connectivity';
 import { rangeSlotName } from './range_booking_service';
@@ -49,7 +49,7 @@ export default function RangBookTeeTimeWidget() {
   useEffect(() => safeSetState(), [safeSetState]);
 
   const admins = useStream(() => querySingledocumentadmincontrolRecord(), 'admin');
-  const slots = useStream(() => queryRangebookingRecord({ queryBuilder: (q) => query(q, orderBy('startTime')) }), 'range');
+  const slots = useStream(() => queryRangebookingRecord({ queryBuilder: orderByStartTime }), 'range');
 
   if (admins === undefined) return <LoadingPage background={PAGE_BACKGROUND} spinnerKey="booking_spinner" />;
   const admin = admins[0];

@@ -83,13 +83,19 @@ export interface BookNowContext {
 
 const isWrenfieldMember = () => (signedInUserDocument()?.category ?? '') === WRENFIELD_MEMBER;
 
-/** A refused or failed write in the page's words; `own` is a booking for the member. */
-async function reportFailure(e: unknown, config: TeePageConfig, own: boolean): Promise<void> {
+/**
+ * A refused or failed booking in the page's words: `slotTaken` is its taken text; with
+ * `ownAlreadyBookedTitle` the booking was the member's own.
+ */
+export async function reportBookingFailure(
+  e: unknown,
+  { slotTaken, ownAlreadyBookedTitle }: { slotTaken: string; ownAlreadyBookedTitle?: string },
+): Promise<void> {
   if (e instanceof BookingRefused) {
     if (e.reason === 'slotTaken') {
-      showBookingSnack(SLOT_TAKEN_TEXT[config.tee]);
-    } else if (e.reason === 'alreadyBookedToday' && own) {
-      await showAlert({ title: config.alreadyBookedTitle, message: e.message });
+      showBookingSnack(slotTaken);
+    } else if (e.reason === 'alreadyBookedToday' && ownAlreadyBookedTitle !== undefined) {
+      await showAlert({ title: ownAlreadyBookedTitle, message: e.message });
       pushNamed('Mybooking');
     } else if (e.reason === 'alreadyBookedToday') {
       await showAlert({ title: 'Alert !!', message: alreadyBookedText(e.player?.displayName ?? '') });
@@ -148,7 +154,7 @@ export async function bookNow(ctx: BookNowContext): Promise<void> {
       result = await book(meRef);
     } catch (e) {
       if (e instanceof BookingRefused && e.reason === 'slotTaken') clearTakenChoice();
-      await reportFailure(e, config, true);
+      await reportBookingFailure(e, { slotTaken: SLOT_TAKEN_TEXT[config.tee], ownAlreadyBookedTitle: config.alreadyBookedTitle });
       return;
     }
     const created =
@@ -192,7 +198,7 @@ export async function bookNow(ctx: BookNowContext): Promise<void> {
     result = await book(picked);
   } catch (e) {
     if (e instanceof BookingRefused && e.reason === 'slotTaken') clearTakenChoice();
-    await reportFailure(e, config, false);
+    await reportBookingFailure(e, { slotTaken: SLOT_TAKEN_TEXT[config.tee] });
     return;
   }
   safeSetState(() => (model.pickedMemberDocument = result.player));

@@ -3,10 +3,9 @@
 // plays that day book another member. The two tees' pages differ only in the points of
 // `TeePageConfig`.
 import Box from '@mui/material/Box';
-import Switch from '@mui/material/Switch';
 import { query, where, type DocumentReference } from 'firebase/firestore';
 import { currentUserReference } from '../../core/auth/current_user_reference';
-import { FormFieldController, VeltroModel, useModel, useSafeSetState, type ModelClass } from '../../core/model';
+import { useModel, useSafeSetState, type ModelClass } from '../../core/model';
 import { pushNamed } from '../../core/nav/navigator';
 import { VeltroTheme } from '../../core/theme';
 import { dateTimeFormat } from '../../core/util/date_time_format';
@@ -16,21 +15,13 @@ import {
   T1bookingdetailsRecord,
   TeetimeRecord,
   UsersRecord,
-  type BookedslotsRecord,
 } from '../../data/schema';
-import {
-  queryBookedslotsRecord,
-  queryT10bookingdetailsRecord,
-  queryT1bookingdetailsRecord,
-  type QueryBuilder,
-} from '../../data/queries';
+import { queryT10bookingdetailsRecord, queryT1bookingdetailsRecord, type QueryBuilder } from '../../data/queries';
 import { FFButtonWidget } from '../../ui/button';
-import { VeltroChoiceChips } from '../../ui/choice_chips';
-import { BookingAppBar } from './booking_bits';
+import { BookingAppBar, ExtrasSwitches, SubSlotChips, SubSlotChoiceModel, TakenSubSlots, useSlotDay } from './booking_bits';
 import { LoadingPage, Spinner } from '../../ui/spinner';
 import { useInternetCheckOnFirstFrame } from '../../core/connectivity';
 import { bookNow, type TeePageConfig } from './sub_slot_book_now';
-import { SUB_SLOTS } from './booking_service';
 import { dayKey } from '../../core/util/dates';
 import { useStream } from '../../core/use_stream';
 
@@ -39,28 +30,11 @@ export { WRENFIELD_MEMBER, WRITE_FAILED_TEXT } from './sub_slot_book_now';
 
 export const HEADER_IMAGE = '/assets/images/k7eg7_8.png';
 
-abstract class SlotBookingModelBase<B> extends VeltroModel {
+abstract class SlotBookingModelBase<B> extends SubSlotChoiceModel {
   isInternetAvailable: boolean | undefined;
-  choiceChipsslotsValueController: FormFieldController<string[]> | null = null;
-  caddieSwitchValue = true;
-  golfSetSwitchValue = false;
-  golfTrolleySwitchValue = false;
   createdBooking: B | null = null;
   pickedMember: DocumentReference | null = null;
   pickedMemberDocument: UsersRecord | null = null;
-
-  get choiceChipsslotsValue(): string | null {
-    return this.choiceChipsslotsValueController?.value?.[0] ?? null;
-  }
-  set choiceChipsslotsValue(v: string | null) {
-    this.choiceChipsslotsValueController ??= new FormFieldController<string[]>([]);
-    this.choiceChipsslotsValueController.value = v ? [v] : [];
-  }
-
-  /** The chips' controller, made with an empty selection when the form is first built. */
-  chipsController(): FormFieldController<string[]> {
-    return (this.choiceChipsslotsValueController ??= new FormFieldController<string[]>([]));
-  }
 }
 
 export class T1SlotBookingModel extends SlotBookingModelBase<T1bookingdetailsRecord> {}
@@ -106,16 +80,7 @@ export function SubSlotBookingPage({ config, slots, slotsName, time, startTime, 
   const me = currentUserReference();
   const key = slotsName && day ? `${slotsName.path}|${day.getTime()}` : '';
 
-  const slotDays = useStream(
-    () =>
-      slotsName && day
-        ? queryBookedslotsRecord({
-            queryBuilder: (q) => query(q, where('bookedtme', '==', day), where('slotref', '==', slotsName)),
-            singleRecord: true,
-          })
-        : undefined,
-    key,
-  );
+  const slotDay = useSlotDay(slotsName, day);
   const teetime = useStream(() => (slotsName ? TeetimeRecord.getDocument(slotsName) : undefined), slotsName?.path ?? '');
   const myBookings = useStream<readonly (T1bookingdetailsRecord | T10bookingdetailsRecord)[]>(() => {
     if (!day || !me) return undefined;
@@ -123,41 +88,14 @@ export function SubSlotBookingPage({ config, slots, slotsName, time, startTime, 
     return config.tee === 'T1' ? queryT1bookingdetailsRecord({ queryBuilder: qb }) : queryT10bookingdetailsRecord({ queryBuilder: qb });
   }, `${key}|${me?.path ?? ''}`);
 
-  if (!slotsName || !day) return <Box data-key="slot_page_empty" />;
-  if (slotDays === undefined) return <LoadingPage spinnerKey="booking_spinner" />;
-  const slotDay: BookedslotsRecord | undefined = slotDays[0];
-  if (!slotDay) return <Box data-key="slot_page_empty" />;
+  if (slotDay === undefined) return <LoadingPage spinnerKey="booking_spinner" />;
+  if (!slotDay || !slotsName || !day) return <Box data-key="slot_page_empty" />;
 
   // The slot-day document is followed live: a sub-slot taken by someone else meanwhile shows as
   // taken too, beside those the tee page saw when it opened this page.
   const takenRow =
     config.tee === 'T1' ? [...new Set([...(takenAtOpen ?? []), ...slotDay.slots])].sort() : [...slotDay.t10Slots];
-  const chips = model.chipsController();
-
   const textStyle = { fontFamily: 'Poppins', color: theme.primaryText };
-  const switchRow = (label: string, value: boolean, set: (v: boolean) => void, dataKey: string) => (
-    <Box
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        border: `1px solid ${theme.alternate}`,
-        borderRadius: '8px',
-        padding: '4px 12px',
-      }}
-    >
-      <Box sx={{ ...textStyle, fontSize: 15, fontWeight: 500 }}>{label}</Box>
-      <Switch
-        checked={value}
-        onChange={(e) => safeSetState(() => set(e.target.checked))}
-        slotProps={{ input: { 'aria-label': label, ...({ 'data-key': dataKey } as object) } }}
-        sx={{
-          '& .MuiSwitch-switchBase.Mui-checked': { color: theme.primary },
-          '& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track': { backgroundColor: theme.primary },
-        }}
-      />
-    </Box>
-  );
 
   return (
     <Box onClick={unfocusOnTap} sx={{ minHeight: '100vh', background: '#FFFFFF' }} data-key={`${config.tee.toLowerCase()}_slot_page`}>
@@ -183,65 +121,13 @@ export function SubSlotBookingPage({ config, slots, slotsName, time, startTime, 
             {config.takenLabel}
           </Box>
         )}
-        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }} data-key="taken_row">
-          {takenRow.map((s) => (
-            <FFButtonWidget
-              key={s}
-              text={s}
-              onPressed={async () => {}}
-              options={{
-                height: 32,
-                padding: { start: 12, end: 12 },
-                color: '#9E9E9E',
-                elevation: 0,
-                textStyle: { fontFamily: 'Poppins', fontSize: 13, color: '#FFFFFF' },
-              }}
-            />
-          ))}
-        </Box>
+        <TakenSubSlots taken={takenRow} height={32} fontSize={13} justify="flex-start" dataKey="taken_row" />
         {!teetime ? (
           <Spinner dataKey="booking_spinner" />
         ) : (
           <>
-            <Box
-              sx={{
-                width: '100%',
-                minHeight: '10vh',
-                border: `1px solid ${theme.alternate}`,
-                borderRadius: '8px',
-                display: 'flex',
-                alignItems: 'center',
-                padding: '0 8px',
-                boxSizing: 'border-box',
-              }}
-            >
-              <VeltroChoiceChips
-                data-key="sub_slot_chips"
-                options={SUB_SLOTS.map((label) => ({ label }))}
-                controller={chips}
-                onChanged={(selected) => safeSetState(() => (model.choiceChipsslotsValue = selected[0] ?? null))}
-                chipSpacing={8}
-                selectedChipStyle={{
-                  backgroundColor: theme.primary,
-                  textStyle: { fontFamily: 'Poppins', color: '#FFFFFF', fontSize: 14 },
-                  borderRadius: 16,
-                }}
-                unselectedChipStyle={{
-                  backgroundColor: theme.secondaryBackground,
-                  textStyle: { fontFamily: 'Poppins', color: theme.primaryText, fontSize: 14 },
-                  borderRadius: 16,
-                  elevation: 1,
-                }}
-              />
-            </Box>
-            {switchRow('Caddie Booking', model.caddieSwitchValue, (v) => (model.caddieSwitchValue = v), 'caddie_switch')}
-            {switchRow('Golf set', model.golfSetSwitchValue, (v) => (model.golfSetSwitchValue = v), 'golf_set_switch')}
-            {switchRow(
-              'Golf trolley',
-              model.golfTrolleySwitchValue,
-              (v) => (model.golfTrolleySwitchValue = v),
-              'golf_trolley_switch',
-            )}
+            <SubSlotChips model={model} safeSetState={safeSetState} />
+            <ExtrasSwitches model={model} safeSetState={safeSetState} />
           </>
         )}
         {myBookings === undefined ? (
@@ -268,4 +154,3 @@ export function SubSlotBookingPage({ config, slots, slotsName, time, startTime, 
   );
 }
 
-/** A refused or failed write: the rule's message, or a plain failure text; nothing was written. */

@@ -1,7 +1,7 @@
 import { Timestamp, doc, getFirestore } from 'firebase/firestore';
 import { initializeApp } from 'firebase/app';
 import { TeetimeRecord, UsersRecord } from '../../data/schema';
-import { slotsForTee } from './tee_booking_page';
+import { slotsForTee } from './booking_bits';
 import { nextBlockedDate } from './day_picker';
 import { searchMembers } from './member_search';
 

@@ -5,9 +5,9 @@ import type { PageRegistry } from '../../core/nav/page_registry';
 
 export const pages: PageRegistry = {
   Ipadhome: placeholderPage('Ipadhome'),
-  IpadTBook: placeholderPage('IpadTBook'),
-  ipadT1: placeholderPage('ipadT1'),
-  ipadT10: placeholderPage('ipadT10'),
+  IpadTBook: () => import('./tee_slot_list_page'),
+  ipadT1: () => import('./t1_booking_page'),
+  ipadT10: () => import('./t10_booking_page'),
   ipadrange: placeholderPage('ipadrange'),
   ipadRangebooking: placeholderPage('ipadRangebooking'),
   ipadbookings: placeholderPage('ipadbookings'),

@@ -1,0 +1,368 @@
+// Kiosk tee booking journeys at the club's tablet (1280 wide): the tee-slot list with its day
+// picker and Tuesday marker, booking a picked member on T 1 and T 10 with the documents and
+// notices that follow, and the kiosk racing a member's phone for one sub-slot.
+import { format } from 'date-fns';
+import {
+  Timestamp,
+  arrayRemove,
+  arrayUnion,
+  collection,
+  deleteField,
+  doc,
+  getDoc,
+  getDocs,
+  query,
+  setDoc,
+  updateDoc,
+  where,
+  type DocumentData,
+  type DocumentReference,
+} from 'firebase/firestore';
+import type { Page } from 'playwright-core';
+import {
+  adminDb,
+  appUrl,
+  createAuthUser,
+  demo,
+  expectAccessible,
+  memberMaker,
+  openContext,
+  outbox,
+  pickDay,
+  signIn,
+  signInMember,
+  top,
+  type Member,
+  type OpenContext,
+} from './helpers';
+import { chooseSubSlot, midnight, slotDays, untouchedSlot, type Slot } from './tee_fixtures';
+
+const stamp = Date.now().toString(36);
+const makeMember = memberMaker('kiosk', 'KT');
+const TAKEN = 'This Slot is Already Booked .Please select different Slot !!';
+
+const control = async () => (await getDocs(collection(adminDb(), 'singledocumentadmincontrol'))).docs[0].ref;
+
+async function kiosk(clock?: Date): Promise<OpenContext> {
+  const c = await openContext('desktop');
+  if (clock) {
+    await c.context.clock.install({ time: clock });
+    await c.context.clock.resume();
+  }
+  await signIn(c.page, demo().bookingAdmin);
+  return c;
+}
+
+async function openTeeList(page: Page): Promise<void> {
+  await page.goto(appUrl('/ipadTBook'));
+  await top(page, 'kiosk_date_field').waitFor({ timeout: 20000 });
+}
+
+async function openTab(page: Page, tab: 'T 1' | 'T 10'): Promise<void> {
+  await top(page, 'tee_tabs').getByRole('tab', { name: tab, exact: true }).click();
+  await top(page, tab === 'T 1' ? 'tab_t1' : 'tab_t10').waitFor();
+}
+
+/** Opens the slot's kiosk booking page from the list's tab. */
+async function openSlot(page: Page, slot: Slot, tab: 'T 1' | 'T 10'): Promise<void> {
+  await openTab(page, tab);
+  await top(page, 'slot_card').filter({ has: page.locator('[data-key="slot_time"]', { hasText: slot.text }) }).click();
+  await top(page, tab === 'T 1' ? 'ipad_t1_page' : 'ipad_t10_page').waitFor({ timeout: 15000 });
+}
+
+/** "Book Now", then the member search in the picker; answers the member's row. */
+async function pickerRowFor(page: Page, search: string, name: string) {
+  await top(page, 'book_now_button').click();
+  const field = page.locator('[data-key="member_search"]');
+  await field.waitFor();
+  await field.fill(search);
+  const row = page.locator('[data-key="member_row"]').filter({ hasText: name });
+  await row.first().waitFor({ timeout: 10000 });
+  return row.first();
+}
+
+/** The one-button alert on top: its text, closed with "Ok". */
+async function alertText(page: Page, title: string): Promise<string> {
+  const dialog = page.getByRole('dialog').filter({ has: page.getByRole('heading', { name: title, exact: true }) });
+  await dialog.waitFor();
+  const text = await dialog.locator('.MuiDialogContentText-root').textContent();
+  await dialog.getByRole('button', { name: 'Ok' }).click();
+  await dialog.waitFor({ state: 'detached' });
+  return text ?? '';
+}
+
+const detailsOf = async (collectionName: string, m: Member) =>
+  (await getDocs(query(collection(adminDb(), collectionName), where('usereref', '==', m.ref)))).docs;
+const pushesTo = async (m: Member) =>
+  (await getDocs(query(collection(adminDb(), 'ff_user_push_notifications'), where('user_refs', '==', m.ref.path)))).docs;
+const mailsTo = async (m: Member) =>
+  (await outbox('mail')).filter((e) => e.path === '/send-slotBooking' && (e.body as DocumentData).email === m.email);
+const paths = (refs: unknown) => (refs as DocumentReference[] | undefined)?.map((r) => r.path) ?? [];
+
+async function operatorRef(): Promise<DocumentReference> {
+  // Signing in again to the existing account answers its uid.
+  const { uid } = await createAuthUser(demo().bookingAdmin.email, demo().bookingAdmin.password);
+  return doc(adminDb(), 'users', uid);
+}
+
+describe('kiosk tee-slot list', () => {
+  // A Monday months ahead (and early in its month, so its week stays in the picker's month).
+  const monday = (() => {
+    let d = midnight(120);
+    while (d.getDay() !== 1 || d.getDate() > 24) d = midnight(1, d);
+    return d;
+  })();
+  const tuesday = midnight(1, monday);
+  const wednesday = midnight(2, monday);
+
+  async function pick(page: Page, day: Date): Promise<void> {
+    await top(page, 'kiosk_date_field').click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByRole('gridcell', { name: String(day.getDate()), exact: true }).click();
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await top(page, 'kiosk_date_field').getByText(format(day, 'MMM d, y')).waitFor();
+  }
+
+  it('on a Monday: nothing closed before a pick, Tuesday closed by its marker, Wednesday listed though the member pages close it', async () => {
+    const ref = await control();
+    await updateDoc(ref, { blockeddate: deleteField(), blockedDatefort1: arrayUnion(Timestamp.fromDate(wednesday)) });
+    const c = await kiosk(new Date(monday.getFullYear(), monday.getMonth(), monday.getDate(), 10, 0));
+    try {
+      await openTeeList(c.page);
+      expect(await top(c.page, 'kiosk_date_field').innerText()).toBe('Please Select Date');
+      for (const tab of ['T 1', 'T 10'] as const) {
+        await openTab(c.page, tab);
+        expect(await top(c.page, 'select_date_hint').textContent()).toBe('Please Select The Date From \nAbove Calendar Icon');
+      }
+      expect(await top(c.page, 'closed_notice').count()).toBe(0);
+      expect(await top(c.page, 'four_pm_notice').count()).toBe(0);
+      await expectAccessible(c.page, 'the kiosk tee-slot list');
+
+      await top(c.page, 'kiosk_date_field').click();
+      const enabled = await c.page.getByRole('dialog').locator('button[role="gridcell"]:not([disabled])').allInnerTexts();
+      expect(enabled).toEqual([0, 1, 2, 3].map((n) => String(midnight(n, monday).getDate())));
+      await c.page.keyboard.press('Escape');
+      await c.page.getByRole('dialog').waitFor({ state: 'detached' });
+
+      await pick(c.page, tuesday);
+      await expect
+        .poll(async () => ((await getDoc(ref)).get('blockeddate') as Timestamp | undefined)?.toMillis(), { timeout: 10000 })
+        .toBe(tuesday.getTime());
+      await top(c.page, 'closed_notice').waitFor();
+      expect(await top(c.page, 'closed_notice').textContent()).toBe(' Closed Due to Maintainance.');
+      expect(await top(c.page, 'tee_tabs').count()).toBe(0);
+
+      await pick(c.page, wednesday);
+      await top(c.page, 'tee_tabs').waitFor();
+      await openTab(c.page, 'T 1');
+      await top(c.page, 'slot_time').getByText('6:30 AM- 6:40 AM').waitFor();
+      await openTab(c.page, 'T 10');
+      await top(c.page, 'slot_time').first().waitFor();
+      const t10 = await top(c.page, 'slot_time').allInnerTexts();
+      expect(t10[0]).toBe('7:30 AM- 7:40 AM');
+      expect(t10).not.toContain('6:30 AM- 6:40 AM');
+      expect(((await getDoc(ref)).get('blockeddate') as Timestamp).toMillis()).toBe(tuesday.getTime());
+    } catch (e) {
+      console.log(c.logs.join('\n'));
+      throw e;
+    } finally {
+      await updateDoc(ref, { blockedDatefort1: arrayRemove(Timestamp.fromDate(wednesday)) });
+      await c.context.close();
+    }
+  });
+
+  it('after 16:00 today says the day is done, lists the slots still to come and still books', async () => {
+    const today = midnight(0);
+    const m = await makeMember('Reciprocal', `Late ${stamp}`);
+    const slot = await untouchedSlot(today, 0, 16 * 60 + 40);
+    const c = await kiosk(new Date(today.getFullYear(), today.getMonth(), today.getDate(), 16, 35));
+    try {
+      await openTeeList(c.page);
+      await top(c.page, 'four_pm_notice').getByText("Today's booking has been done").waitFor();
+      await pickDay(c.page, 'kiosk_date_field', today);
+      await top(c.page, 'slot_time').first().waitFor();
+      const listed = await top(c.page, 'slot_time').allInnerTexts();
+      expect(listed[0]).toBe('4:40 PM- 4:50 PM');
+      expect(listed).not.toContain('4:30 PM- 4:40 PM');
+      expect(await top(c.page, 'four_pm_notice').count()).toBe(1);
+
+      await openSlot(c.page, slot, 'T 1');
+      await chooseSubSlot(c.page, 'Slot 4');
+      await (await pickerRowFor(c.page, m.name, m.name)).click();
+      expect(await alertText(c.page, 'Booked !!')).toBe(`The booking has been done for ${m.name}`);
+      expect(await detailsOf('t1bookingdetails', m)).toHaveLength(1);
+    } finally {
+      await c.context.close();
+    }
+  });
+});
+
+describe('kiosk tee booking', () => {
+  it('books picked members on T 1 and T 10 after the refusals, with the documents and notices a booking makes', async () => {
+    const token = `Kio${stamp}`;
+    const day = midnight(1);
+    const [c1, d1, busy, bare] = await Promise.all([
+      makeMember('WRENFIELD Member', `${token} Carla`, { handicapNo: '7' }),
+      makeMember('Member Dependant', `${token} Dev`),
+      makeMember('Reciprocal', `${token} Busy`, { date: [Timestamp.fromDate(day)] }),
+      makeMember('Reciprocal', '', { membershipId: `${token}-BARE` }),
+    ]);
+    const gone = deleteField();
+    await updateDoc(bare.ref, { display_name: gone, handicapNo: gone, date: gone, isSlotBooked: gone, Slot1: gone });
+    const slot = await untouchedSlot(day);
+    // The operator already plays that day (as the member pages would book it): no hindrance here.
+    const operator = await operatorRef();
+    await setDoc(doc(collection(adminDb(), 't1bookingdetails')), { usereref: operator, booedbyuwrenfield: operator, currentdate: Timestamp.fromDate(day), slotNo: 'Slot 1' });
+    await updateDoc(operator, { date: arrayUnion(Timestamp.fromDate(day)) });
+    const c = await kiosk();
+    try {
+      await openTeeList(c.page);
+      await pickDay(c.page, 'kiosk_date_field', day);
+      await openSlot(c.page, slot, 'T 1');
+      expect(await top(c.page, 'tee_text').textContent()).toBe('T 1');
+      expect(await top(c.page, 'slot_text').innerText()).toBe(slot.text);
+      expect(await top(c.page, 'slot_day').innerText()).toBe(format(day, 'MMM d, y'));
+      const [slotDay] = await slotDays(slot.ref, day);
+      expect(slotDay.id).toBe(`${slot.ref.id}_${format(day, 'yyyyMMdd')}`);
+      expect(slotDay.data()).toMatchObject({ isT1slot1: false, isT1slot2: false, istT1slot3: false, isT1slot4: false });
+
+      // Refusals write nothing.
+      await top(c.page, 'book_now_button').click();
+      await c.page.getByText('Choose slots!!').waitFor();
+      await chooseSubSlot(c.page, 'Slot 2');
+      await expectAccessible(c.page, 'the kiosk T 1 page');
+      await top(c.page, 'book_now_button').click();
+      await c.page.locator('[data-key="member_search"]').waitFor();
+      await c.page.keyboard.press('Escape');
+      expect(await alertText(c.page, 'Alert!')).toBe('Choose any User!!');
+      const busyRow = await pickerRowFor(c.page, token, busy.name);
+      await busyRow.click();
+      expect(await alertText(c.page, 'Alert !!')).toBe(`Slot for  ${busy.name} is already booked on this date. please select different date`);
+      expect((await getDoc(slotDay.ref)).data()?.Slots ?? []).toEqual([]);
+
+      // Still in the open picker: Carla.
+      const search = c.page.locator('[data-key="member_search"]');
+      await search.fill(c1.name);
+      await c.page.locator('[data-key="member_row"]').filter({ hasText: c1.name }).click();
+      expect(await alertText(c.page, 'Booked !!')).toBe(`The booking has been done for ${c1.name}`);
+      const sd = (await getDoc(slotDay.ref)).data()!;
+      expect(sd.Slots).toEqual(['Slot 2']);
+      expect(paths(sd.bookedusersss)).toEqual([c1.ref.path]);
+      const [details] = await detailsOf('t1bookingdetails', c1);
+      const d = details.data();
+      expect(Object.keys(d)).toHaveLength(17);
+      expect(d).toMatchObject({
+        name: c1.name,
+        slotNo: 'Slot 2',
+        slottime: slot.text,
+        category: 'WRENFIELD Member',
+        handicap: '7',
+        bookedbynamefordownload: 'Pro Shop Kiosk',
+        caddie: true,
+        trolley: false,
+        teooleyset: false,
+      });
+      expect((d.booedbyuwrenfield as DocumentReference).path).toBe(operator.path);
+      expect((d.currentdate as Timestamp).toMillis()).toBe(day.getTime());
+      expect((d.starttime as Timestamp).toMillis()).toBe(slot.start.getTime());
+      const user = (await getDoc(c1.ref)).data()!;
+      expect(user).toMatchObject({ isSlotBooked: true, Slot1: 'T1' });
+      expect(user.date.map((t: Timestamp) => t.toMillis())).toEqual([day.getTime()]);
+      await expect.poll(async () => (await pushesTo(c1)).length).toBe(1);
+      expect((await pushesTo(c1))[0].data()).toMatchObject({
+        notification_title: 'Slot Booked !!',
+        notification_text: `Your slot has been booked by Pro Shop Kiosk on  ${format(day, 'EEEE, MMMM d')} from  ${slot.text}`,
+        initial_page_name: 'Mybooking',
+        sender: expect.objectContaining({ path: operator.path }),
+      });
+      await expect.poll(async () => (await mailsTo(c1)).length).toBe(1);
+      expect((await mailsTo(c1))[0].body).toMatchObject({ bookedBy: 'Pro Shop Kiosk', slot: 'Slot 2', hole: 'T 1', time: slot.text });
+      expect(await pushesTo(busy)).toHaveLength(0);
+
+      // The taken chip, still chosen, is refused; the taken row shows it.
+      await top(c.page, 'taken_row').getByText('Slot 2', { exact: true }).waitFor();
+      await top(c.page, 'book_now_button').click();
+      await c.page.getByText(TAKEN).first().waitFor();
+
+      // A member without a name: "Name" on the booking, nothing after "done for ".
+      await chooseSubSlot(c.page, 'Slot 3');
+      await (await pickerRowFor(c.page, `${token}-BARE`, `${token}-BARE`)).click();
+      expect(await alertText(c.page, 'Booked !!')).toBe('The booking has been done for ');
+      const [bareDetails] = await detailsOf('t1bookingdetails', bare);
+      expect(bareDetails.data()).toMatchObject({ name: 'Name', handicap: '', userid: `${token}-BARE`, category: 'Reciprocal' });
+      expect(((await getDoc(bare.ref)).data()!.date as Timestamp[]).map((t) => t.toMillis())).toEqual([day.getTime()]);
+
+      // T 10 of the same slot: its own lists only.
+      await top(c.page, 'back_button').click();
+      await openSlot(c.page, slot, 'T 10');
+      expect(await top(c.page, 'tee_text').textContent()).toBe('T 10 ');
+      await chooseSubSlot(c.page, 'Slot 2');
+      await (await pickerRowFor(c.page, d1.name, d1.name)).click();
+      expect(await alertText(c.page, 'Booked !!')).toBe(`The booking has been done for ${d1.name}`);
+      const after = (await getDoc(slotDay.ref)).data()!;
+      expect(after).toMatchObject({ Slots: ['Slot 2', 'Slot 3'], t10Slots: ['Slot 2'], isT10: true });
+      expect(paths(after.bookedUsersT10)).toEqual([d1.ref.path]);
+      const [t10] = await detailsOf('t10bookingdetails', d1);
+      expect((t10.data().startime as Timestamp).toMillis()).toBe(slot.start.getTime());
+      expect(t10.data()).toMatchObject({ bookedbynamefordownload: 'Pro Shop Kiosk', slotNo: 'Slot 2' });
+      expect((await getDoc(d1.ref)).data()).toMatchObject({ isSlotBooked: true, Slot1: 'T10' });
+      await expect.poll(async () => (await mailsTo(d1)).map((e) => (e.body as DocumentData).hole)).toEqual(['T 10']);
+    } finally {
+      await updateDoc(operator, { date: arrayRemove(Timestamp.fromDate(day)) });
+      await c.context.close();
+    }
+  });
+
+  it('the kiosk and a member phone taking one sub-slot at once: one booking, the loser told it is taken, no notice for the loser', async () => {
+    const day = midnight(2);
+    const slot = await untouchedSlot(day, 1);
+    const [phoneMember, picked] = await Promise.all([
+      makeMember('Reciprocal', `Race Phone ${stamp}`),
+      makeMember('Reciprocal', `Race Kiosk ${stamp}`),
+    ]);
+    const [k, p] = await Promise.all([kiosk(), openContext('phone')]);
+    try {
+      await signInMember(p, phoneMember);
+      await p.page.goto(appUrl('/teeBook'));
+      await pickDay(p.page, 'tee_date_field', day);
+      await top(p.page, 'slot_card').filter({ has: p.page.locator('[data-key="slot_time"]', { hasText: slot.text }) }).click();
+      await top(p.page, 't1_slot_page').waitFor({ timeout: 15000 });
+      await chooseSubSlot(p.page, 'Slot 1');
+
+      await openTeeList(k.page);
+      await pickDay(k.page, 'kiosk_date_field', day);
+      await openSlot(k.page, slot, 'T 1');
+      await chooseSubSlot(k.page, 'Slot 1');
+      const row = await pickerRowFor(k.page, picked.name, picked.name);
+
+      await Promise.all([row.click(), top(p.page, 'book_now_button').click()]);
+      const outcome = async (page: Page, won: string) => {
+        const win = page.getByRole('dialog').getByText(won);
+        const lose = page.getByText(TAKEN);
+        await win.or(lose).first().waitFor({ timeout: 20000 });
+        return (await win.count()) > 0 ? 'won' : 'lost';
+      };
+      const [kioskOutcome, phoneOutcome] = await Promise.all([
+        outcome(k.page, `The booking has been done for ${picked.name}`),
+        outcome(p.page, 'Your booking has been done !'),
+      ]);
+      expect([kioskOutcome, phoneOutcome].sort()).toEqual(['lost', 'won']);
+
+      const docs = await slotDays(slot.ref, day);
+      expect(docs).toHaveLength(1);
+      expect(docs[0].data().Slots).toEqual(['Slot 1']);
+      expect(docs[0].data().bookedusersss).toHaveLength(1);
+      const [winner, loser] = kioskOutcome === 'won' ? [picked, phoneMember] : [phoneMember, picked];
+      expect(paths(docs[0].data().bookedusersss)).toEqual([winner.ref.path]);
+      if (kioskOutcome === 'won') await expect.poll(async () => (await pushesTo(picked)).length).toBe(1);
+      // The kiosk sends its notices before its alert; nothing more is on its way.
+      await k.page.waitForTimeout(1000);
+      expect(await pushesTo(loser)).toHaveLength(0);
+      expect(await mailsTo(loser)).toHaveLength(0);
+      expect((await getDoc(loser.ref)).data()!.date).toEqual([]);
+    } finally {
+      await Promise.all([k.context.close(), p.context.close()]);
+    }
+  });
+});

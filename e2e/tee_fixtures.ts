@@ -1,0 +1,48 @@
+// Fixtures of the tee journeys (member pages and kiosk): the seeded tee-time slots with their
+// shown text, a day's slot-day documents, a slot nobody has opened yet, and the sub-slot chips.
+import { format } from 'date-fns';
+import { Timestamp, collection, getDocs, orderBy, query, where, type DocumentReference } from 'firebase/firestore';
+import type { Page } from 'playwright-core';
+import { adminDb, top } from './helpers';
+
+export { midnight } from './mybooking_fixtures';
+
+export interface Slot {
+  ref: DocumentReference;
+  text: string;
+  start: Date;
+}
+
+export async function teeSlots(): Promise<Slot[]> {
+  const snap = await getDocs(query(collection(adminDb(), 'Teetime'), orderBy('startTime')));
+  return snap.docs.map((d) => {
+    const start = (d.data().startTime as Timestamp).toDate();
+    const end = (d.data().EndTime as Timestamp).toDate();
+    return { ref: d.ref, start, text: `${format(start, 'h:mm a')}- ${format(end, 'h:mm a')}` };
+  });
+}
+
+export async function slotDays(slot: DocumentReference, day: Date) {
+  return (
+    await getDocs(
+      query(collection(adminDb(), 'bookedslots'), where('slotref', '==', slot), where('bookedtme', '==', Timestamp.fromDate(day))),
+    )
+  ).docs;
+}
+
+/**
+ * A late slot of the day with no slot-day document yet (others book the early ones), the
+ * `skip` first such left to other journeys; `from` is the earliest start, in minutes of the day.
+ */
+export async function untouchedSlot(day: Date, skip = 0, from = 0): Promise<Slot> {
+  let skipped = 0;
+  for (const s of (await teeSlots()).reverse()) {
+    const minutes = s.start.getHours() * 60 + s.start.getMinutes();
+    if (minutes >= from && (await slotDays(s.ref, day)).length === 0 && skipped++ >= skip) return s;
+  }
+  throw new Error('no untouched slot left');
+}
+
+export async function chooseSubSlot(page: Page, subSlot: string): Promise<void> {
+  await top(page, 'sub_slot_chips').getByText(subSlot, { exact: true }).click();
+}
