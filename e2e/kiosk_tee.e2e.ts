@@ -39,6 +39,8 @@ import { chooseSubSlot, midnight, slotDays, untouchedSlot, type Slot } from './t
 
 const stamp = Date.now().toString(36);
 const makeMember = memberMaker('kiosk', 'KT');
+/** The kiosk's journeys book from noon on: the member journeys take the day's last slots. */
+const MIDDAY = { from: 12 * 60, earliestFirst: true };
 const TAKEN = 'This Slot is Already Booked .Please select different Slot !!';
 
 const control = async () => (await getDocs(collection(adminDb(), 'singledocumentadmincontrol'))).docs[0].ref;
@@ -175,7 +177,7 @@ describe('kiosk tee-slot list', () => {
   it('after 16:00 today says the day is done, lists the slots still to come and still books', async () => {
     const today = midnight(0);
     const m = await makeMember('Reciprocal', `Late ${stamp}`);
-    const slot = await untouchedSlot(today, 0, 16 * 60 + 40);
+    const slot = await untouchedSlot(today, 0, { from: 16 * 60 + 40, earliestFirst: true });
     const c = await kiosk(new Date(today.getFullYear(), today.getMonth(), today.getDate(), 16, 35));
     try {
       await openTeeList(c.page);
@@ -210,7 +212,7 @@ describe('kiosk tee booking', () => {
     ]);
     const gone = deleteField();
     await updateDoc(bare.ref, { display_name: gone, handicapNo: gone, date: gone, isSlotBooked: gone, Slot1: gone });
-    const slot = await untouchedSlot(day);
+    const slot = await untouchedSlot(day, 0, MIDDAY);
     // The operator already plays that day (as the member pages would book it): no hindrance here.
     const operator = await operatorRef();
     await setDoc(doc(collection(adminDb(), 't1bookingdetails')), { usereref: operator, booedbyuwrenfield: operator, currentdate: Timestamp.fromDate(day), slotNo: 'Slot 1' });
@@ -316,7 +318,7 @@ describe('kiosk tee booking', () => {
 
   it('the kiosk and a member phone taking one sub-slot at once: one booking, the loser told it is taken, no notice for the loser', async () => {
     const day = midnight(2);
-    const slot = await untouchedSlot(day, 1);
+    const slot = await untouchedSlot(day, 0, MIDDAY);
     const [phoneMember, picked] = await Promise.all([
       makeMember('Reciprocal', `Race Phone ${stamp}`),
       makeMember('Reciprocal', `Race Kiosk ${stamp}`),

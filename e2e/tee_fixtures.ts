@@ -31,12 +31,18 @@ export async function slotDays(slot: DocumentReference, day: Date) {
 }
 
 /**
- * A late slot of the day with no slot-day document yet (others book the early ones), the
- * `skip` first such left to other journeys; `from` is the earliest start, in minutes of the day.
+ * A slot of the day with no slot-day document yet, the `skip` first such left to other journeys.
+ * The member journeys take the late slots; `from` (minutes of the day) and `earliestFirst` let
+ * another file search from the middle of the day instead.
  */
-export async function untouchedSlot(day: Date, skip = 0, from = 0): Promise<Slot> {
+export async function untouchedSlot(
+  day: Date,
+  skip = 0,
+  { from = 0, earliestFirst = false }: { from?: number; earliestFirst?: boolean } = {},
+): Promise<Slot> {
   let skipped = 0;
-  for (const s of (await teeSlots()).reverse()) {
+  const slots = await teeSlots();
+  for (const s of earliestFirst ? slots : slots.reverse()) {
     const minutes = s.start.getHours() * 60 + s.start.getMinutes();
     if (minutes >= from && (await slotDays(s.ref, day)).length === 0 && skipped++ >= skip) return s;
   }
