@@ -126,10 +126,13 @@ describe('kiosk tee-slot list', () => {
     await top(page, 'kiosk_date_field').getByText(format(day, 'MMM d, y')).waitFor();
   }
 
-  it('on a Monday: nothing closed before a pick, Tuesday closed by its marker, Wednesday listed though the member pages close it', async () => {
+  const mondayAt10 = () => new Date(monday.getFullYear(), monday.getMonth(), monday.getDate(), 10, 0);
+  const marker = async (ref: DocumentReference) => ((await getDoc(ref)).get('blockeddate') as Timestamp | undefined)?.toMillis();
+
+  it('on a Monday: nothing closed before a pick, the picker offers four days, a picked Tuesday is closed by its marker', async () => {
     const ref = await control();
-    await updateDoc(ref, { blockeddate: deleteField(), blockedDatefort1: arrayUnion(Timestamp.fromDate(wednesday)) });
-    const c = await kiosk(new Date(monday.getFullYear(), monday.getMonth(), monday.getDate(), 10, 0));
+    await updateDoc(ref, { blockeddate: deleteField() });
+    const c = await kiosk(mondayAt10());
     try {
       await openTeeList(c.page);
       expect(await top(c.page, 'kiosk_date_field').innerText()).toBe('Please Select Date');
@@ -148,26 +151,32 @@ describe('kiosk tee-slot list', () => {
       await c.page.getByRole('dialog').waitFor({ state: 'detached' });
 
       await pick(c.page, tuesday);
-      await expect
-        .poll(async () => ((await getDoc(ref)).get('blockeddate') as Timestamp | undefined)?.toMillis(), { timeout: 10000 })
-        .toBe(tuesday.getTime());
+      await expect.poll(() => marker(ref), { timeout: 10000 }).toBe(tuesday.getTime());
       await top(c.page, 'closed_notice').waitFor();
       expect(await top(c.page, 'closed_notice').textContent()).toBe(' Closed Due to Maintainance.');
       expect(await top(c.page, 'tee_tabs').count()).toBe(0);
+    } finally {
+      await c.context.close();
+    }
+  });
 
+  it('on a Monday after Tuesday, Wednesday keeps the marker and lists its slots though the member pages close it; its T 10 leaves weekend-only slots out', async () => {
+    const ref = await control();
+    await updateDoc(ref, { blockedDatefort1: arrayUnion(Timestamp.fromDate(wednesday)) });
+    const c = await kiosk(mondayAt10());
+    try {
+      await openTeeList(c.page);
+      await pick(c.page, tuesday);
+      await top(c.page, 'closed_notice').waitFor();
       await pick(c.page, wednesday);
       await top(c.page, 'tee_tabs').waitFor();
-      await openTab(c.page, 'T 1');
       await top(c.page, 'slot_time').getByText('6:30 AM- 6:40 AM').waitFor();
       await openTab(c.page, 'T 10');
       await top(c.page, 'slot_time').first().waitFor();
       const t10 = await top(c.page, 'slot_time').allInnerTexts();
       expect(t10[0]).toBe('7:30 AM- 7:40 AM');
       expect(t10).not.toContain('6:30 AM- 6:40 AM');
-      expect(((await getDoc(ref)).get('blockeddate') as Timestamp).toMillis()).toBe(tuesday.getTime());
-    } catch (e) {
-      console.log(c.logs.join('\n'));
-      throw e;
+      expect(await marker(ref)).toBe(tuesday.getTime());
     } finally {
       await updateDoc(ref, { blockedDatefort1: arrayRemove(Timestamp.fromDate(wednesday)) });
       await c.context.close();
