@@ -53,6 +53,7 @@ import {
 } from '../src/features/scores/scoring_service';
 import { scoreCardData, submitScoreCard } from '../src/features/scores/score_card_service';
 import { enterTournament, setEntryStatus } from '../src/features/tournaments/entry_service';
+import { partyRequestData, sendPartyRequest, setPartyStatus } from '../src/features/events/party_requests';
 import { serverSettings } from './settings';
 import { adminDb, clearFirestore, stackFromEnv } from './test/helpers';
 
@@ -1228,6 +1229,77 @@ describe('tournament entries', () => {
       ...rows(['superAdmin'], 'changes the name with the status', false, (db) => updateDoc(rc(db), { isaPRROVED: 1, name: 'y' })),
       ...rows(ADMINS, 'decides the status', true, (db) => setEntryStatus(rc(db), 2, db)),
       ...rows(['superAdmin'], 'removes an entry', true, (db) => deleteDoc(rc(db))),
+    ]);
+  });
+});
+
+// ---- party requests ----
+
+describe('party requests', () => {
+  const values = {
+    name: 'Maj A Rao',
+    corps: 'Signals',
+    presenserved: '7 Sig',
+    address: '12 Mall Road',
+    contact: '9876543210',
+    member: true,
+    membershipNo: '77',
+    officers: '2',
+    purpose: 'Birthday',
+    day: midnight(5),
+    officersFamilies: '20',
+    civiliansFamilies: '5',
+  };
+  /** The form's own document for the caller, by layout, with `over` laid on top (null drops a key). */
+  const request = (layout: 'phone' | 'wide', over: DocumentData = {}) => (db: Firestore) => {
+    const uid = dbBooker(db);
+    const data: DocumentData = {
+      ...partyRequestData(
+        { ...values, venue: layout === 'phone' ? 'Lawn' : undefined },
+        { ref: uid === 'nobody' ? undefined : userRef(db, uid), membershipId: `WO-${uid}` },
+        layout,
+      ),
+      ...over,
+    };
+    for (const [k, v] of Object.entries(over)) if (v === null) delete data[k];
+    return sendPartyRequest(data, db);
+  };
+  const party = (db: Firestore) => doc(db, 'partyform', 'p_rc');
+
+  it('a member asks in either layout’s shape, for itself only, without a decision', async () => {
+    await expectOutcomes([
+      ...rows(['anonymous'], 'asks signed out', false, request('phone')),
+      ...rows(['applicant'], 'asks before being accepted', false, request('phone')),
+      ...rows(['reciprocal'], 'asks in another member’s name', false, request('phone', { useref: userRef(admin(), 'wm') })),
+      ...rows(['reciprocal'], 'asks already approved', false, request('wide', { isapproved: 1 })),
+      ...rows(['reciprocal'], 'sets a booking charge', false, request('phone', { bookingcharge: '4000' })),
+      ...rows(['reciprocal'], 'writes the contact as a text', false, request('phone', { contact: '9876543210' })),
+      ...rows(['reciprocal'], 'leaves out the party day', false, request('phone', { datetimeparty: null })),
+      ...rows(['reciprocal'], 'writes a text past its size', false, request('phone', { purposeofparty: 'x'.repeat(2001) })),
+      ...rows(MEMBERS, 'asks as the phone form writes', true, request('phone')),
+      ...rows(MEMBERS, 'asks as the wide form writes', true, request('wide')),
+    ]);
+    const written = (await getDocs(query(collection(admin(), 'partyform'), where('useref', '==', doc(admin(), 'users', 'rc'))))).docs.map((d) => d.data());
+    expect(written.map((d) => d.isapproved).sort()).toEqual([0, undefined]);
+    expect(written.find((d) => d.isapproved === undefined)).toMatchObject({ contact: 9876543210, venue: 'Lawn', wrenfieldmember: '77', userid: 'WO-rc' });
+  });
+
+  it('members read their own requests; the administrators decide the status alone', async () => {
+    await setDoc(doc(admin(), 'partyform', 'p_rc'), { name: 'x', useref: doc(admin(), 'users', 'rc'), datetimeparty: Timestamp.fromDate(midnight(3)) });
+    const own = (db: Firestore) => getDocs(query(collection(db, 'partyform'), where('useref', '==', userRef(db, dbBooker(db))), where('datetimeparty', '>=', midnight(0))));
+    await expectOutcomes([
+      ...rows(['anonymous'], 'reads a request', false, (db) => getDoc(party(db))),
+      ...rows(['reciprocal'], 'reads its own request', true, (db) => getDoc(party(db))),
+      ...rows(['wrenfield'], 'reads another member’s request', false, (db) => getDoc(party(db))),
+      ...rows(MEMBERS, 'queries its own requests', true, own),
+      ...rows(['wrenfield'], 'lists all requests', false, (db) => getDocs(collection(db, 'partyform'))),
+      ...rows(ADMINS, 'lists all requests', true, (db) => getDocs(collection(db, 'partyform'))),
+      ...rows(['reciprocal'], 'approves its own request', false, (db) => updateDoc(party(db), { isapproved: 1 })),
+      ...rows(['reciprocal'], 'removes its own request', false, (db) => deleteDoc(party(db))),
+      ...rows(['superAdmin'], 'sets a status other than 0, 1 or 2', false, (db) => updateDoc(party(db), { isapproved: 3 })),
+      ...rows(ADMINS, 'changes the venue with the status', false, (db) => updateDoc(party(db), { isapproved: 1, venue: 'Lawn' })),
+      ...rows(ADMINS, 'decides the status', true, (db) => setPartyStatus(party(db), 2, db)),
+      ...rows(['superAdmin'], 'removes a request', true, (db) => deleteDoc(party(db))),
     ]);
   });
 });

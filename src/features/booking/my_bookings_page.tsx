@@ -1,7 +1,6 @@
 // Route "Mybooking": the member's tee bookings on T 1 and T 10 and range bookings from today on,
 // each tab following its documents live. A tee booking of a later day can be cancelled here.
 import { useEffect, type ReactNode } from 'react';
-import { useDrag } from '@use-gesture/react';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
@@ -35,6 +34,7 @@ import { FFButtonWidget } from '../../ui/button';
 import { showConfirm } from '../../ui/overlays';
 import { MybookingShimmerWidget } from '../../ui/shimmer';
 import { TabController, useTabIndex } from '../../ui/tab_controller';
+import { useTabSwipe } from '../../ui/tab_swipe';
 import NotfoundWidget from '../accounts/empty_list_view';
 import { BookingAppBar, BookingTabBar, showBookingSnack } from './booking_bits';
 import { Spinner } from '../../ui/spinner';
@@ -76,7 +76,6 @@ export function timeRange(start: Date | undefined, end: Date | undefined): strin
 }
 
 const TEE_TABS = ['T1', 'T10', 'Range '];
-const SWIPE_PX = 60;
 
 export default function MybookingWidget() {
   const model = useModel(MybookingModel);
@@ -93,17 +92,7 @@ export default function MybookingWidget() {
 
   const member = currentUserReference();
 
-  // A horizontal swipe of a finger moves to the next or previous tab; the mouse does not swipe.
-  // Without touch events the gesture falls back to pointer events: mouse pointers are left out,
-  // and nothing captures the pointer, so taps on the rows stay theirs.
-  const bindSwipe = useDrag(
-    ({ last, event, movement: [dx, dy] }) => {
-      if (!last || ('pointerType' in event && event.pointerType === 'mouse')) return;
-      if (Math.abs(dx) < SWIPE_PX || Math.abs(dx) < Math.abs(dy)) return;
-      controller.animateTo(controller.index + (dx < 0 ? 1 : -1));
-    },
-    { pointer: { touch: true, capture: false } },
-  );
+  const bindSwipe = useTabSwipe(controller);
 
   let body: ReactNode = null;
   if (member) {

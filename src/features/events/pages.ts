@@ -1,12 +1,10 @@
-// Pages of this subsystem by route name, loaded when first shown. Replace a placeholder with
-// `() => import('./x_page')` once its page exists.
-import { placeholderPage } from '../../core/nav/placeholder';
+// Pages of this subsystem by route name, loaded when first shown.
 import type { PageRegistry } from '../../core/nav/page_registry';
 
 export const pages: PageRegistry = {
-  event: placeholderPage('event'),
-  partyForm: placeholderPage('partyForm'),
-  myeventsBooking: placeholderPage('myeventsBooking'),
-  superEvent: placeholderPage('superEvent'),
-  partylist: placeholderPage('partylist'),
+  event: () => import('./events_hub_page'),
+  partyForm: () => import('./party_form_page'),
+  myeventsBooking: () => import('./my_events_booking_page'),
+  superEvent: () => import('./super_event_page'),
+  partylist: () => import('./party_list_page'),
 };

@@ -1,0 +1,515 @@
+// Party events: the party request form in both layouts, the Events hub, the member's event
+// bookings, the administrator's events page, the party list with its PDF, and the decision sheet
+// with its mails. Every journey makes its own members and requests, named with this run's stamp.
+import { addDays, format } from 'date-fns';
+import {
+  Timestamp,
+  addDoc,
+  collection,
+  doc,
+  getDoc,
+  getDocs,
+  query,
+  updateDoc,
+  where,
+  type DocumentData,
+  type DocumentReference,
+} from 'firebase/firestore';
+import type { Page } from 'playwright-core';
+import { adminDb, appUrl, byKey, demo, expectAccessible, memberMaker, openContext, outbox, printedText, signIn, signInMember, top, type Member, type OpenContext } from './helpers';
+
+const stamp = Date.now().toString(36);
+const makeMember = memberMaker('party', 'PT');
+
+const ts = (d: Date) => Timestamp.fromDate(d);
+const midnight = (days: number) => {
+  const d = new Date();
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate() + days);
+};
+
+const onTop = (page: Page, name: string) => page.waitForSelector(`[data-top="true"][data-page="${name}"]`, { timeout: 20000 });
+const dialog = (page: Page) => page.getByRole('dialog');
+
+async function closeAll(...contexts: OpenContext[]): Promise<void> {
+  await Promise.all(contexts.map((c) => c.context.close()));
+}
+
+const requestsOf = async (m: Member) =>
+  (await getDocs(query(collection(adminDb(), 'partyform'), where('useref', '==', m.ref)))).docs;
+
+/** A request as the form writes it, for `m` (or nobody), with `data` on top. */
+async function seedRequest(m: Member | undefined, data: DocumentData = {}): Promise<DocumentReference> {
+  return addDoc(collection(adminDb(), 'partyform'), {
+    name: `${m?.name ?? 'Nobody'} party`,
+    corps: 'Signals',
+    presenserved: '7 Sig',
+    wrenfield: true,
+    wrenfieldmember: `M-${stamp}`,
+    purposeofparty: 'Birthday',
+    venue: 'Lawn',
+    offersfamilies: '10',
+    address: '1 Mall Road',
+    contact: 9876543210,
+    civilianfamilies: '4',
+    wrenfieldofficers: '2',
+    ...(m ? { useref: m.ref, userid: `U-${m.uid}` } : { userid: '' }),
+    datetimeparty: ts(midnight(1)),
+    ...data,
+  });
+}
+
+// ---- the request form ----
+
+const field = (page: Page, layout: 'phone' | 'wide', name: string) => top(page, `${layout}_${name}`);
+
+async function openForm(c: OpenContext): Promise<void> {
+  await c.page.goto(appUrl('/partyForm'));
+  await top(c.page, 'party_form_page').waitFor({ timeout: 20000 });
+}
+
+async function fill(page: Page, layout: 'phone' | 'wide', texts: Record<string, string>): Promise<void> {
+  for (const [name, text] of Object.entries(texts)) await field(page, layout, name).fill(text);
+}
+
+const VALID = {
+  name: ' ',
+  corps: 'Signals',
+  presenserved: '7 Sig',
+  address: '1 Mall Road',
+  contact: '9876543210',
+  officers: 'two',
+  purpose: `Dinner ${stamp}`,
+  officersFamilies: 'twenty',
+  civiliansFamilies: '5',
+};
+
+/** Picks a day in the open date picker, moving on by months as needed. */
+async function pickInDialog(page: Page, day: Date): Promise<void> {
+  const picker = dialog(page);
+  await picker.waitFor();
+  const now = new Date();
+  const months = (day.getFullYear() - now.getFullYear()) * 12 + day.getMonth() - now.getMonth();
+  for (let i = 0; i < months; i++) await picker.getByRole('button', { name: 'Next month' }).click();
+  await picker.getByRole('gridcell', { name: String(day.getDate()), exact: true }).click();
+  await picker.getByRole('button', { name: 'OK' }).click();
+  await picker.waitFor({ state: 'detached' });
+}
+
+async function chooseVenue(page: Page, layout: 'phone' | 'wide', venue: string): Promise<void> {
+  await field(page, layout, 'venue').locator('[role="combobox"]').click();
+  await page.getByRole('option', { name: venue, exact: true }).click();
+}
+
+const errors = (page: Page, text: string) => page.locator('[data-top="true"] .MuiFormHelperText-root', { hasText: text });
+const snack = (page: Page, text: string) => page.getByText(text, { exact: true });
+
+describe('party request form', () => {
+  it('the phone layout checks at Submit, asks for day, venue and terms, then sends one request', async () => {
+    const m = await makeMember('Reciprocal', `Phone ${stamp}`);
+    const c = await openContext('phone');
+    try {
+      await signInMember(c, m);
+      await openForm(c);
+      await field(c.page, 'phone', 'name').waitFor();
+      expect(await errors(c.page, 'Field is required').count()).toBe(0);
+      await field(c.page, 'phone', 'submit').click();
+      await expect.poll(() => errors(c.page, 'Field is required').count()).toBe(9);
+      await expectAccessible(c.page, 'the phone party form with its errors');
+
+      await fill(c.page, 'phone', { ...VALID, contact: '5123456789' });
+      await field(c.page, 'phone', 'submit').click();
+      await errors(c.page, 'Please enter valid contact number').waitFor();
+      expect(await errors(c.page, 'Field is required').count()).toBe(0);
+
+      await field(c.page, 'phone', 'contact').fill('9876543210');
+      await field(c.page, 'phone', 'submit').click();
+      await snack(c.page, 'Please select date').waitFor();
+      const day = midnight(2);
+      await field(c.page, 'phone', 'day_button').click();
+      await pickInDialog(c.page, day);
+      expect(await field(c.page, 'phone', 'day_text').innerText()).toBe(format(day, 'MMM d, y'));
+      await field(c.page, 'phone', 'submit').click();
+      await snack(c.page, 'Please select venue').waitFor();
+      await chooseVenue(c.page, 'phone', 'Lawn');
+      await field(c.page, 'phone', 'submit').click();
+      const terms = dialog(c.page).filter({ hasText: 'Alert !!' });
+      await terms.getByText('Please Agree to the Terms And Conditions').waitFor();
+      await terms.getByRole('button', { name: 'Ok' }).click();
+      expect(await requestsOf(m)).toHaveLength(0);
+
+      // Ticked, a number typed, unticked: the field goes and its number is not sent.
+      await field(c.page, 'phone', 'member_box').check();
+      await field(c.page, 'phone', 'membershipNo').fill('4711');
+      await field(c.page, 'phone', 'member_box').uncheck();
+      await field(c.page, 'phone', 'membershipNo').waitFor({ state: 'detached' });
+      await field(c.page, 'phone', 'terms_box').check();
+      await field(c.page, 'phone', 'submit').click();
+      const sent = dialog(c.page).filter({ hasText: 'Form requested !!' });
+      await sent.getByText('Your request has been forwarded. Kindly wait for the approval.').waitFor();
+      await sent.getByRole('button', { name: 'Ok' }).click();
+      await onTop(c.page, 'event');
+
+      const [written] = await requestsOf(m);
+      const data = written!.data();
+      expect(data).toMatchObject({ name: ' ', contact: 9876543210, wrenfield: false, wrenfieldmember: '', venue: 'Lawn', offersfamilies: 'twenty', userid: (await getDoc(m.ref)).data()!.membershipId });
+      expect(data).not.toHaveProperty('isapproved');
+      expect((data.datetimeparty as Timestamp).toMillis()).toBe(day.getTime());
+      expect((data.useref as DocumentReference).path).toBe(m.ref.path);
+    } finally {
+      await closeAll(c);
+    }
+  });
+
+  it('the wide layout checks as it is shown and lets only digits into its numbers; each layout keeps its entries', async () => {
+    const m = await makeMember('WRENFIELD Member', `Wide ${stamp}`, { membershipId: '' });
+    const c = await openContext('tablet');
+    try {
+      await signInMember(c, m);
+      await openForm(c);
+      await field(c.page, 'wide', 'name').waitFor();
+      await expect.poll(() => errors(c.page, 'Field is required').count()).toBe(9);
+      await expectAccessible(c.page, 'the wide party form');
+
+      await field(c.page, 'wide', 'contact').pressSequentially('98a7b');
+      expect(await field(c.page, 'wide', 'contact').inputValue()).toBe('987');
+      await field(c.page, 'wide', 'officersFamilies').fill('twelve');
+      expect(await field(c.page, 'wide', 'officersFamilies').inputValue()).toBe('');
+      await field(c.page, 'wide', 'contact').fill('987654321');
+      await errors(c.page, 'Please Enter Number').waitFor();
+      await field(c.page, 'wide', 'member_box').check();
+      await field(c.page, 'wide', 'membershipNo').fill('A12');
+      await expect.poll(() => errors(c.page, 'Please Enter Number').count()).toBe(2);
+      await field(c.page, 'wide', 'membershipNo').fill('12A');
+      await expect.poll(() => errors(c.page, 'Please Enter Number').count()).toBe(1);
+
+      // Across the phone width and back, each layout keeps what was typed into it.
+      await c.page.setViewportSize({ width: 390, height: 844 });
+      await field(c.page, 'phone', 'name').fill('On the phone');
+      await c.page.setViewportSize({ width: 700, height: 844 });
+      expect(await field(c.page, 'wide', 'contact').inputValue()).toBe('987654321');
+      expect(await field(c.page, 'wide', 'membershipNo').inputValue()).toBe('12A');
+      await c.page.setViewportSize({ width: 390, height: 844 });
+      expect(await field(c.page, 'phone', 'name').inputValue()).toBe('On the phone');
+      await c.page.setViewportSize({ width: 700, height: 844 });
+
+      await fill(c.page, 'wide', { ...VALID, officersFamilies: '20' });
+      await field(c.page, 'wide', 'terms_box').check();
+      await field(c.page, 'wide', 'submit').click();
+      await snack(c.page, 'Please select date').waitFor();
+      expect(await requestsOf(m)).toHaveLength(0);
+    } finally {
+      await closeAll(c);
+    }
+  });
+});
+
+// ---- the Events hub ----
+
+describe('Events hub', () => {
+  it('stacks its tiles below 991 and sets two beside one from 991; tiles and menu rows open their pages', async () => {
+    const m = await makeMember('Reciprocal', `Hub ${stamp}`);
+    const c = await openContext(990);
+    try {
+      await signInMember(c, m);
+      await c.page.goto(appUrl('/event'));
+      await top(c.page, 'events_tiles_narrow').waitFor({ timeout: 20000 });
+      const boxes = async () => Promise.all(['tile_tournaments', 'tile_party', 'tile_event_bookings'].map(async (k) => (await top(c.page, k).boundingBox())!));
+      const [a, b, d] = await boxes();
+      expect(a!.x).toBe(b!.x);
+      expect(b!.y).toBeGreaterThan(a!.y);
+      expect(d!.y).toBeGreaterThan(b!.y);
+      await expectAccessible(c.page, 'the Events hub');
+
+      await c.page.setViewportSize({ width: 991, height: 844 });
+      await top(c.page, 'events_tiles_desktop').waitFor();
+      const [x, y, z] = await boxes();
+      expect(Math.abs(x!.y - y!.y)).toBeLessThan(1);
+      expect(y!.x).toBeGreaterThan(x!.x);
+      expect(z!.y).toBeGreaterThan(x!.y + x!.height - 1);
+
+      const opens = async (open: () => Promise<void>, route: string) => {
+        await open();
+        await onTop(c.page, route);
+        await c.page.goBack();
+        await onTop(c.page, 'event');
+      };
+      for (const [tile, route] of [
+        ['tile_tournaments', 'tournament'],
+        ['tile_party', 'partyForm'],
+        ['tile_event_bookings', 'myeventsBooking'],
+      ] as const) {
+        await opens(() => top(c.page, tile).click(), route);
+      }
+      for (const [row, route] of [
+        ['menu_row_Tee Booking', 'TeeBook'],
+        ['menu_row_Range Booking', 'RangBookTeeTime'],
+        ['menu_row_Scorecard', 'prescore'],
+        ['menu_row_My Bookings', 'Mybooking'],
+        ['menu_row_Tournaments', 'tournament'],
+        ['menu_row_Party', 'partyForm'],
+        ['menu_row_Events Bookings', 'myeventsBooking'],
+        ['menu_section_Home', 'loggedinhomePage'],
+      ] as const) {
+        await opens(async () => {
+          await top(c.page, 'events_menu').click();
+          await byKey(c.page, row).click();
+          // The menu closes as the page opens over it.
+          await byKey(c.page, 'home_side_menu').waitFor({ state: 'hidden' });
+        }, route);
+      }
+    } finally {
+      await closeAll(c);
+    }
+  });
+});
+
+// ---- the member's event bookings ----
+
+const cards = (page: Page) => top(page, 'event_card');
+
+describe('member’s event bookings', () => {
+  it('lists the member’s own entries and requests from today on, with their statuses', async () => {
+    const m = await makeMember('Member Dependant', `Bookings ${stamp}`);
+    const other = await makeMember('Reciprocal', `Other ${stamp}`);
+    const cup = await addDoc(collection(adminDb(), 'Tournament'), { name: `Cup ${stamp}` });
+    const gone = doc(adminDb(), 'Tournament', `gone-${stamp}`);
+    const entry = (tournamentRef: DocumentReference, data: DocumentData) =>
+      addDoc(collection(adminDb(), 'participantsLIst'), {
+        name: m.name, tournamentRef, userref: m.ref, phone: '0123', ladiesPuttingNumber: '1', vegNumber: '1', NonVegNumber: '1', spouseattending: true, totalGuests: 3, date: ts(midnight(1)), ...data,
+      });
+    await entry(cup, { isaPRROVED: 1 });
+    await entry(gone, { spouseattending: false, date: ts(midnight(0)) });
+    await entry(cup, { name: `Yesterday ${stamp}`, date: ts(midnight(-1)) });
+    const statuses: (number | undefined)[] = [undefined, 0, 1, 2, 3];
+    for (const [i, s] of statuses.entries()) {
+      await seedRequest(m, { name: `Status ${i} ${stamp}`, ...(s === undefined ? {} : { isapproved: s }) });
+    }
+    await seedRequest(m, { name: `Today ${stamp}`, datetimeparty: ts(midnight(0)) });
+    await seedRequest(m, { name: `Yesterday ${stamp}`, datetimeparty: ts(midnight(-1)) });
+    await seedRequest(other, { name: `Theirs ${stamp}` });
+    const c = await openContext('phone');
+    try {
+      await signInMember(c, m);
+      await c.page.goto(appUrl('/myeventsBooking'));
+      await expect.poll(() => cards(c.page).count(), { timeout: 20000 }).toBe(2);
+      const named = cards(c.page).filter({ hasText: `Cup ${stamp}` });
+      expect(await named.locator('[data-key="card_guests"]').innerText()).toBe('Total Guest :3.0');
+      expect(await named.locator('[data-key="card_status"]').innerText()).toBe('Status  : Approved');
+      const orphan = cards(c.page).filter({ hasText: 'NOT Attending' });
+      expect(await orphan.locator('[data-key="card_tournament_name"]').innerText()).toBe('Tournament Name : ');
+      expect(await orphan.locator('[data-key="tournament_name_spinner"]').count()).toBe(0);
+      await expectAccessible(c.page, 'the tournament entries');
+
+      await top(c.page, 'events_tabs').getByRole('tab', { name: 'Party' }).click();
+      await expect.poll(() => cards(c.page).count()).toBe(6);
+      const texts = await cards(c.page).allInnerTexts();
+      expect(texts.some((t) => t.includes(`Today ${stamp}`))).toBe(true);
+      expect(texts.some((t) => t.includes('Yesterday') || t.includes('Theirs'))).toBe(false);
+      const status = async (i: number) => cards(c.page).filter({ hasText: `Status ${i} ${stamp}` }).locator('[data-key="card_status"]').innerText();
+      expect(await Promise.all(statuses.map((_, i) => status(i)))).toEqual(
+        ['Waiting For Approval', 'Waiting For Approval', 'Approved', 'Rejected', 'Rejected'].map((s) => `Status : ${s}`),
+      );
+      expect(await cards(c.page).filter({ hasText: `Status 0 ${stamp}` }).locator('[data-key="card_contact"]').innerText()).toBe('Contact No : 9876543210');
+      await expectAccessible(c.page, 'the party requests');
+    } finally {
+      await closeAll(c);
+    }
+  });
+});
+
+// ---- the administrator ----
+
+describe('administrator events page', () => {
+  it('shows the side menu from 767, where "Events" stores 4; a member is turned away from the party list', async () => {
+    const m = await makeMember('Reciprocal', `Turned ${stamp}`);
+    const admin = await openContext(766);
+    const member = await openContext('phone');
+    try {
+      await Promise.all([signIn(admin.page, demo().superAdmin), signInMember(member, m)]);
+      await admin.page.goto(appUrl('/superEvent'));
+      await top(admin.page, 'tile_party_bookings').waitFor({ timeout: 20000 });
+      expect(await top(admin.page, 'admin_side_menu').count()).toBe(0);
+      await admin.page.setViewportSize({ width: 767, height: 844 });
+      await top(admin.page, 'admin_side_menu').waitFor();
+      expect(await top(admin.page, 'admin_menu_header').innerText()).toBe('Events');
+      await expectAccessible(admin.page, 'the administrator events page');
+      await top(admin.page, 'admin_menu_entry_4').click();
+      await expect.poll(() => admin.page.evaluate(() => localStorage.getItem('ff_navigationDraw'))).toBe('4');
+      await onTop(admin.page, 'superEvent');
+      expect(await top(admin.page, 'admin_menu_entry_4').getAttribute('data-selected')).toBe('true');
+      await top(admin.page, 'tile_party_bookings').click();
+      await onTop(admin.page, 'partylist');
+
+      await member.page.goto(appUrl('/partylist'));
+      await expect.poll(() => new URL(member.page.url()).pathname, { timeout: 20000 }).toBe('/');
+      await onTop(member.page, '_initialize');
+      expect(await member.page.locator('[data-key="partylist_page"]').count()).toBe(0);
+    } finally {
+      await closeAll(admin, member);
+    }
+  });
+});
+
+const tableRows = (page: Page, table: string) => top(page, table).locator('tbody tr');
+const row = (page: Page, table: string, text: string) => tableRows(page, table).filter({ hasText: text });
+
+async function openPartyList(c: OpenContext): Promise<void> {
+  await c.page.goto(appUrl('/partylist'));
+  await top(c.page, 'upcoming_table').waitFor({ timeout: 20000 });
+}
+
+/** The names of the table rows of a printed party list (empty and blank names are left out). */
+function printedNames(text: string, names: string[]): string[] {
+  const named = names.filter((n) => n.trim() !== '');
+  return text.split('\n').flatMap((line) => named.filter((n) => line.includes(n)));
+}
+
+/** How many table rows a printed party list holds: each ends in its status. */
+const printedRows = (text: string) => text.split('\n').filter((l) => /(Waiting for Approval|Approved|Rejected)\s*$/.test(l)).length;
+
+describe('party list', () => {
+  it('lists today’s request in both tabs and yesterday’s only under Past, and prints what a tab lists', async () => {
+    const m = await makeMember('WRENFIELD Member', `List ${stamp}`);
+    await seedRequest(m, { name: `Listed today ${stamp}`, datetimeparty: ts(midnight(0)), userid: 'UID-today', wrenfieldmember: 'WM-today' });
+    await seedRequest(m, { name: `Listed yesterday ${stamp}`, datetimeparty: ts(midnight(-1)), isapproved: 3 });
+    await seedRequest(undefined, { name: `Listed nobody's ${stamp}`, contact: null });
+    const c = await openContext('desktop');
+    try {
+      await signIn(c.page, demo().superAdmin);
+      await openPartyList(c);
+      const headings = await top(c.page, 'upcoming_table').locator('thead th').allInnerTexts();
+      expect(headings.map((h) => h.trim())).toEqual(['Name', 'Contact No', 'Purpose', 'Venue', 'User ID', 'Date', 'Status', 'Change Staus']);
+      // Enough rows per page for every request of the shared stack.
+      await top(c.page, 'upcoming_table').getByRole('combobox').click();
+      await c.page.getByRole('option', { name: '100', exact: true }).click();
+      const today = row(c.page, 'upcoming_table', `Listed today ${stamp}`);
+      expect((await today.locator('td').allInnerTexts()).slice(0, 7)).toEqual([`Listed today ${stamp}`, '9876543210', 'Birthday', 'Lawn', 'UID-today', format(midnight(0), 'MMM d, y'), 'Waiting']);
+      expect(await today.locator('[data-key="change_status"]').count()).toBe(1);
+      expect(await row(c.page, 'upcoming_table', `Listed yesterday ${stamp}`).count()).toBe(0);
+      const nobody = row(c.page, 'upcoming_table', `Listed nobody's ${stamp}`);
+      expect(await nobody.locator('td').nth(1).innerText()).toBe('0');
+      expect(await nobody.locator('[data-key="change_status"]').count()).toBe(0);
+      await expectAccessible(c.page, 'the party list');
+
+      const upcomingNames = (await tableRows(c.page, 'upcoming_table').locator('td:first-child').allInnerTexts()).map((n) => n.trim());
+      await top(c.page, 'download_pdf').click();
+      const printed = await printedText(c.page);
+      expect(printed).toContain('Party Bookings');
+      expect(printedNames(printed, upcomingNames)).toEqual(upcomingNames.filter((n) => n !== ''));
+      expect(printedRows(printed)).toBe(upcomingNames.length);
+
+      await top(c.page, 'partylist_tabs').getByRole('tab', { name: 'Past' }).click();
+      await row(c.page, 'past_table', `Listed today ${stamp}`).waitFor();
+      expect((await row(c.page, 'past_table', `Listed today ${stamp}`).locator('td').allInnerTexts())[4]).toBe('WM-today');
+      expect(await top(c.page, 'past_table').locator('thead th').count()).toBe(6);
+      await top(c.page, 'past_calendar').getByRole('button', { name: format(midnight(-1), 'EEEE, MMMM d, yyyy') }).click();
+      await row(c.page, 'past_table', `Listed yesterday ${stamp}`).waitFor();
+      const yesterdays = await getDocs(query(collection(adminDb(), 'partyform'), where('datetimeparty', '==', ts(midnight(-1)))));
+      expect(await tableRows(c.page, 'past_table').count()).toBe(yesterdays.size);
+      expect((await row(c.page, 'past_table', `Listed yesterday ${stamp}`).locator('td').allInnerTexts())[5]).toBe('Rejected');
+      expect(await top(c.page, 'change_status').count()).toBe(0);
+      await c.page.evaluate(() => document.querySelectorAll('iframe[title="Document"]').forEach((f) => f.remove()));
+      await top(c.page, 'download_pdf').click();
+      const past = await printedText(c.page);
+      expect(printedNames(past, [`Listed yesterday ${stamp}`, `Listed today ${stamp}`, `Listed nobody's ${stamp}`])).toEqual([`Listed yesterday ${stamp}`]);
+      expect(printedRows(past)).toBe(yesterdays.size);
+      expect(past.split('\n').find((l) => l.includes(`Listed yesterday ${stamp}`))).toMatch(/Rejected\s*$/);
+    } finally {
+      await closeAll(c);
+    }
+  });
+});
+
+describe('party status sheet', () => {
+  it('each decision asks first, writes the status alone and mails the member; the open pages follow', async () => {
+    const ann = await makeMember('Reciprocal', `Ann ${stamp}`);
+    const annRequest = await seedRequest(ann, { name: `Ann's do ${stamp}` });
+    const admin = await openContext('desktop');
+    const phone = await openContext('phone');
+    const status = async () => (await getDoc(annRequest)).data()?.isapproved;
+    const mails = async (path: string) => (await outbox('mail')).filter((e) => e.path === path && (e.body as DocumentData).email === ann.email);
+    try {
+      await Promise.all([signIn(admin.page, demo().superAdmin), signInMember(phone, ann)]);
+      await phone.page.goto(appUrl('/myeventsBooking'));
+      await top(phone.page, 'events_tabs').getByRole('tab', { name: 'Party' }).click();
+      const card = cards(phone.page).filter({ hasText: `Ann's do ${stamp}` }).locator('[data-key="card_status"]');
+      await expect.poll(() => card.innerText(), { timeout: 20000 }).toBe('Status : Waiting For Approval');
+
+      await openPartyList(admin);
+      const sheet = byKey(admin.page, 'change_event_status');
+      const decide = async (button: string, title: string, answer: 'Cancel' | 'Confirm') => {
+        await row(admin.page, 'upcoming_table', `Ann's do ${stamp}`).locator('[data-key="change_status"]').click();
+        await sheet.locator(`[data-key="${button}"]`).click();
+        await dialog(admin.page).filter({ hasText: title }).getByRole('button', { name: answer }).click();
+        await sheet.waitFor({ state: 'detached' });
+      };
+
+      await row(admin.page, 'upcoming_table', `Ann's do ${stamp}`).locator('[data-key="change_status"]').click();
+      await sheet.locator('[data-key="status_approve"]').waitFor();
+      await expectAccessible(admin.page, 'the party status sheet');
+      await sheet.locator('[data-key="status_cancel"]').click();
+      await sheet.waitFor({ state: 'detached' });
+      await decide('status_approve', 'Approve!', 'Cancel');
+      expect(await status()).toBeUndefined();
+
+      // The day changes while the sheet is open: the mail carries the request as read after the decision.
+      await row(admin.page, 'upcoming_table', `Ann's do ${stamp}`).locator('[data-key="change_status"]').click();
+      await sheet.locator('[data-key="status_approve"]').waitFor();
+      await updateDoc(annRequest, { datetimeparty: ts(new Date(2024, 2, 9)) });
+      const before = (await getDoc(annRequest)).data()!;
+      await sheet.locator('[data-key="status_approve"]').click();
+      await dialog(admin.page).filter({ hasText: 'Are you sure you want to approve this Party Form?' }).getByRole('button', { name: 'Confirm' }).click();
+      await sheet.waitFor({ state: 'detached' });
+      await expect.poll(status).toBe(1);
+      expect((await getDoc(annRequest)).data()).toEqual({ ...before, isapproved: 1 });
+      await expect.poll(async () => (await mails('/send-party')).map((e) => e.body)).toEqual([
+        { email: ann.email, partyname: `Ann's do ${stamp}`, partyvenue: 'Lawn', partydate: '2024-03-09 00:00:00.000' },
+      ]);
+      await updateDoc(annRequest, { datetimeparty: ts(midnight(1)) });
+      await expect.poll(() => card.innerText(), { timeout: 15000 }).toBe('Status : Approved');
+      const pushes = await getDocs(query(collection(adminDb(), 'ff_user_push_notifications'), where('user_refs', '==', `users/${ann.uid}`)));
+      expect(pushes.size).toBe(0);
+
+      await expect.poll(() => row(admin.page, 'upcoming_table', `Ann's do ${stamp}`).locator('td').nth(6).innerText()).toBe('Approved');
+      await decide('status_reject', 'Reject!', 'Confirm');
+      await expect.poll(status).toBe(2);
+      await expect.poll(async () => (await mails('/send-partyRejection')).map((e) => e.body)).toEqual([
+        { email: ann.email, partyname: `Ann's do ${stamp}`, username: ann.name },
+      ]);
+      await expect.poll(() => row(admin.page, 'upcoming_table', `Ann's do ${stamp}`).locator('td').nth(6).innerText()).toBe('Rejected');
+      await expect.poll(() => card.innerText()).toBe('Status : Rejected');
+
+      await decide('status_wait', 'Pending!', 'Confirm');
+      await expect.poll(status).toBe(0);
+      await decide('status_reject', 'Reject!', 'Cancel');
+      expect(await status()).toBe(0);
+      expect(await mails('/send-partyRejection')).toHaveLength(1);
+
+      // The mail service fails: the status stands and the sheet closes all the same.
+      await admin.page.route('**/send-party', (route) => route.fulfill({ status: 500, body: '{}' }));
+      await decide('status_approve', 'Approve!', 'Confirm');
+      await expect.poll(status).toBe(1);
+      expect(await mails('/send-party')).toHaveLength(1);
+    } finally {
+      await closeAll(admin, phone);
+    }
+  });
+
+  it('a request whose member is gone shows only the spinner', async () => {
+    const gone = doc(adminDb(), 'users', `gone-${stamp}`);
+    await addDoc(collection(adminDb(), 'partyform'), { name: `Gone's do ${stamp}`, useref: gone, datetimeparty: ts(addDays(midnight(0), 2)) });
+    const admin = await openContext('desktop');
+    try {
+      await signIn(admin.page, demo().superAdmin);
+      await openPartyList(admin);
+      await row(admin.page, 'upcoming_table', `Gone's do ${stamp}`).locator('[data-key="change_status"]').click();
+      const sheet = byKey(admin.page, 'change_event_status');
+      await sheet.locator('[data-key="status_spinner"]').waitFor();
+      expect(await sheet.locator('[data-key="status_approve"]').count()).toBe(0);
+      await admin.page.keyboard.press('Escape');
+      await sheet.waitFor({ state: 'detached' });
+    } finally {
+      await closeAll(admin);
+    }
+  });
+});

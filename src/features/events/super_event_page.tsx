@@ -1,0 +1,58 @@
+// Route "superEvent": the super administrator's entry to events, two tiles (tournaments, party
+// bookings) beside the administrator's side menu.
+import Box from '@mui/material/Box';
+import { useFFAppState } from '../../core/app_state';
+import { useInternetCheckOnFirstFrame } from '../../core/connectivity';
+import { VeltroModel, useModel, useSafeSetState } from '../../core/model';
+import { pushNamed } from '../../core/nav';
+import { unfocusOnTap } from '../../core/util/unfocus';
+import { useAfterFirstFrame } from '../accounts/page_bits';
+import { AdminSideMenuWidget } from '../member-admin/admin_side_menu';
+import { AdminTile, AdminTileRow } from '../member-admin/admin_tile';
+
+export class SuperEventModel extends VeltroModel {
+  hasInternet: boolean | undefined;
+  tournamentsTileHovered = false;
+  partyTileHovered = false;
+}
+
+type Flag = 'tournamentsTileHovered' | 'partyTileHovered';
+
+const TILES: readonly { label: string; picture: string; route: string; flag: Flag; key: string }[] = [
+  { label: 'Tournaments', picture: '/assets/images/trophy.png', route: 'upcomingTournament', flag: 'tournamentsTileHovered', key: 'tile_tournaments' },
+  { label: 'Party Bookings', picture: '/assets/images/planner.png', route: 'partylist', flag: 'partyTileHovered', key: 'tile_party_bookings' },
+];
+
+export default function SuperEventWidget() {
+  const model = useModel(SuperEventModel);
+  const safeSetState = useSafeSetState();
+  useFFAppState();
+  useAfterFirstFrame(() => safeSetState());
+  useInternetCheckOnFirstFrame((answer) => (model.hasInternet = answer));
+
+  return (
+    <Box data-key="super_event_page" onClick={unfocusOnTap} sx={{ display: 'flex', minHeight: '100vh', backgroundColor: '#FFFFFF' }}>
+      <AdminSideMenuWidget rebuild={() => safeSetState()} backTitle="Events" />
+      <Box sx={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'center', overflowY: 'auto', paddingTop: '30px' }}>
+        <Box sx={{ width: '100%', maxWidth: 970 }}>
+          <AdminTileRow>
+            {TILES.map((t) => (
+              <AdminTile
+                key={t.key}
+                data-key={t.key}
+                label={t.label}
+                picture={t.picture}
+                hovered={model[t.flag]}
+                onHover={(hovered) => safeSetState(() => (model[t.flag] = hovered))}
+                onTap={() => pushNamed(t.route)}
+                card
+                labelSize={35}
+                hoveredLabelSize={40}
+              />
+            ))}
+          </AdminTileRow>
+        </Box>
+      </Box>
+    </Box>
+  );
+}
