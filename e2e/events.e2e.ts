@@ -90,8 +90,27 @@ async function pickInDialog(page: Page, day: Date): Promise<void> {
   const now = new Date();
   const months = (day.getFullYear() - now.getFullYear()) * 12 + day.getMonth() - now.getMonth();
   for (let i = 0; i < months; i++) await picker.getByRole('button', { name: 'Next month' }).click();
-  await picker.getByRole('gridcell', { name: String(day.getDate()), exact: true }).click();
+  // Its own midnight names the day, also while a month slides out beside the next one.
+  const midnightOf = new Date(day.getFullYear(), day.getMonth(), day.getDate()).getTime();
+  await picker.locator(`[role="gridcell"][data-timestamp="${midnightOf}"]`).click();
   await picker.getByRole('button', { name: 'OK' }).click();
+}
+
+/** Sets the open time picker's clock, the day period first, then answers it with `button`. */
+async function pickTime(page: Page, hour: number, minute: number, button: 'OK' | 'Cancel' = 'OK'): Promise<void> {
+  const picker = dialog(page);
+  // The clock's listbox lies over the dial with no size of its own: present, not visible.
+  await picker.getByRole('listbox').waitFor({ state: 'attached' });
+  await picker.getByRole('button', { name: hour < 12 ? 'AM' : 'PM' }).click();
+  await picker.getByRole('listbox').focus();
+  await page.keyboard.press('Home');
+  for (let i = 0; i < hour % 12; i++) await page.keyboard.press('ArrowUp');
+  await page.keyboard.press('Enter');
+  await picker.getByRole('listbox', { name: /minutes/ }).waitFor({ state: 'attached' });
+  await picker.getByRole('listbox').focus();
+  await page.keyboard.press('Home');
+  for (let i = 0; i < minute; i++) await page.keyboard.press('ArrowUp');
+  await picker.getByRole('button', { name: button }).click();
   await picker.waitFor({ state: 'detached' });
 }
 
@@ -127,6 +146,7 @@ describe('party request form', () => {
       const day = midnight(2);
       await field(c.page, 'phone', 'day_button').click();
       await pickInDialog(c.page, day);
+      await dialog(c.page).waitFor({ state: 'detached' });
       expect(await field(c.page, 'phone', 'day_text').innerText()).toBe(format(day, 'MMM d, y'));
       await field(c.page, 'phone', 'submit').click();
       await snack(c.page, 'Please select venue').waitFor();
@@ -197,6 +217,30 @@ describe('party request form', () => {
       await field(c.page, 'wide', 'submit').click();
       await snack(c.page, 'Please select date').waitFor();
       expect(await requestsOf(m)).toHaveLength(0);
+
+      // On a desktop: a day, then a dismissed time, leaves the box empty; 5 March at 6:30 PM stands.
+      await c.page.setViewportSize({ width: 1280, height: 900 });
+      expect(await field(c.page, 'wide', 'contact').inputValue()).toBe('9876543210');
+      const now = new Date();
+      const party = new Date(now.getMonth() < 2 || (now.getMonth() === 2 && now.getDate() < 5) ? now.getFullYear() : now.getFullYear() + 1, 2, 5, 18, 30);
+      await field(c.page, 'wide', 'day_button').click();
+      await pickInDialog(c.page, party);
+      await pickTime(c.page, 18, 30, 'Cancel');
+      expect(await field(c.page, 'wide', 'day_text').innerText()).toBe('Date And time Of Party');
+      await field(c.page, 'wide', 'day_button').click();
+      await pickInDialog(c.page, party);
+      await pickTime(c.page, 18, 30);
+      expect(await field(c.page, 'wide', 'day_text').innerText()).toBe('5/3 6:30 PM');
+      await field(c.page, 'wide', 'submit').click();
+      const sent = dialog(c.page).filter({ hasText: 'Request sent !!' });
+      await sent.getByText('Your Form has been Accepted Wait for the Approval').waitFor();
+      await sent.getByRole('button', { name: 'Ok' }).click();
+      await onTop(c.page, 'event');
+      const [written] = await requestsOf(m);
+      const data = written!.data();
+      expect(data).toMatchObject({ isapproved: 0, contact: 9876543210, wrenfield: true, wrenfieldmember: '12A', offersfamilies: '20', userid: '' });
+      expect(data).not.toHaveProperty('venue');
+      expect((data.datetimeparty as Timestamp).toDate()).toEqual(party);
     } finally {
       await closeAll(c);
     }
@@ -372,7 +416,7 @@ describe('party list', () => {
     const m = await makeMember('WRENFIELD Member', `List ${stamp}`);
     await seedRequest(m, { name: `Listed today ${stamp}`, datetimeparty: ts(midnight(0)), userid: 'UID-today', wrenfieldmember: 'WM-today' });
     await seedRequest(m, { name: `Listed yesterday ${stamp}`, datetimeparty: ts(midnight(-1)), isapproved: 3 });
-    await seedRequest(undefined, { name: `Listed nobody's ${stamp}`, contact: null });
+    await seedRequest(undefined, { name: `Listed for nobody ${stamp}`, contact: null });
     const c = await openContext('desktop');
     try {
       await signIn(c.page, demo().superAdmin);
@@ -386,7 +430,7 @@ describe('party list', () => {
       expect((await today.locator('td').allInnerTexts()).slice(0, 7)).toEqual([`Listed today ${stamp}`, '9876543210', 'Birthday', 'Lawn', 'UID-today', format(midnight(0), 'MMM d, y'), 'Waiting']);
       expect(await today.locator('[data-key="change_status"]').count()).toBe(1);
       expect(await row(c.page, 'upcoming_table', `Listed yesterday ${stamp}`).count()).toBe(0);
-      const nobody = row(c.page, 'upcoming_table', `Listed nobody's ${stamp}`);
+      const nobody = row(c.page, 'upcoming_table', `Listed for nobody ${stamp}`);
       expect(await nobody.locator('td').nth(1).innerText()).toBe('0');
       expect(await nobody.locator('[data-key="change_status"]').count()).toBe(0);
       await expectAccessible(c.page, 'the party list');
@@ -411,7 +455,7 @@ describe('party list', () => {
       await c.page.evaluate(() => document.querySelectorAll('iframe[title="Document"]').forEach((f) => f.remove()));
       await top(c.page, 'download_pdf').click();
       const past = await printedText(c.page);
-      expect(printedNames(past, [`Listed yesterday ${stamp}`, `Listed today ${stamp}`, `Listed nobody's ${stamp}`])).toEqual([`Listed yesterday ${stamp}`]);
+      expect(printedNames(past, [`Listed yesterday ${stamp}`, `Listed today ${stamp}`, `Listed for nobody ${stamp}`])).toEqual([`Listed yesterday ${stamp}`]);
       expect(printedRows(past)).toBe(yesterdays.size);
       expect(past.split('\n').find((l) => l.includes(`Listed yesterday ${stamp}`))).toMatch(/Rejected\s*$/);
     } finally {

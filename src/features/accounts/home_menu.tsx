@@ -43,6 +43,11 @@ export const HOME_MENU_ROWS = ['Tee Booking', 'Range Booking', 'Scorecard', 'My 
 export const EVENTS_MENU_ROWS = ['Tournaments', 'Party', 'Events Bookings'] as const;
 export type MenuRow = (typeof HOME_MENU_ROWS)[number] | (typeof EVENTS_MENU_ROWS)[number];
 
+/** A hover flag per menu row, none hovered. */
+export function menuRowsUnhovered(): Record<MenuRow, boolean> {
+  return Object.fromEntries([...HOME_MENU_ROWS, ...EVENTS_MENU_ROWS].map((row) => [row, false])) as Record<MenuRow, boolean>;
+}
+
 /** The member's destinations of the menu rows. */
 export const MEMBER_MENU_ACTIONS: Readonly<Record<MenuRow, () => Promise<void>>> = {
   'Tee Booking': openTeeBook,

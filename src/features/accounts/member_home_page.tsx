@@ -38,12 +38,12 @@ import {
   HOME_TILE_PICTURES,
   HomeTile,
   MEMBER_MENU_ACTIONS,
+  menuRowsUnhovered,
   openEvent,
   openLoggedinhomePage,
   openMybooking,
   openRangBookTeeTime,
   openTeeBook,
-  type MenuRow,
   type TileName,
 } from './home_menu';
 import { useAfterFirstFrame } from './page_bits';
@@ -59,15 +59,8 @@ export class LoggedinhomePageModel extends VeltroModel {
     'My Bookings': false,
   };
   /** Hover flags of the seven side-menu rows. */
-  rowHovered: Record<MenuRow, boolean> = {
-    'Tee Booking': false,
-    'Range Booking': false,
-    Scorecard: false,
-    'My Bookings': false,
-    Tournaments: false,
-    Party: false,
-    'Events Bookings': false,
-  };
+  rowHovered = menuRowsUnhovered();
+
   /** The version call's answer, once it has come. */
   appVersionResponse: ApiCallResponse | undefined;
   installedVersion: string | undefined;

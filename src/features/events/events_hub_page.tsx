@@ -14,12 +14,12 @@ import { BarIconButton, PageAppBar } from '../../ui/app_bar';
 import {
   HomeTile,
   MEMBER_MENU_ACTIONS,
+  menuRowsUnhovered,
   openEvent,
   openLoggedinhomePage,
   openMyeventsBooking,
   openPartyForm,
   openTournament,
-  type MenuRow,
 } from '../accounts/home_menu';
 import { HomeSideMenu } from '../accounts/home_side_menu';
 import { useAfterFirstFrame } from '../accounts/page_bits';
@@ -29,15 +29,8 @@ type HubTile = 'Tournaments' | 'Party' | 'Event Bookings';
 export class EventModel extends VeltroModel {
   internetAvailable: boolean | undefined;
   tileHovered: Record<HubTile, boolean> = { Tournaments: false, Party: false, 'Event Bookings': false };
-  rowHovered: Record<MenuRow, boolean> = {
-    'Tee Booking': false,
-    'Range Booking': false,
-    Scorecard: false,
-    'My Bookings': false,
-    Tournaments: false,
-    Party: false,
-    'Events Bookings': false,
-  };
+  rowHovered = menuRowsUnhovered();
+
 }
 
 const TILES: readonly { name: HubTile; picture: string; open: () => Promise<void>; key: string }[] = [

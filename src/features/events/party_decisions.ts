@@ -2,7 +2,7 @@
 // approval or a rejection, the request read back and the member's mail. No push message goes out
 // for parties, and the mail's answer is not looked at.
 import type { DocumentReference } from 'firebase/firestore';
-import { dateTimeText } from '../../core/util/dates';
+import { dateTimeText } from '../../core/util/date_time_format';
 import { PartyacceptenceCall, PartyrejectionCall } from '../../data/api/api_calls';
 import { PartyformRecord, type UsersRecord } from '../../data/schema';
 import { setPartyStatus, type PartyStatus } from './party_requests';
@@ -15,10 +15,6 @@ export const PARTY_DECISIONS: Record<PartyDecision, { button: string; title: str
   wait: { button: 'Keep Waiting For Approval', title: 'Pending!', question: 'Are you sure you want to keep  this Party Form for Waiting ?', status: 0 },
 };
 
-/** The party's day as the approval mail carries it; "" for a request without one. */
-export function partyDateText(day: Date | undefined): string {
-  return day ? dateTimeText(day) : '';
-}
 
 /**
  * Runs a confirmed decision's steps in order; a failed write or read stops it there. Answers the
@@ -37,7 +33,8 @@ export async function decideParty(
       email: member.email,
       partyname: party.name,
       partyvenue: party.venue,
-      partydate: partyDateText(party.datetimeparty),
+      // A request without a day mails an empty date.
+      partydate: dateTimeText(party.datetimeparty, ''),
     });
   } else {
     await PartyrejectionCall.call({ email: member.email, partyname: party.name, username: member.displayName });

@@ -18,6 +18,7 @@ import { kBreakpointSmall, useScreenWidth } from '../../core/util/responsive';
 import { unfocusOnTap } from '../../core/util/unfocus';
 import { FFButtonWidget, filledButtonOptions } from '../../ui/button';
 import { showDatePickerDialog } from '../../ui/date_picker_dialog';
+import { pickDateAndTime } from '../../ui/pick_date_and_time';
 import { VeltroDropDown } from '../../ui/drop_down';
 import { VeltroForm } from '../../ui/form';
 import { showAlert, showSnackbar } from '../../ui/overlays';
@@ -93,6 +94,7 @@ export default function PartyFormWidget() {
     const day = await showDatePickerDialog({ initialDate: today, firstDate: today, lastDate: LAST_PARTY_DAY });
     return day && dayKey(day);
   };
+  const pickWideDayAndTime = () => pickDateAndTime({ firstDate: new Date(), lastDate: LAST_PARTY_DAY });
 
   return (
     <Box data-key="party_form_page" onClick={unfocusOnTap} sx={{ minHeight: '100vh', background: VeltroTheme.of().primaryBackground }}>
@@ -103,7 +105,7 @@ export default function PartyFormWidget() {
           model={model}
           layout={layout}
           rebuild={safeSetState}
-          pickDay={layout === 'phone' ? pickPhoneDay : pickPhoneDay}
+          pickDay={layout === 'phone' ? pickPhoneDay : pickWideDayAndTime}
         />
       </Box>
     </Box>

@@ -1,5 +1,4 @@
 import { NUMBER_MESSAGE, PHONE_CONTACT_MESSAGE, contactValidator, digitStartValidator, memberStatusText, partyRequestData, type PartyFormValues } from './party_requests';
-import { partyDateText } from './party_decisions';
 
 describe('party form checks', () => {
   const phone = contactValidator(PHONE_CONTACT_MESSAGE);
@@ -80,9 +79,4 @@ it.each([
 ])('the member reads status %j as %j', (status, text) => {
   // An absent status reads as 0.
   expect(memberStatusText(status ?? 0)).toBe(text);
-});
-
-it('the approval mail carries the party day as a local date-time, or "" without one', () => {
-  expect(partyDateText(new Date(2024, 2, 9))).toBe('2024-03-09 00:00:00.000');
-  expect(partyDateText(undefined)).toBe('');
 });

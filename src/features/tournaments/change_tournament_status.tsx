@@ -4,9 +4,8 @@ import Box from '@mui/material/Box';
 import type { DocumentReference } from 'firebase/firestore';
 import { VeltroModel, useModel } from '../../core/model';
 import { VeltroTheme } from '../../core/theme';
-import { unfocusOnTap } from '../../core/util/unfocus';
 import { TournamentRecord, UsersRecord, type ParticipantsLIstRecord } from '../../data/schema';
-import { FFButtonWidget, type FFButtonOptions } from '../../ui/button';
+import { DecisionSheetPanel, SheetButton } from '../../ui/decision_sheet';
 import { showBottomSheet, showConfirm } from '../../ui/overlays';
 import { Spinner } from '../../ui/spinner';
 import { useStream } from '../../core/use_stream';
@@ -41,19 +40,7 @@ export default function ChangeTournamentstatusWidget({ participantRef, memberRef
   const tournament = useStream(() => follow((r) => TournamentRecord.getDocument(r), tournamentRef), tournamentRef.path);
   const member = useStream(() => follow((r) => UsersRecord.getDocument(r), memberRef), memberRef.path);
 
-  const button = (text: string, key: string, color: string, label: string, onPressed: () => Promise<void>, flat = false) => {
-    const options: FFButtonOptions = {
-      width: '100%',
-      height: 60,
-      color,
-      elevation: flat ? 0 : 2,
-      borderRadius: 8,
-      textStyle: { fontFamily: 'Poppins', fontSize: 16, fontWeight: 500, color: label },
-    };
-    return <FFButtonWidget data-key={key} text={text} onPressed={onPressed} options={options} />;
-  };
-
-  const cancel = button('Cancel', 'status_cancel', '#FFFFFF', theme.secondaryText, async () => onClose(), true);
+  const cancel = <SheetButton kind="cancel" text="Cancel" onPressed={async () => onClose()} />;
 
   let content;
   if (tournament === undefined || member === undefined) {
@@ -78,29 +65,13 @@ export default function ChangeTournamentstatusWidget({ participantRef, memberRef
     };
     content = (
       <>
-        {button(DECISIONS.approve.button, 'status_approve', theme.primary, theme.secondaryBackground, decide('approve'))}
-        {button(DECISIONS.reject.button, 'status_reject', theme.error, '#FFFFFF', decide('reject'))}
-        {button(DECISIONS.wait.button, 'status_wait', theme.primaryBackground, theme.primaryText, decide('wait'))}
+        <SheetButton kind="approve" text={DECISIONS.approve.button} onPressed={decide('approve')} />
+        <SheetButton kind="reject" text={DECISIONS.reject.button} onPressed={decide('reject')} />
+        <SheetButton kind="wait" text={DECISIONS.wait.button} onPressed={decide('wait')} />
         {cancel}
       </>
     );
   }
 
-  return (
-    <Box
-      data-key="change_tournament_status"
-      onClick={unfocusOnTap}
-      sx={{
-        background: '#FFFFFF',
-        borderRadius: '16px 16px 0 0',
-        boxShadow: '0 -2px 8px rgba(0, 0, 0, 0.15)',
-        padding: '20px',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: '16px',
-      }}
-    >
-      {content}
-    </Box>
-  );
+  return <DecisionSheetPanel dataKey="change_tournament_status">{content}</DecisionSheetPanel>;
 }
