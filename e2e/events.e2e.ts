@@ -397,49 +397,53 @@ describe('administrator events page', () => {
 const tableRows = (page: Page, table: string) => top(page, table).locator('tbody tr');
 const row = (page: Page, table: string, text: string) => tableRows(page, table).filter({ hasText: text });
 
+/** The list with enough rows a page for every request of the shared stack. */
 async function openPartyList(c: OpenContext): Promise<void> {
   await c.page.goto(appUrl('/partylist'));
   await top(c.page, 'upcoming_table').waitFor({ timeout: 20000 });
+  await top(c.page, 'upcoming_table').getByRole('combobox').click();
+  await c.page.getByRole('option', { name: '100', exact: true }).click();
 }
 
-/** The names of the table rows of a printed party list (empty and blank names are left out). */
-function printedNames(text: string, names: string[]): string[] {
-  const named = names.filter((n) => n.trim() !== '');
-  return text.split('\n').flatMap((line) => named.filter((n) => line.includes(n)));
+/**
+ * Which of `names` a printed party list holds, in its order (blank names left out). `raw` is the
+ * text in the order it was drawn, where a name wrapped in its cell is broken only by white space.
+ */
+function printedNames(raw: string, names: string[]): string[] {
+  const flat = raw.replace(/\s+/g, ' ');
+  const found = names.filter((n) => n.trim() !== '' && flat.includes(n));
+  return found.sort((a, b) => flat.indexOf(a) - flat.indexOf(b));
 }
 
-/** How many table rows a printed party list holds: each ends in its status. */
-const printedRows = (text: string) => text.split('\n').filter((l) => /(Waiting for Approval|Approved|Rejected)\s*$/.test(l)).length;
+/** How many table rows a printed party list holds (its `raw` text): each has one status. */
+const printedRows = (raw: string) => raw.replace(/\s+/g, ' ').match(/Waiting for Approval|Approved|Rejected/g)?.length ?? 0;
 
 describe('party list', () => {
   it('lists today’s request in both tabs and yesterday’s only under Past, and prints what a tab lists', async () => {
     const m = await makeMember('WRENFIELD Member', `List ${stamp}`);
     await seedRequest(m, { name: `Listed today ${stamp}`, datetimeparty: ts(midnight(0)), userid: 'UID-today', wrenfieldmember: 'WM-today' });
     await seedRequest(m, { name: `Listed yesterday ${stamp}`, datetimeparty: ts(midnight(-1)), isapproved: 3 });
-    await seedRequest(undefined, { name: `Listed for nobody ${stamp}`, contact: null });
+    await seedRequest(undefined, { name: `Unnamed ${stamp}`, contact: null });
     const c = await openContext('desktop');
     try {
       await signIn(c.page, demo().superAdmin);
       await openPartyList(c);
       const headings = await top(c.page, 'upcoming_table').locator('thead th').allInnerTexts();
       expect(headings.map((h) => h.trim())).toEqual(['Name', 'Contact No', 'Purpose', 'Venue', 'User ID', 'Date', 'Status', 'Change Staus']);
-      // Enough rows per page for every request of the shared stack.
-      await top(c.page, 'upcoming_table').getByRole('combobox').click();
-      await c.page.getByRole('option', { name: '100', exact: true }).click();
       const today = row(c.page, 'upcoming_table', `Listed today ${stamp}`);
       expect((await today.locator('td').allInnerTexts()).slice(0, 7)).toEqual([`Listed today ${stamp}`, '9876543210', 'Birthday', 'Lawn', 'UID-today', format(midnight(0), 'MMM d, y'), 'Waiting']);
       expect(await today.locator('[data-key="change_status"]').count()).toBe(1);
       expect(await row(c.page, 'upcoming_table', `Listed yesterday ${stamp}`).count()).toBe(0);
-      const nobody = row(c.page, 'upcoming_table', `Listed for nobody ${stamp}`);
+      const nobody = row(c.page, 'upcoming_table', `Unnamed ${stamp}`);
       expect(await nobody.locator('td').nth(1).innerText()).toBe('0');
       expect(await nobody.locator('[data-key="change_status"]').count()).toBe(0);
       await expectAccessible(c.page, 'the party list');
 
       const upcomingNames = (await tableRows(c.page, 'upcoming_table').locator('td:first-child').allInnerTexts()).map((n) => n.trim());
       await top(c.page, 'download_pdf').click();
-      const printed = await printedText(c.page);
+      const printed = await printedText(c.page, 'raw');
       expect(printed).toContain('Party Bookings');
-      expect(printedNames(printed, upcomingNames)).toEqual(upcomingNames.filter((n) => n !== ''));
+      expect(printedNames(printed, upcomingNames)).toEqual(upcomingNames.filter((n) => n.trim() !== ''));
       expect(printedRows(printed)).toBe(upcomingNames.length);
 
       await top(c.page, 'partylist_tabs').getByRole('tab', { name: 'Past' }).click();
@@ -454,10 +458,11 @@ describe('party list', () => {
       expect(await top(c.page, 'change_status').count()).toBe(0);
       await c.page.evaluate(() => document.querySelectorAll('iframe[title="Document"]').forEach((f) => f.remove()));
       await top(c.page, 'download_pdf').click();
-      const past = await printedText(c.page);
-      expect(printedNames(past, [`Listed yesterday ${stamp}`, `Listed today ${stamp}`, `Listed for nobody ${stamp}`])).toEqual([`Listed yesterday ${stamp}`]);
+      const past = await printedText(c.page, 'raw');
+      expect(printedNames(past, [`Listed yesterday ${stamp}`, `Listed today ${stamp}`, `Unnamed ${stamp}`])).toEqual([`Listed yesterday ${stamp}`]);
       expect(printedRows(past)).toBe(yesterdays.size);
-      expect(past.split('\n').find((l) => l.includes(`Listed yesterday ${stamp}`))).toMatch(/Rejected\s*$/);
+      // The row's status, after its date.
+      expect(past.replace(/\s+/g, ' ')).toMatch(new RegExp(`Listed yesterday ${stamp}.*${format(midnight(-1), 'yyyy-MM-dd')} Rejected`));
     } finally {
       await closeAll(c);
     }

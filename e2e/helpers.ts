@@ -198,8 +198,11 @@ export async function expectAccessible(page: Page, where: string): Promise<void>
   expect(found, `axe on ${where}`).toEqual([]);
 }
 
-/** The text of the PDF the page last handed to the print frame (read back with pdftotext). */
-export async function printedText(page: Page): Promise<string> {
+/**
+ * The text of the PDF the page last handed to the print frame (read back with pdftotext), laid
+ * out as printed; `raw` gives the text in the order it was drawn, so a wrapped cell stays whole.
+ */
+export async function printedText(page: Page, order: 'layout' | 'raw' = 'layout'): Promise<string> {
   await page.waitForSelector('iframe[title="Document"]', { state: 'attached', timeout: 20000 });
   const base64 = await page.evaluate(async () => {
     const frames = document.querySelectorAll<HTMLIFrameElement>('iframe[title="Document"]');
@@ -212,7 +215,7 @@ export async function printedText(page: Page): Promise<string> {
   try {
     const file = join(dir, 'list.pdf');
     writeFileSync(file, Buffer.from(base64, 'base64'));
-    return execFileSync('pdftotext', ['-layout', file, '-'], { encoding: 'utf8' });
+    return execFileSync('pdftotext', [`-${order}`, file, '-'], { encoding: 'utf8' });
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
