@@ -95,6 +95,8 @@ export interface HomeTileProps {
   phoneHeight?: string;
   /** A dark layer between the picture and the caption (the member home's tiles). */
   shade?: boolean;
+  /** How dark that layer is. */
+  shadeOpacity?: number;
   /** Where the caption stands: centred, or at the top end (the guest home's wide tiles). */
   captionAt?: 'centre' | 'top-end';
   captionColor?: string;
@@ -114,6 +116,7 @@ export function HomeTile({
   blurOnHover = false,
   phoneHeight = '22vh',
   shade = true,
+  shadeOpacity = 0.45,
   captionAt = 'centre',
   captionColor,
   'data-key': dataKey,
@@ -165,7 +168,7 @@ export function HomeTile({
           component="img"
           src={TILE_SHADE}
           alt=""
-          sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', opacity: 0.45 }}
+          sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', opacity: shadeOpacity }}
         />
       )}
       <Box

@@ -57,6 +57,7 @@ export default function EventWidget() {
       picture={t.picture}
       layout={desktop ? 'wide' : 'phone'}
       phoneHeight="20vh"
+      shadeOpacity={0.4}
       captionColor="#FFFFFF"
       onTap={() => void t.open()}
       hovered={desktop && model.tileHovered[t.name]}

@@ -266,6 +266,8 @@ export function PartyFormLayout({ model, layout, rebuild, pickDay }: PartyFormLa
             fillColor="#FFFFFF"
             borderColor={theme.alternate}
             borderWidth={1}
+            margin={{ start: 14, end: 8 }}
+            textStyle={{ fontFamily: 'Poppins', fontSize: 15, color: theme.primaryText }}
             onChanged={(venue) =>
               rebuild(() => {
                 if (phone) model.venueValue1 = venue ?? undefined;
