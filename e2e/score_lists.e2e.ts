@@ -100,6 +100,8 @@ describe('score lists', () => {
       // The office's list is not a member's.
       await p.page.goto(appUrl('/adminScoreCopy'));
       await expect.poll(() => new URL(p.page.url()).pathname, { timeout: 15000 }).toBe('/');
+      // The address changes before the page does: wait for the start page itself.
+      await onTop(p.page, '_initialize');
       expect(await topName(p.page)).not.toBe('AdminScoreCopy');
     } finally {
       await p.context.close();

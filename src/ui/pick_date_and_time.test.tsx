@@ -16,7 +16,8 @@ function start(firstDate: Date, lastDate: Date): Promise<Date | undefined> {
 
 /** Sets the clock: the day period, the hour by its keys from 12 up, Enter, then the minute from 0 up. */
 async function setClock(hour: number, minute: number) {
-  const user = userEvent.setup();
+  // No pause between the key presses: a dozen of them are needed to turn the clock.
+  const user = userEvent.setup({ delay: null });
   const clock = await screen.findByRole('listbox');
   await user.click(screen.getByRole('button', { name: hour < 12 ? 'AM' : 'PM' }));
   act(() => clock.focus());
