@@ -1,6 +1,6 @@
 // Registration journeys: both layouts, the application written as the applicant's new account,
 // the refusals, and proof uploads made while nobody is signed in.
-import { collection, getDocs, query, where, type DocumentData } from 'firebase/firestore';
+import { collection, deleteDoc, doc, getDocs, query, where, type DocumentData } from 'firebase/firestore';
 import type { Page } from 'playwright-core';
 import { adminDb, appUrl, byKey, createAuthUser, expectAccessible, openContext, stackFromEnv, uniqueEmail } from './helpers';
 
@@ -137,6 +137,33 @@ describe('registration', () => {
     await page.getByText(message, { exact: true }).waitFor();
     await expect(applications(email)).resolves.toEqual([]);
     await expect(accountExists(email)).resolves.toBe(false);
+    await context.close();
+  });
+
+  it('once rejected, the applicant applies again with the same address and password; while it waits, not again', async () => {
+    const email = uniqueEmail('again');
+    const { page, context } = await openContext('phone');
+    const register = async (name: string) => {
+      await openSignUp(page, 'Reciprocal');
+      await fill(page, { email, name });
+      await choose(page, 'occupationmob_wo0f', 'Civilian');
+      await byKey(page, 'register_mob').click();
+    };
+    await register('First Try');
+    await page.getByRole('button', { name: 'Ok' }).click();
+    const [first] = await applications(email);
+    // Rejected as the review page does it: the application and the applicant's users document go.
+    await deleteDoc(doc(adminDb(), 'signUpDetails', first.uid as string));
+    await deleteDoc(doc(adminDb(), 'users', first.uid as string));
+
+    await register('Second Try');
+    await page.getByText('Thank you for your registration...').waitFor();
+    await page.getByRole('button', { name: 'Ok' }).click();
+    expect(await applications(email)).toEqual([expect.objectContaining({ uid: first.uid, display_name: 'Second Try', isapproved: false })]);
+
+    await register('Third Try');
+    await page.getByText('Error: The email is already in use by a different account').waitFor();
+    expect((await applications(email)).map((a) => a.display_name)).toEqual(['Second Try']);
     await context.close();
   });
 
