@@ -1,12 +1,19 @@
 // @vitest-environment jsdom
 // The application search against the emulators: the best twenty matches are kept before the
 // approved ones are left out, so fewer rows can show than applications match.
-import { cleanup, fireEvent, render, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/react';
+import { ThemeProvider } from '@mui/material/styles';
 import { doc, writeBatch } from 'firebase/firestore';
 import { ADMIN_PASSWORD, adminDb, createAuthUser } from '../../../server/test/helpers';
+import { appPages } from '../../app/page_registry';
+import { WrenfieldOrlynFirebaseUser } from '../../core/auth/auth_user';
 import { authManager } from '../../core/auth/firebase_auth_manager';
+import { AppStateNotifier } from '../../core/nav/app_state_notifier';
+import { AppRouterProvider, createRouter, disposeRouterForTests } from '../../core/nav/router';
+import { muiTheme } from '../../core/theme';
+import { firebaseAuth } from '../../platform/firebase';
 import { settings } from '../../settings';
-import UserapplicationSuperWidget from './application_lists_page';
+import OverlayHost from '../../ui/overlays/overlay_host';
 
 const STAMP = `batch${Date.now().toString(36)}`;
 
@@ -25,13 +32,31 @@ beforeAll(async () => {
   await batch.commit();
   await authManager.signInWithEmail(settings.superAdminEmail, ADMIN_PASSWORD);
 });
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  disposeRouterForTests();
+});
+
+/** The page in the app's own router, as the signed-in administrator opens it by its address. */
+function openListPage() {
+  window.history.replaceState(null, '', '/userapplicationSuper');
+  const router = createRouter({ chrome: <OverlayHost />, pages: appPages });
+  render(
+    <ThemeProvider theme={muiTheme}>
+      <AppRouterProvider router={router} />
+    </ThemeProvider>,
+  );
+  act(() => {
+    AppStateNotifier.instance.update(new WrenfieldOrlynFirebaseUser(firebaseAuth().currentUser));
+    AppStateNotifier.instance.stopShowingSplashImage();
+  });
+}
 
 const rows = () => [...document.querySelectorAll('[data-key="applications_list"] [data-key="list_tile"]')].map((r) => r.getAttribute('data-id'));
 
 describe('the application search', () => {
   it('keeps the best 20 matches, then shows only those not approved', async () => {
-    render(<UserapplicationSuperWidget />);
+    openListPage();
     await waitFor(() => expect(document.querySelector('[data-key="applications_list"]')).not.toBeNull(), { timeout: 10000 });
     // The live list holds the 15 applications of the 25 still waiting.
     await waitFor(() => expect(rows()).toHaveLength(15));
