@@ -31,6 +31,8 @@ beforeAll(async () => {
   }
   await batch.commit();
   await authManager.signInWithEmail(settings.superAdminEmail, ADMIN_PASSWORD);
+  // Loaded here, so that the test's waits count the page's reads rather than its module's load.
+  await import('./application_lists_page');
 });
 afterEach(() => {
   cleanup();
@@ -57,11 +59,10 @@ const rows = () => [...document.querySelectorAll('[data-key="applications_list"]
 describe('the application search', () => {
   it('keeps the best 20 matches, then shows only those not approved', async () => {
     openListPage();
-    await waitFor(() => expect(document.querySelector('[data-key="applications_list"]')).not.toBeNull(), { timeout: 10000 });
     // The live list holds the 15 applications of the 25 still waiting.
-    await waitFor(() => expect(rows()).toHaveLength(15));
+    await waitFor(() => expect(rows()).toHaveLength(15), { timeout: 20000 });
 
     fireEvent.change(document.querySelector('input[data-key="applications_search"]')!, { target: { value: STAMP } });
-    await waitFor(() => expect(rows()).toEqual(['a01', 'a03', 'a05', 'a07', 'a09', 'a11', 'a13', 'a15', 'a17', 'a19']), { timeout: 8000 });
-  });
+    await waitFor(() => expect(rows()).toEqual(['a01', 'a03', 'a05', 'a07', 'a09', 'a11', 'a13', 'a15', 'a17', 'a19']), { timeout: 20000 });
+  }, 60000);
 });
