@@ -278,6 +278,26 @@ describe('users', () => {
     ]);
   });
 
+  it('only administrators set another member’s handicap, to any text', async () => {
+    const handicapOf = (uid: string, handicapNo: string) => (db: Firestore) => updateDoc(userRef(db, uid), { handicapNo });
+    await expectOutcomes([
+      ...rows([...MEMBERS, 'impostor', 'applicant'], "sets another member's handicap", false, handicapOf('other1', '3')),
+      // The keys a co-player's Submit may write do not take the handicap along.
+      ...rows(['wrenfield'], "closes another member's round with a handicap", false, (db) =>
+        updateDoc(userRef(db, 'other1'), { isSlotBooked: false, handicapNo: '3' }),
+      ),
+      ...ADMINS.flatMap((r) =>
+        ['18', 'abc', '', '123456789012'].map((text) => ({
+          who: r,
+          does: `sets a member's handicap to "${text}"`,
+          allowed: true,
+          run: handicapOf('other1', text),
+        })),
+      ),
+    ]);
+    expect((await getDoc(doc(admin(), 'users', 'other1'))).get('handicapNo')).toBe('123456789012');
+  });
+
   it('a day joins or leaves a member’s days, and the range day moves, only with a booking', async () => {
     const other = (data: DocumentData) => (db: Firestore) => updateDoc(userRef(db, 'other1'), data);
     await expectOutcomes([

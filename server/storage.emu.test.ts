@@ -10,7 +10,7 @@ import { firebaseStorage } from '../src/platform/storage';
 import type { RunningServices } from './services';
 import { MAX_OBJECT_BYTES, PENDING_UPLOAD_MS } from './storage';
 import { makeCallers, mismatches, type Callers, type CallerKind } from './test/callers';
-import { servicesUrl, startOwnServices } from './test/helpers';
+import { servicesUrl, startOwnServices, uploadToStorage } from './test/helpers';
 
 let callers: Callers;
 const bucket = () => process.env.VITE_FIREBASE_STORAGE_BUCKET!;
@@ -23,16 +23,7 @@ beforeAll(async () => {
 
 const auth = (token: string | null): Record<string, string> => (token ? { authorization: `Firebase ${token}` } : {});
 
-function upload(path: string, contentType: string, bytes: Uint8Array, token: string | null, base = servicesUrl()) {
-  const boundary = 'b0undary';
-  const head = `--${boundary}\r\nContent-Type: application/json; charset=utf-8\r\n\r\n${JSON.stringify({ name: path, contentType })}\r\n--${boundary}\r\nContent-Type: ${contentType}\r\n\r\n`;
-  const body = Buffer.concat([Buffer.from(head), bytes, Buffer.from(`\r\n--${boundary}--`)]);
-  return fetch(`${base}/v0/b/${bucket()}/o?name=${encodeURIComponent(path)}`, {
-    method: 'POST',
-    headers: { 'content-type': `multipart/related; boundary=${boundary}`, 'x-goog-upload-protocol': 'multipart', ...auth(token) },
-    body,
-  });
-}
+const upload = uploadToStorage;
 
 const objectUrl = (path: string, base = servicesUrl()) => `${base}/v0/b/${bucket()}/o/${encodeURIComponent(path)}`;
 

@@ -58,6 +58,8 @@ export const settings = {
   privacyPolicyUrl: read('PRIVACY_POLICY_URL', 'https://wrenfield.club/privacy-policy/'),
   termsAndConditionsUrl: read('TERMS_AND_CONDITIONS_URL', 'https://wrenfield.club/terms-conditions/'),
   shimmerImageUrl: read('SHIMMER_IMAGE_URL', '/assets/images/shimmer.svg'),
+  /** The picture the member detail page shows where a picture address is empty. */
+  placeholderImageUrl: read('PLACEHOLDER_IMAGE_URL', '/assets/images/placeholder.svg'),
 };
 
 export type Settings = typeof settings;

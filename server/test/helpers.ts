@@ -75,6 +75,29 @@ export async function clearOutbox(stack = stackFromEnv()): Promise<void> {
   await fetch(servicesUrl('/outbox', stack), { method: 'DELETE' });
 }
 
+/** A multipart upload to the storage stand-in as a client sends it; `token` is the caller's ID token. */
+export function uploadToStorage(
+  path: string,
+  contentType: string,
+  bytes: Uint8Array,
+  token: string | null,
+  base = servicesUrl(),
+): Promise<Response> {
+  const bucket = process.env.VITE_FIREBASE_STORAGE_BUCKET!;
+  const boundary = 'b0undary';
+  const head = `--${boundary}\r\nContent-Type: application/json; charset=utf-8\r\n\r\n${JSON.stringify({ name: path, contentType })}\r\n--${boundary}\r\nContent-Type: ${contentType}\r\n\r\n`;
+  const body = Buffer.concat([Buffer.from(head), bytes, Buffer.from(`\r\n--${boundary}--`)]);
+  return fetch(`${base}/v0/b/${bucket}/o?name=${encodeURIComponent(path)}`, {
+    method: 'POST',
+    headers: {
+      'content-type': `multipart/related; boundary=${boundary}`,
+      'x-goog-upload-protocol': 'multipart',
+      ...(token ? { authorization: `Firebase ${token}` } : {}),
+    },
+    body,
+  });
+}
+
 /** A unique address for one test's account (the Auth emulator is shared by all files). */
 export function uniqueEmail(name = 'user'): string {
   return `${name}-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}@test.wrenfield.club`;

@@ -5,6 +5,7 @@ import {
   GeoPoint,
   Timestamp,
   doc,
+  deleteDoc,
   getDoc,
   setDoc,
   updateDoc,
@@ -155,6 +156,21 @@ describe('reading documents into records', () => {
     const missing = doc(firestore(), 'users', 'nobody');
     await expect(UsersRecord.getDocumentOnce(missing)).rejects.toThrow(/does not exist/);
     await expect(firstValueFrom(UsersRecord.getDocument(missing))).rejects.toThrow(/does not exist/);
+  });
+
+  it('follows a document through being missing, created and deleted when asked to', async () => {
+    const ref = doc(adminDb(), 'users', `comes-and-goes-${Date.now()}`);
+    const seen: (string | null)[] = [];
+    const sub = UsersRecord.getDocumentOrNull(doc(firestore(), ref.path)).subscribe((u) => seen.push(u && u.displayName));
+    try {
+      await vi.waitFor(() => expect(seen).toEqual([null]));
+      await setDoc(ref, createUsersRecordData({ displayName: 'Here' }));
+      await vi.waitFor(() => expect(seen).toEqual([null, 'Here']));
+      await deleteDoc(ref);
+      await vi.waitFor(() => expect(seen).toEqual([null, 'Here', null]));
+    } finally {
+      sub.unsubscribe();
+    }
   });
 
   it('streams a document again when it changes', async () => {

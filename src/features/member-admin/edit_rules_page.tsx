@@ -2,7 +2,6 @@
 // admin-control document (`rulesText`) and closes the page once the write is acknowledged; the
 // field starts from the stored text, or from the first text while none is stored.
 import Box from '@mui/material/Box';
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import { checkInternetOnFirstFrame } from '../../core/connectivity';
 import { FocusNode, TextEditingController, VeltroModel, useModel, useSafeSetState } from '../../core/model';
 import { safePop } from '../../core/nav';
@@ -12,7 +11,7 @@ import { storedRulesText, type SingledocumentadmincontrolRecord } from '../../da
 import { querySingledocumentadmincontrolRecord } from '../../data/queries';
 import { FFButtonWidget, filledButtonOptions } from '../../ui/button';
 import { ControlledTextField } from '../../ui/text_field';
-import { BarIconButton, PageAppBar } from '../../ui/app_bar';
+import { AdminBackBar } from './admin_back_bar';
 import { useAfterFirstFrame } from '../accounts/page_bits';
 import { showBookingSnack } from '../booking/booking_bits';
 import { Spinner } from '../../ui/spinner';
@@ -71,17 +70,7 @@ export default function EditRulesWidget() {
 
   return (
     <Box data-key="edit_rules_page" onClick={unfocusOnTap} sx={{ minHeight: '100vh', backgroundColor: theme.primaryBackground }}>
-      <PageAppBar
-        leading={
-          <BarIconButton
-            data-key="rules_back"
-            aria-label="Back"
-            onPressed={async () => safePop()}
-            icon={<ArrowBackRounded sx={{ fontSize: 30, color: theme.primaryText }} />}
-          />
-        }
-        title={<Box sx={{ fontFamily: 'Outfit', fontSize: 22, fontWeight: 500, color: theme.primaryText }}>Rules</Box>}
-      />
+      <AdminBackBar title="Rules" backKey="rules_back" />
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px', padding: '16px', maxWidth: 970, margin: '0 auto' }}>
         <Box sx={{ fontFamily: 'Outfit', fontSize: 24, fontWeight: 500, color: theme.primaryText }}>Rules</Box>
         {model.textController === undefined ? (

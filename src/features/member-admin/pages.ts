@@ -1,12 +1,10 @@
-// Pages of this subsystem by route name, loaded when first shown. Replace a placeholder with
-// `() => import('./x_page')` once its page exists.
-import { placeholderPage } from '../../core/nav/placeholder';
+// Pages of this subsystem by route name, loaded when first shown.
 import type { PageRegistry } from '../../core/nav/page_registry';
 
 export const pages: PageRegistry = {
   superAdminDashboard: () => import('./super_admin_dashboard_page'),
   userapplication_super: () => import('./application_lists_page'),
   acceptNewUser: () => import('./application_review_page'),
-  oldUser: placeholderPage('oldUser'),
+  oldUser: () => import('./member_detail_page'),
   editRules: () => import('./edit_rules_page'),
 };

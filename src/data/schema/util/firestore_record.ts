@@ -68,22 +68,18 @@ export abstract class FirestoreRecord {
 
   /** Live records of one document; a missing or malformed document arrives as an error. */
   static getDocument<R extends FirestoreRecord>(this: RecordClass<R>, reference: DocumentReference): Observable<R> {
-    return new Observable<R>((subscriber) =>
-      onSnapshot(
-        reference,
-        (snapshot) => {
-          let record: R;
-          try {
-            record = recordFromSnapshot(this, snapshot);
-          } catch (e) {
-            subscriber.error(e);
-            return;
-          }
-          subscriber.next(record);
-        },
-        (error) => subscriber.error(error),
-      ),
-    );
+    return liveRecords(this, reference, false) as Observable<R>;
+  }
+
+  /**
+   * Live records of one document that keeps listening while it does not exist: null then, and
+   * the record again once it is (re)created. A malformed or unreadable document is an error.
+   */
+  static getDocumentOrNull<R extends FirestoreRecord>(
+    this: RecordClass<R>,
+    reference: DocumentReference,
+  ): Observable<R | null> {
+    return liveRecords(this, reference, true);
   }
 
   static async getDocumentOnce<R extends FirestoreRecord>(
@@ -117,9 +113,33 @@ export abstract class FirestoreRecord {
  * as a plain function (to a route's document loader, a stream map) and still build UsersRecords.
  */
 export function bindRecordStatics(cls: typeof FirestoreRecord): void {
-  for (const name of ['fromSnapshot', 'getDocumentFromData', 'getDocument', 'getDocumentOnce'] as const) {
+  for (const name of ['fromSnapshot', 'getDocumentFromData', 'getDocument', 'getDocumentOrNull', 'getDocumentOnce'] as const) {
     Object.defineProperty(cls, name, { value: FirestoreRecord[name].bind(cls as never), writable: false });
   }
+}
+
+function liveRecords<R extends FirestoreRecord>(
+  cls: RecordClass<R>,
+  reference: DocumentReference,
+  missingAsNull: boolean,
+): Observable<R | null> {
+  return new Observable<R | null>((subscriber) =>
+    onSnapshot(
+      reference,
+      (snapshot) => {
+        if (missingAsNull && !snapshot.exists()) return subscriber.next(null);
+        let record: R;
+        try {
+          record = recordFromSnapshot(cls, snapshot);
+        } catch (e) {
+          subscriber.error(e);
+          return;
+        }
+        subscriber.next(record);
+      },
+      (error) => subscriber.error(error),
+    ),
+  );
 }
 
 /** A read document as a record of the given class; a missing document is a conversion error. */
