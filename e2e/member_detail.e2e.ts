@@ -269,6 +269,22 @@ describe('member detail page', () => {
     });
   });
 
+  it('"View" on the member tab opens the member, and back returns to the list', async () => {
+    const m = await makeMember('Reciprocal', `Vera Viewed ${Date.now()}`);
+    const admin = await openContext('desktop');
+    await withContexts([admin], async () => {
+      await signIn(admin.page, demo().superAdmin);
+      await admin.page.goto(appUrl('/userapplicationSuper'));
+      await top(admin.page, 'users_tabs').getByText('User Application', { exact: true }).click();
+      const tile = admin.page.locator('[data-top="true"] [data-key="members_list"] [data-key="list_tile"]', { hasText: m.name });
+      await tile.locator('[data-key="list_tile_button"]').click();
+      await expect.poll(() => fieldValue(admin.page, 'wide', 'name'), { timeout: 20000 }).toBe(m.name);
+      await top(admin.page, 'old_user_back').click();
+      await expect.poll(() => topName(admin.page)).toBe('userapplication_super');
+      await tile.waitFor();
+    });
+  });
+
   it('a member is turned away to "/"; a missing member shows the spinner until it exists, and no member the not-found view', async () => {
     const m = await makeMember('WRENFIELD Member', 'Curious Member');
     const member = await openContext('desktop');
