@@ -1,8 +1,11 @@
-// Past-winner journeys: a member opens a winner's record from the "Past" tab, by its address and
-// by an unknown address. Every journey makes its own records, named with this run's stamp.
-import { Timestamp, addDoc, collection, type DocumentData } from 'firebase/firestore';
+// Past-winner journeys: the administrator records a winner (bad input, the pickers, the upload
+// and its refusals), edits and deletes a record; a member opens a record from the "Past" tab, by
+// its address and by an unknown address. Every journey makes its own records, named with this
+// run's stamp.
+import { format } from 'date-fns';
+import { Timestamp, addDoc, collection, doc, getDoc, getDocs, query, where, type DocumentData } from 'firebase/firestore';
 import type { Page } from 'playwright-core';
-import { adminDb, appUrl, expectAccessible, memberMaker, openContext, signInMember, top, type OpenContext } from './helpers';
+import { adminDb, appUrl, demo, expectAccessible, memberMaker, openContext, signIn, signInMember, top, type OpenContext } from './helpers';
 
 const stamp = Date.now().toString(36);
 const makeMember = memberMaker('past', 'PW');
@@ -67,6 +70,267 @@ describe('a member’s view of a past winner', () => {
       }
     } finally {
       await c.context.close();
+    }
+  });
+});
+
+// ---- the administrator's forms ----
+
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+const snack = (page: Page) => page.locator('[data-key="snackbar"]');
+const errorsShown = (page: Page) =>
+  Promise.all(['past_form_name', 'past_form_winner', 'past_form_category'].map((k) => top(page, `${k}_error`).count()));
+const recordsNamed = async (name: string) =>
+  (await getDocs(query(collection(adminDb(), 'pastTournament'), where('tournamentName', '==', name)))).docs;
+
+/** "Add Image " or "Update Image ", "Gallery", then the file. */
+async function pickPicture(page: Page, file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
+  await top(page, 'past_form_image_button').click();
+  await page.getByText('Choose Source').waitFor();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Gallery' }).click();
+  await (await chooser).setFiles(file);
+}
+
+/** "Select Date": the year, then back month by month to the day, then the clock. */
+async function pickDateTime(page: Page, day: Date, hour: number, minute: number): Promise<void> {
+  await top(page, 'past_form_select_date').click();
+  const dialog = page.getByRole('dialog');
+  await dialog.getByRole('button', { name: /switch to year view/ }).click();
+  await dialog.getByRole('radio', { name: String(day.getFullYear()) }).click();
+  for (let m = new Date().getMonth(); m > day.getMonth(); m--) await dialog.getByRole('button', { name: 'Previous month' }).click();
+  await dialog.getByText(format(day, 'MMMM y'), { exact: true }).waitFor();
+  // Months slide in and out: the day once only the one month is left.
+  const cell = dialog.getByRole('gridcell', { name: String(day.getDate()), exact: true });
+  await expect.poll(() => cell.count()).toBe(1);
+  await cell.click();
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await dialog.getByRole('button', { name: hour < 12 ? 'AM' : 'PM' }).click();
+  const hours = dialog.getByRole('listbox');
+  await hours.focus();
+  await page.keyboard.press('Home');
+  for (let i = 0; i < hour % 12; i++) await page.keyboard.press('ArrowUp');
+  await page.keyboard.press('Enter');
+  const minutes = dialog.getByRole('listbox', { name: /minutes/i });
+  await minutes.focus();
+  await page.keyboard.press('Home');
+  for (let i = 0; i < minute; i++) await page.keyboard.press('ArrowUp');
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+describe('the administrator’s past-winner form', () => {
+  it('asks for the texts, a picture and a date in turn, uploads through the sheet, and adds one record', async () => {
+    const name = ` Autumn Cup ${stamp} `;
+    const m = await makeMember('WRENFIELD Member', `Watcher ${stamp}`);
+    const c = await openContext('desktop');
+    const phone = await openContext('phone');
+    try {
+      await Promise.all([signIn(c.page, demo().superAdmin), signInMember(phone, m)]);
+      await openPastTab(phone);
+      await c.page.goto(appUrl('/pastTournament'));
+      await top(c.page, 'add_new_tournament_button').waitFor({ timeout: 20000 });
+      expect(await c.page.locator('[data-top="true"] h1').innerText()).toBe('Past Tournament');
+      expect(await top(c.page, 'past_form_name').evaluate((el) => el === document.activeElement)).toBe(true);
+
+      await top(c.page, 'add_new_tournament_button').click();
+      await top(c.page, 'past_form_category_error').waitFor();
+      expect(await errorsShown(c.page)).toEqual([1, 1, 1]);
+      expect(await top(c.page, 'past_form_name_error').innerText()).toBe('Field is required');
+      expect(await snack(c.page).count()).toBe(0);
+
+      await top(c.page, 'past_form_name').fill(name);
+      await top(c.page, 'past_form_winner').fill('  Ann Lee');
+      await top(c.page, 'past_form_category').fill('Ladies ');
+      await top(c.page, 'add_new_tournament_button').click();
+      await snack(c.page).getByText('Please upload image', { exact: true }).waitFor();
+      expect(await errorsShown(c.page)).toEqual([0, 0, 0]);
+
+      // A picture of a refused type is checked before anything is sent.
+      let uploads = 0;
+      c.page.on('request', (r) => r.method() === 'POST' && r.url().includes('/v0/b/') && uploads++);
+      await pickPicture(c.page, { name: 'winner.bmp', mimeType: 'image/bmp', buffer: PNG });
+      await snack(c.page).getByText('Invalid file format: image/bmp', { exact: true }).waitFor();
+      expect(uploads).toBe(0);
+
+      await pickPicture(c.page, { name: 'winner.png', mimeType: 'image/png', buffer: PNG });
+      await snack(c.page).getByText('Uploading file...').waitFor();
+      await snack(c.page).getByText('Success!', { exact: true }).waitFor({ timeout: 20000 });
+      const picture = await top(c.page, 'past_form_picture').getAttribute('src');
+      expect(picture).toContain('/v0/b/');
+
+      // Storage refusing the next one keeps the first picture.
+      await c.page.route('**/v0/b/**', (route) =>
+        route.request().method() === 'POST' ? route.fulfill({ status: 403, json: { error: { code: 403, message: 'refused' } } }) : route.continue(),
+      );
+      await pickPicture(c.page, { name: 'other.png', mimeType: 'image/png', buffer: PNG });
+      await snack(c.page).getByText('Failed to upload data', { exact: true }).waitFor({ timeout: 20000 });
+      expect(await top(c.page, 'past_form_picture').getAttribute('src')).toBe(picture);
+      await c.page.unroute('**/v0/b/**');
+
+      await top(c.page, 'add_new_tournament_button').click();
+      await snack(c.page).getByText('Please select date.', { exact: true }).waitFor();
+      expect(await recordsNamed(name)).toHaveLength(0);
+
+      // No day after today.
+      await top(c.page, 'past_form_select_date').click();
+      const dialog = c.page.getByRole('dialog');
+      expect(await dialog.getByRole('button', { name: 'Next month' }).isDisabled()).toBe(true);
+      const tomorrow = new Date(Date.now() + 86_400_000);
+      if (tomorrow.getMonth() === new Date().getMonth()) {
+        expect(await dialog.getByRole('gridcell', { name: String(tomorrow.getDate()), exact: true }).isDisabled()).toBe(true);
+      }
+      await dialog.getByRole('button', { name: 'Cancel' }).click();
+      await dialog.waitFor({ state: 'detached' });
+      expect(await top(c.page, 'past_form_date').innerText()).toBe('Date');
+
+      await pickDateTime(c.page, new Date(2015, 2, 3), 16, 5);
+      expect(await top(c.page, 'past_form_date').innerText()).toBe('3/3 4:05 PM');
+      await expectAccessible(c.page, 'the past-winner form');
+
+      await top(c.page, 'add_new_tournament_button').click();
+      await c.page.getByRole('dialog').getByText('You added a winner to the Past Tournament').waitFor({ timeout: 20000 });
+      expect(await c.page.getByRole('dialog').locator('h2').innerText()).toBe('Congrats');
+      const [saved] = await recordsNamed(name);
+      expect(saved.data()).toEqual({
+        tournamentName: name,
+        winnerName: '  Ann Lee',
+        winnerCategory: 'Ladies ',
+        winnerImage: picture,
+        tournamentDate: Timestamp.fromDate(new Date(2015, 2, 3, 16, 5)),
+      });
+      await c.page.getByRole('dialog').getByRole('button', { name: 'Ok' }).click();
+      await top(c.page, 'add_new_tournament_button').waitFor({ state: 'detached', timeout: 20000 });
+      // The member's open "Past" tab shows it without a reload.
+      await top(phone.page, 'past_card').filter({ hasText: name.trim() }).waitFor({ timeout: 20000 });
+    } finally {
+      await Promise.all([c.context.close(), phone.context.close()]);
+    }
+  });
+});
+
+describe('the administrator’s past-winner editing', () => {
+  const openEditing = async (c: OpenContext, id: string) => {
+    await c.page.goto(appUrl(`/pastTournamentDetails?pastTour=${id}`));
+    await top(c.page, 'past_form_name').waitFor({ timeout: 20000 });
+  };
+  const confirmDialog = (page: Page) => page.getByRole('dialog');
+
+  it('asks for the missing texts, confirms a save, keeps the stored date and leaves', async () => {
+    const stored = Timestamp.fromDate(new Date(2019, 5, 9, 10, 30));
+    const bare = await addRecord({ tournamentName: `Bare ${stamp}`, winnerImage: PICTURE, tournamentDate: stored });
+    const c = await openContext('desktop');
+    try {
+      await signIn(c.page, demo().superAdmin);
+      await openEditing(c, bare.id);
+      expect(await top(c.page, 'past_form_winner').inputValue()).toBe('');
+      expect(await top(c.page, 'past_form_winner').getAttribute('placeholder')).toBe('winner name');
+      expect(await top(c.page, 'past_form_category').getAttribute('placeholder')).toBe('winner category');
+      expect(await top(c.page, 'past_form_date').innerText()).toBe('9/6 10:30 AM');
+      expect(await top(c.page, 'past_form_picture').getAttribute('src')).toBe(PICTURE);
+
+      await top(c.page, 'save_past_tournament_button').click();
+      await top(c.page, 'past_form_category_error').waitFor();
+      expect(await errorsShown(c.page)).toEqual([0, 1, 1]);
+      expect(await confirmDialog(c.page).count()).toBe(0);
+
+      await top(c.page, 'past_form_winner').fill('Bo ');
+      await top(c.page, 'past_form_category').fill('Juniors');
+      await top(c.page, 'save_past_tournament_button').click();
+      await confirmDialog(c.page).getByText('Are you sure you want to edit this past tournament ?').waitFor();
+      expect(await confirmDialog(c.page).locator('h2').innerText()).toBe('Alert !!');
+      await confirmDialog(c.page).getByRole('button', { name: 'Cancel' }).click();
+      await confirmDialog(c.page).waitFor({ state: 'detached' });
+      expect((await getDoc(bare)).data()).toEqual({ tournamentName: `Bare ${stamp}`, winnerImage: PICTURE, tournamentDate: stored });
+      expect(await top(c.page, 'past_form_winner').inputValue()).toBe('Bo ');
+
+      await top(c.page, 'past_form_name').fill(`Renamed ${stamp}`);
+      await top(c.page, 'save_past_tournament_button').click();
+      await confirmDialog(c.page).getByRole('button', { name: 'Confirm' }).click();
+      await top(c.page, 'save_past_tournament_button').waitFor({ state: 'detached', timeout: 20000 });
+      expect((await getDoc(bare)).data()).toEqual({
+        tournamentName: `Renamed ${stamp}`,
+        winnerName: 'Bo ',
+        winnerCategory: 'Juniors',
+        winnerImage: PICTURE,
+        tournamentDate: stored,
+      });
+    } finally {
+      await c.context.close();
+    }
+  });
+
+  it('asks for a date and a picture the record lacks, and saves a picked date and a new picture', async () => {
+    const noDate = await addRecord({ tournamentName: `Undated ${stamp}`, winnerName: 'Cy', winnerCategory: 'Men', winnerImage: PICTURE });
+    const noPicture = await addRecord({
+      tournamentName: `Unpictured ${stamp}`,
+      winnerName: 'Di',
+      winnerCategory: 'Ladies',
+      tournamentDate: Timestamp.fromDate(new Date(2020, 0, 2, 9, 0)),
+    });
+    const c = await openContext('desktop');
+    try {
+      await signIn(c.page, demo().superAdmin);
+      await openEditing(c, noDate.id);
+      expect(await top(c.page, 'past_form_date').innerText()).toBe('Date');
+      await top(c.page, 'save_past_tournament_button').click();
+      await snack(c.page).getByText('Please select date', { exact: true }).waitFor();
+      await pickDateTime(c.page, new Date(2015, 2, 3), 16, 5);
+      await top(c.page, 'save_past_tournament_button').click();
+      await confirmDialog(c.page).getByRole('button', { name: 'Confirm' }).click();
+      await top(c.page, 'save_past_tournament_button').waitFor({ state: 'detached', timeout: 20000 });
+      expect((await getDoc(noDate)).get('tournamentDate')).toEqual(Timestamp.fromDate(new Date(2015, 2, 3, 16, 5)));
+
+      await openEditing(c, noPicture.id);
+      expect(await top(c.page, 'past_form_picture').count()).toBe(0);
+      await top(c.page, 'save_past_tournament_button').click();
+      await snack(c.page).getByText('Please upload image', { exact: true }).waitFor();
+      await pickPicture(c.page, { name: 'winner.png', mimeType: 'image/png', buffer: PNG });
+      await snack(c.page).getByText('Success!', { exact: true }).waitFor({ timeout: 20000 });
+      const picture = await top(c.page, 'past_form_picture').getAttribute('src');
+      await top(c.page, 'save_past_tournament_button').click();
+      await confirmDialog(c.page).getByRole('button', { name: 'Confirm' }).click();
+      await top(c.page, 'save_past_tournament_button').waitFor({ state: 'detached', timeout: 20000 });
+      expect((await getDoc(noPicture)).data()).toMatchObject({ winnerImage: picture, tournamentDate: Timestamp.fromDate(new Date(2020, 0, 2, 9, 0)) });
+    } finally {
+      await c.context.close();
+    }
+  });
+
+  it('deletes only after "Confirm", leaves on "Cancel" too, and shows the not-found view for no record', async () => {
+    const record = await addRecord({ tournamentName: `Doomed ${stamp}`, winnerName: 'Ed', winnerCategory: 'Men', winnerImage: PICTURE });
+    const m = await makeMember('Member Dependant', `Mourner ${stamp}`);
+    const c = await openContext('desktop');
+    const phone = await openContext('phone');
+    const memberCard = () => top(phone.page, 'past_card').filter({ hasText: `Doomed ${stamp}` });
+    try {
+      await Promise.all([signIn(c.page, demo().superAdmin), signInMember(phone, m)]);
+      await openPastTab(phone);
+      await memberCard().waitFor({ timeout: 20000 });
+      await openEditing(c, record.id);
+      await top(c.page, 'delete_past_tournament_button').click();
+      await confirmDialog(c.page).getByText('Are you sure.You want to delete ?').waitFor();
+      expect(await confirmDialog(c.page).locator('h2').innerText()).toBe('Alert !');
+      await confirmDialog(c.page).getByRole('button', { name: 'Cancel' }).click();
+      await top(c.page, 'delete_past_tournament_button').waitFor({ state: 'detached', timeout: 20000 });
+      expect((await getDoc(record)).exists()).toBe(true);
+
+      await openEditing(c, record.id);
+      await top(c.page, 'delete_past_tournament_button').click();
+      await confirmDialog(c.page).getByRole('button', { name: 'Confirm' }).click();
+      await top(c.page, 'delete_past_tournament_button').waitFor({ state: 'detached', timeout: 20000 });
+      expect((await getDoc(doc(adminDb(), 'pastTournament', record.id))).exists()).toBe(false);
+      await memberCard().waitFor({ state: 'detached', timeout: 20000 });
+
+      await c.page.goto(appUrl(`/pastTournamentDetails?pastTour=${record.id}`));
+      await top(c.page, 'not_found').waitFor({ timeout: 20000 });
+      expect(await top(c.page, 'save_past_tournament_button').count()).toBe(0);
+      expect(await top(c.page, 'delete_past_tournament_button').count()).toBe(0);
+    } finally {
+      await Promise.all([c.context.close(), phone.context.close()]);
     }
   });
 });

@@ -46,13 +46,16 @@ interface BookingAppBarProps {
   backColor?: string;
   /** A tappable title (in its own colour, with its data-key); elsewhere taps pass through it. */
   titleTap?: { onTap: () => void; color: string; dataKey: string };
+  /** Shadow under the bar; none unless set. */
+  elevation?: number;
 }
 
 /** The booking pages' bar: a back arrow and the centred title, on white. */
-export function BookingAppBar({ title, onBack, backColor, titleTap }: BookingAppBarProps) {
+export function BookingAppBar({ title, onBack, backColor, titleTap, elevation }: BookingAppBarProps) {
   const theme = VeltroTheme.of();
   return (
     <PageAppBar
+      elevation={elevation}
       background="#FFFFFF"
       color={theme.primaryText}
       inset={{ xs: '16px', sm: '24px' }}

@@ -12,6 +12,6 @@ export const pages: PageRegistry = {
   addtournament: placeholderPage('addtournament'),
   editTournament: placeholderPage('editTournament'),
   participantslist: () => import('./participants_list_page'),
-  pastTournament: placeholderPage('pastTournament'),
-  pastTournamentDetails: placeholderPage('pastTournamentDetails'),
+  pastTournament: () => import('./past_tournament_page'),
+  pastTournamentDetails: () => import('./past_tournament_details_page'),
 };

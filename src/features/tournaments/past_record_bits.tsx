@@ -3,16 +3,139 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Link from '@mui/material/Link';
-import type { FocusNode, TextEditingController } from '../../core/model';
+import { currentUserUid } from '../../core/auth';
+import { FocusNode, TextEditingController, VeltroModel } from '../../core/model';
 import { VeltroTheme } from '../../core/theme';
 import { dateTimeFormat } from '../../core/util/date_time_format';
 import { FFButtonWidget, filledButtonOptions } from '../../ui/button';
-import { requiredFieldValidator } from '../../ui/form';
+import { FormKey, VeltroForm, requiredFieldValidator } from '../../ui/form';
 import { showSnackbar } from '../../ui/overlays';
+import { pickDateAndTime } from '../../ui/pick_date_and_time';
 import { ControlledTextField } from '../../ui/text_field';
+import { selectMediaWithSourceBottomSheet } from '../../ui/upload_media';
+import { uploadPickedFiles } from './upload_steps';
+
+/** The first day the forms' date picker offers; the last is today. */
+const PAST_RECORD_FIRST_DAY = new Date(1900, 0, 1);
 
 /** The validator of the forms' three texts: "Field is required" for an empty one. */
 export const pastRecordTextValidator = (text: string | null | undefined) => requiredFieldValidator(null, text);
+
+/**
+ * What both administrator forms hold: the form key, the picture uploaded on the page, the three
+ * texts (starting as given) and the date-time picked on the page.
+ */
+export abstract class PastRecordFormModel extends VeltroModel {
+  formKey = new FormKey();
+  uploadedFileUrl = '';
+  textController1: TextEditingController | undefined;
+  textFieldFocusNode1: FocusNode | undefined;
+  textController1Validator = pastRecordTextValidator;
+  textController2: TextEditingController | undefined;
+  textFieldFocusNode2: FocusNode | undefined;
+  textController2Validator = pastRecordTextValidator;
+  textController3: TextEditingController | undefined;
+  textFieldFocusNode3: FocusNode | undefined;
+  textController3Validator = pastRecordTextValidator;
+  datePicked: Date | undefined;
+
+  /** The three texts the fields start with. */
+  protected abstract initialTexts(): [string, string, string];
+
+  override initState(): void {
+    const [name, winner, category] = this.initialTexts();
+    this.textController1 = new TextEditingController(name);
+    this.textController2 = new TextEditingController(winner);
+    this.textController3 = new TextEditingController(category);
+    this.textFieldFocusNode1 = new FocusNode();
+    this.textFieldFocusNode2 = new FocusNode();
+    this.textFieldFocusNode3 = new FocusNode();
+  }
+
+  /** The three texts as typed. */
+  get texts(): { tournamentName: string; winnerName: string; winnerCategory: string } {
+    return {
+      tournamentName: this.textController1!.text,
+      winnerName: this.textController2!.text,
+      winnerCategory: this.textController3!.text,
+    };
+  }
+
+  override dispose(): void {
+    for (const f of [this.textFieldFocusNode1, this.textFieldFocusNode2, this.textFieldFocusNode3]) f?.dispose();
+    for (const c of [this.textController1, this.textController2, this.textController3]) c?.dispose();
+  }
+}
+
+/** The forms' upload (gallery or camera, format check, messages) into the model's picture. */
+async function uploadPicture(model: PastRecordFormModel, safeSetState: SafeSetState): Promise<void> {
+  const url = await uploadPickedFiles({
+    pick: () => selectMediaWithSourceBottomSheet(currentUserUid()),
+    checkFormat: true,
+    showMessages: true,
+  });
+  safeSetState(() => {
+    if (url) model.uploadedFileUrl = url;
+  });
+}
+
+/** The forms' date and time, from 1 January 1900 to today, into the model. */
+async function pickDate(model: PastRecordFormModel, safeSetState: SafeSetState): Promise<void> {
+  const picked = await pickDateAndTime({ firstDate: PAST_RECORD_FIRST_DAY, lastDate: new Date() });
+  if (picked) safeSetState(() => (model.datePicked = picked));
+}
+
+type SafeSetState = (change?: () => void) => void;
+
+/**
+ * The column of both forms: heading, picture, image button, the three texts with the date row
+ * after the first, then the page's buttons.
+ */
+export function PastRecordFormBody({
+  model,
+  safeSetState,
+  imageButtonText,
+  picture,
+  date,
+  labels,
+  hints,
+  children,
+}: {
+  model: PastRecordFormModel;
+  safeSetState: SafeSetState;
+  imageButtonText: string;
+  /** The picture and date the page shows. */
+  picture: string;
+  date: Date | undefined;
+  labels: [string, string, string];
+  hints?: [string, string, string];
+  children: ReactNode;
+}) {
+  const field = (i: 0 | 1 | 2, controller: TextEditingController, focusNode: FocusNode, dataKey: string) => (
+    <PastRecordTextField
+      label={labels[i]}
+      hint={hints?.[i]}
+      controller={controller}
+      focusNode={focusNode}
+      dataKey={dataKey}
+      autoFocus={i === 0}
+    />
+  );
+  return (
+    <VeltroForm formKey={model.formKey}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '16px', padding: '16px 0 32px' }}>
+        <OverallWinnerHeading />
+        <PastRecordPicture src={picture} />
+        <PastRecordImageButton text={imageButtonText} onPressed={() => uploadPicture(model, safeSetState)} />
+        {field(0, model.textController1!, model.textFieldFocusNode1!, 'past_form_name')}
+        <PastRecordDateRow date={date} onSelect={() => void pickDate(model, safeSetState)} />
+        {field(1, model.textController2!, model.textFieldFocusNode2!, 'past_form_winner')}
+        {field(2, model.textController3!, model.textFieldFocusNode3!, 'past_form_category')}
+        {children}
+      </Box>
+    </VeltroForm>
+  );
+}
 
 export function OverallWinnerHeading() {
   const theme = VeltroTheme.of();
@@ -33,7 +156,7 @@ export function showPastRecordSnack(text: string) {
 }
 
 /** The picture box of the forms; nothing inside while there is no address. */
-export function PastRecordPicture({ src }: { src: string }) {
+function PastRecordPicture({ src }: { src: string }) {
   return (
     <Box
       data-key="past_form_picture_area"
@@ -53,7 +176,7 @@ export function PastRecordPicture({ src }: { src: string }) {
 }
 
 /** The green image button of the forms. */
-export function PastRecordImageButton({ text, onPressed }: { text: string; onPressed: () => Promise<void> }) {
+function PastRecordImageButton({ text, onPressed }: { text: string; onPressed: () => Promise<void> }) {
   const theme = VeltroTheme.of();
   return (
     <FFButtonWidget
@@ -70,7 +193,7 @@ export function PastRecordImageButton({ text, onPressed }: { text: string; onPre
 }
 
 /** The date row: the date-time shown, or "Date", and the "Select Date" link. */
-export function PastRecordDateRow({ date, onSelect }: { date: Date | undefined; onSelect: () => void }) {
+function PastRecordDateRow({ date, onSelect }: { date: Date | undefined; onSelect: () => void }) {
   const theme = VeltroTheme.of();
   return (
     <Box
@@ -106,19 +229,21 @@ export function PastRecordDateRow({ date, onSelect }: { date: Date | undefined; 
   );
 }
 
-/** One of the forms' three texts; each asks for the focus when built, so the first one has it. */
-export function PastRecordTextField({
+/** One of the forms' three texts; the first one takes the focus when the page opens. */
+function PastRecordTextField({
   label,
   hint,
   controller,
   focusNode,
   dataKey,
+  autoFocus = false,
 }: {
   label: string;
   hint?: string;
   controller: TextEditingController;
   focusNode: FocusNode;
   dataKey: string;
+  autoFocus?: boolean;
 }) {
   return (
     <ControlledTextField
@@ -129,17 +254,10 @@ export function PastRecordTextField({
       controller={controller}
       focusNode={focusNode}
       validator={pastRecordTextValidator}
-      autoFocus
+      autoFocus={autoFocus}
       fullWidth={false}
       inputStyle={{ fontFamily: 'Poppins' }}
       sx={{ width: '90vw', maxWidth: '90%' }}
     />
-  );
-}
-
-/** The forms' scrolling column under the app bar. */
-export function PastRecordColumn({ children }: { children: ReactNode }) {
-  return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '16px', padding: '16px 0 32px' }}>{children}</Box>
   );
 }
