@@ -2,7 +2,7 @@
 // app (and nobody else's) as a banner; tapping it opens the page it names with its parameters.
 import { addDoc, collection, doc, getDocs, setDoc, Timestamp } from 'firebase/firestore';
 import type { Page } from 'playwright-core';
-import { adminDb, byKey, createAuthUser, demo, openContext, signIn } from './helpers';
+import { adminDb, byKey, createAuthUser, demo, expectAccessible, openContext, signIn } from './helpers';
 
 const top = (page: Page) => page.locator('[data-top="true"]');
 
@@ -74,6 +74,7 @@ describe('push messages', () => {
 
     const banner = byKey(admin.page, 'push_banner').filter({ hasText: title });
     await banner.waitFor({ timeout: 15000 });
+    await expectAccessible(admin.page, 'a page with a push banner');
     await banner.click();
     await expect.poll(() => top(admin.page).getAttribute('data-page')).toBe('participantslist');
     // The page got its tournament: its (empty) table of entries shows.

@@ -30,19 +30,31 @@ function container(): HTMLElement {
 function banner(message: PushMessage, open: () => void): void {
   const box = container();
   while (box.children.length >= MAX_BANNERS) box.firstElementChild?.remove();
+  // The banner holds two controls side by side, the message (opens it) and the close button,
+  // as a control inside another is not reachable by assistive technology.
   const el = document.createElement('div');
   el.dataset.key = 'push_banner';
-  el.setAttribute('role', 'button');
-  el.tabIndex = 0;
   Object.assign(el.style, {
     background: '#ffffff',
     color: '#14181b',
     borderLeft: '4px solid #3aa62b',
     borderRadius: '8px',
     boxShadow: '0 4px 16px rgba(0,0,0,0.2)',
-    padding: '10px 36px 10px 12px',
     cursor: 'pointer',
     position: 'relative',
+  });
+  const messageButton = document.createElement('button');
+  messageButton.type = 'button';
+  Object.assign(messageButton.style, {
+    display: 'block',
+    width: '100%',
+    textAlign: 'left',
+    border: '0',
+    background: 'transparent',
+    color: 'inherit',
+    font: 'inherit',
+    padding: '10px 36px 10px 12px',
+    cursor: 'pointer',
   });
   const title = document.createElement('div');
   title.textContent = message.notification?.title ?? '';
@@ -50,6 +62,7 @@ function banner(message: PushMessage, open: () => void): void {
   const body = document.createElement('div');
   body.textContent = message.notification?.body ?? '';
   Object.assign(body.style, { fontSize: '13px', marginTop: '2px' });
+  messageButton.append(title, body);
   const close = document.createElement('button');
   close.type = 'button';
   close.dataset.key = 'push_banner_close';
@@ -64,7 +77,7 @@ function banner(message: PushMessage, open: () => void): void {
     fontSize: '18px',
     cursor: 'pointer',
   });
-  el.append(title, body, close);
+  el.append(messageButton, close);
 
   const timer = setTimeout(() => el.remove(), SHOW_MS);
   const dismiss = () => {
@@ -80,9 +93,6 @@ function banner(message: PushMessage, open: () => void): void {
     open();
   };
   el.addEventListener('click', tap);
-  el.addEventListener('keydown', (e) => {
-    if (e.key === 'Enter' || e.key === ' ') tap();
-  });
   box.appendChild(el);
 }
 
