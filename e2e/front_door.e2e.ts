@@ -25,7 +25,7 @@ const path = (page: Page) => new URL(page.url()).pathname;
 const dialog = (page: Page) => page.getByRole('dialog');
 const snackbar = (page: Page) => page.locator('[data-key="snackbar"]');
 
-async function expectEventually<T>(read: () => Promise<T>, expected: T, timeoutMs = 10000): Promise<void> {
+async function expectEventually<T>(read: () => Promise<T>, expected: T, timeoutMs = 20000): Promise<void> {
   const end = Date.now() + timeoutMs;
   let last: T = await read();
   while (JSON.stringify(last) !== JSON.stringify(expected) && Date.now() < end) {

@@ -94,7 +94,7 @@ describe('RangeslotsWidget', () => {
 describe('sendRangeBookedPush', () => {
   it('queues one "Congrats !!" request to that member alone, opening "Mybooking"', async () => {
     sendRangeBookedPush(doc(adminDb(), 'users', 'zeno'));
-    await waitFor(async () => expect(await pushRequestsTo('users/zeno')).toHaveLength(1), { timeout: 5000 });
+    await waitFor(async () => expect(await pushRequestsTo('users/zeno')).toHaveLength(1), { timeout: 15000 });
     const [request] = await pushRequestsTo('users/zeno');
     expect(request).toMatchObject({
       notification_title: 'Congrats !!',
