@@ -124,7 +124,18 @@ export default function RangBookTeeTimeWidget() {
   );
 }
 
-function SlotTile({ slot, onTap }: { slot: RangebookingRecord; onTap: () => void }) {
+export interface RangeSlotTileProps {
+  slot: RangebookingRecord;
+  onTap: () => void;
+  /** What stands between the start and the end in the title. */
+  separator?: string;
+  subtitle?: string;
+  /** A fixed height; the content's own otherwise. */
+  height?: number;
+}
+
+/** A range slot: its start and end, a line asking to choose it. */
+export function SlotTile({ slot, onTap, separator = ' : ', subtitle = 'Select Your time for range', height }: RangeSlotTileProps) {
   const theme = VeltroTheme.of();
   return (
     <ButtonBase
@@ -133,6 +144,7 @@ function SlotTile({ slot, onTap }: { slot: RangebookingRecord; onTap: () => void
       onClick={onTap}
       sx={{
         width: '100%',
+        height,
         display: 'block',
         textAlign: 'left',
         background: '#FFFFFF',
@@ -143,9 +155,9 @@ function SlotTile({ slot, onTap }: { slot: RangebookingRecord; onTap: () => void
       }}
     >
       <Box sx={{ fontSize: 16, fontWeight: 600, color: theme.primaryText }}>
-        {`${dateTimeFormat('jm', slot.startTime)} : ${dateTimeFormat('jm', slot.endTime)}`}
+        {`${dateTimeFormat('jm', slot.startTime)}${separator}${dateTimeFormat('jm', slot.endTime)}`}
       </Box>
-      <Box sx={{ fontSize: 13, color: theme.secondaryText }}>Select Your time for range</Box>
+      <Box sx={{ fontSize: 13, color: theme.secondaryText }}>{subtitle}</Box>
     </ButtonBase>
   );
 }
