@@ -91,6 +91,10 @@ export interface HomeTileProps {
   onHoverChange?: (hovered: boolean) => void;
   /** The guest home blurs a hovered wide tile's picture. */
   blurOnHover?: boolean;
+  /** The caption's size on a hovered wide tile. */
+  hoveredFontSize?: number;
+  /** Only a mouse pointer hovers: a finger's tap sets no flag (it would stay set, unseen). */
+  mouseHoverOnly?: boolean;
   /** Phone tiles: share of the screen height (the member home 22 %, the guest home 24 %). */
   phoneHeight?: string;
   /** A dark layer between the picture and the caption (the member home's tiles). */
@@ -114,6 +118,8 @@ export function HomeTile({
   hovered = false,
   onHoverChange,
   blurOnHover = false,
+  hoveredFontSize = 42,
+  mouseHoverOnly = false,
   phoneHeight = '22vh',
   shade = true,
   shadeOpacity = 0.45,
@@ -123,7 +129,10 @@ export function HomeTile({
   ref,
 }: HomeTileProps) {
   const phone = layout === 'phone';
-  const fontSize = phone ? 28 : hovered ? 42 : 35;
+  const fontSize = phone ? 28 : hovered ? hoveredFontSize : 35;
+  const hover = (value: boolean) => onHoverChange && (() => onHoverChange(value));
+  const mouseHover = (value: boolean) =>
+    onHoverChange && ((e: { pointerType: string }) => e.pointerType === 'mouse' && onHoverChange(value));
   const part = (name: string) => (dataKey ? `${dataKey}_${name}` : undefined);
   return (
     <Box
@@ -133,8 +142,10 @@ export function HomeTile({
       data-key={dataKey}
       data-hovered={hovered ? 'true' : undefined}
       onClick={onTap}
-      onMouseEnter={onHoverChange && (() => onHoverChange(true))}
-      onMouseLeave={onHoverChange && (() => onHoverChange(false))}
+      onMouseEnter={mouseHoverOnly ? undefined : hover(true)}
+      onMouseLeave={mouseHoverOnly ? undefined : hover(false)}
+      onPointerEnter={mouseHoverOnly ? mouseHover(true) : undefined}
+      onPointerLeave={mouseHoverOnly ? mouseHover(false) : undefined}
       sx={{
         position: 'relative',
         width: phone ? '90vw' : '45vw',

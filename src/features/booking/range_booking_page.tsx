@@ -71,36 +71,14 @@ export default function RangBookTeeTimeWidget() {
             Today&apos;s booking has been done
           </Box>
         )}
-        <ButtonBase
-          data-key="range_date_field"
-          onClick={() => void pickDay(admin, model, safeSetState)}
-          onMouseEnter={() => safeSetState(() => (model.dateFieldHovered = true))}
-          onMouseLeave={() => safeSetState(() => (model.dateFieldHovered = false))}
-          sx={{
-            width: '100%',
-            height: '7vh',
-            minHeight: 48,
-            justifyContent: 'flex-start',
-            gap: '10px',
-            padding: '0 16px',
-            borderRadius: '10px',
-            boxShadow: '0 1px 4px rgba(0,0,0,0.12)',
-            background: model.dateFieldHovered ? PAGE_BACKGROUND : '#FFFFFF',
-            fontFamily: 'Poppins',
-            fontSize: 16,
-            color: theme.primaryText,
-          }}
-        >
-          <Box component="span" data-key="range_date_text" sx={{ whiteSpace: 'nowrap' }}>
-            {picked ? dateTimeFormat('yMMMd', picked) : 'Please Select Date'}
-          </Box>
-          <CalendarMonthRounded sx={{ color: GREEN, flexShrink: 0 }} />
-          {closed && (
-            <Box component="span" data-key="range_closed_notice" sx={{ fontSize: desktop ? 25 : 14, color: theme.error, whiteSpace: 'pre-wrap', textAlign: 'left', minWidth: 0 }}>
-              {' Closed Due to Maintainance.'}
-            </Box>
-          )}
-        </ButtonBase>
+        <RangeDayBar
+          picked={picked}
+          closed={closed}
+          desktop={desktop}
+          onTap={() => void pickDay(admin, model, safeSetState)}
+          hovered={model.dateFieldHovered}
+          onHoverChange={(hovered) => safeSetState(() => (model.dateFieldHovered = hovered))}
+        />
         <Box sx={{ width: '100%', display: 'flex', alignItems: 'center', gap: '8px' }}>
           <Box sx={{ width: 20, height: 20, borderRadius: '50%', background: argb(0xb057636c) }} />
           <Box sx={{ fontFamily: 'Poppins', fontSize: 14, color: theme.primaryText }}>Already Booked</Box>
@@ -121,6 +99,52 @@ export default function RangBookTeeTimeWidget() {
           ))}
       </Box>
     </Box>
+  );
+}
+
+export interface RangeDayBarProps {
+  picked: Date | undefined;
+  closed: boolean;
+  desktop: boolean;
+  onTap: () => void;
+  hovered?: boolean;
+  onHoverChange?: (hovered: boolean) => void;
+}
+
+/** The day bar of the range lists: the chosen day (or a request for one), and a closed day's notice. */
+export function RangeDayBar({ picked, closed, desktop, onTap, hovered = false, onHoverChange }: RangeDayBarProps) {
+  const theme = VeltroTheme.of();
+  return (
+    <ButtonBase
+      data-key="range_date_field"
+      onClick={onTap}
+      onMouseEnter={onHoverChange && (() => onHoverChange(true))}
+      onMouseLeave={onHoverChange && (() => onHoverChange(false))}
+      sx={{
+        width: '100%',
+        height: '7vh',
+        minHeight: 48,
+        justifyContent: 'flex-start',
+        gap: '10px',
+        padding: '0 16px',
+        borderRadius: '10px',
+        boxShadow: '0 1px 4px rgba(0,0,0,0.12)',
+        background: hovered ? PAGE_BACKGROUND : '#FFFFFF',
+        fontFamily: 'Poppins',
+        fontSize: 16,
+        color: theme.primaryText,
+      }}
+    >
+      <Box component="span" data-key="range_date_text" sx={{ whiteSpace: 'nowrap' }}>
+        {picked ? dateTimeFormat('yMMMd', picked) : 'Please Select Date'}
+      </Box>
+      <CalendarMonthRounded sx={{ color: GREEN, flexShrink: 0 }} />
+      {closed && (
+        <Box component="span" data-key="range_closed_notice" sx={{ fontSize: desktop ? 25 : 14, color: theme.error, whiteSpace: 'pre-wrap', textAlign: 'left', minWidth: 0 }}>
+          {' Closed Due to Maintainance.'}
+        </Box>
+      )}
+    </ButtonBase>
   );
 }
 

@@ -1,5 +1,6 @@
-// The picture tiles of the administrator's hub pages: a box 30 % of the screen wide and tall with
-// a round picture over its label, which grows while a pointer rests on the tile.
+// The picture tiles of the administrator's hub pages and the kiosk home: a box 30 % of the screen
+// tall (and wide, unless told) with a round picture over its label, which grows while a pointer
+// rests on the tile.
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { VeltroTheme } from '../../core/theme';
@@ -7,17 +8,20 @@ import { VeltroTheme } from '../../core/theme';
 export interface AdminTileProps {
   label: string;
   picture: string;
-  hovered: boolean;
-  onHover: (hovered: boolean) => void;
+  /** Absent: the tile does not follow the pointer. */
+  hovered?: boolean;
+  onHover?: (hovered: boolean) => void;
   onTap: () => void;
   /** A raised white card with a green outline (the hub's look); a plain box otherwise. */
   card?: boolean;
   labelSize: number;
   hoveredLabelSize: number;
+  /** 30 % of the screen unless given. */
+  width?: string;
   'data-key'?: string;
 }
 
-export function AdminTile({ label, picture, hovered, onHover, onTap, card = false, labelSize, hoveredLabelSize, 'data-key': dataKey }: AdminTileProps) {
+export function AdminTile({ label, picture, hovered = false, onHover, onTap, card = false, labelSize, hoveredLabelSize, width = '30vw', 'data-key': dataKey }: AdminTileProps) {
   const theme = VeltroTheme.of();
   return (
     <Box
@@ -25,10 +29,10 @@ export function AdminTile({ label, picture, hovered, onHover, onTap, card = fals
       data-key={dataKey}
       data-hovered={hovered ? 'true' : 'false'}
       onClick={onTap}
-      onMouseEnter={() => onHover(true)}
-      onMouseLeave={() => onHover(false)}
+      onMouseEnter={onHover && (() => onHover(true))}
+      onMouseLeave={onHover && (() => onHover(false))}
       sx={{
-        width: '30vw',
+        width,
         height: '30vh',
         boxSizing: 'border-box',
         display: 'flex',
