@@ -907,6 +907,7 @@ describe('range bookings', () => {
       ...rows(['reciprocal'], 'books from a device east of UTC', true, forge(`rc_${day(DAY)}_2`, 'rc', new Date(Date.UTC(y, m, d - 1, 18, 30)))),
       ...rows(['dependant'], 'books from a device west of UTC', true, forge(`dp_${day(plusDays(DAY, 1))}_1`, 'dp', new Date(Date.UTC(y, m, d + 1, 4, 0)))),
       ...rows(['bookingAdmin'], 'books a member at the kiosk', true, range('other1', { limitPerDay: null })),
+      ...rows(['wrenfield'], 'books another member as the kiosk does', false, range('rc', { limitPerDay: null })),
     ]);
     const held = await getDocs(query(collection(admin(), 'RangeBookingdetails'), where('userref', '==', ref)));
     expect(held.docs.map((d) => d.id).sort()).toEqual([`wm_${day(DAY)}_1`, `wm_${day(DAY)}_2`]);

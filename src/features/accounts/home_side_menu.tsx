@@ -89,6 +89,8 @@ export function HomeSideMenu(props: HomeSideMenuProps) {
       open={props.open}
       onOpen={props.onOpen}
       onClose={props.onClose}
+      // A sideways finger on the edge is the menu's: left to the browser, it would go back a page.
+      SwipeAreaProps={{ style: { touchAction: 'pan-y' } }}
       slotProps={{ paper: { elevation: 16, sx: { width: 304, maxWidth: '85vw' } } }}
     >
       <Box data-key="home_side_menu" sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>

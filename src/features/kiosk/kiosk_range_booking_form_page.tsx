@@ -48,10 +48,11 @@ async function book({ model, safeSetState, slot, tiem, date }: BookArgs): Promis
   safeSetState(() => (model.pickedMember = picked ?? null));
   const member = model.pickedMember;
   if (!member) return;
-  if (!date || !(await onlineBeforeWrite())) {
-    if (!date) showBookingSnack(WRITE_FAILED_TEXT);
+  if (!date) {
+    showBookingSnack(WRITE_FAILED_TEXT);
     return;
   }
+  if (!(await onlineBeforeWrite())) return;
   try {
     const record = await UsersRecord.getDocumentOnce(member);
     model.pickedMemberRecord = record;
