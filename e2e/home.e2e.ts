@@ -91,7 +91,7 @@ describe('member home', () => {
     }
   });
 
-  it('sends each administrator on to their own home without asking for the app version', async () => {
+  it('sends each administrator on to their own home, the member home asking nothing of the version service', async () => {
     const accounts = [
       [demo().superAdmin, 'superAdminDashboard', 'ff_ISadmin'],
       [demo().bookingAdmin, 'Ipadhome', 'ff_bookingadmin'],
@@ -105,13 +105,19 @@ describe('member home', () => {
             if (r.url().includes('/app-version')) versionCalls.push(r.url());
           });
           await signIn(c.page, account);
+          // The kiosk home checks the version at each of its openings: the member home beneath
+          // asks nothing, so after the reload the kiosk home's is the one call.
+          const kiosk = home === 'Ipadhome';
+          if (kiosk) await expect.poll(() => versionCalls.length, { timeout: 15000 }).toBe(1);
+          versionCalls.length = 0;
           await c.page.goto(appUrl('/'));
           await c.page.waitForSelector(`[data-top="true"][data-page="${home}"]`, { timeout: 20000 });
           // The member home stays beneath the administrator's page.
           await expect(c.page.locator('[data-page="_initialize"] [data-key="loggedinhome_page"]').count()).resolves.toBe(1);
           await expect(c.page.evaluate((k) => localStorage.getItem(k), flag)).resolves.toBe('true');
+          if (kiosk) await expect.poll(() => versionCalls.length, { timeout: 15000 }).toBe(1);
           await c.page.waitForTimeout(1000);
-          expect(versionCalls).toEqual([]);
+          expect(versionCalls).toHaveLength(kiosk ? 1 : 0);
         } finally {
           await closeAll(c);
         }

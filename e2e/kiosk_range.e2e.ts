@@ -12,6 +12,11 @@ const makeMember = memberMaker('kioskrange', 'KR');
 const stamp = Date.now().toString(36);
 
 const midnight = (offset: number, from = new Date()) => new Date(from.getFullYear(), from.getMonth(), from.getDate() + offset);
+/**
+ * Two of the next three days that are no Tuesday: a member picking a Tuesday on the tee page
+ * makes it the closed-day marker, which closes it here.
+ */
+const [DAY_A, DAY_B] = [1, 2, 3].map((n) => midnight(n)).filter((d) => d.getDay() !== 2);
 const ts = (d: Date) => Timestamp.fromDate(d);
 const tiles = (page: Page) => page.locator('[data-top="true"] [data-key="range_slot"]');
 const tile = (page: Page, text: string) => tiles(page).filter({ hasText: text });
@@ -79,7 +84,7 @@ describe('kiosk range list', () => {
       await top(c.page, 'no_day_picture').waitFor();
       expect(await tiles(c.page).count()).toBe(0);
 
-      const day = midnight(1);
+      const day = DAY_A;
       await pickDay(c.page, 'range_date_field', day);
       await tile(c.page, '7:00 AM : 8:00 AM').waitFor();
       await expect.poll(() => tiles(c.page).count(), { timeout: 15000 }).toBe(12);
@@ -167,7 +172,7 @@ describe('kiosk range list', () => {
 describe('kiosk range form', () => {
   it('asks for balls, then a coach; books a picked member, then goes home and tells the member; a second booking that day is kept', async () => {
     const m = await makeMember('Reciprocal', `Kiosk Golfer ${stamp}`);
-    const day = midnight(2);
+    const day = DAY_B;
     const c = await openContext('desktop');
     try {
       const { writes } = await openRange(c);
@@ -252,7 +257,7 @@ describe('kiosk range form', () => {
   it('books a member whose document holds only an e-mail by then; a member deleted after the search is not booked or told', async () => {
     const slim = await makeMember('WRENFIELD Member', `Kiosk Slim ${stamp}`);
     const gone = await makeMember('WRENFIELD Member', `Kiosk Gone ${stamp}`);
-    const day = midnight(3);
+    const day = DAY_A;
     const c = await openContext('desktop');
     try {
       await openRange(c);
