@@ -1,9 +1,9 @@
 // The kiosk's range slots and its range form: the day first, the tiles at the kiosk's width and
-// narrower, the closed-day marker, the form's checks, a booking for a picked member with the
+// narrower, the picker's days, the form's checks, a booking for a picked member with the
 // documents it writes and the notice after it, and the members the booking cannot be made for.
 import { readFileSync } from 'node:fs';
 import { format } from 'date-fns';
-import { Timestamp, arrayRemove, arrayUnion, collection, deleteDoc, getDoc, getDocs, query, setDoc, updateDoc, where, type DocumentData } from 'firebase/firestore';
+import { Timestamp, collection, deleteDoc, getDoc, getDocs, query, setDoc, where, type DocumentData } from 'firebase/firestore';
 import type { Page } from 'playwright-core';
 import { adminDb, appUrl, demo, expectAccessible, memberMaker, openContext, pickDay, signIn, top, topName, type Member, type OpenContext } from './helpers';
 
@@ -17,7 +17,6 @@ const midnight = (offset: number, from = new Date()) => new Date(from.getFullYea
  * makes it the closed-day marker, which closes it here.
  */
 const [DAY_A, DAY_B] = [1, 2, 3].map((n) => midnight(n)).filter((d) => d.getDay() !== 2);
-const ts = (d: Date) => Timestamp.fromDate(d);
 const tiles = (page: Page) => page.locator('[data-top="true"] [data-key="range_slot"]');
 const tile = (page: Page, text: string) => tiles(page).filter({ hasText: text });
 
@@ -36,10 +35,6 @@ async function openRange(c: OpenContext): Promise<{ writes: string[] }> {
   await c.page.goto(appUrl('/ipadrange'));
   await top(c.page, 'range_date_field').waitFor({ timeout: 20000 });
   return { writes };
-}
-
-async function control() {
-  return (await getDocs(collection(adminDb(), 'singledocumentadmincontrol'))).docs[0].ref;
 }
 
 async function bookingsOf(m: Member) {
@@ -116,28 +111,15 @@ describe('kiosk range list', () => {
     }
   });
 
-  it('closes the marker\'s day only, offers today to three days ahead and hides the slots that have started', async () => {
-    // The kiosk's clock stands three months ahead, so that no other journey uses these days.
+  it('offers today to three days ahead and hides the slots of today that have started', async () => {
+    // The kiosk's clock stands three months ahead, on the 10th at 10:00. (Closed days are shown
+    // by the page's emulator test, on a marker of its own: here the marker is every journey's.)
     const now = new Date();
     const today = new Date(now.getFullYear(), now.getMonth() + 3, 10, 10, 0);
-    const day = (d: number) => new Date(today.getFullYear(), today.getMonth(), d);
-    const ref = await control();
-    await updateDoc(ref, { blockeddate: ts(day(12)), BlockedDateForRange: arrayUnion(ts(day(11))) });
     const c = await openContext('desktop');
     try {
       await c.context.clock.install({ time: today });
       await openRange(c);
-      // No day, no closed text, whatever the marker holds.
-      expect(await top(c.page, 'range_closed_notice').count()).toBe(0);
-      const pick = async (d: number) => {
-        await top(c.page, 'range_date_field').click();
-        const dialog = c.page.getByRole('dialog');
-        await dialog.getByRole('gridcell', { name: String(d), exact: true }).click();
-        await dialog.getByRole('button', { name: 'OK' }).click();
-        await dialog.waitFor({ state: 'detached' });
-        await top(c.page, 'range_date_text').getByText(format(day(d), 'MMM d, y')).waitFor();
-      };
-
       await top(c.page, 'range_date_field').click();
       const dialog = c.page.getByRole('dialog');
       const offered = async (d: number) => (await dialog.getByRole('gridcell', { name: String(d), exact: true }).isDisabled()) === false;
@@ -146,24 +128,15 @@ describe('kiosk range list', () => {
       await dialog.waitFor({ state: 'detached' });
       expect(await top(c.page, 'range_date_text').innerText()).toBe('Please Select Date');
 
-      await pick(12);
-      expect(await top(c.page, 'range_closed_notice').textContent()).toBe(' Closed Due to Maintainance.');
-      expect(await top(c.page, 'range_slots').count()).toBe(0);
-
-      // A closed range day of the block page is no closed day here.
-      await pick(11);
-      await tile(c.page, '6:00 AM : 7:00 AM').waitFor();
-      expect(await top(c.page, 'range_closed_notice').count()).toBe(0);
-      await expect.poll(() => tiles(c.page).count(), { timeout: 15000 }).toBe(12);
-
-      // Today at 10:00: the slots from 6:00 to 10:00 have started.
-      await pick(10);
+      // "OK" takes the day the picker opens on, today: the slots from 6:00 to 10:00 have started.
+      await top(c.page, 'range_date_field').click();
+      await dialog.getByRole('button', { name: 'OK' }).click();
+      await dialog.waitFor({ state: 'detached' });
+      await top(c.page, 'range_date_text').getByText(format(today, 'MMM d, y')).waitFor();
       await tile(c.page, '11:00 AM : 12:00 PM').waitFor();
       await expect.poll(() => tiles(c.page).count(), { timeout: 15000 }).toBe(7);
       expect(await top(c.page, 'six_pm_notice').count()).toBe(0);
-      expect((await getDoc(ref)).get('blockeddate').toMillis()).toBe(day(12).getTime());
     } finally {
-      await updateDoc(ref, { BlockedDateForRange: arrayRemove(ts(day(11))) });
       await c.context.close();
     }
   });

@@ -14,7 +14,7 @@ import { unfocusOnTap } from '../../core/util/unfocus';
 import type { ApiCallResponse } from '../../data/api/api_calls';
 import { PageAppBar, TapIcon } from '../../ui/app_bar';
 import AccountOptionsPopover from '../accounts/account_options_popover';
-import { MEMBER_MENU_ACTIONS, openEvent, type MenuRow } from '../accounts/home_menu';
+import { MEMBER_MENU_ACTIONS, menuRowsUnhovered, openEvent, type MenuRow } from '../accounts/home_menu';
 import { HomeSideMenu } from '../accounts/home_side_menu';
 import { useAfterFirstFrame } from '../accounts/page_bits';
 import { AdminTile } from '../member-admin/admin_tile';
@@ -23,7 +23,7 @@ export class IpadhomeModel extends VeltroModel {
   internetAvailable: boolean | undefined;
   appVersionResponse: ApiCallResponse | undefined;
   installedVersion: string | undefined;
-  rowHovered: Partial<Record<MenuRow, boolean>> = {};
+  rowHovered = menuRowsUnhovered();
 }
 
 /** The side menu's rows: the member home's, except that "Scorecard" opens the score-card form. */
@@ -101,7 +101,7 @@ export default function IpadhomeWidget() {
         onHome={() => pushNamed('Ipadhome')}
         onEvents={() => void openEvent()}
         onRow={(row) => void KIOSK_MENU_ACTIONS[row]()}
-        isHovered={(row) => model.rowHovered[row] === true}
+        isHovered={(row) => model.rowHovered[row]}
         onHoverChange={(row, hovered) => safeSetState(() => (model.rowHovered[row] = hovered))}
       />
       <AccountOptionsPopover anchor={accountAnchor} onClose={() => setAccountAnchor(null)} />
