@@ -186,6 +186,9 @@ describe('booking a sub-slot', () => {
       const before = { sd: (await getDoc(slotDay.ref)).data(), user: (await getDoc(m.ref)).data() };
       await openTeeBook(c);
       await pickDay(c.page, 'tee_date_field', day);
+      const tile = top(c.page, 'slot_card').filter({ has: c.page.locator('[data-key="slot_time"]', { hasText: slot.text }) });
+      await tile.locator('[data-key="taken_chips"]').getByText('Slot 3').waitFor();
+      await expectAccessible(c.page, 'a slot tile with a taken sub-slot');
       await openSlot(c.page, slot);
       await chooseSubSlot(c.page, 'Slot 4');
       await top(c.page, 'book_now_button').click();

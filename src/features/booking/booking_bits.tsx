@@ -298,14 +298,20 @@ export function SlotTile({
   const stored = doc ? [...(tee === 'T1' ? doc.slots : doc.t10Slots)] : [];
   const taken = sortTaken ? stored.sort() : stored;
 
+  // The time is the tile's control and the taken sub-slots sit beside it, not inside it, so
+  // assistive technology reaches both; a tap anywhere on the tile still opens the slot.
+  const timeButtonSx = {
+    all: 'unset',
+    boxSizing: 'border-box',
+    cursor: 'pointer',
+    display: 'block',
+    flex: '1 1 160px',
+    '&:focus-visible': { outline: `2px solid ${theme.primary}`, outlineOffset: '2px', borderRadius: '4px' },
+  } as const;
   return (
     <Box
-      role="button"
-      tabIndex={0}
       data-key="slot_card"
       data-slot={text}
-      // While its spinner stands in for the content, the slot is named by its time.
-      aria-label={streamed === undefined ? text : undefined}
       onClick={() => onTap({ text, count, doc })}
       sx={{
         cursor: 'pointer',
@@ -324,14 +330,19 @@ export function SlotTile({
       }}
     >
       {streamed === undefined ? (
-        <Spinner size={24} dataKey="booking_spinner" />
+        // While its spinner stands in for the content, the slot is named by its time.
+        <Box component="button" type="button" aria-label={text} sx={{ ...timeButtonSx, flex: undefined }}>
+          <Spinner size={24} dataKey="booking_spinner" />
+        </Box>
       ) : (
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', flexWrap: 'wrap' }}>
-          <Box sx={{ flex: '1 1 160px' }}>
-            <Box sx={{ fontFamily: 'Poppins', fontSize: 16, fontWeight: 600, color: theme.primaryText }} data-key="slot_time">
+          <Box component="button" type="button" sx={timeButtonSx}>
+            <Box component="span" sx={{ display: 'block', fontFamily: 'Poppins', fontSize: 16, fontWeight: 600, color: theme.primaryText }} data-key="slot_time">
               {text}
             </Box>
-            <Box sx={{ fontFamily: 'Poppins', fontSize: 13, color: theme.secondaryText }}>Select Your time for Tee Booking</Box>
+            <Box component="span" sx={{ display: 'block', fontFamily: 'Poppins', fontSize: 13, color: theme.secondaryText }}>
+              Select Your time for Tee Booking
+            </Box>
           </Box>
           <TakenSubSlots taken={taken} dataKey="taken_chips" />
         </Box>
