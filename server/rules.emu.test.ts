@@ -1252,6 +1252,21 @@ describe('tournament entries', () => {
       ...rows(['superAdmin'], 'removes an entry', true, (db) => deleteDoc(rc(db))),
     ]);
   });
+
+  it('only administrators withdraw a tournament, its entries with it in one batch', async () => {
+    await setDoc(doc(admin(), 'participantsLIst', 'cup_rc'), { userref: doc(admin(), 'users', 'rc'), tournamentRef: doc(admin(), 'Tournament', 'cup'), name: 'x' });
+    const withdraw = (db: Firestore) => {
+      const batch = writeBatch(db);
+      batch.delete(entryIn(db, 'cup_rc'));
+      batch.delete(tournamentIn(db, 'cup'));
+      return batch.commit();
+    };
+    await expectOutcomes([
+      ...rows(MEMBERS, 'deletes a tournament', false, (db) => deleteDoc(tournamentIn(db, 'cup'))),
+      ...rows(['reciprocal'], 'withdraws a tournament with its own entry', false, withdraw),
+      ...rows(['superAdmin'], 'withdraws a tournament with its entries', true, withdraw),
+    ]);
+  });
 });
 
 // ---- party requests ----

@@ -60,6 +60,8 @@ export const settings = {
   shimmerImageUrl: read('SHIMMER_IMAGE_URL', '/assets/images/shimmer.svg'),
   /** The picture the member detail page shows where a picture address is empty. */
   placeholderImageUrl: read('PLACEHOLDER_IMAGE_URL', '/assets/images/placeholder.svg'),
+  /** The picture the add-tournament form shows before an upload. */
+  tournamentPlaceholderImageUrl: read('TOURNAMENT_PLACEHOLDER_IMAGE_URL', '/assets/images/tournament_placeholder.svg'),
 };
 
 export type Settings = typeof settings;

@@ -39,6 +39,7 @@ export function showBookingSnack(text: string, action?: SnackBarAction) {
 }
 
 interface BookingAppBarProps {
+  /** Shown as written, blanks included. */
   title: string;
   /** Absent: no back arrow. */
   onBack?: () => void;
@@ -80,6 +81,7 @@ export function BookingAppBar({ title, onBack, backColor, titleTap, elevation }:
             color: titleTap?.color,
             cursor: titleTap ? 'pointer' : undefined,
             pointerEvents: titleTap ? 'auto' : 'none',
+            whiteSpace: 'pre',
           }}
         >
           {title}
