@@ -14,17 +14,18 @@ function start(firstDate: Date, lastDate: Date): Promise<Date | undefined> {
   return picked;
 }
 
-/** Sets the clock: the day period, the hour by its keys from 12 up, Enter, then the minute from 0 up. */
+/** Sets the clock: the day period, the hour by its keys from 12 up (five at a page), Enter, then the minute from 0 up. */
 async function setClock(hour: number, minute: number) {
   // No pause between the key presses: a dozen of them are needed to turn the clock.
   const user = userEvent.setup({ delay: null });
   const clock = await screen.findByRole('listbox');
   await user.click(screen.getByRole('button', { name: hour < 12 ? 'AM' : 'PM' }));
   act(() => clock.focus());
-  await user.keyboard(`{Home}${'{ArrowUp}'.repeat(hour % 12)}{Enter}`);
+  const steps = (n: number) => `{Home}${'{PageUp}'.repeat(Math.floor(n / 5))}${'{ArrowUp}'.repeat(n % 5)}`;
+  await user.keyboard(`${steps(hour % 12)}{Enter}`);
   const minutes = await screen.findByRole('listbox');
   act(() => minutes.focus());
-  await user.keyboard(`{Home}${'{ArrowUp}'.repeat(minute)}`);
+  await user.keyboard(steps(minute));
 }
 
 const today = () => {

@@ -6,7 +6,7 @@ import { serverSettings } from '../../../server/settings';
 import { ADMIN_PASSWORD } from '../../../server/test/callers';
 import { firebaseAuth } from '../../platform/firebase';
 import { firestore } from '../../platform/firestore';
-import { MAX_BATCH_WRITES, deleteTournamentWithEntries } from './tournament_deletion';
+import { deleteTournamentWithEntries } from './tournament_deletion';
 
 beforeAll(async () => {
   const admin = await createAuthUser(serverSettings().superAdminEmail, ADMIN_PASSWORD);
@@ -29,10 +29,11 @@ const entriesOf = async (id: string) =>
 const exists = async (id: string) => (await getDoc(doc(adminDb(), 'Tournament', id))).exists();
 
 describe('deleteTournamentWithEntries', () => {
-  it('deletes the tournament and its entries, more than one batch of them, and leaves another tournament’s entries', async () => {
-    await tournamentWithEntries('big', MAX_BATCH_WRITES + 1);
+  it('deletes the tournament and its entries over several batches, and leaves another tournament’s entries', async () => {
+    await tournamentWithEntries('big', 5);
     await tournamentWithEntries('other', 2);
-    await deleteTournamentWithEntries(doc(firestore(), 'Tournament', 'big'));
+    // Batches of two: the entries fill the first batches, the tournament ends the last.
+    await deleteTournamentWithEntries(doc(firestore(), 'Tournament', 'big'), 2);
     expect([await exists('big'), await entriesOf('big')]).toEqual([false, 0]);
     expect([await exists('other'), await entriesOf('other')]).toEqual([true, 2]);
   });

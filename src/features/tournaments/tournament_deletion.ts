@@ -11,14 +11,14 @@ export const MAX_BATCH_WRITES = 500;
  * the tournament is in the last, so a delete that fails part-way leaves it listed, and deleting
  * it again finishes the work.
  */
-export async function deleteTournamentWithEntries(tournament: DocumentReference): Promise<void> {
+export async function deleteTournamentWithEntries(tournament: DocumentReference, batchSize = MAX_BATCH_WRITES): Promise<void> {
   const entries = await queryParticipantsLIstRecordOnce({
     queryBuilder: (q) => query(q, where('tournamentRef', '==', tournament)),
   });
   const refs = [...entries.map((e) => e.reference), tournament];
-  for (let i = 0; i < refs.length; i += MAX_BATCH_WRITES) {
+  for (let i = 0; i < refs.length; i += batchSize) {
     const batch = writeBatch();
-    for (const ref of refs.slice(i, i + MAX_BATCH_WRITES)) batch.delete(ref);
+    for (const ref of refs.slice(i, i + batchSize)) batch.delete(ref);
     await batch.commit();
   }
 }
