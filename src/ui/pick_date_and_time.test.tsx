@@ -14,33 +14,25 @@ function start(firstDate: Date, lastDate: Date): Promise<Date | undefined> {
   return picked;
 }
 
-/** Sets the clock: the day period, the hour by its keys from 12 up (five at a page), Enter, then the minute from 0 up. */
-async function setClock(hour: number, minute: number) {
-  // No pause between the key presses: a dozen of them are needed to turn the clock.
-  const user = userEvent.setup({ delay: null });
-  const clock = await screen.findByRole('listbox');
-  await user.click(screen.getByRole('button', { name: hour < 12 ? 'AM' : 'PM' }));
-  act(() => clock.focus());
-  const steps = (n: number) => `{Home}${'{PageUp}'.repeat(Math.floor(n / 5))}${'{ArrowUp}'.repeat(n % 5)}`;
-  await user.keyboard(`${steps(hour % 12)}{Enter}`);
-  const minutes = await screen.findByRole('listbox');
-  act(() => minutes.focus());
-  await user.keyboard(steps(minute));
-}
-
 const today = () => {
   const n = new Date();
   return new Date(n.getFullYear(), n.getMonth(), n.getDate());
 };
 
 describe('pickDateAndTime', () => {
-  it('gives the picked day at the picked hour and minute, seconds 0', async () => {
-    const picked = start(new Date(), new Date(2050, 0, 1, 23, 59));
-    await userEvent.click(await screen.findByRole('button', { name: 'OK' }));
-    await setClock(9, 5);
-    await userEvent.click(await screen.findByRole('button', { name: 'OK' }));
-    const t = today();
-    await expect(picked).resolves.toEqual(new Date(t.getFullYear(), t.getMonth(), t.getDate(), 9, 5));
+  // The clock's own keys and taps are the journeys' (e2e); here the pickers answer what they open on.
+  it('gives the day at the time of day, seconds 0: on 3 March at 09:05, that day at 09:05:00.000', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2031, 2, 3, 9, 5, 42, 123));
+    try {
+      const picked = start(new Date(), new Date(2050, 0, 1, 23, 59));
+      await userEvent.click(await screen.findByRole('button', { name: 'OK' }));
+      await screen.findByRole('listbox');
+      await userEvent.click(await screen.findByRole('button', { name: 'OK' }));
+      await expect(picked).resolves.toEqual(new Date(2031, 2, 3, 9, 5));
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each(['date', 'time'])('answers nothing when the %s picker is cancelled', async (step) => {
