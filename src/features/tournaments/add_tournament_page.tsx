@@ -71,7 +71,7 @@ export default function AddtournamentWidget() {
 
   return (
     <Box data-key="add_tournament_page" onClick={unfocusOnTap} sx={{ minHeight: '100vh', background: theme.primaryBackground }}>
-      <BookingAppBar title="Add Tournament" onBack={() => pop()} />
+      <BookingAppBar title="Add Tournament" onBack={() => pop()} elevation={1} />
       <VeltroForm formKey={model.formKey}>
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '14px', padding: '16px', maxWidth: 700, margin: '0 auto' }}>
           <Box sx={{ alignSelf: 'flex-start' }}>

@@ -35,7 +35,7 @@ export default function EditTournamentWidget({ docref }: RouteProps<'editTournam
 
   const frame = (body: ReactNode) => (
     <Box data-key="edit_tournament_page" onClick={unfocusOnTap} sx={{ minHeight: '100vh', background: theme.primaryBackground }}>
-      <BookingAppBar title="Edit  Tournament" onBack={() => pop()} />
+      <BookingAppBar title="Edit  Tournament" onBack={() => pop()} elevation={1} />
       {body}
     </Box>
   );

@@ -1,6 +1,4 @@
-// Pages of this subsystem by route name, loaded when first shown. Replace a placeholder with
-// `() => import('./x_page')` once its page exists.
-import { placeholderPage } from '../../core/nav/placeholder';
+// Pages of this subsystem by route name, loaded when first shown.
 import type { PageRegistry } from '../../core/nav/page_registry';
 
 export const pages: PageRegistry = {

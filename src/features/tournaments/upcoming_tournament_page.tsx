@@ -57,7 +57,7 @@ export default function UpcomingTournamentWidget() {
 
   return (
     <Box data-key="upcoming_tournament_page" sx={{ minHeight: '100vh', background: '#FFFFFF', display: 'flex', flexDirection: 'column' }}>
-      <BookingAppBar title="Tournament" onBack={() => safePop()} />
+      <BookingAppBar title="Tournament" onBack={() => safePop()} elevation={1} />
       <Box sx={{ display: 'flex', justifyContent: 'center', padding: '8px 16px' }}>
         <Box sx={{ width: desktop ? 500 : '100%' }}>
           <BookingTabBar tabs={['Upcoming', 'Past']} controller={controller} dataKey="upcoming_tabs" />
