@@ -1,7 +1,7 @@
 // Past-winner journeys: the administrator records a winner (bad input, the pickers, the upload
-// and its refusals), edits and deletes a record; a member opens a record from the "Past" tab, by
-// its address and by an unknown address. Every journey makes its own records, named with this
-// run's stamp.
+// and its refusals), edits and deletes a record, also from the tournaments page's "Past" tab; a
+// member opens a record from the "Past" tab, by its address and by an unknown address. Every
+// journey makes its own records, named with this run's stamp.
 import { format } from 'date-fns';
 import { Timestamp, addDoc, collection, doc, getDoc, getDocs, query, where, type DocumentData } from 'firebase/firestore';
 import type { Page } from 'playwright-core';
@@ -331,6 +331,43 @@ describe('the administrator’s past-winner editing', () => {
       expect(await top(c.page, 'delete_past_tournament_button').count()).toBe(0);
     } finally {
       await Promise.all([c.context.close(), phone.context.close()]);
+    }
+  });
+});
+
+describe('the tournaments page’s "Past" tab', () => {
+  it('opens the form with "+", shows the new record at once, opens it for editing and drops it when deleted', async () => {
+    const name = `Winter Cup ${stamp}`;
+    const c = await openContext('desktop');
+    const pastCard = () => top(c.page, 'past_card').filter({ hasText: name });
+    try {
+      await signIn(c.page, demo().superAdmin);
+      await c.page.goto(appUrl('/upcomingTournament'));
+      await top(c.page, 'upcoming_tabs').getByRole('tab', { name: 'Past' }).click();
+      await top(c.page, 'add_past_tournament_button').click();
+      await onTop(c.page, 'pastTournament');
+      await top(c.page, 'past_form_name').fill(name);
+      await top(c.page, 'past_form_winner').fill('Fay');
+      await top(c.page, 'past_form_category').fill('Ladies');
+      await pickPicture(c.page, { name: 'winner.png', mimeType: 'image/png', buffer: PNG });
+      await snack(c.page).getByText('Success!', { exact: true }).waitFor({ timeout: 20000 });
+      await pickDateTime(c.page, new Date(2015, 2, 3), 16, 5);
+      await top(c.page, 'add_new_tournament_button').click();
+      await c.page.getByRole('dialog').getByRole('button', { name: 'Ok' }).click();
+      await onTop(c.page, 'upcomingTournament');
+      await pastCard().waitFor({ timeout: 20000 });
+
+      await pastCard().click();
+      await onTop(c.page, 'pastTournamentDetails');
+      expect(await top(c.page, 'past_form_name').inputValue()).toBe(name);
+      expect(await top(c.page, 'past_form_date').innerText()).toBe('3/3 4:05 PM');
+      await top(c.page, 'delete_past_tournament_button').click();
+      await c.page.getByRole('dialog').getByRole('button', { name: 'Confirm' }).click();
+      await onTop(c.page, 'upcomingTournament');
+      await pastCard().waitFor({ state: 'detached', timeout: 20000 });
+      expect(await recordsNamed(name)).toHaveLength(0);
+    } finally {
+      await c.context.close();
     }
   });
 });
