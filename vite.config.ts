@@ -49,10 +49,42 @@ function firstPaint(): Plugin {
   };
 }
 
-export default defineConfig({
-  plugins: [react(), firstPaint()],
+/**
+ * The router's package builds its components as `X = React.forwardRef(...)` and names them with
+ * `X.displayName = ...`; a bundler must keep both, as far as it can tell, so every link, form,
+ * scroll helper and server-rendering piece came along with the data router (about 5 kB gzip).
+ * In a built app the calls are marked pure and the names (a developer-tools nicety) dropped, so
+ * what no one uses is left out.
+ */
+function routerTreeShaking(): Plugin {
+  return {
+    name: 'wo-router-tree-shaking',
+    apply: 'build',
+    transform(code, id) {
+      if (!/\/node_modules\/react-router\/dist\/production\/[^/]+\.mjs$/.test(id)) return undefined;
+      const out = code
+        .replace(/^\w+\.displayName = "[^"\n]*";$/gm, '')
+        .replace(/= (React\d*)\.(forwardRef|createContext|memo)\(/g, '= /* @__PURE__ */ $1.$2(');
+      return { code: out, map: null };
+    },
+  };
+}
+
+export default defineConfig(({ command }) => ({
+  plugins: [react(), firstPaint(), routerTreeShaking()],
   resolve: {
-    alias: { re2js: here('./src/platform/regex_engine_stand_in.ts') },
+    alias: [
+      { find: 're2js', replacement: here('./src/platform/regex_engine_stand_in.ts') },
+      // A built app takes the smaller builds the packages ship beside their default ones: the
+      // router's package points every import at its development build (warnings and checks
+      // included), RxJS at its ES5 build (helpers for classes and spreads the target has).
+      ...(command === 'build'
+        ? [
+            { find: /^react-router$/, replacement: here('./node_modules/react-router/dist/production/index.mjs') },
+            { find: /^rxjs$/, replacement: here('./node_modules/rxjs/dist/esm/index.js') },
+          ]
+        : []),
+    ],
   },
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
@@ -62,6 +94,10 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: false,
+    // Settings fixed at build time reach the modules that test them through a chain of
+    // constants (settings -> firebase -> messaging); followed to the end, the adapter and
+    // emulator code of the other backend drop out.
+    rolldownOptions: { optimization: { inlineConst: { mode: 'smart', pass: 3 } } },
   },
   test: {
     projects: [
@@ -109,4 +145,4 @@ export default defineConfig({
       },
     ],
   },
-});
+}));
