@@ -20,7 +20,8 @@ import { doc, setDoc } from 'firebase/firestore';
 
 const top = (page: Page) => page.locator('[data-top="true"]');
 const topName = (page: Page) => top(page).getAttribute('data-page');
-const selectedTab = (page: Page) => top(page).locator('[role="tab"][aria-selected="true"]');
+// The tab bar's own selected tab (a tab page may draw tabs of its own).
+const selectedTab = (page: Page) => top(page).locator('[data-key="nav_bar"] [role="tab"][aria-selected="true"]');
 
 /** A location change inside the running app, as a link would make it (no page load). */
 async function openInApp(page: Page, path: string) {

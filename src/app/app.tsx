@@ -2,11 +2,14 @@
 // subscriptions that live as long as the app.
 import { useEffect, useState } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
+// The club's MUI theme has no CSS variables: the system's provider carries it, without the
+// code of the CSS-variables provider that MUI's own ThemeProvider brings along.
+import { ThemeProvider } from '@mui/system';
 import { authenticatedUserStream, jwtTokenStream, wrenfieldOrlynFirebaseUserStream } from '../core/auth/streams';
 import { AppStateNotifier } from '../core/nav/app_state_notifier';
+import { tokenDropPending } from '../data/push/pending_token_drop';
 import { AppRouterProvider, createRouter } from '../core/nav/router';
-import { muiTheme } from '../core/theme';
+import { muiTheme } from '../core/theme/mui_theme';
 import { OverlayHostOnDemand } from '../ui/overlays/overlay_host_on_demand';
 import { appPages } from './page_registry';
 
@@ -14,12 +17,17 @@ import { appPages } from './page_registry';
 export const SPLASH_DELAY_MS = 5;
 
 let sessionStreamsStarted = false;
+/** What the mounted app does at each auth event with a signed-in user. */
+let whenSignedIn: (() => void) | undefined;
 
 /** The auth-user and ID-token subscriptions live for the whole run. */
 function startSessionStreams(notifier: AppStateNotifier): void {
   if (sessionStreamsStarted) return;
   sessionStreamsStarted = true;
-  wrenfieldOrlynFirebaseUserStream().subscribe((user) => notifier.update(user));
+  wrenfieldOrlynFirebaseUserStream().subscribe((user) => {
+    notifier.update(user);
+    if (user.loggedIn) whenSignedIn?.();
+  });
   jwtTokenStream().subscribe();
 }
 
@@ -32,10 +40,14 @@ export function MyApp() {
     // Keeps signedInUserDocument current for the pages.
     const userDocumentSubscription = authenticatedUserStream().subscribe();
     // Registers this device's push token for the signed-in member; loaded apart from the
-    // first page because it needs Firestore, Functions and Messaging.
+    // first page because it needs Firestore, Functions and Messaging, and only once somebody is
+    // signed in or a token a sign-out could not drop is waiting (a signed-out start needs none).
     let pushTokenSubscription: { unsubscribe(): void } | undefined;
     let disposed = false;
+    let registering = false;
     const registerPushToken = () => {
+      if (registering || disposed) return;
+      registering = true;
       import('../data/push/fcm_token').then(
         ({ fcmTokenUserStream, dropPendingPushToken }) => {
           // A token a sign-out could not drop goes before anyone registers.
@@ -44,14 +56,20 @@ export function MyApp() {
           });
         },
         // Offline at start: its code could not be fetched; try again once back online.
-        () => window.addEventListener('online', registerPushToken, { once: true }),
+        () => {
+          registering = false;
+          window.addEventListener('online', registerPushToken, { once: true });
+        },
       );
     };
-    registerPushToken();
+    void tokenDropPending().then((pending) => pending && registerPushToken());
+    whenSignedIn = registerPushToken;
     startSessionStreams(notifier);
+    if (notifier.loggedIn) registerPushToken();
     const splashTimer = setTimeout(() => notifier.stopShowingSplashImage(), SPLASH_DELAY_MS);
     return () => {
       disposed = true;
+      if (whenSignedIn === registerPushToken) whenSignedIn = undefined;
       window.removeEventListener('online', registerPushToken);
       clearTimeout(splashTimer);
       userDocumentSubscription.unsubscribe();

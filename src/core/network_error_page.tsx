@@ -1,12 +1,12 @@
 // The page opened when a page's first-frame check finds no internet: a message and "Try again",
 // which leads the user on to the home page of their role once the connection is back.
 import { FFButtonWidget, filledButtonOptions } from '../ui/button';
-import { showSnackbar } from '../ui/overlays';
+import { showSnackbar } from '../ui/overlays/overlay_store';
 import { isBookingAdminAccount, isSuperAdminAccount } from './auth/auth_state';
 import { checkinternet } from './connectivity';
 import { VeltroModel, createModel, useModel, useSafeSetState, wrapWithModel } from './model';
 import { pushNamed } from './nav/navigator';
-import { VeltroTheme } from './theme';
+import { VeltroTheme } from './theme/veltro_theme';
 import { unfocusOnTap } from './util/unfocus';
 
 export const OFFLINE_MESSAGE =

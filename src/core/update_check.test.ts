@@ -58,11 +58,16 @@ describe('runUpdateCheck (installed version 1.0.0)', () => {
     answer = { status, body };
     const model: { installedVersion?: string } = {};
     const rebuild = vi.fn();
+    const sheets = () => overlays.getOverlayState().overlays.filter((o) => o.kind === 'sheet');
     const done = runUpdateCheck(model, rebuild);
     await vi.waitFor(() => expect(rebuild).toHaveBeenCalled());
     expect(model.installedVersion).toBe('1.0.0');
     expect(appState.appversion).toBe('1.0.0');
-    expect(overlays.getOverlayState().overlays.filter((o) => o.kind === 'sheet')).toHaveLength(sheet ? 1 : 0);
+    // The sheet's content loads first (a lazy import: slow on a busy machine); without an
+    // update the check ends with no sheet.
+    if (sheet) await vi.waitFor(() => expect(sheets()).toHaveLength(1), { timeout: 10000 });
+    else await done;
+    expect(sheets()).toHaveLength(sheet ? 1 : 0);
     overlays.dismissAllOverlays();
     await done;
   });

@@ -5,8 +5,7 @@ import { FFAppState } from './app_state';
 import { CheckAppversionCall } from '../data/api/api_calls';
 import type { ApiCallResponse } from '../data/api/api_manager';
 import { installedAppVersion } from '../platform/app_info';
-import { showBottomSheet } from '../ui/overlays';
-import { UpgraderWidget } from './upgrader_widget';
+import { showBottomSheet } from '../ui/overlays/overlay_store';
 
 /** The installed app's version name. */
 export function upgrader(): Promise<string> {
@@ -40,12 +39,22 @@ export function isNewerVersion(published: string, installed: string): boolean {
   return false;
 }
 
-/** The modal sheet with "Download"; resolves when it is closed (tap outside or back). */
-export function showUpdateSheet(): Promise<void> {
-  return showBottomSheet(() => createElement(UpgraderWidget), {
+/**
+ * The modal sheet with "Download"; resolves when it is closed (tap outside or back). Its content
+ * loads only when an update is offered; where it cannot be fetched, no sheet shows.
+ */
+export async function showUpdateSheet(): Promise<void> {
+  let sheet: typeof import('./upgrader_widget');
+  try {
+    sheet = await import('./upgrader_widget');
+  } catch (e) {
+    console.log(`Update sheet not shown: ${e instanceof Error ? e.message : String(e)}`);
+    return;
+  }
+  await showBottomSheet(() => createElement(sheet.UpgraderWidget), {
     dismissible: true,
     backgroundColor: 'transparent',
-  }).then(() => undefined);
+  });
 }
 
 /**

@@ -1,7 +1,7 @@
 // The app's waiting ring, in the primary colour unless told, and the page that shows only it.
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { VeltroTheme } from '../core/theme';
+import { VeltroTheme } from '../core/theme/veltro_theme';
 
 export function Spinner({ size = 50, color, dataKey }: { size?: number; color?: string; dataKey?: string }) {
   return (

@@ -1,7 +1,7 @@
 // The three streams that follow the sign-in state: the auth user (fed to the router), the ID
 // token, and the signed-in user's users record.
 import { onAuthStateChanged, onIdTokenChanged, type User } from 'firebase/auth';
-import { EMPTY, Observable, catchError, type OperatorFunction, defer, from, map, of, share, switchMap, tap, timer } from 'rxjs';
+import { EMPTY, Observable, catchError, type OperatorFunction, defer, from, map, of, share, switchMap, tap } from 'rxjs';
 import type { UsersRecord } from '../../data/schema/users_record';
 import { firebaseAuth } from '../../platform/firebase';
 import { loggedIn, setSignedInUser, setSignedInUserDocument } from './auth_state';
@@ -19,7 +19,18 @@ export function holdSignedOutEvents<U>(
   ms = SIGNED_OUT_HOLD_MS,
 ): OperatorFunction<U | null, U | null> {
   // switchMap drops a held event as soon as a newer one arrives.
-  return switchMap((user) => (!user && !isLoggedIn() ? timer(ms).pipe(map(() => user)) : of(user)));
+  return switchMap((user) => (!user && !isLoggedIn() ? after(ms, user) : of(user)));
+}
+
+/** `value` once `ms` have passed: a plain timeout, so the start-up carries no scheduler code. */
+function after<T>(ms: number, value: T): Observable<T> {
+  return new Observable<T>((subscriber) => {
+    const id = setTimeout(() => {
+      subscriber.next(value);
+      subscriber.complete();
+    }, ms);
+    return () => clearTimeout(id);
+  });
 }
 
 function authStateChanges(): Observable<User | null> {

@@ -130,11 +130,6 @@ function write(c: Rgba): string {
   return '#' + pairs.map((p) => (short ? p[0] : p)).join('');
 }
 
-/** The canonical text of any CSS colour; throws for text that is not a colour. */
-export function colorToCss(text: string): string {
-  return write(parse(text));
-}
-
 /** Reads any CSS colour notation into the canonical text; throws for text that is not one. */
 export function colorFromCss(text: string): string {
   return write(parse(text));

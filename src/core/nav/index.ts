@@ -1,4 +1,5 @@
-// The router's public face for pages and models.
+// The router's public face for pages and models. The tab shell is the router's own (it loads
+// apart from the start-up), so it is not named here.
 export * from './navigator';
 export { TransitionInfo, transitionExtraKey, type TransitionKind } from './transition';
 export { AppStateNotifier } from './app_state_notifier';
@@ -17,6 +18,5 @@ export {
 } from './params';
 export { FFParameters } from './ff_parameters';
 export { ROUTES, ROOT_ROUTE, routeByName, type RouteName, type RouteProps } from './route_table';
-export { NavBarPage } from './nav_bar_page';
 export { PushNotificationsHandler } from './push_notifications_handler';
 export { openExpandedImageView } from './expanded_image_page';

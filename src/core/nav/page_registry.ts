@@ -20,57 +20,104 @@ export interface RoutedPageProps {
 
 let registry: PageRegistry = {};
 
-const lazyPages = new Map<string, LazyExoticComponent<ComponentType<RoutedPageProps>>>();
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyComponent = ComponentType<any>;
+const lazyPages = new Map<string, LazyExoticComponent<AnyComponent>>();
+const loads = new Map<string, Promise<{ default: AnyComponent }>>();
 const failedPages = new Set<string>();
+
+/** The one load of `key`, started at its first build or preload. */
+function startLoad<P>(key: string, load: () => Promise<{ default: ComponentType<P> }>): Promise<{ default: ComponentType<P> }> {
+  let pending = loads.get(key);
+  if (!pending) {
+    pending = load().catch((error: unknown) => {
+      failedPages.add(key);
+      throw error;
+    });
+    loads.set(key, pending);
+  }
+  return pending;
+}
+
+/**
+ * One lazily loaded component per key, reused by every build. A failed load (offline) stays
+ * failed, so its error reaches the page's boundary: a fresh component at every build would
+ * suspend again and fetch again, without end. `forgetFailedPages` lets it be fetched again.
+ */
+function retryableLazy<P>(key: string, load: () => Promise<{ default: ComponentType<P> }>): LazyExoticComponent<ComponentType<P>> {
+  let component = lazyPages.get(key) as LazyExoticComponent<ComponentType<P>> | undefined;
+  if (!component) {
+    component = lazy(() => startLoad(key, load));
+    lazyPages.set(key, component);
+  }
+  return component;
+}
+
+/** A piece of the router's own frame (the tab shell) that loads apart from the start-up, as a page does. */
+export function lazyFramePart<P>(name: string, load: () => Promise<{ default: ComponentType<P> }>): LazyExoticComponent<ComponentType<P>> {
+  // The key cannot be a route name.
+  return retryableLazy(`frame:${name}`, load);
+}
 
 /** Makes `pages` the router's registry (the app's start-up calls it through `createRouter`). */
 export function installPages(pages: PageRegistry): void {
   registry = { ...pages };
   lazyPages.clear();
+  loads.clear();
   failedPages.clear();
 }
 
-/** Routes whose parameters need Firestore to decode (references) or load (documents). */
-function needsFirestore(name: string): boolean {
-  const route = routeByName(name);
-  return !!route && Object.values(route.params).some((p) => p.type === 'DocumentReference' || p.type === 'Document');
+/** Readers a route's parameters need beside the start-up's: Firestore (references, documents), colours. */
+function paramReaders(name: string): (() => Promise<unknown>)[] {
+  const types = Object.values(routeByName(name)?.params ?? {}).map((p) => p.type);
+  const readers: (() => Promise<unknown>)[] = [];
+  if (types.some((t) => t === 'DocumentReference' || t === 'Document')) readers.push(() => import('./params_refs'));
+  if (types.includes('Color')) readers.push(() => import('./params_colors'));
+  return readers;
 }
 
 /** The page of a route; a route no registry names shows the placeholder with its name. */
 export function pageLoader(name: string): PageLoader | undefined {
   if (!routeByName(name) && !registry[name as RouteName]) return undefined;
   const load = registry[name as RouteName] ?? placeholderPage(name);
-  if (!needsFirestore(name)) return load;
-  return () => Promise.all([load(), import('./params_refs')]).then(([page]) => page);
+  const readers = paramReaders(name);
+  if (readers.length === 0) return load;
+  return () => Promise.all([load(), ...readers.map((r) => r())]).then(([page]) => page);
+}
+
+function routedPageLoader(name: string): (() => Promise<{ default: ComponentType<RoutedPageProps> }>) | undefined {
+  const load = pageLoader(name);
+  if (!load) return undefined;
+  return () =>
+    load().then(({ default: Page }) => ({
+      default: ({ readProps }: RoutedPageProps) => createElement(Page, readProps?.()),
+    }));
+}
+
+/**
+ * Starts fetching a route's page code before its first build, so a page drawn inside a frame
+ * that loads first (the tab shell) does not wait for the frame. Unknown names are ignored.
+ */
+export function preloadPage(name: string): void {
+  if (loads.has(name)) return;
+  const load = routedPageLoader(name);
+  if (load) startLoad(name, load).catch(() => undefined);
 }
 
 /** The lazily loaded page of a route (one per route, reused by every build). */
 export function pageComponent(name: string): LazyExoticComponent<ComponentType<RoutedPageProps>> {
-  let component = lazyPages.get(name);
-  if (!component) {
-    const load = pageLoader(name);
-    if (!load) throw new Error(`No page registered for route "${name}"`);
-    // A failed load (offline) stays failed, so its error reaches the page's boundary: a fresh
-    // component at every build would suspend again and fetch again, without end.
-    component = lazy(() =>
-      load().then(
-        ({ default: Page }) => ({
-          default: ({ readProps }: RoutedPageProps) => createElement(Page, readProps?.()),
-        }),
-        (error: unknown) => {
-          failedPages.add(name);
-          throw error;
-        },
-      ),
-    );
-    lazyPages.set(name, component);
-  }
-  return component;
+  if (lazyPages.has(name)) return lazyPages.get(name)!;
+  const load = routedPageLoader(name);
+  if (!load) throw new Error(`No page registered for route "${name}"`);
+  return retryableLazy(name, load);
 }
 
 /** Lets the pages whose code failed to load be fetched again at their next build (back online). */
 export function forgetFailedPages(): void {
-  for (const name of failedPages) lazyPages.delete(name);
+  for (const name of failedPages) {
+    lazyPages.delete(name);
+    loads.delete(name);
+  }
   failedPages.clear();
 }
 
@@ -88,5 +135,6 @@ export function setPageForTests(name: string, component: PageComponent): void {
 export function setPageLoaderForTests(name: string, load: PageLoader): void {
   registry[name as RouteName] = load;
   lazyPages.delete(name);
+  loads.delete(name);
   failedPages.delete(name);
 }

@@ -1,6 +1,7 @@
 import { doc } from 'firebase/firestore';
 import { firestore } from '../../platform/firestore';
 import { FFPlace, LatLng } from '../value_types';
+import './params_colors';
 import './params_refs';
 import { ParamType, deserializeParam, serializeParam } from './params';
 

@@ -1,9 +1,9 @@
 // Text forms of route parameters: what travels in a location's query string and comes back out.
 // Nothing here talks to Firestore: building a DocumentReference needs the SDK, so the module that
 // has it (params_refs.ts) hands its reference factory in; until then reference texts read as none.
+// Likewise the CSS colour reader (params_colors.ts), whose keyword table no start-up needs.
 import type { DocumentReference } from 'firebase/firestore';
 import { FFPlace, FFUploadedFile, LatLng, formatDouble } from '../value_types';
-import { colorFromCss, colorToCss } from './css_color';
 
 export const ParamType = {
   int: 'int',
@@ -48,6 +48,16 @@ let refFactory: RefFactory | undefined;
 /** Installed by params_refs.ts, the one module of this folder that loads Firestore. */
 export function setDocumentReferenceFactory(factory: RefFactory): void {
   refFactory = factory;
+}
+
+/** Canonical text of a CSS colour; throws for text that is not one. */
+type ColorCodec = (text: string) => string;
+// Until params_colors.ts installs the reader, a colour's CSS text passes as it is.
+let colorCodec: ColorCodec = (text) => text;
+
+/** Installed by params_colors.ts, loaded with the page of a route that takes a colour. */
+export function setColorCodec(codec: ColorCodec): void {
+  colorCodec = codec;
 }
 
 // ---- single-value writers and readers shared with the push forms ----
@@ -189,7 +199,7 @@ function serializeSingle(value: unknown, type: ParamType): string | undefined {
       return value.serialize();
     case ParamType.Color:
       if (typeof value !== 'string') throw new TypeError('not a colour');
-      return colorToCss(value);
+      return colorCodec(value);
     case ParamType.FFPlace:
       if (!(value instanceof FFPlace)) throw new TypeError('not an FFPlace');
       return placeToString(value);
@@ -250,7 +260,7 @@ function deserializeSingle(
     case ParamType.LatLng:
       return latLngFromString(text);
     case ParamType.Color:
-      return colorFromCss(text);
+      return colorCodec(text);
     case ParamType.FFPlace:
       return placeFromString(text);
     case ParamType.FFUploadedFile:

@@ -1,44 +1,14 @@
-// Stand-in page for a route whose page is not built yet: shows the route name and the
-// parameters it received.
-import type { DocumentReference } from 'firebase/firestore';
+// Registry entries for routes whose page is not built yet: the stand-in page (placeholder_page)
+// loads when such a route is opened, like any page.
+import { createElement } from 'react';
 import type { PageLoader } from './page_registry';
-
-function describe(value: unknown): string {
-  if (value === undefined) return 'none';
-  if (value instanceof Date) return `${value.getTime()} (${value.toString()})`;
-  if (Array.isArray(value)) return `[${value.map(describe).join(', ')}]`;
-  if (value && typeof value === 'object') {
-    if ('path' in value && 'id' in value) return (value as DocumentReference).path;
-    if ('reference' in value) return `record ${(value as { reference: DocumentReference }).reference.path}`;
-    return JSON.stringify(value);
-  }
-  return JSON.stringify(value);
-}
-
-export function PlaceholderPage({ routeName, params }: { routeName: string; params: Record<string, unknown> }) {
-  const entries = Object.entries(params);
-  return (
-    <div data-key="placeholder_page" data-route={routeName} style={{ padding: 24, fontFamily: 'sans-serif' }}>
-      <h1 style={{ fontSize: 22 }}>{routeName}</h1>
-      {entries.length === 0 ? (
-        <p>No parameters</p>
-      ) : (
-        <dl>
-          {entries.map(([k, v]) => (
-            <div key={k} data-param={k}>
-              <dt style={{ fontWeight: 600 }}>{k}</dt>
-              <dd>{describe(v)}</dd>
-            </div>
-          ))}
-        </dl>
-      )}
-    </div>
-  );
-}
 
 /** A registry entry that shows the placeholder for `routeName`. */
 export function placeholderPage(routeName: string): PageLoader {
-  const Page = (props: Record<string, unknown>) => <PlaceholderPage routeName={routeName} params={props} />;
-  Page.displayName = `Placeholder(${routeName})`;
-  return () => Promise.resolve({ default: Page });
+  return () =>
+    import('./placeholder_page').then(({ PlaceholderPage }) => {
+      const Page = (props: Record<string, unknown>) => createElement(PlaceholderPage, { routeName, params: props });
+      Page.displayName = `Placeholder(${routeName})`;
+      return { default: Page };
+    });
 }

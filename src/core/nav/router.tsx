@@ -18,7 +18,6 @@ import { RouterProvider, createBrowserRouter, useLocation, useNavigationType } f
 import { AppStateNotifier } from './app_state_notifier';
 import { documentLoadersOf } from './document_loaders';
 import { FFParameters } from './ff_parameters';
-import { NavBarPage } from './nav_bar_page';
 import {
   ROOT_ENTRY,
   UNKNOWN_ROUTE,
@@ -35,11 +34,22 @@ import {
 } from './navigator';
 import { getOverlayState } from '../../ui/overlays/overlay_store';
 import { LoadingPage } from '../../ui/spinner';
-import { forgetFailedPages, installPages, pageComponent, type PageRegistry } from './page_registry';
+import type { NavBarPageProps } from './nav_bar_page';
+import { forgetFailedPages, installPages, lazyFramePart, pageComponent, preloadPage, type PageRegistry } from './page_registry';
 import { PushNotificationsHandler } from './push_notifications_handler';
 import { ROOT_ROUTE, routeByName, type RouteDef } from './route_table';
 import { PageSplashEnd, Splash } from './splash';
 import { REVERSE_TRANSITION_MS, type TransitionInfo, type TransitionKind } from './transition';
+
+/**
+ * The member's tab shell, loaded with the first page that shows it, apart from the start-up. The
+ * code of the page it first shows (`firstPage`) is fetched beside the shell's, not after it.
+ */
+function NavBarPage({ firstPage, ...props }: NavBarPageProps & { firstPage: string }) {
+  preloadPage(firstPage);
+  const Shell = lazyFramePart<NavBarPageProps>('tab_shell', () => import('./nav_bar_page').then((m) => ({ default: m.NavBarPage })));
+  return <Shell {...props} />;
+}
 
 function useNotifier(): AppStateNotifier {
   const notifier = AppStateNotifier.instance;
@@ -102,9 +112,9 @@ function RoutePage({ entry, route }: { entry: StackEntry; route: RouteDef }) {
   const layout = pageLayout(route, params);
   const content: ReactNode =
     layout === 'shell' ? (
-      <NavBarPage startTab={route.name} />
+      <NavBarPage startTab={route.name} firstPage={route.name} />
     ) : layout === 'shell-showing-page' ? (
-      <NavBarPage startTab={route.shell === 'kiosk' ? '' : route.name} shownPage={page} />
+      <NavBarPage startTab={route.shell === 'kiosk' ? '' : route.name} shownPage={page} firstPage={route.name} />
     ) : (
       page
     );
@@ -132,10 +142,10 @@ function RootChoice() {
   const notifier = useNotifier();
   if (notifier.loggedIn) {
     return (
-      <>
-        <NavBarPage key="shell" />
+      <Suspense fallback={null}>
+        <NavBarPage key="shell" firstPage="loggedinhomePage" />
         <PageSplashEnd />
-      </>
+      </Suspense>
     );
   }
   const Welcome = pageComponent('welcome');

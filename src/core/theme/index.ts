@@ -1,10 +1,5 @@
-// The theme: VeltroTheme colours and text styles, TextStyleHelper, the MUI theme built from it,
-// and the date- and time-picker looks. Fonts are imported separately by the start-up (./fonts).
+// The theme: VeltroTheme colours and text styles, TextStyleHelper and the MUI theme built from
+// it. The date- and time-picker looks (./picker_theme) load with the pickers, and the fonts are
+// imported separately by the start-up (./fonts).
 export * from './veltro_theme';
 export { createMuiTheme, muiTheme } from './mui_theme';
-export {
-  datePickerTheme,
-  timePickerTheme,
-  wrapInMaterialDatePickerTheme,
-  wrapInMaterialTimePickerTheme,
-} from './picker_theme';

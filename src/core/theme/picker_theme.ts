@@ -1,7 +1,9 @@
 // The club's look for MUI date and time pickers: white surface, green header with white text,
 // green selected days and years, dark action buttons with faint hover and press overlays.
 import { createElement, type ReactNode } from 'react';
-import { createTheme, ThemeProvider, type Theme } from '@mui/material/styles';
+import { createTheme, type Theme } from '@mui/material/styles';
+// Plain themes, as at the root (app.tsx): the system's provider, without the CSS-variables one.
+import { ThemeProvider } from '@mui/system';
 import type {} from '@mui/x-date-pickers/themeAugmentation';
 import { muiTheme } from './mui_theme';
 import { VeltroTheme, withOpacity, type TextStyle } from './veltro_theme';

@@ -2,7 +2,8 @@
 // signed-in member (callable addFcmToken), again when the token or the member changes. At
 // sign-out the token is dropped, so the next member of this device gets none of the last one's
 // messages.
-import { EMPTY, Observable, Subject, concat, defer, filter, map, merge, share, switchMap } from 'rxjs';
+import { EMPTY, Observable, Subject, concat, defer, filter, map, merge, of, share, switchMap } from 'rxjs';
+import { signedInUserDocument } from '../../core/auth/auth_state';
 import { authenticatedUserStream } from '../../core/auth/streams';
 import { messaging } from '../../platform/messaging';
 import { rememberPendingTokenDrop, tokenDropPending } from './pending_token_drop';
@@ -44,8 +45,12 @@ export function fcmTokenUserStream(): Observable<Promise<Record<string, unknown>
     let lastPath: string | null = null;
     let signedIn = false;
     let droppedWhileSignedIn = false;
+    // The record stream is shared and replays nothing: a record that came before this
+    // subscription (the app loads this code once somebody is signed in) is taken as it stands.
+    const known = signedInUserDocument();
+    const records = concat(known ? of(known) : EMPTY, authenticatedUserStream());
     const events: Observable<Event> = merge(
-      authenticatedUserStream().pipe(map((r): Event => ({ kind: 'user', path: r ? r.reference.path : null }))),
+      records.pipe(map((r): Event => ({ kind: 'user', path: r ? r.reference.path : null }))),
       drops.pipe(map((): Event => ({ kind: 'drop' }))),
     );
     return events.pipe(

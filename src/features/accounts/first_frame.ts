@@ -1,7 +1,7 @@
 // Work that the member and guest homes do right after their first frame: the administrators are
 // sent on to their own home pages, members get the update check.
 import { FFAppState } from '../../core/app_state';
-import { isBookingAdminAccount, isSuperAdminAccount } from '../../core/auth';
+import { isBookingAdminAccount, isSuperAdminAccount } from '../../core/auth/auth_state';
 import { currentStack, pushNamed } from '../../core/nav';
 import { runUpdateCheck, type UpdateCheckModel } from '../../core/update_check';
 

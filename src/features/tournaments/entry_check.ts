@@ -1,7 +1,7 @@
 // The one rule by which the tournament list and the member home's banner open a tournament: a
 // member with an entry of any status is told so, anybody else sees the details.
 import type { DocumentReference } from 'firebase/firestore';
-import { currentUserReference } from '../../core/auth';
+import { currentUserReference } from '../../core/auth/current_user_reference';
 import { useFuture } from '../../core/use_stream';
 import { pushNamed } from '../../core/nav';
 import { showAlert } from '../../ui/overlays';

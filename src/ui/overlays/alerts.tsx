@@ -1,11 +1,6 @@
-// The app's alert dialogs: one-button alerts and Cancel/Confirm confirmations.
-import type { ReactNode } from 'react';
-import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
-import { dismissDialogWithFalse, dismissDialogWithTrue } from '../dialog_and_picker_actions';
+// The app's alert dialogs: one-button alerts and Cancel/Confirm confirmations. Their look
+// (alert_body.tsx) is handed in by the dialog host when it loads; only the host draws them.
+import type { ComponentType, ReactNode } from 'react';
 import { showDialog } from './overlay_store';
 
 export interface AlertOptions {
@@ -24,42 +19,26 @@ export interface ConfirmOptions {
   dismissible?: boolean;
 }
 
-interface AlertBodyProps {
-  title?: ReactNode;
-  message?: ReactNode;
-  actions: { label: string; onClick: () => void }[];
+export interface AlertBodyProps {
+  dialog: { kind: 'alert'; options: AlertOptions } | { kind: 'confirm'; options: ConfirmOptions };
+  close: (value?: boolean) => void;
 }
 
-function AlertBody({ title, message, actions }: AlertBodyProps) {
-  return (
-    <>
-      {title !== undefined && <DialogTitle>{title}</DialogTitle>}
-      {message !== undefined && (
-        <DialogContent>
-          <DialogContentText component="div">{message}</DialogContentText>
-        </DialogContent>
-      )}
-      <DialogActions>
-        {actions.map((a) => (
-          <Button key={a.label} onClick={a.onClick}>
-            {a.label}
-          </Button>
-        ))}
-      </DialogActions>
-    </>
-  );
+let Body: ComponentType<AlertBodyProps> | undefined;
+
+/** Called by the dialog host as it loads. */
+export function setAlertBody(body: ComponentType<AlertBodyProps>): void {
+  Body = body;
+}
+
+function AlertContent(props: AlertBodyProps) {
+  return Body ? <Body {...props} /> : null;
 }
 
 /** Resolves true when its button closed it, false when it was dismissed another way. */
 export async function showAlert(options: AlertOptions): Promise<boolean> {
   const result = await showDialog<boolean>(
-    (close) => (
-      <AlertBody
-        title={options.title}
-        message={options.message}
-        actions={[{ label: options.ok ?? 'Ok', onClick: () => close(true) }]}
-      />
-    ),
+    (close) => <AlertContent dialog={{ kind: 'alert', options }} close={close} />,
     { dismissible: options.dismissible },
   );
   return result === true;
@@ -68,16 +47,7 @@ export async function showAlert(options: AlertOptions): Promise<boolean> {
 /** "Cancel" gives false, "Confirm" true, and any other way of closing it false. */
 export async function showConfirm(options: ConfirmOptions): Promise<boolean> {
   const result = await showDialog<boolean>(
-    (close) => (
-      <AlertBody
-        title={options.title}
-        message={options.message}
-        actions={[
-          { label: options.cancel ?? 'Cancel', onClick: () => dismissDialogWithFalse(close) },
-          { label: options.confirm ?? 'Confirm', onClick: () => dismissDialogWithTrue(close) },
-        ]}
-      />
-    ),
+    (close) => <AlertContent dialog={{ kind: 'confirm', options }} close={close} />,
     { dismissible: options.dismissible },
   );
   return result === true;

@@ -5,6 +5,10 @@ import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
 import { getOverlayState, removeOverlay, subscribeOverlays, type OverlayEntry } from './overlay_store';
 import { SnackbarHost } from './snackbar_host';
+import { AlertBody } from './alert_body';
+import { setAlertBody } from './alerts';
+
+setAlertBody(AlertBody);
 
 function DialogView({ entry }: { entry: OverlayEntry }) {
   const { options } = entry;
