@@ -56,6 +56,7 @@ import { enterTournament, setEntryStatus } from '../src/features/tournaments/ent
 import { partyRequestData, sendPartyRequest, setPartyStatus } from '../src/features/events/party_requests';
 import { serverSettings } from './settings';
 import { adminDb, clearFirestore, stackFromEnv } from './test/helpers';
+import { ruleTable, type Row as RuleRow } from './test/rule_table';
 
 const { superAdminEmail, bookingAdminEmail } = serverSettings();
 
@@ -173,35 +174,8 @@ beforeEach(async () => {
   await batch.commit();
 });
 
-interface Row {
-  who: Role;
-  does: string;
-  allowed: boolean;
-  run: (db: Firestore) => Promise<unknown>;
-}
-
-/** The same action for several roles. */
-function rows(who: Role[], does: string, allowed: boolean, run: Row['run']): Row[] {
-  return who.map((w) => ({ who: w, does, allowed, run }));
-}
-
-/** Runs the rows in order and fails once, naming every row whose outcome is not the expected one. */
-async function expectOutcomes(table: Row[]): Promise<void> {
-  const wrong: string[] = [];
-  for (const row of table) {
-    let outcome: string;
-    try {
-      await row.run(dbOf(row.who));
-      outcome = 'allowed';
-    } catch (e) {
-      const code = (e as { code?: string }).code;
-      outcome = code === 'permission-denied' ? 'refused' : `failed (${e instanceof Error ? e.message : String(e)})`;
-    }
-    const expected = row.allowed ? 'allowed' : 'refused';
-    if (outcome !== expected) wrong.push(`${row.who} ${row.does}: ${outcome}, expected ${expected}`);
-  }
-  expect(wrong).toEqual([]);
-}
+const { rows, expectOutcomes } = ruleTable<Role>(dbOf);
+type Row = RuleRow<Role>;
 
 describe('users', () => {
   it('members and administrators read every member; an account only registered reads its own', async () => {
