@@ -1,8 +1,7 @@
 // Attacks from outside the app: each role calls Firestore and the storage stand-in directly and
 // tries what its pages never offer. Each table holds the refusals the rules must give, next to
 // the one write of the same shape the pages make, so a refusal is not a broken fixture.
-import { readFileSync } from 'node:fs';
-import { initializeTestEnvironment, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
+import type { RulesTestEnvironment } from '@firebase/rules-unit-testing';
 import {
   Timestamp,
   collection,
@@ -11,20 +10,18 @@ import {
   getDoc,
   getDocs,
   setDoc,
-  setLogLevel,
   updateDoc,
   writeBatch,
   type DocumentData,
   type Firestore,
 } from 'firebase/firestore';
-import { RULES_PATH } from '../scripts/rules';
 import { bookTeeSlot, slotDayId, type Tee } from '../src/features/booking/booking_service';
 import { bookRangeSlot, rangeBookingId } from '../src/features/booking/range_booking_service';
 import { enterTournament } from '../src/features/tournaments/entry_service';
 import { serverSettings } from './settings';
-import { adminDb, clearFirestore, createAuthUser, stackFromEnv, uniqueEmail, uploadToStorage } from './test/helpers';
+import { adminDb, clearFirestore, createAuthUser, uniqueEmail, uploadToStorage } from './test/helpers';
 import { forge } from './test/callers';
-import { ruleTable } from './test/rule_table';
+import { ruleTable, rulesTestEnv } from './test/rule_table';
 
 const { superAdminEmail, bookingAdminEmail } = serverSettings();
 
@@ -85,12 +82,7 @@ const admin = () => adminDb();
 const userRef = (db: Firestore, uid: string) => doc(db, 'users', uid);
 
 beforeAll(async () => {
-  setLogLevel('silent');
-  const { host, firestorePort, projectId } = stackFromEnv();
-  env = await initializeTestEnvironment({
-    projectId,
-    firestore: { host, port: firestorePort, rules: readFileSync(process.env.RULES_UNDER_TEST ?? RULES_PATH, 'utf8') },
-  });
+  env = await rulesTestEnv();
 });
 
 afterAll(async () => {

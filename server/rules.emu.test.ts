@@ -1,8 +1,7 @@
 // The Firestore rules, role by role: every rule is one table of who does what and whether the
 // emulator lets it through. The bookings are made by the app's own booking functions where the
 // pages use them, and forged by hand where only a client calling Firestore directly would write.
-import { readFileSync } from 'node:fs';
-import { initializeTestEnvironment, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
+import type { RulesTestEnvironment } from '@firebase/rules-unit-testing';
 import {
   Timestamp,
   addDoc,
@@ -17,7 +16,6 @@ import {
   query,
   serverTimestamp,
   setDoc,
-  setLogLevel,
   updateDoc,
   where,
   writeBatch,
@@ -26,7 +24,6 @@ import {
   type Firestore,
 } from 'firebase/firestore';
 import { format } from 'date-fns';
-import { RULES_PATH } from '../scripts/rules';
 import {
   bookTeeSlot,
   cancelTeeBooking,
@@ -55,8 +52,8 @@ import { scoreCardData, submitScoreCard } from '../src/features/scores/score_car
 import { enterTournament, setEntryStatus } from '../src/features/tournaments/entry_service';
 import { partyRequestData, sendPartyRequest, setPartyStatus } from '../src/features/events/party_requests';
 import { serverSettings } from './settings';
-import { adminDb, clearFirestore, stackFromEnv } from './test/helpers';
-import { ruleTable, type Row as RuleRow } from './test/rule_table';
+import { adminDb, clearFirestore } from './test/helpers';
+import { ruleTable, rulesTestEnv, type Row as RuleRow } from './test/rule_table';
 
 const { superAdminEmail, bookingAdminEmail } = serverSettings();
 
@@ -144,14 +141,7 @@ const userRef = (db: Firestore, uid: string) => doc(db, 'users', uid);
 const admin = () => adminDb();
 
 beforeAll(async () => {
-  // Refusals are what these tests expect; the SDK would log each one.
-  setLogLevel('silent');
-  const { host, firestorePort, projectId } = stackFromEnv();
-  env = await initializeTestEnvironment({
-    projectId,
-    // RULES_UNDER_TEST: another text to hold against the same table.
-    firestore: { host, port: firestorePort, rules: readFileSync(process.env.RULES_UNDER_TEST ?? RULES_PATH, 'utf8') },
-  });
+  env = await rulesTestEnv();
 });
 
 afterAll(async () => {

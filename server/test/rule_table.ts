@@ -1,7 +1,11 @@
 // Rule tables: rows of who does what and whether the emulator lets it through, run against one
 // client per role.
-import type { Firestore } from 'firebase/firestore';
+import { readFileSync } from 'node:fs';
+import { initializeTestEnvironment, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
+import { setLogLevel, type Firestore } from 'firebase/firestore';
 import { expect } from 'vitest';
+import { RULES_PATH } from '../../scripts/rules';
+import { stackFromEnv } from './helpers';
 
 export interface Row<R> {
   who: R;
@@ -36,4 +40,16 @@ export function ruleTable<R extends string>(dbOf: (role: R) => Firestore) {
   }
 
   return { rows, expectOutcomes };
+}
+
+/** The rules test environment of this file's project, with the rules under test loaded. */
+export async function rulesTestEnv(): Promise<RulesTestEnvironment> {
+  // Refusals are what these tests expect; the SDK would log each one.
+  setLogLevel('silent');
+  const { host, firestorePort, projectId } = stackFromEnv();
+  return initializeTestEnvironment({
+    projectId,
+    // RULES_UNDER_TEST: another text to hold against the same table.
+    firestore: { host, port: firestorePort, rules: readFileSync(process.env.RULES_UNDER_TEST ?? RULES_PATH, 'utf8') },
+  });
 }
