@@ -132,6 +132,31 @@ describe('accounts and applications', () => {
       ...rows(ADMINS, 'accepts an application', true, application({ isapproved: true })),
     ]);
   });
+  it('an application holds texts of a sensible size and yes-or-no flags', async () => {
+    const fresh = env.authenticatedContext('fresh', { email: 'fresh@example.com' }).firestore() as unknown as Firestore;
+    const file = (over: DocumentData) =>
+      setDoc(doc(fresh, 'signUpDetails', 'fresh'), {
+        email: 'fresh@example.com',
+        uid: 'fresh',
+        display_name: 'Fresh',
+        address: '12 Fairway Road',
+        aadharcard: 'http://127.0.0.1/v0/b/x/o/users%2Fuploads%2Fa.png?alt=media&token=t',
+        category: 'Reciprocal',
+        isapproved: false,
+        isdependant: false,
+        ...over,
+      }).then(
+        () => 'allowed',
+        (e: { code?: string }) => (e.code === 'permission-denied' ? 'refused' : String(e)),
+      );
+    expect({
+      address: await file({ address: BIG }),
+      name: await file({ display_name: BIG }),
+      proof: await file({ handicapCard: BIG }),
+      flag: await file({ isGuest: 'yes' }),
+      sound: await file({}),
+    }).toEqual({ address: 'refused', name: 'refused', proof: 'refused', flag: 'refused', sound: 'allowed' });
+  });
 });
 
 describe('score cards, party requests and tournaments', () => {
