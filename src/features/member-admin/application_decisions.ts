@@ -30,8 +30,8 @@ import { EMAIL_IN_USE_CODE, EMAIL_IN_USE_MESSAGE, signInErrorMessage } from '../
 import { SignUpDetailsRecord, createSignUpDetailsRecordData, createUsersRecordData } from '../../data/schema';
 import { firestore } from '../../platform/firestore';
 import { withSecondaryAuth } from '../../platform/firebase';
+import { WRENFIELD_MEMBER } from '../accounts/signup_model';
 
-export const WRENFIELD_MEMBER = 'WRENFIELD Member';
 export const ALREADY_ACCEPTED = 'This application has already been accepted.';
 export const PASSWORDS_DONT_MATCH = "Passwords don't match!";
 
