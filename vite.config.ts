@@ -138,6 +138,9 @@ export default defineConfig(({ command }) => ({
           globals: true,
           include: ['e2e/**/*.e2e.ts'],
           setupFiles: ['e2e/setup.ts'],
+          // What a journey polls for comes through a Firestore listener or a transaction that may
+          // retry; on a busy machine that can take longer than one second.
+          expect: { poll: { timeout: 10000 } },
           testTimeout: 60000,
           hookTimeout: 120000,
           fileParallelism: true,
