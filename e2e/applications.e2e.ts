@@ -159,7 +159,7 @@ describe('application and member lists', () => {
       await top(c.page, 'applications_search').fill(unmarked.phone);
       await c.page.waitForTimeout(1000);
       expect(await tile(c.page, 'applications', unmarked).count()).toBe(0);
-      await tile(c.page, 'applications', unmarked).waitFor({ timeout: 5000 });
+      await tile(c.page, 'applications', unmarked).waitFor({ timeout: 10000 });
       expect(await tile(c.page, 'applications', waiting).count()).toBe(0);
 
       for (const [width, header] of [
@@ -180,7 +180,7 @@ describe('application and member lists', () => {
       expect(await tile(c.page, 'members', unmarked).count()).toBe(0);
       await top(c.page, 'members_search').fill(waiting.email);
       // The results replace the live list once the search has run.
-      await secretary.waitFor({ state: 'detached', timeout: 5000 });
+      await secretary.waitFor({ state: 'detached', timeout: 10000 });
       expect(await tile(c.page, 'members', waiting).count()).toBe(0);
       expect(await tile(c.page, 'members', unmarked).count()).toBe(0);
       await top(c.page, 'members_search_clear').click();

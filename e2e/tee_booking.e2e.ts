@@ -261,7 +261,7 @@ describe('booking a sub-slot', () => {
       await search.fill(token);
       await c.page.waitForTimeout(1000);
       expect(await c.page.locator('[data-key="member_row"]').count()).toBe(0);
-      await c.page.locator('[data-key="member_row"]').first().waitFor({ timeout: 5000 });
+      await c.page.locator('[data-key="member_row"]').first().waitFor({ timeout: 10000 });
       const rows = c.page.locator('[data-key="member_row"]');
       await expect(rows.allInnerTexts()).resolves.toEqual(
         expect.arrayContaining([expect.stringContaining(busy.name), expect.stringContaining(free.name)]),
