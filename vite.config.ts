@@ -24,14 +24,24 @@ function startAfterFirstPaint(html: string): string {
   return html.replace(entry[0], '').replace('</body>', `  ${start}\n  </body>`);
 }
 
+/**
+ * The splash's logo as a picture carried in the page itself: on screen with the first paint, with
+ * no request, and as large as the app's own splash paints the same logo over it later, so that
+ * repaint is no new, larger content.
+ */
+function splashLogo(): string {
+  const svg = readFileSync(here('./public/assets/images/logo.svg'), 'utf8').replace(/\s*\n\s*/g, ' ').trim();
+  const data = svg.replace(/[%#"<>]/g, (c) => encodeURIComponent(c));
+  return `<img src="data:image/svg+xml,${data}" alt="" />`;
+}
+
 function firstPaint(): Plugin {
   return {
     name: 'wo-first-paint',
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
-        const logo = readFileSync(here('./public/assets/images/logo.svg'), 'utf8').replace(/\s*\n\s*/g, ' ');
-        const out = html.replace('<!-- splash logo -->', logo);
+        const out = html.replace('<!-- splash logo -->', splashLogo());
         if (!ctx.bundle) return out;
         const font = Object.keys(ctx.bundle).find((f) => /poppins-latin-600-normal-[\w-]+\.woff2$/.test(f));
         return {

@@ -22,7 +22,10 @@ describe('the app on the local stack', () => {
     const { page, context } = await openContext('phone');
     await page.route('**/*.js', (route) => route.abort());
     await page.goto(appUrl('/'));
-    await expect(page.locator('#splash svg').isVisible()).resolves.toBe(true);
+    const logo = page.locator('#splash img');
+    await expect(logo.isVisible()).resolves.toBe(true);
+    // Drawn from the page itself: no request, so nothing to wait for.
+    await expect(logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).resolves.toBe(512);
     await page.unroute('**/*.js');
     await page.goto(appUrl('/'));
     await byKey(topPage(page), 'welcome_page').waitFor();

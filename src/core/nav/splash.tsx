@@ -1,7 +1,9 @@
 // The logo shown in place of every page until the first auth event and the splash delay.
 import { useLayoutEffect } from 'react';
 
-export const LOGO_ASSET = '/assets/images/Logo.png';
+// The logo's drawing itself (1 kB, sharp at any size) rather than its 67 kB raster: the same
+// picture, and on every start the first one a phone fetches.
+export const LOGO_ASSET = '/assets/images/logo.svg';
 
 /** The page's own splash (drawn by its HTML, before any script) lies beneath the app's. */
 const PAGE_SPLASH_ID = 'splash';
