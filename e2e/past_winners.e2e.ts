@@ -7,7 +7,8 @@ import { Timestamp, addDoc, collection, doc, getDoc, getDocs, query, where, type
 import type { Page } from 'playwright-core';
 import { adminDb, appUrl, demo, expectAccessible, memberMaker, openContext, signIn, signInMember, top, type OpenContext } from './helpers';
 
-const stamp = Date.now().toString(36);
+// Its own letters before the time: the tournaments journey, started in the same millisecond, names a winner too.
+const stamp = `pw${Date.now().toString(36)}`;
 const makeMember = memberMaker('past', 'PW');
 const PICTURE = '/assets/images/logo-transparent-png.png';
 
