@@ -35,6 +35,13 @@ describe('router', () => {
   it('shows the logo splash, then the welcome page at "/" to a signed-out visitor', async () => {
     const ctx = await openContext('phone');
     const { page } = ctx;
+    await page.addInitScript(() => {
+      new MutationObserver((_, observer) => {
+        if (!document.querySelector('[data-key="welcome_page"]')) return;
+        (window as unknown as { welcomeShownAt: number }).welcomeShownAt = performance.now();
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
     await page.goto(appUrl('/'));
     await byKey(page, 'splash').waitFor();
     const splashSeen = Date.now();
@@ -42,6 +49,15 @@ describe('router', () => {
     // The signed-out launch event is held a second in case a remembered user is restored.
     expect(Date.now() - splashSeen).toBeGreaterThan(600);
     expect(new URL(page.url()).pathname).toBe('/');
+    // Meanwhile the welcome page's code and its photo were fetched, well before the page showed.
+    const early = await page.evaluate(() => {
+      const shownAt = (window as unknown as { welcomeShownAt: number }).welcomeShownAt;
+      return performance
+        .getEntriesByType('resource')
+        .filter((r) => /\/welcome_page-[^/]*\.js$|\.webp$/.test(r.name) && r.startTime < shownAt - 500)
+        .map((r) => r.name.replace(/.*\/|-[\w-]+\.js$/g, ''));
+    });
+    expect(early.sort()).toEqual(['WRENFIELD-ORLYN-7.webp', 'WhatsApp_Image_2024-01-10_at_15.45.12_9ca14380.webp', 'welcome_page']);
     await ctx.context.close();
   });
 
@@ -64,8 +80,12 @@ describe('router', () => {
     const { page } = ctx;
     await signIn(page, demo().member('WRENFIELD Member'));
 
+    const scripts: string[] = [];
+    page.on('request', (r) => r.resourceType() === 'script' && scripts.push(r.url()));
     await page.goto(appUrl('/'));
     await expect.poll(() => selectedTab(page).getAttribute('aria-label')).toBe('Tee time');
+    // A remembered member's start holds no signed-out event, so it fetches no welcome page.
+    expect(scripts.filter((u) => u.includes('/welcome_page-'))).toEqual([]);
 
     await page.goto(appUrl('/mybooking'));
     await expect.poll(() => selectedTab(page).getAttribute('aria-label')).toBe('My Bookings');

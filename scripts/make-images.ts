@@ -1,6 +1,6 @@
 // Draws the app's image assets (our own club logo, icons and scenic placeholders) as SVG and
 // writes them under the asset names the pages use, in the format each name says, rendered by
-// Chromium. Run: npx tsx scripts/make-images.ts [--only=icons]  (needs chromium on PATH or
+// Chromium. Run: npx tsx scripts/make-images.ts [--only=icons|--only=NAME,NAME]  (needs chromium on PATH or
 // CHROMIUM_PATH).
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -168,6 +168,8 @@ const DRAWINGS: Record<string, string> = {
   ...ICONS,
   ...Object.fromEntries(SCENES.map(([name, w, h], i) => [name, scene(w, h, i)])),
 };
+// The welcome page's photo again as WebP, under half the bytes of its JPEG.
+DRAWINGS['WhatsApp_Image_2024-01-10_at_15.45.12_9ca14380.webp'] = DRAWINGS['WhatsApp_Image_2024-01-10_at_15.45.12_9ca14380.jpg'];
 
 /** The installed app's icon: the badge on white, inset so a round or squircle mask keeps it whole. */
 function appIcon(size: number, inset: number): string {
@@ -277,8 +279,9 @@ function gif(width: number, height: number, rgba: Uint8ClampedArray): Buffer {
 // ---- rendering ----
 
 async function main() {
-  // `-- --only=icons` draws the app icons alone.
-  const onlyIcons = process.argv.includes('--only=icons');
+  // `-- --only=icons` draws the app icons alone, `-- --only=NAME,NAME` those pictures alone.
+  const only = process.argv.find((a) => a.startsWith('--only='))?.slice('--only='.length).split(',');
+  const onlyIcons = only?.includes('icons') ?? false;
   const ICON_OUT = resolve(OUT, '..', 'icons');
   mkdirSync(OUT, { recursive: true });
   mkdirSync(ICON_OUT, { recursive: true });
@@ -289,8 +292,10 @@ async function main() {
   const page = await browser.newPage();
   await page.setContent('<html><body style="margin:0"></body></html>');
   const jobs: [dir: string, name: string, drawing: string][] = [
-    ...(onlyIcons ? [] : Object.entries(DRAWINGS).map(([n, d]): [string, string, string] => [OUT, n, d])),
-    ...Object.entries(ICON_DRAWINGS).map(([n, d]): [string, string, string] => [ICON_OUT, n, d]),
+    ...Object.entries(DRAWINGS)
+      .filter(([n]) => !only || only.includes(n))
+      .map(([n, d]): [string, string, string] => [OUT, n, d]),
+    ...(only && !onlyIcons ? [] : Object.entries(ICON_DRAWINGS).map(([n, d]): [string, string, string] => [ICON_OUT, n, d])),
   ];
   for (const [dir, name, drawing] of jobs) {
     const ext = name.slice(name.lastIndexOf('.') + 1).toLowerCase();
@@ -334,7 +339,7 @@ async function main() {
     writeFileSync(join(dir, name), bytes);
     console.log(`${name}: ${result.w}x${result.h}, ${bytes.length} bytes`);
   }
-  if (!onlyIcons) {
+  if (!only) {
     // The SVG of the logo itself (also drawn inline by the page's splash), and the favicon.
     writeFileSync(join(OUT, 'logo.svg'), logoSquare(512));
     writeFileSync(resolve(OUT, '..', '..', 'favicon.svg'), logoSquare(64));

@@ -5,10 +5,10 @@ import CssBaseline from '@mui/material/CssBaseline';
 // The club's MUI theme has no CSS variables: the system's provider carries it, without the
 // code of the CSS-variables provider that MUI's own ThemeProvider brings along.
 import { ThemeProvider } from '@mui/system';
-import { authenticatedUserStream, jwtTokenStream, wrenfieldOrlynFirebaseUserStream } from '../core/auth/streams';
+import { authenticatedUserStream, jwtTokenStream, whileSignedOutHeld, wrenfieldOrlynFirebaseUserStream } from '../core/auth/streams';
 import { AppStateNotifier } from '../core/nav/app_state_notifier';
 import { tokenDropPending } from '../data/push/pending_token_drop';
-import { AppRouterProvider, createRouter } from '../core/nav/router';
+import { AppRouterProvider, createRouter, preloadSignedOutPage } from '../core/nav/router';
 import { muiTheme } from '../core/theme/mui_theme';
 import { OverlayHostOnDemand } from '../ui/overlays/overlay_host_on_demand';
 import { appPages } from './page_registry';
@@ -24,6 +24,8 @@ let whenSignedIn: (() => void) | undefined;
 function startSessionStreams(notifier: AppStateNotifier): void {
   if (sessionStreamsStarted) return;
   sessionStreamsStarted = true;
+  // The hold for a remembered sign-in is time to fetch the page a signed-out visitor sees next.
+  whileSignedOutHeld(preloadSignedOutPage);
   wrenfieldOrlynFirebaseUserStream().subscribe((user) => {
     notifier.update(user);
     if (user.loggedIn) whenSignedIn?.();

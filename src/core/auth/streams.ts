@@ -17,9 +17,24 @@ export const SIGNED_OUT_HOLD_MS = 1000;
 export function holdSignedOutEvents<U>(
   isLoggedIn: () => boolean,
   ms = SIGNED_OUT_HOLD_MS,
+  onHold?: () => void,
 ): OperatorFunction<U | null, U | null> {
   // switchMap drops a held event as soon as a newer one arrives.
-  return switchMap((user) => (!user && !isLoggedIn() ? after(ms, user) : of(user)));
+  return switchMap((user) => {
+    if (user || isLoggedIn()) return of(user);
+    onHold?.();
+    return after(ms, user);
+  });
+}
+
+let signedOutHold: (() => void) | undefined;
+
+/**
+ * `work` runs when a signed-out event starts its hold: nobody is signed in yet, so what a
+ * signed-out visitor sees next can be fetched meanwhile. A remembered member never starts one.
+ */
+export function whileSignedOutHeld(work: (() => void) | undefined): void {
+  signedOutHold = work;
 }
 
 /** `value` once `ms` have passed: a plain timeout, so the start-up carries no scheduler code. */
@@ -47,7 +62,7 @@ let userStream: Observable<BaseAuthUser> | undefined;
 
 export function wrenfieldOrlynFirebaseUserStream(): Observable<BaseAuthUser> {
   return (userStream ??= authStateChanges().pipe(
-    holdSignedOutEvents(loggedIn),
+    holdSignedOutEvents(loggedIn, SIGNED_OUT_HOLD_MS, () => signedOutHold?.()),
     map((user) => {
       const wrapped = new WrenfieldOrlynFirebaseUser(user);
       setSignedInUser(wrapped);

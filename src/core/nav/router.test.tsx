@@ -5,8 +5,8 @@ import { WrenfieldOrlynFirebaseUser } from '../auth/auth_user';
 import { AppStateNotifier } from './app_state_notifier';
 import { openExpandedImageView } from './expanded_image_page';
 import { goNamedAuth, navigatorMemoryForTests, pop, pushNamed, resetNavigatorForTests, safePop } from './navigator';
-import { setPageForTests } from './page_registry';
-import { AppRouterProvider, createRouter, disposeRouterForTests } from './router';
+import { setPageForTests, setPageLoaderForTests } from './page_registry';
+import { AppRouterProvider, createRouter, disposeRouterForTests, preloadSignedOutPage } from './router';
 import { TransitionInfo, transitionExtraKey } from './transition';
 import { createPortal } from 'react-dom';
 import { getOverlayState, resetOverlays, showDialog } from '../../ui/overlays/overlay_store';
@@ -73,6 +73,22 @@ describe('router', () => {
     act(() => AppStateNotifier.instance.update(new WrenfieldOrlynFirebaseUser(null)));
     expect(await screen.findByLabelText('welcome text')).toBeVisible();
     expect(document.querySelector('[data-key="splash"]')).toBeNull();
+  });
+
+  it.each([
+    ['/', 1],
+    ['/login', 0],
+  ])('during a signed-out start\'s hold at "%s" fetches the welcome page\'s code only where it opens (%i)', async (location, fetches) => {
+    const load = vi.fn(() => Promise.resolve({ default: () => <TextPage label="welcome text" /> }));
+    setPageLoaderForTests('welcome', load);
+    start(location);
+    act(() => preloadSignedOutPage());
+    expect(load).toHaveBeenCalledTimes(fetches);
+    firstAuthEvent();
+    if (location === '/') expect(await screen.findByLabelText('welcome text')).toBeVisible();
+    else expect(await screen.findByLabelText('login text')).toBeVisible();
+    // The page that shows is the one fetched during the hold.
+    expect(load).toHaveBeenCalledTimes(fetches);
   });
 
   it('shows the welcome page for an unknown location at once, without the splash', async () => {

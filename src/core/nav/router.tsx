@@ -23,6 +23,7 @@ import {
   UNKNOWN_ROUTE,
   WIDGET_ROUTE,
   attachRouter,
+  currentStack,
   enforceAccess,
   extraOf,
   freshStack,
@@ -404,6 +405,16 @@ export function createRouter(options: { chrome?: ReactNode; pages?: PageRegistry
     appRouter.subscribe((s) => console.debug(`Navigated to ${s.location.pathname}${s.location.search}`));
   }
   return appRouter;
+}
+
+/**
+ * While a signed-out start holds its first event: when the page to open is the root's, fetches
+ * the welcome page's code (and with it its pictures), so it is whole when the hold ends.
+ */
+export function preloadSignedOutPage(): void {
+  if (!appRouter) return;
+  const stack = currentStack();
+  if (stack[stack.length - 1]?.name === ROOT_ROUTE) preloadPage('welcome');
 }
 
 /** For tests: drop the router so the next createRouter starts from the current location. */

@@ -2,7 +2,8 @@
 // one rebuild after the first frame, and the logo.
 import { useEffect, useLayoutEffect, useRef } from 'react';
 
-export const LOGO_TRANSPARENT = '/assets/images/logo-transparent-png.png';
+// The club's wordmark as WebP (20 kB; the same drawing as PNG is 51 kB).
+export const LOGO_TRANSPARENT = '/assets/images/WRENFIELD-ORLYN-7.webp';
 
 /** `mounted()` answers whether the component is still on screen (for pushNamedAuth/goNamedAuth). */
 export function useMounted(): () => boolean {

@@ -9,7 +9,12 @@ import { unfocusOnTap } from '../../core/util/unfocus';
 import { FFButtonWidget } from '../../ui/button';
 import { LOGO_TRANSPARENT, useAfterFirstFrame } from './page_bits';
 
-export const WELCOME_PHOTO = '/assets/images/WhatsApp_Image_2024-01-10_at_15.45.12_9ca14380.jpg';
+// The photo as WebP (16 kB; its JPEG is twice that), which every browser the build targets reads.
+export const WELCOME_PHOTO = '/assets/images/WhatsApp_Image_2024-01-10_at_15.45.12_9ca14380.webp';
+
+// This code is fetched while a signed-out start holds its first event (or as the page opens);
+// its pictures are asked for with it, so they are there when the page shows.
+for (const src of [WELCOME_PHOTO, LOGO_TRANSPARENT]) new Image().src = src;
 
 export class WelcomeModel extends VeltroModel {}
 
