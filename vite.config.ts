@@ -80,8 +80,28 @@ function routerTreeShaking(): Plugin {
   };
 }
 
+/**
+ * MUI's `createTheme` builds a CSS-variables theme when asked for one and a plain theme
+ * otherwise; every MUI widget's default theme imports it, so the CSS-variables builder and its
+ * variable parsers came with the first page (about 4 kB gzip). The app's themes ask for no CSS
+ * variables: in a built app that branch says so and stops instead.
+ */
+function themeWithoutCssVariables(): Plugin {
+  const builder = 'import createThemeWithVars from "./createThemeWithVars.js";';
+  return {
+    name: 'wo-theme-without-css-variables',
+    apply: 'build',
+    transform(code, id) {
+      if (!/\/node_modules\/@mui\/material\/esm\/styles\/createTheme\.js$/.test(id)) return undefined;
+      if (!code.includes(builder)) throw new Error(`${id} no longer imports its CSS-variables builder as expected`);
+      const standIn = 'function createThemeWithVars() { throw new Error("This app\'s themes use no CSS variables"); }';
+      return { code: code.replace(builder, standIn), map: null };
+    },
+  };
+}
+
 export default defineConfig(({ command }) => ({
-  plugins: [react(), firstPaint(), routerTreeShaking()],
+  plugins: [react(), firstPaint(), routerTreeShaking(), themeWithoutCssVariables()],
   resolve: {
     alias: [
       { find: 're2js', replacement: here('./src/platform/regex_engine_stand_in.ts') },
