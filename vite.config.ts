@@ -100,6 +100,63 @@ function themeWithoutCssVariables(): Plugin {
   };
 }
 
+type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[] } | null };
+
+/** `roots` and every module they import statically, directly or not. */
+function staticClosure(graph: ModuleGraph, roots: readonly string[]): Set<string> {
+  const seen = new Set<string>();
+  const todo = [...roots];
+  while (todo.length > 0) {
+    const id = todo.pop()!;
+    if (seen.has(id)) continue;
+    seen.add(id);
+    todo.push(...(graph.getModuleInfo(id)?.importedIds ?? []));
+  }
+  return seen;
+}
+
+/**
+ * What a member who signed in before needs after the start-up (the tab shell, the member home,
+ * the users record and the push registration) comes in two files: what the guest home shares
+ * with it, and the rest. Left to itself the bundler cut it into some forty small files, one for
+ * each set of pages sharing a module, and a phone fetches only a few files at a time. What the
+ * start-up, the welcome page or its dialogs use stays where it was, so they load none of it.
+ */
+function memberHomeChunks() {
+  const MEMBER_HOME = [
+    'src/core/nav/nav_bar_page.tsx',
+    'src/features/accounts/member_home_page.tsx',
+    'src/core/auth/users_doc_stream.ts',
+    'src/data/push/fcm_token.ts',
+  ].map(here);
+  const GUEST_HOME = [here('src/features/accounts/guest_home_page.tsx')];
+  const SIGNED_OUT = [
+    'src/main.tsx',
+    'src/ui/overlays/overlay_host.tsx',
+    'src/features/accounts/welcome_page.tsx',
+    'src/features/accounts/welcome_role_sheet.tsx',
+  ].map(here);
+  let chunkOf: Map<string, string> | undefined;
+  const name = (id: string, graph: ModuleGraph) => {
+    if (!chunkOf) {
+      const signedOut = staticClosure(graph, SIGNED_OUT);
+      const guest = staticClosure(graph, GUEST_HOME);
+      chunkOf = new Map();
+      for (const m of staticClosure(graph, MEMBER_HOME)) {
+        if (!signedOut.has(m)) chunkOf.set(m, guest.has(m) ? 'home_common' : 'member_home');
+      }
+    }
+    return chunkOf.get(id) ?? null;
+  };
+  return [
+    // The start-up's own modules stay together in the entry file: beside groups of our own the
+    // bundler no longer folds the ones that later pages share into it.
+    { name: 'index', tags: ['$initial' as const], priority: 2 },
+    // The captured sets already hold their modules' imports, apart from the start-up's.
+    { name, debugName: 'member_home', priority: 1, includeDependenciesRecursively: false },
+  ];
+}
+
 export default defineConfig(({ command }) => ({
   plugins: [react(), firstPaint(), routerTreeShaking(), themeWithoutCssVariables()],
   resolve: {
@@ -127,7 +184,11 @@ export default defineConfig(({ command }) => ({
     // Settings fixed at build time reach the modules that test them through a chain of
     // constants (settings -> firebase -> messaging); followed to the end, the adapter and
     // emulator code of the other backend drop out.
-    rolldownOptions: { optimization: { inlineConst: { mode: 'smart', pass: 3 } } },
+    rolldownOptions: {
+      optimization: { inlineConst: { mode: 'smart', pass: 3 } },
+      preserveEntrySignatures: 'allow-extension',
+      output: { codeSplitting: { groups: memberHomeChunks() } },
+    },
   },
   test: {
     projects: [

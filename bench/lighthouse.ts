@@ -2,7 +2,7 @@
 // production build: the welcome page as a new user opens it, then the member home of a member
 // who signed in before (the session kept in the browser's storage from a sign-in through the
 // log-in page). One Chromium, driven by Lighthouse over its debugging port.
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import lighthouse from 'lighthouse';
@@ -63,7 +63,16 @@ function figuresOf(result: Result): LighthouseRun {
   };
 }
 
-export async function runLighthouse(appUrl: string, member: SignIn): Promise<LighthouseFigures> {
+/** Keeps a run's report and trace in `dir` (`<name>.report.json`, `<name>.trace.json`), to read. */
+function keep(dir: string | undefined, name: string, result: Result): void {
+  if (!dir) return;
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(join(dir, `${name}.report.json`), JSON.stringify(result.lhr));
+  const trace = (result.artifacts as { Trace?: unknown }).Trace;
+  if (trace) writeFileSync(join(dir, `${name}.trace.json`), JSON.stringify(trace));
+}
+
+export async function runLighthouse(appUrl: string, member: SignIn, reportDir?: string): Promise<LighthouseFigures> {
   const port = await freePort();
   const profile = mkdtempSync(join(tmpdir(), 'wo-lighthouse-'));
   // Lighthouse opens its tab in the browser's own profile, where the sign-in below keeps the
@@ -94,6 +103,7 @@ export async function runLighthouse(appUrl: string, member: SignIn): Promise<Lig
     // A new user: Lighthouse clears the site's storage first.
     const welcome = await lighthouse(appUrl, flags);
     if (!welcome) throw new Error('Lighthouse gave no result for the welcome page');
+    keep(reportDir, 'welcome', welcome);
     figures.welcome = figuresOf(welcome);
 
     const page = await context.newPage();
@@ -104,6 +114,7 @@ export async function runLighthouse(appUrl: string, member: SignIn): Promise<Lig
     await page.close();
     const home = await lighthouse(appUrl, { ...flags, disableStorageReset: true });
     if (!home) throw new Error('Lighthouse gave no result for the member home');
+    keep(reportDir, 'member-home', home);
     figures.memberHome = figuresOf(home);
   } catch (e) {
     figures.error = e instanceof Error ? e.message.split('\n')[0] : String(e);

@@ -1,4 +1,4 @@
-// npm run bench [-- --members=200 --writes=100 --slots=N --seed=N --only=rush,propagation,bundle,lighthouse --files]
+// npm run bench [-- --members=200 --writes=100 --slots=N --seed=N --only=rush,propagation,bundle,lighthouse --files --report=DIR]
 // Starts a fresh local stack on free ports (seeded), runs the booking rush and the live
 // propagation against it, then builds the app and a bare baseline, opens both in Chromium and
 // prints the bundle figures, and runs Lighthouse's mobile audit on the welcome page and the
@@ -42,6 +42,7 @@ function parseArgs(argv: string[]) {
     slots: named.has('slots') ? int('slots', 1) : undefined,
     seed: int('seed', 20260),
     files: named.has('files'),
+    report: named.get('report') || undefined,
   };
 }
 
@@ -114,7 +115,7 @@ try {
         if (figures.memberHomeError) failed = true;
       }
       if (args.parts.has('lighthouse')) {
-        const figures = await runLighthouse(builds.appUrl, who);
+        const figures = await runLighthouse(builds.appUrl, who, args.report);
         console.log('');
         console.log(lighthouseReport(figures));
         if (figures.error) failed = true;

@@ -1,23 +1,32 @@
 // Start-up: Firebase, the persisted app state and one internet check, in that order, before the
 // root widget runs.
-import { StrictMode } from 'react';
+import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app/app';
+import { appPages } from './app/page_registry';
 import { FFAppState } from './core/app_state';
 import { checkConnectivity } from './core/connectivity';
-import { firebaseApp } from './platform/firebase';
+import { preloadSignedInRoot } from './core/nav/router';
+import { firebaseApp, hasRememberedUser } from './platform/firebase';
 
 async function main(): Promise<void> {
   // The fonts' style sheet loads beside the script instead of holding up the first paint; text
   // shows in a fallback font until they arrive.
   void import('./core/theme/fonts');
   firebaseApp();
+  // Somebody still signed in from the last run sees the member home first: its code comes while
+  // the start-up waits on the stored state, the internet check and the session's restore.
+  if (hasRememberedUser()) preloadSignedInRoot(appPages);
   await FFAppState.instance().initializePersistedState();
   await checkConnectivity();
-  createRoot(document.getElementById('root')!).render(
-    <StrictMode>
-      <MyApp />
-    </StrictMode>,
+  const root = createRoot(document.getElementById('root')!);
+  // Built in short slices: the page's splash stays on screen meanwhile, and a tap is not held up.
+  startTransition(() =>
+    root.render(
+      <StrictMode>
+        <MyApp />
+      </StrictMode>,
+    ),
   );
 }
 

@@ -37,6 +37,18 @@ export function firebaseAuth(): Auth {
   return auth;
 }
 
+/**
+ * Whether this browser keeps a session from an earlier run (Auth's own entry in local storage),
+ * known before Auth has restored it.
+ */
+export function hasRememberedUser(): boolean {
+  try {
+    return localStorage.getItem(`firebase:authUser:${firebaseConfig.apiKey}:${firebaseApp().name}`) !== null;
+  } catch {
+    return false;
+  }
+}
+
 let secondaryApps = 0;
 
 /**

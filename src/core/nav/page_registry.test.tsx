@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { Suspense } from 'react';
-import { forgetFailedPages, pageComponent, preloadPage, setPageLoaderForTests } from './page_registry';
+import { forgetFailedPages, installPages, pageComponent, preloadPage, setPageLoaderForTests } from './page_registry';
 
 function show(name: string) {
   const Page = pageComponent(name);
@@ -36,5 +36,26 @@ describe('preloadPage', () => {
     show('profile');
     expect(await screen.findByText('profile')).toBeVisible();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('a preloaded page', () => {
+  it('shows at its first build without a fallback, also after the start-up installs the same registry again', async () => {
+    const load = vi.fn(() => Promise.resolve({ default: () => <p>tee time</p> }));
+    const pages = { loggedinhomePage: load };
+    installPages(pages);
+    preloadPage('loggedinhomePage');
+    await load.mock.results[0]!.value;
+    await new Promise((r) => setTimeout(r));
+    installPages(pages);
+    const Page = pageComponent('loggedinhomePage');
+    render(
+      <Suspense fallback={<p>waiting</p>}>
+        <Page />
+      </Suspense>,
+    );
+    expect(screen.getByText('tee time')).toBeVisible();
+    expect(screen.queryByText('waiting')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(1);
   });
 });

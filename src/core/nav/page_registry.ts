@@ -24,19 +24,36 @@ let registry: PageRegistry = {};
 type AnyComponent = ComponentType<any>;
 const lazyPages = new Map<string, LazyExoticComponent<AnyComponent>>();
 const loads = new Map<string, Promise<{ default: AnyComponent }>>();
+/** Loads that have finished, by key: built from then on without suspending. */
+const loaded = new Map<string, { default: AnyComponent }>();
 const failedPages = new Set<string>();
 
 /** The one load of `key`, started at its first build or preload. */
 function startLoad<P>(key: string, load: () => Promise<{ default: ComponentType<P> }>): Promise<{ default: ComponentType<P> }> {
   let pending = loads.get(key);
   if (!pending) {
-    pending = load().catch((error: unknown) => {
-      failedPages.add(key);
-      throw error;
-    });
+    pending = load().then(
+      (module) => {
+        loaded.set(key, module);
+        return module;
+      },
+      (error: unknown) => {
+        failedPages.add(key);
+        throw error;
+      },
+    );
     loads.set(key, pending);
   }
   return pending;
+}
+
+/**
+ * A module already there, handed on within the call: a lazy component first built after its code
+ * has loaded (a preload) shows at once. With a promise it would suspend for a moment, and the
+ * content that replaces a fallback is held back for a few hundred milliseconds.
+ */
+function handedOn<T>(value: T): Promise<T> {
+  return { then: (fulfilled: (v: T) => unknown) => fulfilled(value) } as unknown as Promise<T>;
 }
 
 /**
@@ -47,7 +64,10 @@ function startLoad<P>(key: string, load: () => Promise<{ default: ComponentType<
 function retryableLazy<P>(key: string, load: () => Promise<{ default: ComponentType<P> }>): LazyExoticComponent<ComponentType<P>> {
   let component = lazyPages.get(key) as LazyExoticComponent<ComponentType<P>> | undefined;
   if (!component) {
-    component = lazy(() => startLoad(key, load));
+    component = lazy(() => {
+      const done = loaded.get(key) as { default: ComponentType<P> } | undefined;
+      return done ? handedOn(done) : startLoad(key, load);
+    });
     lazyPages.set(key, component);
   }
   return component;
@@ -59,12 +79,30 @@ export function lazyFramePart<P>(name: string, load: () => Promise<{ default: Co
   return retryableLazy(`frame:${name}`, load);
 }
 
-/** Makes `pages` the router's registry (the app's start-up calls it through `createRouter`). */
+/** Starts fetching a frame part before its first build (see `preloadPage`). */
+export function preloadFramePart<P>(name: string, load: () => Promise<{ default: ComponentType<P> }>): void {
+  startLoad(`frame:${name}`, load).catch(() => undefined);
+}
+
+let installedFrom: PageRegistry | undefined;
+
+/**
+ * Makes `pages` the router's registry (the app's start-up calls it through `createRouter`, and
+ * earlier when it fetches the first page ahead; the loads begun then are kept).
+ */
 export function installPages(pages: PageRegistry): void {
+  if (pages === installedFrom) return;
+  installedFrom = pages;
   registry = { ...pages };
   lazyPages.clear();
   loads.clear();
+  loaded.clear();
   failedPages.clear();
+}
+
+/** For tests: the next `installPages` starts afresh, whatever it is given. */
+export function forgetInstalledPagesForTests(): void {
+  installedFrom = undefined;
 }
 
 /** Readers a route's parameters need beside the start-up's: Firestore (references, documents), colours. */
@@ -136,5 +174,6 @@ export function setPageLoaderForTests(name: string, load: PageLoader): void {
   registry[name as RouteName] = load;
   lazyPages.delete(name);
   loads.delete(name);
+  loaded.delete(name);
   failedPages.delete(name);
 }

@@ -5,6 +5,7 @@
 import {
   Component,
   Suspense,
+  useDeferredValue,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -36,7 +37,16 @@ import {
 import { getOverlayState } from '../../ui/overlays/overlay_store';
 import { LoadingPage } from '../../ui/spinner';
 import type { NavBarPageProps } from './nav_bar_page';
-import { forgetFailedPages, installPages, lazyFramePart, pageComponent, preloadPage, type PageRegistry } from './page_registry';
+import {
+  forgetFailedPages,
+  forgetInstalledPagesForTests,
+  installPages,
+  lazyFramePart,
+  pageComponent,
+  preloadFramePart,
+  preloadPage,
+  type PageRegistry,
+} from './page_registry';
 import { PushNotificationsHandler } from './push_notifications_handler';
 import { ROOT_ROUTE, routeByName, type RouteDef } from './route_table';
 import { PageSplashEnd, Splash } from './splash';
@@ -48,14 +58,37 @@ import { REVERSE_TRANSITION_MS, type TransitionInfo, type TransitionKind } from 
  */
 function NavBarPage({ firstPage, ...props }: NavBarPageProps & { firstPage: string }) {
   preloadPage(firstPage);
-  const Shell = lazyFramePart<NavBarPageProps>('tab_shell', () => import('./nav_bar_page').then((m) => ({ default: m.NavBarPage })));
+  const Shell = lazyFramePart<NavBarPageProps>(TAB_SHELL, loadTabShell);
   return <Shell {...props} />;
+}
+
+const TAB_SHELL = 'tab_shell';
+const loadTabShell = () => import('./nav_bar_page').then((m) => ({ default: m.NavBarPage }));
+
+/**
+ * For a start-up that finds a sign-in kept from the last run: fetches what "/" shows a signed-in
+ * user (the tab shell and the member home) while the start-up still waits, so neither waits for
+ * its code once the session is back.
+ */
+export function preloadSignedInRoot(pages: PageRegistry): void {
+  installPages(pages);
+  preloadPage('loggedinhomePage');
+  preloadFramePart(TAB_SHELL, loadTabShell);
 }
 
 function useNotifier(): AppStateNotifier {
   const notifier = AppStateNotifier.instance;
   useSyncExternalStore(notifier.subscribe, notifier.getSnapshot);
   return notifier;
+}
+
+/**
+ * Whether a page still shows the splash. The first page after it is built in the background, in
+ * short slices that leave the main thread free between them, and the splash stays until it is
+ * ready; built at once, the shell with its first page held the thread for one long stretch.
+ */
+function useSplashShowing(notifier: AppStateNotifier): boolean {
+  return useDeferredValue(notifier.isLoading);
 }
 
 // ---- one page of the stack ----
@@ -106,7 +139,8 @@ function RoutePage({ entry, route }: { entry: StackEntry; route: RouteDef }) {
     };
   }, [params]);
 
-  if (notifier.isLoading) return <Splash />;
+  const splash = useSplashShowing(notifier);
+  if (splash) return <Splash />;
   if (params.hasFutures && loadedFor !== params) return <LoadingPage dataKey="document_loading" />;
 
   const page = <RoutedPage route={route} params={params} />;
@@ -160,7 +194,7 @@ function RootChoice() {
 
 function RootPage() {
   const notifier = useNotifier();
-  if (notifier.isLoading) return <Splash />;
+  if (useSplashShowing(notifier)) return <Splash />;
   return (
     <PushNotificationsHandler>
       <RootChoice />
@@ -422,6 +456,7 @@ export function disposeRouterForTests(): void {
   detach?.();
   appRouter?.dispose();
   appRouter = undefined;
+  forgetInstalledPagesForTests();
 }
 
 export function AppRouterProvider({ router }: { router: AppRouter }) {
