@@ -292,7 +292,6 @@ describe('Events hub', () => {
         ['menu_row_Tournaments', 'tournament'],
         ['menu_row_Party', 'partyForm'],
         ['menu_row_Events Bookings', 'myeventsBooking'],
-        ['menu_section_Home', 'loggedinhomePage'],
       ] as const) {
         await opens(async () => {
           await top(c.page, 'events_menu').click();
@@ -301,6 +300,14 @@ describe('Events hub', () => {
           await byKey(c.page, 'home_side_menu').waitFor({ state: 'hidden' });
         }, route);
       }
+      // "Home" opens a member home, which refuses the back action: it stays on top.
+      await top(c.page, 'events_menu').click();
+      await byKey(c.page, 'menu_section_Home').click();
+      await top(c.page, 'loggedinhome_page').waitFor();
+      await c.page.goBack();
+      await expect.poll(() => new URL(c.page.url()).pathname).toBe('/loggedinhomePage');
+      await onTop(c.page, 'loggedinhomePage');
+      await top(c.page, 'loggedinhome_page').waitFor();
     } finally {
       await closeAll(c);
     }
