@@ -43,6 +43,19 @@ function lcpElementOf(details: unknown): string {
   return node?.selector ?? node?.snippet ?? '';
 }
 
+interface TraceEvent {
+  name: string;
+  args?: { data?: { nodeName?: string; type?: string; size?: number; isMainFrame?: boolean } };
+}
+
+/** The last largest-paint candidate of the page in the trace: its tag, kind and area. */
+function lcpCandidateOf(result: Result): string {
+  const events = (result.artifacts as { Trace?: { traceEvents?: TraceEvent[] } }).Trace?.traceEvents ?? [];
+  const last = events.filter((e) => e.name === 'largestContentfulPaint::Candidate' && e.args?.data?.isMainFrame).at(-1)?.args?.data;
+  if (!last?.nodeName) return '';
+  return `${last.nodeName} (${last.type}, ${last.size} px²)`;
+}
+
 function figuresOf(result: Result): LighthouseRun {
   const lhr = result.lhr;
   const numeric = (id: string) => lhr.audits[id]?.numericValue ?? Number.NaN;
@@ -58,7 +71,8 @@ function figuresOf(result: Result): LighthouseRun {
     cls: numeric('cumulative-layout-shift'),
     scriptBytes: scripts?.transferSize ?? 0,
     scriptRequests: scripts?.requestCount ?? 0,
-    lcpElement: lcpElementOf(lhr.audits['largest-contentful-paint-element']?.details),
+    // Where Lighthouse cannot name the element, the trace still tells its tag and size.
+    lcpElement: lcpElementOf(lhr.audits['largest-contentful-paint-element']?.details) || lcpCandidateOf(result),
     warnings: lhr.runWarnings,
   };
 }
