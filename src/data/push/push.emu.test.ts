@@ -26,14 +26,13 @@ const subs: Subscription[] = [];
 const unlisten: (() => void)[] = [];
 
 const stack = stackFromEnv();
-setMessagingForTests(
-  createLocalMessaging({
-    auth: firebaseAuth,
-    servicesUrl: `ws://${stack.host}:${stack.servicesPort}`,
-    present: (m) => delivered.push(m),
-    WebSocketImpl: WebSocket as unknown as new (url: string) => globalThis.WebSocket,
-  }),
-);
+const device = createLocalMessaging({
+  auth: firebaseAuth,
+  servicesUrl: `ws://${stack.host}:${stack.servicesPort}`,
+  present: (m) => delivered.push(m),
+  WebSocketImpl: WebSocket as unknown as new (url: string) => globalThis.WebSocket,
+});
+setMessagingForTests(device);
 
 async function signInAs(user: AuthUser) {
   await signOut(firebaseAuth());
@@ -166,6 +165,9 @@ describe('device registration and delivery', () => {
 
   it('registers the device once per member, delivers that member’s messages, and none after the token is dropped', async () => {
     await signInAs(ann);
+    // Ann registered this device before (the requests' tests): her sign-in again opens a new
+    // socket, which must be open before anything is sent, as the server keeps nothing for later.
+    await device.getToken();
     const annRegistered = await until(() => (registrations.length >= 1 ? registrations.length : undefined));
     expect(await registrations[annRegistered - 1]).toEqual({ success: true });
     const [annToken] = await until(async () => {
@@ -205,7 +207,7 @@ describe('device registration and delivery', () => {
     await sendTo(bob, 'Bob signed out');
     await signInAs(bob);
     await until(() => (registrations.length === before + 1 ? true : undefined));
-    await sleep(300); // the socket opens after the registration
+    await device.getToken(); // answers once the socket is open
     await sendTo(bob, 'Bob back');
     await until(() => delivered.find((m) => m.notification?.title === 'Bob back'));
     expect(delivered.map((m) => m.notification?.title)).not.toContain('Bob signed out');
