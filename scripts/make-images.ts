@@ -170,6 +170,10 @@ const DRAWINGS: Record<string, string> = {
 };
 // The welcome page's photo again as WebP, under half the bytes of its JPEG.
 DRAWINGS['WhatsApp_Image_2024-01-10_at_15.45.12_9ca14380.webp'] = DRAWINGS['WhatsApp_Image_2024-01-10_at_15.45.12_9ca14380.jpg'];
+// The member home's phone tiles again as WebP, under half the bytes of their JPEGs.
+for (const name of ['257cf5474fa0fe0ba0fa94ad99116474', 'f8c4ae83f2b14eaecbb12604d5d2746c', '97f8dd751494c1a68a0aba74494b4db4']) {
+  DRAWINGS[`${name}.webp`] = DRAWINGS[`${name}.jpeg`];
+}
 
 /** The installed app's icon: the badge on white, inset so a round or squircle mask keeps it whole. */
 function appIcon(size: number, inset: number): string {

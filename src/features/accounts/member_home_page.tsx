@@ -6,6 +6,7 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import MenuIcon from '@mui/icons-material/Menu';
 import PersonIcon from '@mui/icons-material/Person';
+import { preload } from 'react-dom';
 import { useBlocker } from 'react-router';
 import { of } from 'rxjs';
 import { useFFAppState } from '../../core/app_state';
@@ -404,6 +405,8 @@ function PhoneLayout({
   rebuilds: number;
 }) {
   const pictures = HOME_TILE_PICTURES.phone;
+  // The score-card tile waits for its query; its picture is fetched meanwhile, to show with it.
+  preload(pictures['Score Card']!, { as: 'image', fetchPriority: 'low' });
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '16px', padding: '16px 0 24px' }}>
       <TournamentBanner wide={false} rebuilds={rebuilds} />
