@@ -87,8 +87,10 @@ describe('score lists', () => {
 
       await tapDay(p.page, midnight(-1));
       await top(p.page, 'score_card').waitFor({ state: 'detached', timeout: 15000 });
-      await p.page.waitForTimeout(500);
-      expect(await top(p.page, 'view_score_page').locator('[data-key="score_card"], [data-key="score_spinner"]').count()).toBe(0);
+      // The day's read shows the spinner until it answers, which on a busy machine takes a while.
+      await expect
+        .poll(() => top(p.page, 'view_score_page').locator('[data-key="score_card"], [data-key="score_spinner"]').count(), { timeout: 15000 })
+        .toBe(0);
 
       await tapDay(p.page, midnight(-7));
       await expect.poll(() => top(p.page, 'card_tee').innerText(), { timeout: 15000 }).toBe('TEE OFF : T 10');
