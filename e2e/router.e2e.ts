@@ -81,11 +81,21 @@ describe('router', () => {
     await signIn(page, demo().member('WRENFIELD Member'));
 
     const scripts: string[] = [];
-    page.on('request', (r) => r.resourceType() === 'script' && scripts.push(r.url()));
+    const requests: string[] = [];
+    page.on('request', (r) => {
+      requests.push(r.url());
+      if (r.resourceType() === 'script') scripts.push(r.url());
+    });
     await page.goto(appUrl('/'));
     await expect.poll(() => selectedTab(page).getAttribute('aria-label')).toBe('Tee time');
     // A remembered member's start holds no signed-out event, so it fetches no welcome page.
     expect(scripts.filter((u) => u.includes('/welcome_page-'))).toEqual([]);
+    // The start-up finds the kept session and asks for the home's code before Auth restores it.
+    // (Built, the home's file; served by the dev server, its module.)
+    const homeCode = requests.findIndex((u) => /\/member_home(-[^/]*\.js|_page\.tsx)(\?|$)/.test(u));
+    const restore = requests.findIndex((u) => u.includes('accounts:lookup'));
+    expect(homeCode).toBeGreaterThanOrEqual(0);
+    expect(restore).toBeGreaterThan(homeCode);
 
     await page.goto(appUrl('/mybooking'));
     await expect.poll(() => selectedTab(page).getAttribute('aria-label')).toBe('My Bookings');
