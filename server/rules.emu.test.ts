@@ -845,6 +845,12 @@ describe('range bookings', () => {
       ...extra,
     });
   const day = (d: Date) => format(d, 'yyyyMMdd');
+  /** Midnight five hours west of UTC (New York in winter) `n` days after that place's today, and its yyyyMMdd. */
+  const nyMidnight = (n: number) => {
+    const ny = new Date(Date.now() - 5 * 3600_000);
+    return new Date(Date.UTC(ny.getUTCFullYear(), ny.getUTCMonth(), ny.getUTCDate() + n, 5, 0));
+  };
+  const nyDay = (n: number) => nyMidnight(n).toISOString().slice(0, 10).replace(/-/g, '');
 
   it('members book under their own ids of the day; the kiosk books anyone', async () => {
     const ref = userRef(admin(), 'wm');
@@ -869,7 +875,9 @@ describe('range bookings', () => {
       ...rows(['wrenfield'], 'books for another member', false, forge(rangeBookingId(ref, plusDays(DAY, 1), 1), 'rc', plusDays(DAY, 1))),
       // The day's midnight east of UTC (India) and west of it (New York), as those devices write it.
       ...rows(['reciprocal'], 'books from a device east of UTC', true, forge(`rc_${day(DAY)}_2`, 'rc', new Date(Date.UTC(y, m, d - 1, 18, 30)))),
-      ...rows(['dependant'], 'books from a device west of UTC', true, forge(`dp_${day(plusDays(DAY, 1))}_1`, 'dp', new Date(Date.UTC(y, m, d + 1, 4, 0)))),
+      // New York's farthest day, three days after its own today (the day before UTC's today
+      // until 05:00 UTC); under `_2`, as that day may be the one the dependant booked above.
+      ...rows(['dependant'], 'books from a device west of UTC', true, forge(`dp_${nyDay(3)}_2`, 'dp', nyMidnight(3))),
       ...rows(['bookingAdmin'], 'books a member at the kiosk', true, range('other1', { limitPerDay: null })),
       ...rows(['wrenfield'], 'books another member as the kiosk does', false, range('rc', { limitPerDay: null })),
     ]);
