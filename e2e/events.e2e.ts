@@ -1,7 +1,7 @@
 // Party events: the party request form in both layouts, the Events hub, the member's event
 // bookings, the administrator's events page, the party list with its PDF, and the decision sheet
 // with its mails. Every journey makes its own members and requests, named with this run's stamp.
-import { addDays, format } from 'date-fns';
+import { addDays, differenceInCalendarWeeks, format, startOfWeek } from 'date-fns';
 import {
   Timestamp,
   addDoc,
@@ -457,7 +457,15 @@ describe('party list', () => {
       await row(c.page, 'past_table', `Listed today ${stamp}`).waitFor();
       expect((await row(c.page, 'past_table', `Listed today ${stamp}`).locator('td').allInnerTexts())[4]).toBe('WM-today');
       expect(await top(c.page, 'past_table').locator('thead th').count()).toBe(6);
-      await top(c.page, 'past_calendar').getByRole('button', { name: format(midnight(-1), 'EEEE, MMMM d, yyyy') }).click();
+      // The calendar opens on today's week, Sunday first, so on a Sunday yesterday is a week back.
+      const dayLabel = (d: Date) => format(d, 'EEEE, MMMM d, yyyy');
+      const calendarDays = top(c.page, 'past_calendar').getByRole('gridcell').getByRole('button');
+      const week = (first: Date) => Array.from({ length: 7 }, (_, i) => dayLabel(addDays(first, i)));
+      expect(await calendarDays.evaluateAll((days) => days.map((d) => d.getAttribute('aria-label')))).toEqual(week(startOfWeek(midnight(0))));
+      for (let back = differenceInCalendarWeeks(midnight(0), midnight(-1)); back > 0; back--) {
+        await top(c.page, 'past_calendar').getByRole('button', { name: 'Previous week' }).click();
+      }
+      await top(c.page, 'past_calendar').getByRole('button', { name: dayLabel(midnight(-1)) }).click();
       await row(c.page, 'past_table', `Listed yesterday ${stamp}`).waitFor();
       const yesterdays = await getDocs(query(collection(adminDb(), 'partyform'), where('datetimeparty', '==', ts(midnight(-1)))));
       expect(await tableRows(c.page, 'past_table').count()).toBe(yesterdays.size);
