@@ -20,12 +20,16 @@ export function chromiumPath(): string {
   throw new Error('Chromium was not found: install it ("apt-get install -y chromium") or set CHROMIUM_PATH.');
 }
 
-/** Quiet on a machine without network; the sandbox is left on unless we run as root. */
+/**
+ * Quiet on a machine without network; the sandbox is left on unless we run as root. Headless
+ * Chromium has no print preview and ends the page's renderer when a frame's print() asks for
+ * one, so print() takes the plain path, which headless answers without a dialog.
+ */
 export function launchChromium(): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
     chromiumSandbox: process.getuid?.() !== 0,
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+    args: ['--disable-print-preview', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
   });
 }
