@@ -174,12 +174,15 @@ export function signInMember(c: OpenContext, m: Member): Promise<void> {
 /** The element of a data-key on the page on top. */
 export const top = (page: Page, key: string) => page.locator(`[data-top="true"] [data-key="${key}"]`);
 
-/** Picks a day in the date picker of a field, moving on a month when the day is in the next one. */
-export async function pickDay(page: Page, field: string, day: Date): Promise<void> {
+/**
+ * Picks a day in the date picker of a field, moving on a month when the day is in the month after
+ * the page's today (the page's clock, when a journey has set one).
+ */
+export async function pickDay(page: Page, field: string, day: Date, pageToday = new Date()): Promise<void> {
   await top(page, field).click();
   const dialog = page.getByRole('dialog');
   await dialog.waitFor();
-  if (day.getMonth() !== new Date().getMonth()) await dialog.getByRole('button', { name: 'Next month' }).click();
+  if (day.getMonth() !== pageToday.getMonth()) await dialog.getByRole('button', { name: 'Next month' }).click();
   await dialog.getByRole('gridcell', { name: String(day.getDate()), exact: true }).click();
   await dialog.getByRole('button', { name: 'OK' }).click();
   await dialog.waitFor({ state: 'detached' });

@@ -6,17 +6,13 @@ import { format } from 'date-fns';
 import { Timestamp, collection, deleteDoc, getDoc, getDocs, query, setDoc, where, type DocumentData } from 'firebase/firestore';
 import type { Page } from 'playwright-core';
 import { adminDb, appUrl, demo, expectAccessible, memberMaker, openContext, pickDay, signIn, top, topName, type Member, type OpenContext } from './helpers';
+import { daysOpenOnKiosk } from './tee_fixtures';
 
 const INSTALLED_VERSION = (JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version: string }).version;
 const makeMember = memberMaker('kioskrange', 'KR');
 const stamp = Date.now().toString(36);
 
-const midnight = (offset: number, from = new Date()) => new Date(from.getFullYear(), from.getMonth(), from.getDate() + offset);
-/**
- * Two of the next three days that are no Tuesday: a member picking a Tuesday on the tee page
- * makes it the closed-day marker, which closes it here.
- */
-const [DAY_A, DAY_B] = [1, 2, 3].map((n) => midnight(n)).filter((d) => d.getDay() !== 2);
+const [DAY_A, DAY_B] = daysOpenOnKiosk();
 const tiles = (page: Page) => page.locator('[data-top="true"] [data-key="range_slot"]');
 const tile = (page: Page, text: string) => tiles(page).filter({ hasText: text });
 

@@ -35,13 +35,15 @@ import {
   type Member,
   type OpenContext,
 } from './helpers';
-import { chooseSubSlot, midnight, slotDays, untouchedSlot, type Slot } from './tee_fixtures';
+import { chooseSubSlot, daysOpenOnKiosk, midnight, slotDays, untouchedSlot, type Slot } from './tee_fixtures';
 
 const stamp = Date.now().toString(36);
 const makeMember = memberMaker('kiosk', 'KT');
 /** The kiosk's journeys book from noon on: the member journeys take the day's last slots. */
 const MIDDAY = { from: 12 * 60, earliestFirst: true };
 const TAKEN = 'This Slot is Already Booked .Please select different Slot !!';
+/** The booking journeys' days: each its own, neither a Tuesday the kiosk would show closed. */
+const [BOOKING_DAY, RACE_DAY] = daysOpenOnKiosk();
 
 const control = async () => (await getDocs(collection(adminDb(), 'singledocumentadmincontrol'))).docs[0].ref;
 
@@ -184,14 +186,15 @@ describe('kiosk tee-slot list', () => {
   });
 
   it('after 16:00 today says the day is done, lists the slots still to come and still books', async () => {
-    const today = midnight(0);
+    // The kiosk's today at 16:35: tomorrow when today is a Tuesday, which the kiosk shows closed.
+    const today = [0, 1].map((n) => midnight(n)).find((d) => d.getDay() !== 2)!;
     const m = await makeMember('Reciprocal', `Late ${stamp}`);
     const slot = await untouchedSlot(today, 0, { from: 16 * 60 + 40, earliestFirst: true });
     const c = await kiosk(new Date(today.getFullYear(), today.getMonth(), today.getDate(), 16, 35));
     try {
       await openTeeList(c.page);
       await top(c.page, 'four_pm_notice').getByText("Today's booking has been done").waitFor();
-      await pickDay(c.page, 'kiosk_date_field', today);
+      await pickDay(c.page, 'kiosk_date_field', today, today);
       await top(c.page, 'slot_time').first().waitFor();
       const listed = await top(c.page, 'slot_time').allInnerTexts();
       expect(listed[0]).toBe('4:40 PM- 4:50 PM');
@@ -212,7 +215,7 @@ describe('kiosk tee-slot list', () => {
 describe('kiosk tee booking', () => {
   it('books picked members on T 1 and T 10 after the refusals, with the documents and notices a booking makes', async () => {
     const token = `Kio${stamp}`;
-    const day = midnight(1);
+    const day = BOOKING_DAY;
     const [c1, d1, busy, bare] = await Promise.all([
       makeMember('WRENFIELD Member', `${token} Carla`, { handicapNo: '7' }),
       makeMember('Member Dependant', `${token} Dev`),
@@ -326,7 +329,7 @@ describe('kiosk tee booking', () => {
   });
 
   it('the kiosk and a member phone taking one sub-slot at once: one booking, the loser told it is taken, no notice for the loser', async () => {
-    const day = midnight(2);
+    const day = RACE_DAY;
     const slot = await untouchedSlot(day, 0, MIDDAY);
     const [phoneMember, picked] = await Promise.all([
       makeMember('Reciprocal', `Race Phone ${stamp}`),

@@ -5,7 +5,15 @@ import { Timestamp, collection, getDocs, orderBy, query, where, type DocumentRef
 import type { Page } from 'playwright-core';
 import { adminDb, top } from './helpers';
 
-export { midnight } from './mybooking_fixtures';
+import { midnight } from './mybooking_fixtures';
+
+export { midnight };
+
+/**
+ * Tomorrow to three days ahead without the Tuesday: a Tuesday picked on a day picker becomes the
+ * closed-day marker, and the kiosk's lists show that day closed.
+ */
+export const daysOpenOnKiosk = (): Date[] => [1, 2, 3].map((n) => midnight(n)).filter((d) => d.getDay() !== 2);
 
 export interface Slot {
   ref: DocumentReference;
