@@ -35,7 +35,7 @@ import {
   type Member,
   type OpenContext,
 } from './helpers';
-import { chooseSubSlot, daysOpenOnKiosk, midnight, slotDays, untouchedSlot, type Slot } from './tee_fixtures';
+import { chooseSubSlot, daysOpenOnKiosk, listedSlotTimes, midnight, slotDays, untouchedSlot, type Slot } from './tee_fixtures';
 
 const stamp = Date.now().toString(36);
 const makeMember = memberMaker('kiosk', 'KT');
@@ -174,8 +174,7 @@ describe('kiosk tee-slot list', () => {
       await top(c.page, 'tee_tabs').waitFor();
       await top(c.page, 'slot_time').getByText('6:30 AM- 6:40 AM').waitFor();
       await openTab(c.page, 'T 10');
-      await top(c.page, 'slot_time').first().waitFor();
-      const t10 = await top(c.page, 'slot_time').allInnerTexts();
+      const t10 = await listedSlotTimes(c.page);
       expect(t10[0]).toBe('7:30 AM- 7:40 AM');
       expect(t10).not.toContain('6:30 AM- 6:40 AM');
       expect(await marker(ref)).toBe(tuesday.getTime());
@@ -195,8 +194,7 @@ describe('kiosk tee-slot list', () => {
       await openTeeList(c.page);
       await top(c.page, 'four_pm_notice').getByText("Today's booking has been done").waitFor();
       await pickDay(c.page, 'kiosk_date_field', today, today);
-      await top(c.page, 'slot_time').first().waitFor();
-      const listed = await top(c.page, 'slot_time').allInnerTexts();
+      const listed = await listedSlotTimes(c.page);
       expect(listed[0]).toBe('4:40 PM- 4:50 PM');
       expect(listed).not.toContain('4:30 PM- 4:40 PM');
       expect(await top(c.page, 'four_pm_notice').count()).toBe(1);

@@ -29,7 +29,7 @@ import {
   top,
   type OpenContext,
 } from './helpers';
-import { chooseSubSlot, midnight, slotDays, untouchedSlot, type Slot } from './tee_fixtures';
+import { chooseSubSlot, listedSlotTimes, midnight, slotDays, untouchedSlot, type Slot } from './tee_fixtures';
 
 const stamp = Date.now().toString(36);
 const makeMember = memberMaker('tee', 'TB');
@@ -82,9 +82,7 @@ describe('tee booking page', () => {
       await dialog.getByRole('button', { name: 'OK' }).click();
       await dialog.waitFor({ state: 'detached' });
 
-      const times = () => top(c.page, 'slot_time').allInnerTexts();
-      await top(c.page, 'slot_time').first().waitFor();
-      const listedToday = await times();
+      const listedToday = await listedSlotTimes(c.page);
       expect(listedToday).not.toContain('4:30 PM- 4:40 PM');
       expect(listedToday[0]).toBe('4:40 PM- 4:50 PM');
       expect(await top(c.page, 'four_pm_notice').count()).toBe(1);
@@ -112,8 +110,7 @@ describe('tee booking page', () => {
       await top(c.page, 'slot_time').getByText('6:30 AM- 6:40 AM').waitFor();
       await top(c.page, 'tee_tabs').getByRole('tab', { name: 'T 10' }).click();
       await top(c.page, 'tab_t10').waitFor();
-      await top(c.page, 'slot_time').first().waitFor();
-      const t10 = await top(c.page, 'slot_time').allInnerTexts();
+      const t10 = await listedSlotTimes(c.page);
       expect(t10[0]).toBe('7:30 AM- 7:40 AM');
       if (weekend) {
         await pickDay(c.page, 'tee_date_field', weekend);

@@ -57,6 +57,16 @@ export async function untouchedSlot(
   throw new Error('no untouched slot left');
 }
 
+/**
+ * The times of the slots the open tab lists, once every tile has its count and document: a tile
+ * shows its time only then, so reading at the first time would miss tiles still loading.
+ */
+export async function listedSlotTimes(page: Page): Promise<string[]> {
+  await top(page, 'slot_time').first().waitFor();
+  await expect.poll(() => top(page, 'booking_spinner').count(), { timeout: 10000 }).toBe(0);
+  return top(page, 'slot_time').allInnerTexts();
+}
+
 export async function chooseSubSlot(page: Page, subSlot: string): Promise<void> {
   await top(page, 'sub_slot_chips').getByText(subSlot, { exact: true }).click();
 }
