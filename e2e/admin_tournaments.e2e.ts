@@ -75,7 +75,9 @@ async function chooseFile(page: Page, name: string, mimeType: string, buffer: Bu
 describe('administrator tournaments page', () => {
   it('on a desktop lists every tournament with its dates, opens its entries and both forms, and lists the past records', async () => {
     const past = await makeTournament({ From: ts(new Date(2024, 0, 9, 18, 30)) });
-    await addDoc(collection(adminDb(), 'pastTournament'), { tournamentName: '', winnerName: '' });
+    // Named, so a record another journey adds without a date is not taken for it.
+    const unnamedWinner = `Unnamed winner ${stamp}`;
+    await addDoc(collection(adminDb(), 'pastTournament'), { tournamentName: unnamedWinner, winnerName: '' });
     const c = await openAdmin('desktop');
     try {
       const shown = card(c.page, past.name);
@@ -95,9 +97,10 @@ describe('administrator tournaments page', () => {
       await onTop(c.page, 'upcomingTournament');
 
       await tab(c.page, 'Past');
-      const unnamed = top(c.page, 'past_card').filter({ has: c.page.getByText('Date :123', { exact: true }) });
-      await unnamed.first().waitFor();
-      expect(await unnamed.first().locator('[data-key="past_winner_name"]').innerText()).toBe('Winner :name');
+      const unnamed = top(c.page, 'past_card').filter({ hasText: unnamedWinner });
+      await unnamed.waitFor();
+      expect(await unnamed.getByText('Date :123', { exact: true }).count()).toBe(1);
+      expect(await unnamed.locator('[data-key="past_winner_name"]').innerText()).toBe('Winner :name');
       await top(c.page, 'add_past_tournament_button').click();
       await onTop(c.page, 'pastTournament');
     } finally {
