@@ -29,7 +29,7 @@ import {
   top,
   type OpenContext,
 } from './helpers';
-import { chooseSubSlot, listedSlotTimes, midnight, slotDays, untouchedSlot, type Slot } from './tee_fixtures';
+import { chooseSubSlot, listedSlotTimes, midnight, slotDays, teeSlots, untouchedSlot, type Slot } from './tee_fixtures';
 
 const stamp = Date.now().toString(36);
 const makeMember = memberMaker('tee', 'TB');
@@ -44,6 +44,13 @@ async function openSlot(page: Page, slot: Slot, tab: 'T 1' | 'T 10' = 'T 1'): Pr
   await top(page, 'tee_tabs').getByRole('tab', { name: tab, exact: true }).click();
   await top(page, 'slot_card').filter({ has: page.locator(`[data-key="slot_time"]`, { hasText: slot.text }) }).click();
   await top(page, tab === 'T 1' ? 't1_slot_page' : 't10_slot_page').waitFor({ timeout: 15000 });
+}
+
+/** The seeded slots' times from `first` on, in start order. */
+async function timesFrom(first: string): Promise<string[]> {
+  const all = (await teeSlots()).map((s) => s.text);
+  expect(all).toContain(first);
+  return all.slice(all.indexOf(first));
 }
 
 /** Signs the member in and opens the slot of the day on T 1 from the tee booking page. */
@@ -82,9 +89,7 @@ describe('tee booking page', () => {
       await dialog.getByRole('button', { name: 'OK' }).click();
       await dialog.waitFor({ state: 'detached' });
 
-      const listedToday = await listedSlotTimes(c.page);
-      expect(listedToday).not.toContain('4:30 PM- 4:40 PM');
-      expect(listedToday[0]).toBe('4:40 PM- 4:50 PM');
+      expect(await listedSlotTimes(c.page)).toEqual(await timesFrom('4:40 PM- 4:50 PM'));
       expect(await top(c.page, 'four_pm_notice').count()).toBe(1);
 
       await pickDay(c.page, 'tee_date_field', midnight(1));
@@ -110,8 +115,8 @@ describe('tee booking page', () => {
       await top(c.page, 'slot_time').getByText('6:30 AM- 6:40 AM').waitFor();
       await top(c.page, 'tee_tabs').getByRole('tab', { name: 'T 10' }).click();
       await top(c.page, 'tab_t10').waitFor();
-      const t10 = await listedSlotTimes(c.page);
-      expect(t10[0]).toBe('7:30 AM- 7:40 AM');
+      // Every slot but the first hour's weekend-only ones, in order.
+      expect(await listedSlotTimes(c.page)).toEqual(await timesFrom('7:30 AM- 7:40 AM'));
       if (weekend) {
         await pickDay(c.page, 'tee_date_field', weekend);
         await top(c.page, 'slot_time').getByText('6:30 AM- 6:40 AM').waitFor();
