@@ -21,29 +21,18 @@ import { enterTournament } from '../src/features/tournaments/entry_service';
 import { serverSettings } from './settings';
 import { adminDb, clearFirestore, createAuthUser, uniqueEmail, uploadToStorage } from './test/helpers';
 import { forge } from './test/callers';
-import { ruleTable, rulesTestEnv } from './test/rule_table';
+import { clubMember, roleClients, ruleTable, rulesTestEnv } from './test/rule_table';
 
 const { superAdminEmail, bookingAdminEmail } = serverSettings();
 
 type Person = 'applicant' | 'wrenfield' | 'reciprocal' | 'dependant' | 'bookingAdmin' | 'superAdmin';
 type Role = Person | 'anonymous';
 
-const person = (uid: string, category: string): DocumentData => ({
-  email: `${uid}@example.com`,
-  display_name: `Name ${uid}`,
-  uid,
-  category,
-  membershipId: `WO-${uid}`,
-  handicapNo: '12',
-  isSlotBooked: false,
-  date: [],
-});
-
 const PEOPLE: Record<Person, { uid: string; email: string; user: DocumentData }> = {
   applicant: { uid: 'ap', email: 'ap@example.com', user: { email: 'ap@example.com', uid: 'ap', display_name: 'Applicant' } },
-  wrenfield: { uid: 'wm', email: 'wm@example.com', user: person('wm', 'WRENFIELD Member') },
-  reciprocal: { uid: 'rc', email: 'rc@example.com', user: person('rc', 'Reciprocal') },
-  dependant: { uid: 'dp', email: 'dp@example.com', user: person('dp', 'Member Dependant') },
+  wrenfield: { uid: 'wm', email: 'wm@example.com', user: clubMember('wm', 'WRENFIELD Member') },
+  reciprocal: { uid: 'rc', email: 'rc@example.com', user: clubMember('rc', 'Reciprocal') },
+  dependant: { uid: 'dp', email: 'dp@example.com', user: clubMember('dp', 'Member Dependant') },
   bookingAdmin: { uid: 'ba', email: bookingAdminEmail, user: { email: bookingAdminEmail, display_name: 'Kiosk', date: [] } },
   superAdmin: { uid: 'sa', email: superAdminEmail, user: { email: superAdminEmail, display_name: 'Secretary', date: [] } },
 };
@@ -59,23 +48,7 @@ const SLOT = 'slot0700';
 const BIG = 'x'.repeat(100_000);
 
 let env: RulesTestEnvironment;
-const dbs = new Map<Role, Firestore>();
-
-function dbOf(role: Role): Firestore {
-  let db = dbs.get(role);
-  if (!db) {
-    const ctx = role === 'anonymous' ? env.unauthenticatedContext() : env.authenticatedContext(PEOPLE[role].uid, { email: PEOPLE[role].email });
-    db = ctx.firestore() as unknown as Firestore;
-    dbs.set(role, db);
-  }
-  return db;
-}
-
-/** The uid behind a role's client. */
-function uidIn(db: Firestore): string {
-  for (const [role, d] of dbs) if (d === db && role !== 'anonymous') return PEOPLE[role].uid;
-  return 'nobody';
-}
+const { dbOf, uidIn } = roleClients<Role>(() => env, (role) => PEOPLE[role]);
 
 const { rows, expectOutcomes } = ruleTable<Role>(dbOf);
 const admin = () => adminDb();
@@ -93,7 +66,7 @@ beforeEach(async () => {
   await clearFirestore();
   const batch = writeBatch(admin());
   for (const p of Object.values(PEOPLE)) batch.set(doc(admin(), 'users', p.uid), p.user);
-  batch.set(doc(admin(), 'users', VICTIM), person(VICTIM, 'WRENFIELD Member'));
+  batch.set(doc(admin(), 'users', VICTIM), clubMember(VICTIM, 'WRENFIELD Member'));
   batch.set(doc(admin(), 'signUpDetails', 'ap'), { email: 'ap@example.com', uid: 'ap', display_name: 'Applicant', category: 'Reciprocal', isapproved: false });
   batch.set(doc(admin(), 'Teetime', SLOT), {
     startTime: Timestamp.fromDate(new Date(2024, 0, 1, 7, 0)),

@@ -53,7 +53,7 @@ import { enterTournament, setEntryStatus } from '../src/features/tournaments/ent
 import { partyRequestData, sendPartyRequest, setPartyStatus } from '../src/features/events/party_requests';
 import { serverSettings } from './settings';
 import { adminDb, clearFirestore } from './test/helpers';
-import { ruleTable, rulesTestEnv, type Row as RuleRow } from './test/rule_table';
+import { clubMember, roleClients, ruleTable, rulesTestEnv, type Row as RuleRow } from './test/rule_table';
 
 const { superAdminEmail, bookingAdminEmail } = serverSettings();
 
@@ -71,11 +71,11 @@ type Role = Person | 'anonymous';
 /** uid, sign-in e-mail and the users document of each role (none for anonymous and newcomer). */
 const PEOPLE: Record<Person, { uid: string; email: string; user?: DocumentData }> = {
   applicant: { uid: 'applicant', email: 'applicant@example.com', user: { email: 'applicant@example.com', uid: 'applicant' } },
-  wrenfield: { uid: 'wm', email: 'wm@example.com', user: member('wm', 'WRENFIELD Member') },
-  reciprocal: { uid: 'rc', email: 'rc@example.com', user: member('rc', 'Reciprocal') },
-  dependant: { uid: 'dp', email: 'dp@example.com', user: member('dp', 'Member Dependant') },
+  wrenfield: { uid: 'wm', email: 'wm@example.com', user: clubMember('wm', 'WRENFIELD Member') },
+  reciprocal: { uid: 'rc', email: 'rc@example.com', user: clubMember('rc', 'Reciprocal') },
+  dependant: { uid: 'dp', email: 'dp@example.com', user: clubMember('dp', 'Member Dependant') },
   // A member whose users document names an administrator's address: only the sign-in counts.
-  impostor: { uid: 'imp', email: 'imp@example.com', user: { ...member('imp', 'Reciprocal'), email: superAdminEmail } },
+  impostor: { uid: 'imp', email: 'imp@example.com', user: { ...clubMember('imp', 'Reciprocal'), email: superAdminEmail } },
   bookingAdmin: { uid: 'ba', email: bookingAdminEmail, user: { email: bookingAdminEmail, display_name: 'Kiosk', category: '', date: [] } },
   superAdmin: { uid: 'sa', email: superAdminEmail, user: { email: superAdminEmail, display_name: 'Secretary', category: '', date: [] } },
   // A new account that has no users document yet.
@@ -84,20 +84,6 @@ const PEOPLE: Record<Person, { uid: string; email: string; user?: DocumentData }
 
 /** Members nobody signs in as: the ones booked for. */
 const OTHERS = ['other1', 'other2'];
-
-function member(uid: string, category: string): DocumentData {
-  return {
-    email: `${uid}@example.com`,
-    display_name: `Name ${uid}`,
-    uid,
-    category,
-    membershipId: `WO-${uid}`,
-    handicapNo: '12',
-    isSlotBooked: false,
-    Slot1: '',
-    date: [],
-  };
-}
 
 const MEMBERS: Person[] = ['wrenfield', 'reciprocal', 'dependant'];
 const ADMINS: Person[] = ['bookingAdmin', 'superAdmin'];
@@ -112,21 +98,7 @@ const midnight = (n: number) => plusDays(new Date(), n);
 const DAY = midnight(2);
 
 let env: RulesTestEnvironment;
-const dbs = new Map<Role, Firestore>();
-
-function dbOf(role: Role): Firestore {
-  let db = dbs.get(role);
-  if (!db) {
-    const ctx =
-      role === 'anonymous'
-        ? env.unauthenticatedContext()
-        : env.authenticatedContext(PEOPLE[role].uid, { email: PEOPLE[role].email });
-    // The test contexts hand out the SDK's compat instance; the modular functions accept it.
-    db = ctx.firestore() as unknown as Firestore;
-    dbs.set(role, db);
-  }
-  return db;
-}
+const { dbOf, uidIn: dbBooker } = roleClients<Role>(() => env, (role) => PEOPLE[role]);
 
 /** A client of its own for a member nobody else signs in as. */
 function signedInDb(uid: string): Firestore {
@@ -154,7 +126,7 @@ beforeEach(async () => {
   await clearFirestore();
   const batch = writeBatch(admin());
   for (const p of Object.values(PEOPLE)) if (p.user) batch.set(doc(admin(), 'users', p.uid), p.user);
-  for (const uid of OTHERS) batch.set(doc(admin(), 'users', uid), member(uid, 'WRENFIELD Member'));
+  for (const uid of OTHERS) batch.set(doc(admin(), 'users', uid), clubMember(uid, 'WRENFIELD Member'));
   batch.set(doc(admin(), 'Teetime', SLOT), {
     startTime: Timestamp.fromDate(new Date(2024, 0, 1, 7, 0)),
     EndTime: Timestamp.fromDate(new Date(2024, 0, 1, 7, 10)),
@@ -207,7 +179,7 @@ describe('users', () => {
         who: r,
         does: 'creates an accepted member',
         allowed: true,
-        run: (db: Firestore) => setDoc(userRef(db, `accepted-by-${r}`), member(`accepted-by-${r}`, 'Reciprocal')),
+        run: (db: Firestore) => setDoc(userRef(db, `accepted-by-${r}`), clubMember(`accepted-by-${r}`, 'Reciprocal')),
       })),
     ]);
   });
@@ -524,12 +496,6 @@ function book(tee: Tee, subSlot: SubSlot, player?: string, day = DAY) {
   };
 }
 
-/** The uid of the role a Firestore belongs to. */
-function dbBooker(db: Firestore): string {
-  for (const [role, d] of dbs) if (d === db && role !== 'anonymous') return uidOf(role);
-  return 'nobody';
-}
-
 const slotDayRef = (day = DAY, slot = SLOT) => doc(admin(), 'bookedslots', slotDayId(doc(admin(), 'Teetime', slot), day));
 
 async function slotDayFixture(lists: DocumentData = {}, day = DAY, slot = SLOT): Promise<DocumentReference> {
@@ -735,7 +701,7 @@ describe('tee bookings', () => {
   it('ten clients writing one sub-slot directly: exactly one holds it', async () => {
     const uids = Array.from({ length: 10 }, (_, i) => `racer${i}`);
     const batch = writeBatch(admin());
-    for (const uid of uids) batch.set(doc(admin(), 'users', uid), member(uid, 'Reciprocal'));
+    for (const uid of uids) batch.set(doc(admin(), 'users', uid), clubMember(uid, 'Reciprocal'));
     await batch.commit();
     await slotDayFixture();
     const outcomes = await Promise.allSettled(
