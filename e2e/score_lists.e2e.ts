@@ -139,7 +139,10 @@ describe('score lists', () => {
       await table.getByRole('columnheader', { name: 'Summary' }).waitFor();
       await tapDay(office.page, midnight(0));
 
-      await rowOf(m).getByRole('button', { name: 'View Summary' }).click();
+      // Other journeys add today's cards while this one runs, and rows may move between finding
+      // the button and a pointer click at its place: dispatched on the element itself, the tap
+      // lands on the row that holds the member's name.
+      await rowOf(m).getByRole('button', { name: 'View Summary' }).dispatchEvent('click');
       await onTop(office.page, 'oneMonthsummary');
       const url = new URL(office.page.url());
       expect(url.searchParams.get('userref')).toBe(m.ref.id);
