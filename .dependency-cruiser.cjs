@@ -1,8 +1,21 @@
-// The layers of src/ (see the README's "Layers"): arrows point down only, and no module reaches
-// itself again through its imports. Run by `npm test` (and `npx depcruise src`).
-const CORE_BASE = '^src/core/(util|theme|model|value_types|animations|rules)([./]|$)';
+// The layers of src/ (see the README's "Layers"), one folder each, from the top:
+//   app (and main.tsx) > features > services > ui, data > core > platform > settings
+// A folder imports only the folders below it; ui and data sit side by side and do not know each
+// other. No module reaches itself again through its imports. Run by `npm test` (`npm run deps`).
+const SETTINGS = 'src/(settings|email_address)\\.ts$';
 // Tests and their helpers may compose the app and borrow fixtures across the layers.
 const TESTS = '\\.test\\.tsx?$|/testing/';
+
+/** A rule that lets `from` import only the given folders (and itself and the settings). */
+function layer(name, from, allowed, comment) {
+  return {
+    name,
+    severity: 'error',
+    comment,
+    from: { path: `^src/${from}`, pathNot: TESTS },
+    to: { path: '^src/', pathNot: [`^src/${from}`, ...allowed.map((a) => `^src/${a}`), `^${SETTINGS}`] },
+  };
+}
 
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
@@ -14,48 +27,26 @@ module.exports = {
       from: { path: '^src/' },
       to: { circular: true },
     },
+    layer('app-on-top', '(app/|main\\.tsx$)', ['features/', 'services/', 'ui/', 'data/', 'core/', 'platform/'],
+      'Start-up composes the app from everything below it.'),
+    layer('features', 'features/', ['services/', 'ui/', 'data/', 'core/', 'platform/'],
+      'The pages use the services, the UI kit, the data layer and what is below; never start-up.'),
+    layer('services', 'services/', ['ui/', 'data/', 'core/', 'platform/'],
+      'The app services (router, auth manager, app state, checks) do not know the pages.'),
+    layer('ui', 'ui/', ['core/', 'platform/'],
+      'The UI kit builds on the base and the platform only: no data, no services.'),
+    layer('data', 'data/', ['core/', 'platform/'],
+      'The data layer holds no components and does not navigate: it builds on the base and the platform.'),
+    layer('core', 'core/', ['platform/'],
+      'The base (util, theme, model, value types, parameter forms, session readers) is below everything but the platform.'),
+    layer('platform', 'platform/', [],
+      'The platform layer uses only itself and the settings.'),
     {
-      name: 'app-on-top',
+      name: 'settings-at-the-bottom',
       severity: 'error',
-      comment: 'Only start-up composes the app: nothing else imports src/app or main.tsx.',
-      from: { path: '^src/', pathNot: ['^src/(app/|main\\.tsx$)', TESTS] },
-      to: { path: '^src/(app/|main\\.tsx$)' },
-    },
-    {
-      name: 'features-above-the-kit',
-      severity: 'error',
-      comment: 'The core, data layer, UI kit and platform do not know the features.',
-      from: { path: '^src/(core|data|ui|platform|settings)' },
-      to: { path: '^src/features/' },
-    },
-    {
-      name: 'platform-at-the-bottom',
-      severity: 'error',
-      comment: 'The platform layer uses only itself and the settings.',
-      from: { path: '^src/platform/' },
-      to: { path: '^src/', pathNot: '^src/(platform/|settings\\.ts$)' },
-    },
-    {
-      name: 'ui-kit-below-the-core-services',
-      severity: 'error',
-      comment: 'The UI kit builds on the core base (model, theme, util) and the platform only.',
-      from: { path: '^src/ui/' },
-      to: { path: '^src/(core|data)/', pathNot: CORE_BASE },
-    },
-    {
-      name: 'core-base-at-the-bottom',
-      severity: 'error',
-      comment: 'The core base (model, theme, util, value types) is below the UI kit and the data layer.',
-      from: { path: CORE_BASE, pathNot: TESTS },
-      to: { path: '^src/(core|data|ui)/', pathNot: CORE_BASE },
-    },
-    {
-      name: 'data-below-the-core-services',
-      severity: 'error',
-      comment:
-        'The data layer holds no components and does not navigate: of the core it uses the base, the session readers of core/auth and the parameter forms of core/nav.',
-      from: { path: '^src/data/', pathNot: TESTS },
-      to: { path: '^src/core/', pathNot: [CORE_BASE, '^src/core/auth/', '^src/core/nav/(params|params_refs|css_color)\\.ts$'] },
+      comment: 'The settings read only the environment.',
+      from: { path: `^${SETTINGS}` },
+      to: { path: '^src/', pathNot: `^${SETTINGS}` },
     },
   ],
   options: {

@@ -124,9 +124,9 @@ function staticClosure(graph: ModuleGraph, roots: readonly string[]): Set<string
  */
 function memberHomeChunks() {
   const MEMBER_HOME = [
-    'src/core/nav/nav_bar_page.tsx',
+    'src/services/nav/nav_bar_page.tsx',
     'src/features/accounts/member_home_page.tsx',
-    'src/core/auth/users_doc_stream.ts',
+    'src/data/users_doc_stream.ts',
     'src/data/push/fcm_token.ts',
   ].map(here);
   const GUEST_HOME = [here('src/features/accounts/guest_home_page.tsx')];

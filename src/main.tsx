@@ -4,9 +4,9 @@ import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app/app';
 import { appPages } from './app/page_registry';
-import { FFAppState } from './core/app_state';
-import { checkConnectivity } from './core/connectivity';
-import { preloadSignedInRoot } from './core/nav/router';
+import { FFAppState } from './services/app_state';
+import { checkConnectivity } from './services/connectivity';
+import { preloadSignedInRoot } from './services/nav/router';
 import { firebaseApp, hasRememberedUser } from './platform/firebase';
 
 async function main(): Promise<void> {

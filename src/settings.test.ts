@@ -16,7 +16,7 @@ describe('administrator addresses', () => {
     vi.stubEnv('VITE_SUPER_ADMIN_EMAIL', ' Secretary@Club.Test ');
     vi.stubEnv('VITE_BOOKING_ADMIN_EMAIL', 'KIOSK@club.test');
     const { settings } = await import('./settings');
-    const { isSuperAdminAccount, isBookingAdminAccount } = await import('./core/auth/auth_state');
+    const { isSuperAdminAccount, isBookingAdminAccount } = await import('./core/session/auth_state');
     expect([settings.superAdminEmail, settings.bookingAdminEmail]).toEqual(['secretary@club.test', 'kiosk@club.test']);
     for (const [email, superAdmin, bookingAdmin] of [
       ['secretary@club.test', true, false],

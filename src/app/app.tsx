@@ -5,10 +5,11 @@ import CssBaseline from '@mui/material/CssBaseline';
 // The club's MUI theme has no CSS variables: the system's provider carries it, without the
 // code of the CSS-variables provider that MUI's own ThemeProvider brings along.
 import { ThemeProvider } from '@mui/system';
-import { authenticatedUserStream, jwtTokenStream, whileSignedOutHeld, wrenfieldOrlynFirebaseUserStream } from '../core/auth/streams';
-import { AppStateNotifier } from '../core/nav/app_state_notifier';
+import { jwtTokenStream, whileSignedOutHeld, wrenfieldOrlynFirebaseUserStream } from '../core/session/streams';
+import { authenticatedUserStream } from '../data/users_record_stream';
+import { AppStateNotifier } from '../services/nav/app_state_notifier';
 import { tokenDropPending } from '../data/push/pending_token_drop';
-import { AppRouterProvider, createRouter, preloadSignedOutPage } from '../core/nav/router';
+import { AppRouterProvider, createRouter, preloadSignedOutPage } from '../services/nav/router';
 import { muiTheme } from '../core/theme/mui_theme';
 import { OverlayHostOnDemand } from '../ui/overlays/overlay_host_on_demand';
 import { appPages } from './page_registry';

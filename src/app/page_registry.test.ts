@@ -1,5 +1,5 @@
-import { unregisteredRoutes } from '../core/nav/page_registry';
-import { ROUTES } from '../core/nav/route_table';
+import { unregisteredRoutes } from '../services/nav/page_registry';
+import { ROUTES } from '../services/nav/route_table';
 import { appPages } from './page_registry';
 
 describe('route table', () => {

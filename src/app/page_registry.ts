@@ -1,7 +1,7 @@
 // Route name -> lazy page module, gathered from each subsystem's pages.ts. The app composes it
 // and hands it to the router, so the core never imports a feature.
-import type { PageRegistry } from '../core/nav/page_registry';
-import NetworkErrorWidget from '../core/network_error_page';
+import type { PageRegistry } from '../services/nav/page_registry';
+import NetworkErrorWidget from '../services/network_error_page';
 import { pages as accounts } from '../features/accounts/pages';
 import { pages as booking } from '../features/booking/pages';
 import { pages as bookingAdmin } from '../features/booking-admin/pages';

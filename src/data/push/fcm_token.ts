@@ -3,8 +3,8 @@
 // sign-out the token is dropped, so the next member of this device gets none of the last one's
 // messages.
 import { EMPTY, Observable, Subject, concat, defer, filter, map, merge, of, share, switchMap } from 'rxjs';
-import { signedInUserDocument } from '../../core/auth/auth_state';
-import { authenticatedUserStream } from '../../core/auth/streams';
+import { signedInUserDocument } from '../../core/session/auth_state';
+import { authenticatedUserStream } from '../users_record_stream';
 import { messaging } from '../../platform/messaging';
 import { rememberPendingTokenDrop, tokenDropPending } from './pending_token_drop';
 

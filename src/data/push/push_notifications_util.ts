@@ -1,7 +1,7 @@
 // The sending half of push messages: a request document that the server-side function delivers
 // to every registered device of the recipients.
 import { collection, doc, setDoc, Timestamp, type DocumentReference } from 'firebase/firestore';
-import { currentUserReference } from '../../core/auth/current_user_reference';
+import { currentUserReference } from '../../core/session/current_user_reference';
 import { firestore } from '../../platform/firestore';
 import { serializeParameterData, type PushParams } from './serialization';
 

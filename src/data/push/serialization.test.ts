@@ -1,6 +1,6 @@
 import { doc } from 'firebase/firestore';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ParamType } from '../../core/nav/params';
+import { ParamType } from '../../core/params/params';
 import { FFPlace, LatLng } from '../../core/value_types';
 import { firestore } from '../../platform/firestore';
 import { getInitialParameterData, getParameter, serializeParameterData, type PushParamKind } from './serialization';

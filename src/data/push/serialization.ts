@@ -1,7 +1,7 @@
 // Push forms of parameter values: how a push request carries a page's parameters as one JSON
 // object, and how an opened message's parameters are read back into values for the page.
 import { doc, getDoc, DocumentReference, type DocumentSnapshot } from 'firebase/firestore';
-import { colorFromCss } from '../../core/nav/css_color';
+import { colorFromCss } from '../../core/params/css_color';
 import {
   ParamType,
   dateTimeRangeFromString,
@@ -10,7 +10,7 @@ import {
   placeFromString,
   placeToString,
   type DateTimeRange,
-} from '../../core/nav/params';
+} from '../../core/params/params';
 import { FFPlace, FFUploadedFile, LatLng } from '../../core/value_types';
 import { firestore } from '../../platform/firestore';
 import { FirestoreRecord } from '../schema/util/firestore_record';

@@ -15,10 +15,10 @@ import {
   isBookingAdminAccount,
   isSuperAdminAccount,
   signedInUserDocument,
-} from '../../core/auth';
+} from '../../services/auth';
 import { AnimationInfo, animateOnPageLoad } from '../../core/animations';
 import { VeltroModel, useModel, useSafeSetState } from '../../core/model';
-import { clearRedirectLocation, goNamedAuth, prepareAuthEvent, pushNamed } from '../../core/nav';
+import { clearRedirectLocation, goNamedAuth, prepareAuthEvent, pushNamed } from '../../services/nav';
 import { VeltroTheme } from '../../core/theme';
 import { launchURL } from '../../core/util/launch_url';
 import { settings } from '../../settings';

@@ -3,7 +3,7 @@
 // right after a sign-in. The member's bookings from today on go first, freeing their sub-slots.
 import { Timestamp, collection, doc, getDoc, getDocs, query, setDoc, where } from 'firebase/firestore';
 import { adminDb, createAuthUser, uniqueEmail } from '../../../server/test/helpers';
-import { authManager } from '../../core/auth';
+import { authManager } from '../../services/auth';
 import { firebaseAuth } from '../../platform/firebase';
 import { firestore } from '../../platform/firestore';
 import { bookTeeSlot, ensureSlotDay } from '../booking/booking_service';

@@ -12,8 +12,8 @@ import {
   reauthenticateWithCredential,
 } from 'firebase/auth';
 import { FirebaseError } from 'firebase/app';
-import { authManager, currentUserReference, signInErrorMessage } from '../../core/auth';
-import { prepareAuthEvent } from '../../core/nav';
+import { authManager, currentUserReference, signInErrorMessage } from '../../services/auth';
+import { prepareAuthEvent } from '../../services/nav';
 import { deleteDoc } from '../../data';
 import { cancelBookingsFromToday } from '../booking/cancel_member_bookings';
 import { firebaseAuth } from '../../platform/firebase';

@@ -3,10 +3,10 @@
 // account is refused and signed out again.
 import Box from '@mui/material/Box';
 import CheckCircleOutlined from '@mui/icons-material/CheckCircleOutlined';
-import { FFAppState } from '../../core/app_state';
-import { authManager, isBookingAdminAccount, isSuperAdminAccount } from '../../core/auth';
+import { FFAppState } from '../../services/app_state';
+import { authManager, isBookingAdminAccount, isSuperAdminAccount } from '../../services/auth';
 import { FocusNode, TextEditingController, VeltroModel, useModel, useSafeSetState } from '../../core/model';
-import { clearRedirectLocation, prepareAuthEvent, pushNamedAuth } from '../../core/nav';
+import { clearRedirectLocation, prepareAuthEvent, pushNamedAuth } from '../../services/nav';
 import { VeltroTheme } from '../../core/theme';
 import { unfocusOnTap } from '../../core/util/unfocus';
 import { FFButtonWidget } from '../../ui/button';

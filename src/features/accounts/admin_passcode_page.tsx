@@ -2,9 +2,9 @@
 // onward button shows while that passcode equals its code in the club's passcode document.
 import Box from '@mui/material/Box';
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
-import { FFAppState, useFFAppState } from '../../core/app_state';
+import { FFAppState, useFFAppState } from '../../services/app_state';
 import { FocusNode, TextEditingController, VeltroModel, useModel, useSafeSetState } from '../../core/model';
-import { TransitionInfo, pop, pushNamed, transitionExtraKey } from '../../core/nav';
+import { TransitionInfo, pop, pushNamed, transitionExtraKey } from '../../services/nav';
 import { VeltroTheme } from '../../core/theme';
 import { unfocusOnTap } from '../../core/util/unfocus';
 import { queryPasscodeRecord, type PasscodeRecord } from '../../data';
@@ -13,7 +13,7 @@ import { ControlledTextField } from '../../ui/text_field';
 import { LoadingPage } from '../../ui/spinner';
 import { useAfterFirstFrame } from './page_bits';
 import { PageAppBar, BarIconButton } from '../../ui/app_bar';
-import { useStream } from '../../core/use_stream';
+import { useStream } from '../../services/use_stream';
 
 export class AdminPasscodeModel extends VeltroModel {
   passcodeFocusNode: FocusNode | null = null;

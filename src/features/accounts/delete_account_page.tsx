@@ -10,7 +10,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import ArrowBackIos from '@mui/icons-material/ArrowBackIos';
 import { FocusNode, TextEditingController, VeltroModel, useModel, useSafeSetState } from '../../core/model';
-import { clearRedirectLocation, goNamed, pop, safePop } from '../../core/nav';
+import { clearRedirectLocation, goNamed, pop, safePop } from '../../services/nav';
 import { VeltroTheme } from '../../core/theme';
 import { unfocusOnTap } from '../../core/util/unfocus';
 import { asValidator, type ContextTextValidator } from '../../core/util/validators';

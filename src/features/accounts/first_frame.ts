@@ -1,9 +1,9 @@
 // Work that the member and guest homes do right after their first frame: the administrators are
 // sent on to their own home pages, members get the update check.
-import { FFAppState } from '../../core/app_state';
-import { isBookingAdminAccount, isSuperAdminAccount } from '../../core/auth/auth_state';
-import { currentStack, pushNamed } from '../../core/nav';
-import { runUpdateCheck, type UpdateCheckModel } from '../../core/update_check';
+import { FFAppState } from '../../services/app_state';
+import { isBookingAdminAccount, isSuperAdminAccount } from '../../core/session/auth_state';
+import { currentStack, pushNamed } from '../../services/nav';
+import { runUpdateCheck, type UpdateCheckModel } from '../../services/update_check';
 
 // A page below the top runs its first frame too (the root turning into the shell under a freshly
 // pushed kiosk home, say): one administrator home on top is enough.

@@ -3,7 +3,7 @@
 // guest home wires the same menu and tiles to its log-in prompt.
 import type { Ref } from 'react';
 import Box from '@mui/material/Box';
-import { pushNamed } from '../../core/nav';
+import { pushNamed } from '../../services/nav';
 
 // ---- shared push actions: the route alone, no parameters, no transition, drawer left as is ----
 

@@ -3,7 +3,7 @@
 import { act, renderHook } from '@testing-library/react';
 import { Subject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { useStream } from '../../core/use_stream';
+import { useStream } from '../../services/use_stream';
 import { useLocalDay } from './member_home_page';
 
 afterEach(() => vi.useRealTimers());

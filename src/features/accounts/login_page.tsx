@@ -3,8 +3,8 @@
 import Box from '@mui/material/Box';
 import AdminPanelSettings from '@mui/icons-material/AdminPanelSettings';
 import ArrowBackIos from '@mui/icons-material/ArrowBackIos';
-import { FFAppState } from '../../core/app_state';
-import { authManager, currentUserReference, signedInUserDocument } from '../../core/auth';
+import { FFAppState } from '../../services/app_state';
+import { authManager, currentUserReference, signedInUserDocument } from '../../services/auth';
 import {
   FocusNode,
   FormFieldController,
@@ -21,7 +21,7 @@ import {
   pushNamed,
   pushNamedAuth,
   transitionExtraKey,
-} from '../../core/nav';
+} from '../../services/nav';
 import { VeltroTheme } from '../../core/theme';
 import { unfocusOnTap } from '../../core/util/unfocus';
 import { asValidator, type ContextTextValidator } from '../../core/util/validators';

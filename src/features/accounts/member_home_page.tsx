@@ -9,12 +9,12 @@ import PersonIcon from '@mui/icons-material/Person';
 import { preload } from 'react-dom';
 import { useBlocker } from 'react-router';
 import { of } from 'rxjs';
-import { useFFAppState } from '../../core/app_state';
-import { signedInUserDocument } from '../../core/auth/auth_state';
-import { useAuthUser } from '../../core/auth/auth_user_stream_widget';
-import { currentUserReference } from '../../core/auth/current_user_reference';
+import { useFFAppState } from '../../services/app_state';
+import { signedInUserDocument } from '../../core/session/auth_state';
+import { useAuthUser } from '../../services/auth/auth_user_stream_widget';
+import { currentUserReference } from '../../core/session/current_user_reference';
 import { VeltroModel, useModel, useSafeSetState } from '../../core/model';
-import { ROOT_ROUTE, currentStack, pushNamed } from '../../core/nav';
+import { ROOT_ROUTE, currentStack, pushNamed } from '../../services/nav';
 import { VeltroTheme } from '../../core/theme';
 import { dateTimeFormat } from '../../core/util/date_time_format';
 import { useOnDemand } from '../../core/util/on_demand';
@@ -51,7 +51,7 @@ import {
 } from './home_menu';
 import { useAfterFirstFrame } from './page_bits';
 import { PageAppBar, BarIconButton } from '../../ui/app_bar';
-import { useStream } from '../../core/use_stream';
+import { useStream } from '../../services/use_stream';
 
 export class LoggedinhomePageModel extends VeltroModel {
   /** Hover flags of the four wide tiles. */

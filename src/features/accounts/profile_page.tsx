@@ -11,7 +11,7 @@ import Description from '@mui/icons-material/Description';
 import LockReset from '@mui/icons-material/LockReset';
 import PrivacyTip from '@mui/icons-material/PrivacyTip';
 import Scoreboard from '@mui/icons-material/Scoreboard';
-import { FFAppState } from '../../core/app_state';
+import { FFAppState } from '../../services/app_state';
 import {
   authManager,
   currentUserDisplayName,
@@ -21,7 +21,7 @@ import {
   currentUserUid,
   signedInUserDocument,
   useAuthUser,
-} from '../../core/auth';
+} from '../../services/auth';
 import { VeltroModel, useModel, useSafeSetState } from '../../core/model';
 import {
   canPop,
@@ -32,11 +32,11 @@ import {
   prepareAuthEvent,
   pushNamed,
   pushNamedAuth,
-} from '../../core/nav';
+} from '../../services/nav';
 import { VeltroTheme } from '../../core/theme';
 import { useResponsiveVisibility } from '../../core/util/responsive';
 import { unfocusOnTap } from '../../core/util/unfocus';
-import { checkInternetOnFirstFrame } from '../../core/connectivity';
+import { checkInternetOnFirstFrame } from '../../services/connectivity';
 import { createUsersRecordData, updateDoc } from '../../data';
 import { FFButtonWidget } from '../../ui/button';
 import { showConfirm, usePageOverlay } from '../../ui/overlays';

@@ -1,9 +1,9 @@
 // Asks Firebase Authentication to send the password-reset e-mail to the typed address.
 import Box from '@mui/material/Box';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
-import { authManager } from '../../core/auth';
+import { authManager } from '../../services/auth';
 import { FocusNode, TextEditingController, VeltroModel, useModel, useSafeSetState } from '../../core/model';
-import { pop } from '../../core/nav';
+import { pop } from '../../services/nav';
 import { VeltroTheme } from '../../core/theme';
 import { FFButtonWidget, filledButtonOptions } from '../../ui/button';
 import { showSnackbar } from '../../ui/overlays';

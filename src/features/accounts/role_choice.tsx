@@ -1,9 +1,9 @@
 // The role choice sheet: four categories; a tap records the choice in its persisted app-state flag
 // and opens the registration form with that category.
 import Box from '@mui/material/Box';
-import { FFAppState } from '../../core/app_state';
+import { FFAppState } from '../../services/app_state';
 import { VeltroModel, useModel, useSafeSetState } from '../../core/model';
-import { pushNamed } from '../../core/nav';
+import { pushNamed } from '../../services/nav';
 import { VeltroTheme } from '../../core/theme';
 import { FFButtonWidget, filledButtonOptions } from '../../ui/button';
 import { useAfterFirstFrame } from './page_bits';

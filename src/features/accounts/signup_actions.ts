@@ -14,9 +14,9 @@ import {
   currentUserUid,
   signedInUserDocument,
   type BaseAuthUser,
-} from '../../core/auth';
+} from '../../services/auth';
 import { FirebaseError } from 'firebase/app';
-import { AppStateNotifier, clearRedirectLocation, prepareAuthEvent, safePop } from '../../core/nav';
+import { AppStateNotifier, clearRedirectLocation, prepareAuthEvent, safePop } from '../../services/nav';
 import { VeltroTheme } from '../../core/theme';
 import { valueOrDefault } from '../../core/util/validators';
 import {

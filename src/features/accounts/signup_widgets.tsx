@@ -4,7 +4,7 @@ import { useState, type CSSProperties, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import { FormFieldController } from '../../core/model';
-import { pushNamed } from '../../core/nav';
+import { pushNamed } from '../../services/nav';
 import { TextStyleHelper, VeltroTheme } from '../../core/theme';
 import { VeltroDropDown } from '../../ui/drop_down';
 import { VeltroRadioButton } from '../../ui/radio_button';

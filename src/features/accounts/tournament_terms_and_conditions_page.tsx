@@ -4,10 +4,10 @@ import Box from '@mui/material/Box';
 import Checkbox from '@mui/material/Checkbox';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { VeltroModel, useModel, useSafeSetState } from '../../core/model';
-import { pop } from '../../core/nav';
+import { pop } from '../../services/nav';
 import { VeltroTheme } from '../../core/theme';
 import { unfocusOnTap } from '../../core/util/unfocus';
-import { checkInternetOnFirstFrame } from '../../core/connectivity';
+import { checkInternetOnFirstFrame } from '../../services/connectivity';
 import { useAfterFirstFrame } from './page_bits';
 import { PageAppBar, TapIcon } from '../../ui/app_bar';
 

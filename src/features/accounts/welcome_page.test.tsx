@@ -1,6 +1,6 @@
 import { configure, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { FFAppState } from '../../core/app_state';
+import { FFAppState } from '../../services/app_state';
 import { stackNames, startSignedOut, stopApp, topPage } from './testing/signed_out_app';
 
 async function openWelcome() {

@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import { VeltroModel, useModel, useSafeSetState } from '../../core/model';
-import { pushNamed } from '../../core/nav';
+import { pushNamed } from '../../services/nav';
 import { VeltroTheme } from '../../core/theme';
 import { useOnDemand } from '../../core/util/on_demand';
 import { unfocusOnTap } from '../../core/util/unfocus';

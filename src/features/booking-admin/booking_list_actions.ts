@@ -1,6 +1,6 @@
 // The tile actions that open the booking lists and the score list, shared by the Tee Time hub and
 // the kiosk's bookings menu: each pushes its page over the one that opened it.
-import { pushNamed } from '../../core/nav';
+import { pushNamed } from '../../services/nav';
 
 export async function openT1Admin(): Promise<void> {
   pushNamed('t1Admin');

@@ -1,6 +1,6 @@
 // Pages of this subsystem by route name, loaded when first shown. Replace a placeholder with
 // `() => import('./x_page')` once its page exists.
-import type { PageRegistry } from '../../core/nav/page_registry';
+import type { PageRegistry } from '../../services/nav/page_registry';
 
 export const pages: PageRegistry = {
   superTime: () => import('./super_time_page'),

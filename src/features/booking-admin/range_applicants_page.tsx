@@ -2,9 +2,9 @@
 // member, and the day's list for the printer. The table shows one read of the bookings, made
 // again after each delete; the export follows them live.
 import Box from '@mui/material/Box';
-import { checkInternetOnFirstFrame } from '../../core/connectivity';
+import { checkInternetOnFirstFrame } from '../../services/connectivity';
 import { VeltroModel, useModel, useSafeSetState } from '../../core/model';
-import { useFuture, useStream } from '../../core/use_stream';
+import { useFuture, useStream } from '../../services/use_stream';
 import { dateTimeFormat } from '../../core/util/date_time_format';
 import { dayKey } from '../../core/util/dates';
 import { unfocusOnTap } from '../../core/util/unfocus';

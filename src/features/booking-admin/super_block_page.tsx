@@ -3,9 +3,9 @@
 // days to reopen them; the lists follow the admin-control document live.
 import Box from '@mui/material/Box';
 import Checkbox from '@mui/material/Checkbox';
-import { checkInternetOnFirstFrame } from '../../core/connectivity';
+import { checkInternetOnFirstFrame } from '../../services/connectivity';
 import { VeltroModel, useModel, useSafeSetState } from '../../core/model';
-import { pushNamed } from '../../core/nav';
+import { pushNamed } from '../../services/nav';
 import { listOfdates } from '../../core/rules';
 import { VeltroTheme } from '../../core/theme';
 import { dateTimeFormat } from '../../core/util/date_time_format';
@@ -22,7 +22,7 @@ import { useAfterFirstFrame } from '../accounts/page_bits';
 import { BookingTabBar, showBookingSnack } from '../booking/booking_bits';
 import { Spinner } from '../../ui/spinner';
 import { dayKey } from '../../core/util/dates';
-import { useStream } from '../../core/use_stream';
+import { useStream } from '../../services/use_stream';
 import { AdminSideMenuWidget } from '../member-admin/admin_side_menu';
 import { closeDays, closedDaysOf, reopenDays, type ClosedDayList } from './closed_days';
 

@@ -1,7 +1,7 @@
 // Route "superTime": the super administrator's Tee Time hub, four tiles that open the T1, T10 and
 // range booking lists and the score list over the hub.
 import Box from '@mui/material/Box';
-import { checkInternetOnFirstFrame } from '../../core/connectivity';
+import { checkInternetOnFirstFrame } from '../../services/connectivity';
 import { VeltroModel, useModel, useSafeSetState } from '../../core/model';
 import { unfocusOnTap } from '../../core/util/unfocus';
 import { useAfterFirstFrame } from '../accounts/page_bits';

@@ -2,10 +2,10 @@
 // frees the sub-slot and tells the member, and the day's sheet for the printer. Routes "t1Admin"
 // and "t10Amin" are this page for their tee.
 import Box from '@mui/material/Box';
-import { checkInternetOnFirstFrame } from '../../core/connectivity';
-import { currentUserUid } from '../../core/auth/auth_state';
+import { checkInternetOnFirstFrame } from '../../services/connectivity';
+import { currentUserUid } from '../../core/session/auth_state';
 import { VeltroModel, useModel, useSafeSetState } from '../../core/model';
-import { useStream } from '../../core/use_stream';
+import { useStream } from '../../services/use_stream';
 import { dayKey } from '../../core/util/dates';
 import { unfocusOnTap } from '../../core/util/unfocus';
 import { makeCloudCall } from '../../data/cloud_functions';

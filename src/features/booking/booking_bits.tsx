@@ -14,7 +14,7 @@ import { FormFieldController, VeltroModel } from '../../core/model';
 import { returnweekend, timeispassedornot } from '../../core/rules';
 import { VeltroTheme, argb } from '../../core/theme';
 import { dateTimeFormat } from '../../core/util/date_time_format';
-import { useFuture, useStream } from '../../core/use_stream';
+import { useFuture, useStream } from '../../services/use_stream';
 import type { BookedslotsRecord, TeetimeRecord } from '../../data/schema';
 import { queryBookedslotsRecord, queryBookedslotsRecordCount, type QueryBuilder } from '../../data/queries';
 import { PageAppBar } from '../../ui/app_bar';

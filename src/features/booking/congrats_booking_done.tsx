@@ -4,7 +4,7 @@
 import Box from '@mui/material/Box';
 import type { DocumentReference } from 'firebase/firestore';
 import { VeltroModel, useModel } from '../../core/model';
-import { pushNamed } from '../../core/nav/navigator';
+import { pushNamed } from '../../services/nav/navigator';
 import { VeltroTheme } from '../../core/theme';
 import { FFButtonWidget } from '../../ui/button';
 import { showDialog } from '../../ui/overlays';

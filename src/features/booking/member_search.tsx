@@ -12,7 +12,7 @@ import ClearIcon from '@mui/icons-material/Clear';
 import SearchIcon from '@mui/icons-material/Search';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import Fuse from 'fuse.js';
-import { FFAppState, useFFAppState } from '../../core/app_state';
+import { FFAppState, useFFAppState } from '../../services/app_state';
 import { FocusNode, TextEditingController, VeltroModel, useListenable } from '../../core/model';
 import { VeltroTheme } from '../../core/theme';
 import { unfocusOnTap } from '../../core/util/unfocus';

@@ -4,14 +4,14 @@
 // out for a booking that did not happen.
 import Box from '@mui/material/Box';
 import type { DocumentReference } from 'firebase/firestore';
-import { currentUserReference } from '../../core/auth/current_user_reference';
+import { currentUserReference } from '../../core/session/current_user_reference';
 import { useModel, useSafeSetState } from '../../core/model';
 import { VeltroTheme } from '../../core/theme';
 import { BookedslotsRecord, type UsersRecord } from '../../data/schema';
 import { showAlert, showBottomSheet } from '../../ui/overlays';
 import { Spinner } from '../../ui/spinner';
 import { MemberPickerFrame, MemberRowButton, MemberSearchModel, useMemberSearch } from './member_search';
-import { useStream } from '../../core/use_stream';
+import { useStream } from '../../services/use_stream';
 
 export class OtherslotbookingModel extends MemberSearchModel {}
 

@@ -2,21 +2,21 @@
 // (or none) and books; two range bookings a day at most, held by the booking's own transaction.
 import { useEffect, useState } from 'react';
 import { query, where } from 'firebase/firestore';
-import { currentUserDisplayName, signedInUserDocument, useAuthUser } from '../../core/auth';
-import { currentUserReference } from '../../core/auth/current_user_reference';
+import { currentUserDisplayName, signedInUserDocument, useAuthUser } from '../../services/auth';
+import { currentUserReference } from '../../core/session/current_user_reference';
 import { FormFieldController, VeltroModel, useModel, useSafeSetState } from '../../core/model';
-import type { RouteProps } from '../../core/nav';
-import { pushNamed } from '../../core/nav/navigator';
+import type { RouteProps } from '../../services/nav';
+import { pushNamed } from '../../services/nav/navigator';
 import { RangebookingRecord } from '../../data/schema';
 import { queryRangeBookingdetailsRecordCount } from '../../data/queries';
 import { showAlert } from '../../ui/overlays';
 import { showBookingSnack } from './booking_bits';
 import { RANGE_FORM_BACKGROUND, RangeFormView } from './range_form_view';
 import { LoadingPage } from '../../ui/spinner';
-import { confirmingSlowly, onlineBeforeWrite, useInternetCheckOnFirstFrame } from '../../core/connectivity';
+import { confirmingSlowly, onlineBeforeWrite, useInternetCheckOnFirstFrame } from '../../services/connectivity';
 import { dayKey } from '../../core/util/dates';
 import { RANGE_LIMIT_PER_DAY, RANGE_LIMIT_TEXT, RangeLimitReached, bookRangeSlot } from './range_booking_service';
-import { useStream } from '../../core/use_stream';
+import { useStream } from '../../services/use_stream';
 
 export const RANGE_WRITE_FAILED_TEXT = 'The booking could not be saved. Please check your connection and try again.';
 

@@ -5,10 +5,10 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
 import { query, where } from 'firebase/firestore';
-import { useAuthUser } from '../../core/auth';
-import { currentUserReference } from '../../core/auth/current_user_reference';
+import { useAuthUser } from '../../services/auth';
+import { currentUserReference } from '../../core/session/current_user_reference';
 import { VeltroModel, useModel, useSafeSetState } from '../../core/model';
-import { pushNamed, safePop } from '../../core/nav/navigator';
+import { pushNamed, safePop } from '../../services/nav/navigator';
 import { isSixpm, timeispassedornot } from '../../core/rules';
 import { VeltroTheme, argb } from '../../core/theme';
 import { dateTimeFormat } from '../../core/util/date_time_format';
@@ -19,10 +19,10 @@ import { queryRangeBookingdetailsRecord, queryRangebookingRecord, querySingledoc
 import { showAlert } from '../../ui/overlays';
 import { BookingAppBar, orderByStartTime } from './booking_bits';
 import { LoadingPage, Spinner } from '../../ui/spinner';
-import { useInternetCheckOnFirstFrame } from '../../core/connectivity';
+import { useInternetCheckOnFirstFrame } from '../../services/connectivity';
 import { rangeSlotName } from './range_booking_service';
 import { pickDay } from './day_picker';
-import { useStream } from '../../core/use_stream';
+import { useStream } from '../../services/use_stream';
 
 const GREEN = '#3AA62B';
 const PAGE_BACKGROUND = '#F1F4F8';

@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { FormFieldController } from '../../core/model';
-import { safePop } from '../../core/nav/navigator';
+import { safePop } from '../../services/nav/navigator';
 import { VeltroTheme, argb } from '../../core/theme';
 import { dateTimeFormat } from '../../core/util/date_time_format';
 import { unfocusOnTap } from '../../core/util/unfocus';

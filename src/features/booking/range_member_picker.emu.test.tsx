@@ -5,7 +5,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { collection, doc, getDocs, query, setDoc, where } from 'firebase/firestore';
 import type { DocumentReference } from 'firebase/firestore';
 import { adminDb, createAuthUser } from '../../../server/test/helpers';
-import { authManager } from '../../core/auth/firebase_auth_manager';
+import { authManager } from '../../services/auth/firebase_auth_manager';
 import { settings } from '../../settings';
 import OverlayHost from '../../ui/overlays/overlay_host';
 import { RangeslotsWidget, sendRangeBookedPush, showRangeMemberPicker } from './range_member_picker';

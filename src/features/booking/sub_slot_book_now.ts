@@ -1,11 +1,11 @@
 // "Book Now" on a sub-slot page: the checks that decide what a tap does (`bookNowStep`, which
 // reads only its arguments), then the flow that books, asks and tells (`bookNow`).
 import type { DocumentReference } from 'firebase/firestore';
-import { currentUserDisplayName, signedInUserDocument } from '../../core/auth/auth_state';
-import { currentUserReference } from '../../core/auth/current_user_reference';
-import { confirmingSlowly, onlineBeforeWrite } from '../../core/connectivity';
-import { goNamed, pushNamed } from '../../core/nav/navigator';
-import { TransitionInfo, transitionExtraKey } from '../../core/nav/transition';
+import { currentUserDisplayName, signedInUserDocument } from '../../core/session/auth_state';
+import { currentUserReference } from '../../core/session/current_user_reference';
+import { confirmingSlowly, onlineBeforeWrite } from '../../services/connectivity';
+import { goNamed, pushNamed } from '../../services/nav/navigator';
+import { TransitionInfo, transitionExtraKey } from '../../services/nav/transition';
 import { T10bookingdetailsRecord, T1bookingdetailsRecord, type BookedslotsRecord, type UsersRecord } from '../../data/schema';
 import { showAlert, showConfirm } from '../../ui/overlays';
 import { showBookingSnack } from './booking_bits';

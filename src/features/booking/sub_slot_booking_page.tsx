@@ -4,9 +4,9 @@
 // `TeePageConfig`.
 import Box from '@mui/material/Box';
 import { query, where, type DocumentReference } from 'firebase/firestore';
-import { currentUserReference } from '../../core/auth/current_user_reference';
+import { currentUserReference } from '../../core/session/current_user_reference';
 import { useModel, useSafeSetState, type ModelClass } from '../../core/model';
-import { pushNamed } from '../../core/nav/navigator';
+import { pushNamed } from '../../services/nav/navigator';
 import { VeltroTheme } from '../../core/theme';
 import { dateTimeFormat } from '../../core/util/date_time_format';
 import { unfocusOnTap } from '../../core/util/unfocus';
@@ -20,10 +20,10 @@ import { queryT10bookingdetailsRecord, queryT1bookingdetailsRecord, type QueryBu
 import { FFButtonWidget } from '../../ui/button';
 import { BookingAppBar, ExtrasSwitches, SubSlotChips, SubSlotChoiceModel, TakenSubSlots, useSlotDay } from './booking_bits';
 import { LoadingPage, Spinner } from '../../ui/spinner';
-import { useInternetCheckOnFirstFrame } from '../../core/connectivity';
+import { useInternetCheckOnFirstFrame } from '../../services/connectivity';
 import { bookNow, type TeePageConfig } from './sub_slot_book_now';
 import { dayKey } from '../../core/util/dates';
-import { useStream } from '../../core/use_stream';
+import { useStream } from '../../services/use_stream';
 
 export type { TeePageConfig };
 export { WRENFIELD_MEMBER, WRITE_FAILED_TEXT } from './sub_slot_book_now';

@@ -1,5 +1,5 @@
 // Route "T10SlotBooking": one sub-slot of a tee-time slot on tee T10 for one day.
-import type { RouteProps } from '../../core/nav';
+import type { RouteProps } from '../../services/nav';
 import { SubSlotBookingPage, T10_PAGE } from './sub_slot_booking_page';
 
 export { T10SlotBookingModel } from './sub_slot_booking_page';

@@ -1,5 +1,5 @@
 // Route "T1SlotBooking": one sub-slot of a tee-time slot on tee T1 for one day.
-import type { RouteProps } from '../../core/nav';
+import type { RouteProps } from '../../services/nav';
 import { SubSlotBookingPage, T1_PAGE } from './sub_slot_booking_page';
 
 export { T1SlotBookingModel } from './sub_slot_booking_page';

@@ -3,10 +3,10 @@
 // slot's document for the day first when there is none).
 import Box from '@mui/material/Box';
 import type { DocumentReference } from 'firebase/firestore';
-import { signedInUserDocument, useAuthUser } from '../../core/auth';
-import { currentUserReference } from '../../core/auth/current_user_reference';
+import { signedInUserDocument, useAuthUser } from '../../services/auth';
+import { currentUserReference } from '../../core/session/current_user_reference';
 import { VeltroModel, useModel, useSafeSetState } from '../../core/model';
-import { pushNamed, safePop } from '../../core/nav/navigator';
+import { pushNamed, safePop } from '../../services/nav/navigator';
 import { isfourpm } from '../../core/rules';
 import { VeltroTheme } from '../../core/theme';
 import { unfocusOnTap } from '../../core/util/unfocus';
@@ -28,10 +28,10 @@ import {
   type SlotTap,
 } from './booking_bits';
 import { LoadingPage, Spinner } from '../../ui/spinner';
-import { useInternetCheckOnFirstFrame } from '../../core/connectivity';
+import { useInternetCheckOnFirstFrame } from '../../services/connectivity';
 import { ensureSlotDay, type Tee } from './booking_service';
 import { pickDay } from './day_picker';
-import { useStream } from '../../core/use_stream';
+import { useStream } from '../../services/use_stream';
 
 export const ALREADY_BOOKED_OTHER_SLOT = 'You have already made a booking please select alternate date.';
 export const OPEN_FAILED_TEXT = 'The slot could not be opened. Please check your connection and try again.';

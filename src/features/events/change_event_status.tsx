@@ -2,7 +2,7 @@
 // dialog, and "Cancel". It follows the requester live; the sheet closes after each dialog.
 import type { DocumentReference } from 'firebase/firestore';
 import { VeltroModel, useModel } from '../../core/model';
-import { useStream } from '../../core/use_stream';
+import { useStream } from '../../services/use_stream';
 import { UsersRecord, type PartyformRecord } from '../../data/schema';
 import { DecisionSheetPanel, SheetButton } from '../../ui/decision_sheet';
 import { showBottomSheet, showConfirm } from '../../ui/overlays';

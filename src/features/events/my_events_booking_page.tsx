@@ -5,15 +5,15 @@ import Box from '@mui/material/Box';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import { of } from 'rxjs';
 import type { DocumentReference } from 'firebase/firestore';
-import { currentUserReference, useAuthUser } from '../../core/auth';
-import { useInternetCheckOnFirstFrame } from '../../core/connectivity';
+import { currentUserReference, useAuthUser } from '../../services/auth';
+import { useInternetCheckOnFirstFrame } from '../../services/connectivity';
 import { VeltroModel, useModel, useSafeSetState } from '../../core/model';
-import { pop } from '../../core/nav';
+import { pop } from '../../services/nav';
 import { VeltroTheme } from '../../core/theme';
 import { dateTimeFormat } from '../../core/util/date_time_format';
 import { dayKey } from '../../core/util/dates';
 import { unfocusOnTap } from '../../core/util/unfocus';
-import { useStream } from '../../core/use_stream';
+import { useStream } from '../../services/use_stream';
 import { formatDouble } from '../../core/value_types';
 import {
   query,

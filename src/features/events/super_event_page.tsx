@@ -1,10 +1,10 @@
 // Route "superEvent": the super administrator's entry to events, two tiles (tournaments, party
 // bookings) beside the administrator's side menu.
 import Box from '@mui/material/Box';
-import { useFFAppState } from '../../core/app_state';
-import { useInternetCheckOnFirstFrame } from '../../core/connectivity';
+import { useFFAppState } from '../../services/app_state';
+import { useInternetCheckOnFirstFrame } from '../../services/connectivity';
 import { VeltroModel, useModel, useSafeSetState } from '../../core/model';
-import { pushNamed } from '../../core/nav';
+import { pushNamed } from '../../services/nav';
 import { unfocusOnTap } from '../../core/util/unfocus';
 import { useAfterFirstFrame } from '../accounts/page_bits';
 import { AdminSideMenuWidget } from '../member-admin/admin_side_menu';

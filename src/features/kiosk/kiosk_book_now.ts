@@ -2,9 +2,9 @@
 // member list, through the one booking transaction of the member pages; the member is told only
 // once the booking has committed.
 import type { DocumentReference } from 'firebase/firestore';
-import { currentUserDisplayName } from '../../core/auth/auth_state';
-import { currentUserReference } from '../../core/auth/current_user_reference';
-import { confirmingSlowly, onlineBeforeWrite } from '../../core/connectivity';
+import { currentUserDisplayName } from '../../core/session/auth_state';
+import { currentUserReference } from '../../core/session/current_user_reference';
+import { confirmingSlowly, onlineBeforeWrite } from '../../services/connectivity';
 import type { BookedslotsRecord, UsersRecord } from '../../data/schema';
 import { showAlert } from '../../ui/overlays';
 import { showBookingSnack, type SubSlotChoiceModel } from '../booking/booking_bits';

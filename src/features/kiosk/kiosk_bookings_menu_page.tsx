@@ -3,9 +3,9 @@
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
-import { checkInternetOnFirstFrame } from '../../core/connectivity';
+import { checkInternetOnFirstFrame } from '../../services/connectivity';
 import { VeltroModel, useModel, useSafeSetState } from '../../core/model';
-import { safePop } from '../../core/nav';
+import { safePop } from '../../services/nav';
 import { unfocusOnTap } from '../../core/util/unfocus';
 import { PageAppBar } from '../../ui/app_bar';
 import { HomeTile } from '../accounts/home_menu';

@@ -4,12 +4,12 @@
 import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import PersonIcon from '@mui/icons-material/Person';
-import { useFFAppState } from '../../core/app_state';
-import { checkInternetOnFirstFrame } from '../../core/connectivity';
+import { useFFAppState } from '../../services/app_state';
+import { checkInternetOnFirstFrame } from '../../services/connectivity';
 import { VeltroModel, useModel, useSafeSetState } from '../../core/model';
-import { pushNamed } from '../../core/nav';
+import { pushNamed } from '../../services/nav';
 import { VeltroTheme } from '../../core/theme';
-import { runUpdateCheck } from '../../core/update_check';
+import { runUpdateCheck } from '../../services/update_check';
 import { unfocusOnTap } from '../../core/util/unfocus';
 import type { ApiCallResponse } from '../../data/api/api_calls';
 import { PageAppBar, TapIcon } from '../../ui/app_bar';

@@ -3,11 +3,11 @@
 // the member is told only once it has committed. No limit of bookings a day at the kiosk.
 import { useEffect } from 'react';
 import type { DocumentReference } from 'firebase/firestore';
-import { confirmingSlowly, onlineBeforeWrite, useInternetCheckOnFirstFrame } from '../../core/connectivity';
+import { confirmingSlowly, onlineBeforeWrite, useInternetCheckOnFirstFrame } from '../../services/connectivity';
 import { FormFieldController, VeltroModel, useModel, useSafeSetState } from '../../core/model';
-import type { RouteProps } from '../../core/nav';
-import { goNamed } from '../../core/nav';
-import { useStream } from '../../core/use_stream';
+import type { RouteProps } from '../../services/nav';
+import { goNamed } from '../../services/nav';
+import { useStream } from '../../services/use_stream';
 import { RangebookingRecord, UsersRecord } from '../../data/schema';
 import { showAlert } from '../../ui/overlays';
 import { showBookingSnack } from '../booking/booking_bits';

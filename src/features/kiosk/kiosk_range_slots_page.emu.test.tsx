@@ -4,7 +4,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { doc, setDoc, Timestamp } from 'firebase/firestore';
 import { adminDb, createAuthUser } from '../../../server/test/helpers';
-import { authManager } from '../../core/auth/firebase_auth_manager';
+import { authManager } from '../../services/auth/firebase_auth_manager';
 import { settings } from '../../settings';
 import OverlayHost from '../../ui/overlays/overlay_host';
 import { resetOverlays } from '../../ui/overlays';

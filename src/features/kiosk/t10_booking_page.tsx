@@ -1,5 +1,5 @@
 // Route "ipadT10": the kiosk books one sub-slot of a slot on tee T10 for a picked member.
-import type { RouteProps } from '../../core/nav';
+import type { RouteProps } from '../../services/nav';
 import { IPAD_T10, KioskTeeBookingPage } from './tee_booking_page';
 
 export { IpadT10Model } from './tee_booking_page';

@@ -1,5 +1,5 @@
 // Route "ipadT1": the kiosk books one sub-slot of a slot on tee T1 for a picked member.
-import type { RouteProps } from '../../core/nav';
+import type { RouteProps } from '../../services/nav';
 import { IPAD_T1, KioskTeeBookingPage } from './tee_booking_page';
 
 export { IpadT1Model } from './tee_booking_page';

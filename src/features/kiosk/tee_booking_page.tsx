@@ -3,14 +3,14 @@
 // member. The two tees differ only in the points of `KioskTeeConfig`.
 import Box from '@mui/material/Box';
 import type { DocumentReference } from 'firebase/firestore';
-import { useInternetCheckOnFirstFrame } from '../../core/connectivity';
+import { useInternetCheckOnFirstFrame } from '../../services/connectivity';
 import { useModel, useSafeSetState, type ModelClass } from '../../core/model';
-import { safePop } from '../../core/nav/navigator';
+import { safePop } from '../../services/nav/navigator';
 import { VeltroTheme } from '../../core/theme';
 import { dateTimeFormat } from '../../core/util/date_time_format';
 import { dayKey } from '../../core/util/dates';
 import { unfocusOnTap } from '../../core/util/unfocus';
-import { useStream } from '../../core/use_stream';
+import { useStream } from '../../services/use_stream';
 import { TeetimeRecord, type UsersRecord } from '../../data/schema';
 import { FFButtonWidget } from '../../ui/button';
 import { LoadingPage, Spinner } from '../../ui/spinner';

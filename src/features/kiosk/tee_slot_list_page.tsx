@@ -2,13 +2,13 @@
 // each with its taken sub-slots; a tap makes sure the slot has its document for the day and
 // opens the kiosk booking page of the tee. Only the Tuesday marker closes a day here.
 import Box from '@mui/material/Box';
-import { useInternetCheckOnFirstFrame } from '../../core/connectivity';
+import { useInternetCheckOnFirstFrame } from '../../services/connectivity';
 import { VeltroModel, useModel, useSafeSetState } from '../../core/model';
-import { pushNamed, safePop } from '../../core/nav/navigator';
+import { pushNamed, safePop } from '../../services/nav/navigator';
 import { isfourpm } from '../../core/rules';
 import { VeltroTheme } from '../../core/theme';
 import { unfocusOnTap } from '../../core/util/unfocus';
-import { useStream } from '../../core/use_stream';
+import { useStream } from '../../services/use_stream';
 import { querySingledocumentadmincontrolRecord, queryTeetimeRecord } from '../../data/queries';
 import type { SingledocumentadmincontrolRecord, TeetimeRecord } from '../../data/schema';
 import { LoadingPage, Spinner } from '../../ui/spinner';

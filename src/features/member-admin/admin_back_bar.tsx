@@ -2,7 +2,7 @@
 // "/" when nothing lies below) and the centred title.
 import Box from '@mui/material/Box';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
-import { safePop } from '../../core/nav';
+import { safePop } from '../../services/nav';
 import { VeltroTheme } from '../../core/theme';
 import { BarIconButton, PageAppBar } from '../../ui/app_bar';
 

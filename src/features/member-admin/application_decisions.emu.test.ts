@@ -2,7 +2,7 @@
 // is drawn again, and an older application's address that already has an account.
 import { doc, setDoc } from 'firebase/firestore';
 import { ADMIN_PASSWORD, adminDb, createAuthUser, uniqueEmail } from '../../../server/test/helpers';
-import { authManager } from '../../core/auth/firebase_auth_manager';
+import { authManager } from '../../services/auth/firebase_auth_manager';
 import { firebaseAuth } from '../../platform/firebase';
 import { settings } from '../../settings';
 import { freshPayAndPlayId, legacyAccount } from './application_decisions';

@@ -26,7 +26,7 @@ import { FirebaseError } from 'firebase/app';
 import { payandPlayId } from '../../core/rules';
 import { dayKey } from '../../core/util/dates';
 import { inDb } from '../../core/util/doc_ref';
-import { EMAIL_IN_USE_CODE, EMAIL_IN_USE_MESSAGE, signInErrorMessage } from '../../core/auth/firebase_auth_manager';
+import { EMAIL_IN_USE_CODE, EMAIL_IN_USE_MESSAGE, signInErrorMessage } from '../../services/auth/firebase_auth_manager';
 import { SignUpDetailsRecord, createSignUpDetailsRecordData, createUsersRecordData } from '../../data/schema';
 import { firestore } from '../../platform/firestore';
 import { withSecondaryAuth } from '../../platform/firebase';

@@ -2,9 +2,9 @@
 // admin-control document (`rulesText`) and closes the page once the write is acknowledged; the
 // field starts from the stored text, or from the first text while none is stored.
 import Box from '@mui/material/Box';
-import { checkInternetOnFirstFrame } from '../../core/connectivity';
+import { checkInternetOnFirstFrame } from '../../services/connectivity';
 import { FocusNode, TextEditingController, VeltroModel, useModel, useSafeSetState } from '../../core/model';
-import { safePop } from '../../core/nav';
+import { safePop } from '../../services/nav';
 import { VeltroTheme } from '../../core/theme';
 import { unfocusOnTap } from '../../core/util/unfocus';
 import { storedRulesText, type SingledocumentadmincontrolRecord } from '../../data/schema';
@@ -15,7 +15,7 @@ import { AdminBackBar } from './admin_back_bar';
 import { useAfterFirstFrame } from '../accounts/page_bits';
 import { showBookingSnack } from '../booking/booking_bits';
 import { Spinner } from '../../ui/spinner';
-import { useStream } from '../../core/use_stream';
+import { useStream } from '../../services/use_stream';
 import { saveRulesText } from './rules_text';
 
 export const INITIAL_RULES_TEXT =

@@ -1,10 +1,10 @@
 // Route "superAdminDashboard": the super administrator's home, the side menu and four picture
 // tiles that open the other top pages of the administrator's area over the dashboard.
 import Box from '@mui/material/Box';
-import { FFAppState, useFFAppState } from '../../core/app_state';
-import { checkInternetOnFirstFrame } from '../../core/connectivity';
+import { FFAppState, useFFAppState } from '../../services/app_state';
+import { checkInternetOnFirstFrame } from '../../services/connectivity';
 import { VeltroModel, useModel, useSafeSetState } from '../../core/model';
-import { pushNamed } from '../../core/nav';
+import { pushNamed } from '../../services/nav';
 import { unfocusOnTap } from '../../core/util/unfocus';
 import { kBreakpointSmall, useScreenWidth } from '../../core/util/responsive';
 import { useAfterFirstFrame } from '../accounts/page_bits';

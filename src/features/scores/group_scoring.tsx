@@ -8,9 +8,9 @@ import Box from '@mui/material/Box';
 import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
 import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRounded';
 import { orderBy, query, type DocumentReference } from 'firebase/firestore';
-import { FFAppState, useFFAppState } from '../../core/app_state';
+import { FFAppState, useFFAppState } from '../../services/app_state';
 import { VeltroModel, useListenable, useModel, useSafeSetState, type ModelClass } from '../../core/model';
-import { pushNamed, safePop } from '../../core/nav/navigator';
+import { pushNamed, safePop } from '../../services/nav/navigator';
 import { VeltroTheme } from '../../core/theme';
 import { unfocusOnTap } from '../../core/util/unfocus';
 import { BookedslotsRecord, UsersRecord, type MscorecardRecord, type MscorecarddetailsRecord } from '../../data/schema';
@@ -18,7 +18,7 @@ import { queryMscorecardRecord } from '../../data/queries';
 import { FFButtonWidget, VeltroIconButton } from '../../ui/button';
 import { showAlert, showBottomSheet } from '../../ui/overlays';
 import { BookingAppBar, SNACK_COLOR, showBookingSnack } from '../booking/booking_bits';
-import { useStream } from '../../core/use_stream';
+import { useStream } from '../../services/use_stream';
 import { HolePager, HolePagerController } from './hole_pager';
 import { ScorelistsWidget } from './player_hole_list';
 import { ScoresWidget } from './stroke_entry';
@@ -37,7 +37,7 @@ import {
   type Tee,
 } from './scoring_service';
 import { totalindividualscore } from '../../core/rules';
-import { useInternetCheckOnFirstFrame } from '../../core/connectivity';
+import { useInternetCheckOnFirstFrame } from '../../services/connectivity';
 import { Spinner, LoadingPage } from '../../ui/spinner';
 
 /** The last page of the course: hole 18 of the order of play. */

@@ -5,7 +5,7 @@ import { useDebouncedCallback } from 'use-debounce';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import TextField from '@mui/material/TextField';
-import { currentUserReference } from '../../core/auth';
+import { currentUserReference } from '../../services/auth';
 import { FocusNode, TextEditingController, VeltroModel, useListenable, useModel, useSafeSetState } from '../../core/model';
 import { TextStyleHelper, VeltroTheme } from '../../core/theme';
 import { createUsersRecordData, updateDoc } from '../../data';

@@ -22,7 +22,7 @@
 // |                           | stores the page           |                            | last), stores no page       |
 //
 // Both tee-10 pages end the scoring ("Congrats ") once every player of the page has submitted.
-import { FFAppState } from '../../core/app_state';
+import { FFAppState } from '../../services/app_state';
 import type { MscorecardRecord } from '../../data/schema';
 import { GroupScoringModel, type HoleOrder, type HoleValues } from './group_scoring';
 

@@ -1,5 +1,5 @@
 // Route "mScorecard": hole-by-hole group scoring of a booked slot in the T 1 order of the course.
-import type { RouteProps } from '../../core/nav';
+import type { RouteProps } from '../../services/nav';
 import { GroupScoringModel, GroupScoringPage, type HoleOrder } from './group_scoring';
 
 export class MScorecardModel extends GroupScoringModel {}

@@ -6,11 +6,11 @@ import Box from '@mui/material/Box';
 import Checkbox from '@mui/material/Checkbox';
 import Divider from '@mui/material/Divider';
 import { query, where, type DocumentReference } from 'firebase/firestore';
-import { FFAppState } from '../../core/app_state';
-import { useAuthUser } from '../../core/auth';
-import { currentUserReference } from '../../core/auth/current_user_reference';
+import { FFAppState } from '../../services/app_state';
+import { useAuthUser } from '../../services/auth';
+import { currentUserReference } from '../../core/session/current_user_reference';
 import { VeltroModel, useModel, useSafeSetState } from '../../core/model';
-import { pushNamed, safePop } from '../../core/nav/navigator';
+import { pushNamed, safePop } from '../../services/nav/navigator';
 import { VeltroTheme } from '../../core/theme';
 import { unfocusOnTap } from '../../core/util/unfocus';
 import { TeetimeRecord, UsersRecord, type BookedslotsRecord } from '../../data/schema';
@@ -20,10 +20,10 @@ import { PrescoreShimmerWidget } from '../../ui/shimmer';
 import { BookingAppBar } from '../booking/booking_bits';
 import { teeLabel } from '../booking/booking_service';
 import { timeRange } from '../booking/my_bookings_page';
-import { useStream } from '../../core/use_stream';
+import { useStream } from '../../services/use_stream';
 import { openScoring, teePlayers, type Tee } from './scoring_service';
 import { dayKey } from '../../core/util/dates';
-import { useInternetCheckOnFirstFrame } from '../../core/connectivity';
+import { useInternetCheckOnFirstFrame } from '../../services/connectivity';
 import { Spinner } from '../../ui/spinner';
 
 /** Players shown on a card. */

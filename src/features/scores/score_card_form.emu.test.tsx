@@ -3,7 +3,7 @@
 // the open one is put back, and a full card asks for a log-in and writes nothing.
 import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { FFAppState } from '../../core/app_state';
+import { FFAppState } from '../../services/app_state';
 import { wrapWithModel } from '../../core/model';
 import OverlayHost from '../../ui/overlays/overlay_host';
 import { resetOverlays } from '../../ui/overlays';

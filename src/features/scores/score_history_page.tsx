@@ -3,8 +3,8 @@
 import { useEffect } from 'react';
 import Box from '@mui/material/Box';
 import { query, where, type DocumentReference } from 'firebase/firestore';
-import { useAuthUser } from '../../core/auth';
-import { currentUserReference } from '../../core/auth/current_user_reference';
+import { useAuthUser } from '../../services/auth';
+import { currentUserReference } from '../../core/session/current_user_reference';
 import { VeltroModel, useModel, useSafeSetState } from '../../core/model';
 import { VeltroTheme } from '../../core/theme';
 import { unfocusOnTap } from '../../core/util/unfocus';
@@ -13,8 +13,8 @@ import type { ScorecardRecord, ScorecarddetailsStruct } from '../../data/schema'
 import { VeltroCalendar, dayRange, type DateTimeRange } from '../../ui/calendar';
 import { VeltroDataTableController } from '../../ui/data_table';
 import { openLoggedinhomePage } from '../accounts/home_menu';
-import { useInternetCheckOnFirstFrame } from '../../core/connectivity';
-import { useStream } from '../../core/use_stream';
+import { useInternetCheckOnFirstFrame } from '../../services/connectivity';
+import { useStream } from '../../services/use_stream';
 import { Spinner } from '../../ui/spinner';
 import { BookingAppBar } from '../booking/booking_bits';
 import { ScoreTable, scoreText, strokesOf, teeOfCard } from './score_tables';

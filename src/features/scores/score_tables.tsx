@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import type { DocumentReference } from 'firebase/firestore';
-import { safePop } from '../../core/nav/navigator';
+import { safePop } from '../../services/nav/navigator';
 import { VeltroTheme } from '../../core/theme';
 import { BarIconButton, PageAppBar } from '../../ui/app_bar';
 import type { ScorecardRecord } from '../../data/schema';

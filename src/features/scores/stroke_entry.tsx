@@ -8,7 +8,7 @@ import { FocusNode, TextEditingController, VeltroModel, useListenable, useModel,
 import { MscorecarddetailsRecord } from '../../data/schema';
 import { FFButtonWidget } from '../../ui/button';
 import { showBookingSnack } from '../booking/booking_bits';
-import { useStream } from '../../core/use_stream';
+import { useStream } from '../../services/use_stream';
 import { ALREADY_ADDED_TEXT, addStrokes } from './scoring_service';
 import { Spinner } from '../../ui/spinner';
 

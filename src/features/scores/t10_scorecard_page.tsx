@@ -1,6 +1,6 @@
 // Route "mScorecardforT10": hole-by-hole group scoring of a booked slot for a group that starts
 // on tee 10.
-import type { RouteProps } from '../../core/nav';
+import type { RouteProps } from '../../services/nav';
 import { GroupScoringPage } from './group_scoring';
 import { T10_ORDER } from './hole_orders';
 

@@ -5,8 +5,8 @@
 import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/react';
 import { collection, doc, setDoc, writeBatch, type DocumentReference } from 'firebase/firestore';
 import { adminDb, createAuthUser, uniqueEmail } from '../../../server/test/helpers';
-import { FFAppState } from '../../core/app_state';
-import { authManager } from '../../core/auth/firebase_auth_manager';
+import { FFAppState } from '../../services/app_state';
+import { authManager } from '../../services/auth/firebase_auth_manager';
 import { firestore } from '../../platform/firestore';
 import OverlayHost from '../../ui/overlays/overlay_host';
 import Mscorecardt10Widget from './older_t10_scorecard_page';

@@ -1,9 +1,9 @@
 // Route "addtournament": the committee's form for a new tournament. "Submit" checks the fields,
 // then the picture, From and To, writes the tournament and confirms it.
 import Box from '@mui/material/Box';
-import { currentUserUid } from '../../core/auth';
+import { currentUserUid } from '../../services/auth';
 import { useModel, useSafeSetState } from '../../core/model';
-import { pop, safePop } from '../../core/nav';
+import { pop, safePop } from '../../services/nav';
 import { VeltroTheme } from '../../core/theme';
 import { dateTimeText } from '../../core/util/date_time_format';
 import { unfocusOnTap } from '../../core/util/unfocus';

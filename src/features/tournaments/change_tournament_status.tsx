@@ -8,7 +8,7 @@ import { TournamentRecord, UsersRecord, type ParticipantsLIstRecord } from '../.
 import { DecisionSheetPanel, SheetButton } from '../../ui/decision_sheet';
 import { showBottomSheet, showConfirm } from '../../ui/overlays';
 import { Spinner } from '../../ui/spinner';
-import { useStream } from '../../core/use_stream';
+import { useStream } from '../../services/use_stream';
 import { DECISIONS, decideEntry, type Decision } from './entry_decisions';
 import { follow } from './followed';
 

@@ -3,13 +3,13 @@
 // only when picked.
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { currentUserUid } from '../../core/auth';
+import { currentUserUid } from '../../services/auth';
 import { useModel, useSafeSetState } from '../../core/model';
-import { pop, safePop, type RouteProps } from '../../core/nav';
+import { pop, safePop, type RouteProps } from '../../services/nav';
 import { VeltroTheme } from '../../core/theme';
 import { dateTimeText } from '../../core/util/date_time_format';
 import { unfocusOnTap } from '../../core/util/unfocus';
-import { useStream } from '../../core/use_stream';
+import { useStream } from '../../services/use_stream';
 import { TournamentRecord, createTournamentRecordData, updateDoc } from '../../data';
 import { VeltroForm } from '../../ui/form';
 import { showAlert } from '../../ui/overlays';

@@ -1,9 +1,9 @@
 // The one rule by which the tournament list and the member home's banner open a tournament: a
 // member with an entry of any status is told so, anybody else sees the details.
 import type { DocumentReference } from 'firebase/firestore';
-import { currentUserReference } from '../../core/auth/current_user_reference';
-import { useFuture } from '../../core/use_stream';
-import { pushNamed } from '../../core/nav';
+import { currentUserReference } from '../../core/session/current_user_reference';
+import { useFuture } from '../../services/use_stream';
+import { pushNamed } from '../../services/nav';
 import { showAlert } from '../../ui/overlays';
 import { ALREADY_PARTICIPATED_MESSAGE, countOwnEntries } from './entry_service';
 

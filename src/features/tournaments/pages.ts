@@ -1,5 +1,5 @@
 // Pages of this subsystem by route name, loaded when first shown.
-import type { PageRegistry } from '../../core/nav/page_registry';
+import type { PageRegistry } from '../../services/nav/page_registry';
 
 export const pages: PageRegistry = {
   tournament: () => import('./tournament_page'),

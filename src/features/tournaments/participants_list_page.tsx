@@ -5,7 +5,7 @@ import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import DownloadIcon from '@mui/icons-material/Download';
 import type { DocumentReference } from 'firebase/firestore';
 import { VeltroModel, useModel, useSafeSetState } from '../../core/model';
-import { safePop, type RouteProps } from '../../core/nav';
+import { safePop, type RouteProps } from '../../services/nav';
 import { VeltroTheme } from '../../core/theme';
 import { unfocusOnTap } from '../../core/util/unfocus';
 import { formatDouble } from '../../core/value_types';
@@ -16,7 +16,7 @@ import { VeltroDataTable, VeltroDataTableController, type VeltroDataColumn } fro
 import NotfoundWidget from '../accounts/empty_list_view';
 import { BarIconButton, PageAppBar } from '../../ui/app_bar';
 import { Spinner } from '../../ui/spinner';
-import { useStream } from '../../core/use_stream';
+import { useStream } from '../../services/use_stream';
 import { showChangeTournamentstatus } from './change_tournament_status';
 import { follow } from './followed';
 

@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Link from '@mui/material/Link';
-import { currentUserUid } from '../../core/auth';
+import { currentUserUid } from '../../services/auth';
 import { FocusNode, TextEditingController, VeltroModel } from '../../core/model';
 import { VeltroTheme } from '../../core/theme';
 import { dateTimeFormat } from '../../core/util/date_time_format';

@@ -3,7 +3,7 @@
 // texts and the picture, and the date only when one was picked here.
 import Box from '@mui/material/Box';
 import { useModel, useSafeSetState } from '../../core/model';
-import { safePop, type RouteProps } from '../../core/nav';
+import { safePop, type RouteProps } from '../../services/nav';
 import { VeltroTheme } from '../../core/theme';
 import { unfocusOnTap } from '../../core/util/unfocus';
 import type { PastTournamentRecord } from '../../data';

@@ -2,7 +2,7 @@
 // date and time, the winner's name and category, and a picture. Each save adds a new record.
 import Box from '@mui/material/Box';
 import { useModel, useSafeSetState } from '../../core/model';
-import { safePop } from '../../core/nav';
+import { safePop } from '../../services/nav';
 import { VeltroTheme } from '../../core/theme';
 import { unfocusOnTap } from '../../core/util/unfocus';
 import { FFButtonWidget, filledButtonOptions } from '../../ui/button';

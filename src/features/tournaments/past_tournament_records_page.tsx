@@ -1,9 +1,9 @@
 // Route "pastTournamentRecords": a member's read-only view of one past winner: the picture and
 // four fields filled once from the record handed over (or loaded by its address).
 import Box from '@mui/material/Box';
-import { useInternetCheckOnFirstFrame } from '../../core/connectivity';
+import { useInternetCheckOnFirstFrame } from '../../services/connectivity';
 import { FocusNode, TextEditingController, VeltroModel, useModel } from '../../core/model';
-import { safePop, type RouteProps } from '../../core/nav';
+import { safePop, type RouteProps } from '../../services/nav';
 import { VeltroTheme } from '../../core/theme';
 import { dateTimeFormat } from '../../core/util/date_time_format';
 import { unfocusOnTap } from '../../core/util/unfocus';

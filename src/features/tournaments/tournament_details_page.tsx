@@ -3,10 +3,10 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import type { DocumentReference } from 'firebase/firestore';
-import { currentPhoneNumber, currentUserDisplayName, useAuthUser } from '../../core/auth';
-import { useInternetCheckOnFirstFrame } from '../../core/connectivity';
+import { currentPhoneNumber, currentUserDisplayName, useAuthUser } from '../../services/auth';
+import { useInternetCheckOnFirstFrame } from '../../services/connectivity';
 import { VeltroModel, useModel } from '../../core/model';
-import { pushNamed, safePop, type RouteProps } from '../../core/nav';
+import { pushNamed, safePop, type RouteProps } from '../../services/nav';
 import { VeltroTheme } from '../../core/theme';
 import { dateTimeFormat } from '../../core/util/date_time_format';
 import { unfocusOnTap } from '../../core/util/unfocus';
@@ -15,7 +15,7 @@ import { FFButtonWidget, filledButtonOptions } from '../../ui/button';
 import NotfoundWidget from '../accounts/empty_list_view';
 import { BookingAppBar } from '../booking/booking_bits';
 import { Spinner } from '../../ui/spinner';
-import { useStream } from '../../core/use_stream';
+import { useStream } from '../../services/use_stream';
 import { follow } from './followed';
 
 export class TournamentsdetailaModel extends VeltroModel {

@@ -4,9 +4,9 @@
 import { useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
-import { useInternetCheckOnFirstFrame } from '../../core/connectivity';
+import { useInternetCheckOnFirstFrame } from '../../services/connectivity';
 import { VeltroModel, useModel } from '../../core/model';
-import { pushNamed, safePop } from '../../core/nav';
+import { pushNamed, safePop } from '../../services/nav';
 import { VeltroTheme } from '../../core/theme';
 import { dateTimeFormat } from '../../core/util/date_time_format';
 import { kBreakpointLarge, useScreenWidth } from '../../core/util/responsive';
@@ -16,7 +16,7 @@ import { TournamentShimmerWidget } from '../../ui/shimmer';
 import { TabController, useTabIndex } from '../../ui/tab_controller';
 import { BookingAppBar, BookingTabBar } from '../booking/booking_bits';
 import { Spinner } from '../../ui/spinner';
-import { useStream } from '../../core/use_stream';
+import { useStream } from '../../services/use_stream';
 import { openTournamentDetails, useOwnEntryCount } from './entry_check';
 
 export class TournamentModel extends VeltroModel {

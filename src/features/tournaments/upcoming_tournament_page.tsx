@@ -7,11 +7,11 @@ import Card from '@mui/material/Card';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import AddRounded from '@mui/icons-material/AddRounded';
 import { VeltroModel, useModel, useSafeSetState } from '../../core/model';
-import { pushNamed, safePop } from '../../core/nav';
+import { pushNamed, safePop } from '../../services/nav';
 import { VeltroTheme } from '../../core/theme';
 import { dateTimeFormat, dateTimeText } from '../../core/util/date_time_format';
 import { kBreakpointLarge, useScreenWidth } from '../../core/util/responsive';
-import { useStream } from '../../core/use_stream';
+import { useStream } from '../../services/use_stream';
 import {
   queryPastTournamentRecord,
   queryTournamentRecord,

@@ -17,9 +17,9 @@ import {
   type DataMap,
 } from '../util/firestore_util';
 import { combineHashes } from '../../../core/util/hash';
-import { deserializeParam, serializeParam } from '../../../core/nav/params';
+import { deserializeParam, serializeParam } from '../../../core/params/params';
 // Installs the reference factory that reading a reference's route form needs.
-import '../../../core/nav/params_refs';
+import '../../../core/params/params_refs';
 
 /** Write options that every structure carries; only fieldValues (always empty) is ever written. */
 export class FirestoreUtilData {

@@ -2,7 +2,7 @@
 // each key, as stored, to its kind; records and structures derive their accessors (the key in
 // lower camel case) and their create-data arguments from it.
 import { DocumentReference, Timestamp, refEqual } from 'firebase/firestore';
-import type { ParamType } from '../../../core/nav/params';
+import type { ParamType } from '../../../core/params/params';
 import { combineHashes, hashNumber, hashString } from '../../../core/util/hash';
 import { ConversionError, describeValue, isDataMap, type DataMap } from './firestore_util';
 

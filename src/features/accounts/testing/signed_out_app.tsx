@@ -3,11 +3,11 @@
 import { act, render } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
 import { appPages } from '../../../app/page_registry';
-import { FFAppState } from '../../../core/app_state';
-import { WrenfieldOrlynFirebaseUser } from '../../../core/auth/auth_user';
-import { AppStateNotifier } from '../../../core/nav/app_state_notifier';
-import { currentStack, resetNavigatorForTests } from '../../../core/nav/navigator';
-import { AppRouterProvider, createRouter, disposeRouterForTests } from '../../../core/nav/router';
+import { FFAppState } from '../../../services/app_state';
+import { WrenfieldOrlynFirebaseUser } from '../../../core/session/auth_user';
+import { AppStateNotifier } from '../../../services/nav/app_state_notifier';
+import { currentStack, resetNavigatorForTests } from '../../../services/nav/navigator';
+import { AppRouterProvider, createRouter, disposeRouterForTests } from '../../../services/nav/router';
 import { muiTheme } from '../../../core/theme';
 import { resetOverlays } from '../../../ui/overlays';
 import OverlayHost from '../../../ui/overlays/overlay_host';

@@ -15,7 +15,7 @@ export {
   placeToString,
   placeFromString,
   type DateTimeRange,
-} from './params';
+} from '../../core/params/params';
 export { FFParameters } from './ff_parameters';
 export { ROUTES, ROOT_ROUTE, routeByName, type RouteName, type RouteProps } from './route_table';
 export { PushNotificationsHandler } from './push_notifications_handler';

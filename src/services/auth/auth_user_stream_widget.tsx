@@ -7,8 +7,8 @@ import {
   onSignedInUserDocumentChange,
   signedInUser,
   signedInUserDocument,
-} from './auth_state';
-import type { BaseAuthUser } from './auth_user';
+} from '../../core/session/auth_state';
+import type { BaseAuthUser } from '../../core/session/auth_user';
 
 export interface AuthSnapshot {
   user: BaseAuthUser | undefined;

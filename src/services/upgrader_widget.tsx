@@ -1,10 +1,10 @@
 // The update sheet's content: the notice and "Download", which opens the store listing.
 import { settings } from '../settings';
 import { FFButtonWidget } from '../ui/button';
-import { VeltroModel, useModel } from './model';
-import { VeltroTheme } from './theme';
-import { launchURL } from './util/launch_url';
-import { unfocusOnTap } from './util/unfocus';
+import { VeltroModel, useModel } from '../core/model';
+import { VeltroTheme } from '../core/theme';
+import { launchURL } from '../core/util/launch_url';
+import { unfocusOnTap } from '../core/util/unfocus';
 
 export class UpgraderModel extends VeltroModel {}
 

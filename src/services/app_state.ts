@@ -5,7 +5,7 @@
 import { useSyncExternalStore } from 'react';
 import type { DocumentReference } from 'firebase/firestore';
 import type { ScorecardStruct } from '../data/schema/structs/scorecard_struct';
-import { ChangeNotifier } from './util/change_notifier';
+import { ChangeNotifier } from '../core/util/change_notifier';
 import { openPreferences, type PreferenceStore } from '../platform/prefs';
 
 const DEFAULT_TIME_MS = 1_700_755_020_000;
@@ -156,7 +156,7 @@ export class FFAppState extends ChangeNotifier {
             const path = prefs.getString(key);
             if (path === null) break;
             // Loaded lazily so the start-up does not pull in Firestore for a field hardly ever set.
-            const { stringDocRef } = await import('./util/doc_ref');
+            const { stringDocRef } = await import('../core/util/doc_ref');
             values[name] = stringDocRef(path);
             break;
           }

@@ -14,10 +14,11 @@ import {
   isBookingAdminAccount,
   isSuperAdminAccount,
   signedInUserDocument,
-} from './auth_state';
-import { currentUserReference } from './current_user_reference';
+} from '../../core/session/auth_state';
+import { currentUserReference } from '../../core/session/current_user_reference';
 import { EMAIL_IN_USE_MESSAGE, INVALID_CREDENTIALS_MESSAGE, authManager } from './firebase_auth_manager';
-import { authenticatedUserStream, wrenfieldOrlynFirebaseUserStream } from './streams';
+import { wrenfieldOrlynFirebaseUserStream } from '../../core/session/streams';
+import { authenticatedUserStream } from '../../data/users_record_stream';
 
 const password = 'secret123';
 const subs: Subscription[] = [];

@@ -7,9 +7,9 @@
 import type { ReactNode } from 'react';
 import type { Location } from 'react-router';
 import { dismissAllOverlays } from '../../ui/overlays/overlay_store';
-import { hasAuthAccount, isBookingAdminAccount, isSuperAdminAccount } from '../auth/auth_state';
+import { hasAuthAccount, isBookingAdminAccount, isSuperAdminAccount } from '../../core/session/auth_state';
 import { AppStateNotifier } from './app_state_notifier';
-import { serializeParam } from './params';
+import { serializeParam } from '../../core/params/params';
 import { ROOT_ROUTE, locationOf, routeByName, routeByPath, type RouteDef } from './route_table';
 import { TransitionInfo, transitionExtraKey } from './transition';
 

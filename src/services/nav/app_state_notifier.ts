@@ -1,6 +1,6 @@
 // Tells the router about sign-in changes and the end of the splash.
-import { ChangeNotifier } from '../util/change_notifier';
-import type { BaseAuthUser } from '../auth/auth_user';
+import { ChangeNotifier } from '../../core/util/change_notifier';
+import type { BaseAuthUser } from '../../core/session/auth_user';
 
 export class AppStateNotifier extends ChangeNotifier {
   private static _instance: AppStateNotifier | undefined;

@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { WrenfieldOrlynFirebaseUser } from '../auth/auth_user';
+import { WrenfieldOrlynFirebaseUser } from '../../core/session/auth_user';
 import { AppStateNotifier } from './app_state_notifier';
 import { openExpandedImageView } from './expanded_image_page';
 import { goNamedAuth, navigatorMemoryForTests, pop, pushNamed, resetNavigatorForTests, safePop } from './navigator';

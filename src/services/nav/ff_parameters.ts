@@ -1,6 +1,6 @@
 // The parameters of one page build: query texts, the extra map, and records loaded for the
 // route's document parameters.
-import { deserializeParam, type ParamType } from './params';
+import { deserializeParam, type ParamType } from '../../core/params/params';
 import { TransitionInfo, transitionExtraKey } from './transition';
 
 export type DocumentLoader = (idChain: string) => Promise<unknown>;

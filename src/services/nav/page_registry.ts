@@ -1,7 +1,6 @@
 // Route name -> lazy page module. The app composes the registry from the features' pages.ts and
 // hands it to the router (`installPages`); the core knows only its type.
 import { createElement, lazy, type ComponentType, type LazyExoticComponent } from 'react';
-import { placeholderPage } from './placeholder';
 import { ROUTES, routeByName, type RouteName } from './route_table';
 
 // Pages take their route's parameters as props; the registry cannot know each page's props.
@@ -109,15 +108,15 @@ export function forgetInstalledPagesForTests(): void {
 function paramReaders(name: string): (() => Promise<unknown>)[] {
   const types = Object.values(routeByName(name)?.params ?? {}).map((p) => p.type);
   const readers: (() => Promise<unknown>)[] = [];
-  if (types.some((t) => t === 'DocumentReference' || t === 'Document')) readers.push(() => import('./params_refs'));
-  if (types.includes('Color')) readers.push(() => import('./params_colors'));
+  if (types.some((t) => t === 'DocumentReference' || t === 'Document')) readers.push(() => import('../../core/params/params_refs'));
+  if (types.includes('Color')) readers.push(() => import('../../core/params/params_colors'));
   return readers;
 }
 
-/** The page of a route; a route no registry names shows the placeholder with its name. */
+/** The page of a route, or undefined for a name the registry does not hold. */
 export function pageLoader(name: string): PageLoader | undefined {
-  if (!routeByName(name) && !registry[name as RouteName]) return undefined;
-  const load = registry[name as RouteName] ?? placeholderPage(name);
+  const load = registry[name as RouteName];
+  if (!load) return undefined;
   const readers = paramReaders(name);
   if (readers.length === 0) return load;
   return () => Promise.all([load(), ...readers.map((r) => r())]).then(([page]) => page);

@@ -2,7 +2,7 @@
 // and the subsystem folder whose pages.ts provides the page.
 import type { DocumentReference } from 'firebase/firestore';
 import type { PastTournamentRecord } from '../../data/schema/past_tournament_record';
-import { ParamType } from './params';
+import { ParamType } from '../../core/params/params';
 
 export type Subsystem =
   | 'accounts'

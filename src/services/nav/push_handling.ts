@@ -2,7 +2,7 @@
 // route's own parameter list (lists are never carried) and handed to the page as values.
 import type { DocumentSnapshot } from 'firebase/firestore';
 import { pushNamed } from './navigator';
-import { ParamType } from './params';
+import { ParamType } from '../../core/params/params';
 import { ROUTES, type ParamSpec, type RouteDef } from './route_table';
 import type { PushMessage } from '../../platform/messaging';
 import { PastTournamentRecord } from '../../data/schema/past_tournament_record';

@@ -4,7 +4,7 @@ import type { RouteDef } from './route_table';
 
 async function loadPastTournament(idChain: string): Promise<unknown> {
   const [{ getDoc }, { PastTournamentRecord }] = await Promise.all([
-    import('./params_refs'),
+    import('../../core/params/params_refs'),
     import('../../data/schema/past_tournament_record'),
   ]);
   return getDoc(['pastTournament'], (snapshot) => PastTournamentRecord.fromSnapshot(snapshot))(idChain);

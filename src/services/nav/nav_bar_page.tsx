@@ -8,7 +8,7 @@ import HomeOutlined from '@mui/icons-material/HomeOutlined';
 import Person from '@mui/icons-material/Person';
 import PersonOutline from '@mui/icons-material/PersonOutline';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { kBreakpointSmall, useScreenWidth } from '../util/responsive';
+import { kBreakpointSmall, useScreenWidth } from '../../core/util/responsive';
 import { pageComponent } from './page_registry';
 import { showTabInAddress } from './navigator';
 

@@ -2,7 +2,7 @@
 // nobody signed out pulls Firestore in.
 import { doc, onSnapshot } from 'firebase/firestore';
 import { Observable } from 'rxjs';
-import { UsersRecord } from '../../data/schema/users_record';
+import { UsersRecord } from './schema/users_record';
 
 /**
  * Every readable version of the document users/<uid>. A snapshot that does not convert (the

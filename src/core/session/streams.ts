@@ -1,10 +1,9 @@
-// The three streams that follow the sign-in state: the auth user (fed to the router), the ID
-// token, and the signed-in user's users record.
+// The streams that follow the sign-in state: the auth user (fed to the router) and the ID token.
+// The signed-in user's users record follows it in the data layer (data/users_record_stream).
 import { onAuthStateChanged, onIdTokenChanged, type User } from 'firebase/auth';
-import { EMPTY, Observable, catchError, type OperatorFunction, defer, from, map, of, share, switchMap, tap } from 'rxjs';
-import type { UsersRecord } from '../../data/schema/users_record';
+import { Observable, type OperatorFunction, map, of, share, switchMap } from 'rxjs';
 import { firebaseAuth } from '../../platform/firebase';
-import { loggedIn, setSignedInUser, setSignedInUserDocument } from './auth_state';
+import { loggedIn, setSignedInUser } from './auth_state';
 import { WrenfieldOrlynFirebaseUser, type BaseAuthUser } from './auth_user';
 
 /** Hold on a signed-out event at launch, giving Firebase time to restore a remembered user. */
@@ -48,7 +47,8 @@ function after<T>(ms: number, value: T): Observable<T> {
   });
 }
 
-function authStateChanges(): Observable<User | null> {
+/** Every change of the signed-in account, as Firebase reports it. */
+export function authStateChanges(): Observable<User | null> {
   return new Observable<User | null>((subscriber) =>
     onAuthStateChanged(
       firebaseAuth(),
@@ -88,22 +88,3 @@ export function jwtTokenStream(): Observable<Promise<string> | null> {
     share(),
   ));
 }
-
-let recordStream: Observable<UsersRecord | null> | undefined;
-
-export function authenticatedUserStream(): Observable<UsersRecord | null> {
-  return (recordStream ??= authStateChanges().pipe(
-    map((user) => user?.uid ?? ''),
-    switchMap((uid) =>
-      uid === ''
-        ? of(null)
-        : defer(() => from(import('./users_doc_stream'))).pipe(
-            switchMap(({ liveUsersRecord }) => liveUsersRecord(uid)),
-            catchError(() => EMPTY),
-          ),
-    ),
-    tap((record) => setSignedInUserDocument(record)),
-    share(),
-  ));
-}
-

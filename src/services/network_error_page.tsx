@@ -2,12 +2,12 @@
 // which leads the user on to the home page of their role once the connection is back.
 import { FFButtonWidget, filledButtonOptions } from '../ui/button';
 import { showSnackbar } from '../ui/overlays/overlay_store';
-import { isBookingAdminAccount, isSuperAdminAccount } from './auth/auth_state';
+import { isBookingAdminAccount, isSuperAdminAccount } from '../core/session/auth_state';
 import { checkinternet } from './connectivity';
-import { VeltroModel, createModel, useModel, useSafeSetState, wrapWithModel } from './model';
+import { VeltroModel, createModel, useModel, useSafeSetState, wrapWithModel } from '../core/model';
 import { pushNamed } from './nav/navigator';
-import { VeltroTheme } from './theme/veltro_theme';
-import { unfocusOnTap } from './util/unfocus';
+import { VeltroTheme } from '../core/theme/veltro_theme';
+import { unfocusOnTap } from '../core/util/unfocus';
 
 export const OFFLINE_MESSAGE =
   'You are not connected to the internet. Please try again after checking your internet connection.';

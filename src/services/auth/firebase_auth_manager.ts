@@ -12,8 +12,8 @@ import { rememberPendingTokenDrop } from '../../data/push/pending_token_drop';
 import { maybeCreateUser } from '../../data/queries';
 import { firebaseAuth } from '../../platform/firebase';
 import { hideCurrentSnackBar, showSnackbar } from '../../ui/overlays';
-import { setSignedInUserDocument } from './auth_state';
-import { WrenfieldOrlynFirebaseUser, type BaseAuthUser } from './auth_user';
+import { setSignedInUserDocument } from '../../core/session/auth_state';
+import { WrenfieldOrlynFirebaseUser, type BaseAuthUser } from '../../core/session/auth_user';
 
 /** How long sign-out waits for the push code and the token drop before it goes on without. */
 const TOKEN_DROP_WAIT_MS = 5000;

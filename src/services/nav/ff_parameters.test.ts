@@ -1,5 +1,5 @@
 import { FFParameters } from './ff_parameters';
-import { ParamType } from './params';
+import { ParamType } from '../../core/params/params';
 import { routeByName } from './route_table';
 import { pageLayout } from './router';
 import { TransitionInfo, transitionExtraKey } from './transition';
