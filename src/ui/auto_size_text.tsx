@@ -1,5 +1,6 @@
-// One line of text that shrinks its font a pixel at a time, down to a floor, until it fits its
-// box; what still does not fit is cut with an ellipsis.
+// A text that shrinks its font a pixel at a time, down to a floor, until it fits its box's width:
+// one line, cut with an ellipsis where it still does not fit, or with `wrap` as many lines as its
+// words need, shrunk until the widest word fits.
 import { useLayoutEffect, useRef, type CSSProperties } from 'react';
 
 export interface AutoSizeTextProps {
@@ -8,6 +9,9 @@ export interface AutoSizeTextProps {
   minFontSize?: number;
   /** Font size when the style gives none. */
   defaultFontSize?: number;
+  /** Break between words onto further lines instead of keeping one line. */
+  wrap?: boolean;
+  'data-key'?: string;
 }
 
 export default function AutoSizeText({
@@ -15,6 +19,8 @@ export default function AutoSizeText({
   style,
   minFontSize = 12,
   defaultFontSize = 14,
+  wrap = false,
+  'data-key': dataKey,
 }: AutoSizeTextProps) {
   const ref = useRef<HTMLSpanElement>(null);
   const base = typeof style?.fontSize === 'number' ? style.fontSize : defaultFontSize;
@@ -42,20 +48,21 @@ export default function AutoSizeText({
       live = false;
       observer.disconnect();
     };
-  }, [text, base, minFontSize, style?.fontFamily, style?.fontWeight, style?.letterSpacing]);
+  }, [text, base, minFontSize, wrap, style?.fontFamily, style?.fontWeight, style?.letterSpacing]);
 
   return (
     <span
       ref={ref}
+      data-key={dataKey}
       style={{
         ...style,
         fontSize: base,
         display: 'block',
         minWidth: 0,
         maxWidth: '100%',
-        whiteSpace: 'nowrap',
+        whiteSpace: wrap ? 'normal' : 'nowrap',
         overflow: 'hidden',
-        textOverflow: 'ellipsis',
+        textOverflow: wrap ? undefined : 'ellipsis',
       }}
     >
       {text}

@@ -81,8 +81,11 @@ export function timePickerTheme(): Theme {
           ampmSelection: {
             border: `1px solid ${t.primaryText}`,
             borderRadius: 4,
-            '& .MuiPickersToolbarText-root': { color: t.primaryText },
-            '& .MuiPickersToolbarText-root.Mui-selected': {
+            // Each period fills its half of the box, so the chosen one reads as a filled segment.
+            '& .MuiButton-root': { flex: 1, padding: 0, minWidth: 0, borderRadius: 0 },
+            '& .MuiPickersToolbarText-root': { color: t.primaryText, display: 'block', width: '100%', padding: '2px 12px', textAlign: 'center' },
+            // The picker marks the chosen period with an attribute, not a class.
+            '& .MuiPickersToolbarText-root[data-selected]': {
               color: '#FFFFFF',
               backgroundColor: t.primary,
             },

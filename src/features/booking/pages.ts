@@ -6,7 +6,7 @@ export const pages: PageRegistry = {
   TeeBook: () => import('./tee_booking_page'),
   RangBookTeeTime: () => import('./range_booking_page'),
   rabgeBokk: () => import('./range_booking_form_page'),
-  T1SlotBooking: () => import('./t1_slot_booking_page'),
-  T10SlotBooking: () => import('./t10_slot_booking_page'),
+  T1SlotBooking: () => import('./sub_slot_booking_page').then((m) => ({ default: m.T1SlotBookingWidget })),
+  T10SlotBooking: () => import('./sub_slot_booking_page').then((m) => ({ default: m.T10SlotBookingWidget })),
   Mybooking: () => import('./my_bookings_page'),
 };

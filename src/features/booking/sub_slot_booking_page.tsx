@@ -1,12 +1,13 @@
-// The sub-slot booking page of either tee: choose "Slot 1" to "Slot 4" and the extras, then
-// "Book Now" (sub_slot_book_now.ts) books for the member, or lets a "WRENFIELD Member" who already
-// plays that day book another member. The two tees' pages differ only in the points of
-// `TeePageConfig`.
+// Routes "T1SlotBooking" and "T10SlotBooking": the sub-slot booking page of either tee. Choose
+// "Slot 1" to "Slot 4" and the extras, then "Book Now" (sub_slot_book_now.ts) books for the
+// member, or lets a "WRENFIELD Member" who already plays that day book another member. The two
+// tees' pages differ only in the points of `TeePageConfig`.
 import Box from '@mui/material/Box';
 import { query, where, type DocumentReference } from 'firebase/firestore';
 import { currentUserReference } from '../../core/session/current_user_reference';
 import { useModel, useSafeSetState, type ModelClass } from '../../core/model';
 import { pushNamed } from '../../services/nav/navigator';
+import type { RouteProps } from '../../services/nav';
 import { VeltroTheme } from '../../core/theme';
 import { dateTimeFormat } from '../../core/util/date_time_format';
 import { unfocusOnTap } from '../../core/util/unfocus';
@@ -154,3 +155,11 @@ export function SubSlotBookingPage({ config, slots, slotsName, time, startTime, 
   );
 }
 
+
+// The two routes spell the start time and the sub-slots taken at opening differently.
+export const T1SlotBookingWidget = (p: RouteProps<'T1SlotBooking'>) => (
+  <SubSlotBookingPage config={T1_PAGE} slots={p.slots} slotsName={p.slotsName} time={p.time} startTime={p.starttime} takenAtOpen={p.listofslots} />
+);
+export const T10SlotBookingWidget = (p: RouteProps<'T10SlotBooking'>) => (
+  <SubSlotBookingPage config={T10_PAGE} slots={p.slots} slotsName={p.slotsName} time={p.time} startTime={p.startime} takenAtOpen={p.listOfslots} />
+);

@@ -1,4 +1,4 @@
-// The kiosk's booking page of one tee ("ipadT1", "ipadT10"): the day's slot document followed
+// Routes "ipadT1" and "ipadT10": the kiosk's booking page of one tee, the day's slot document followed
 // live with its taken sub-slots, the sub-slot chips and extras, and "Book Now" for a picked
 // member. The two tees differ only in the points of `KioskTeeConfig`.
 import Box from '@mui/material/Box';
@@ -6,6 +6,7 @@ import type { DocumentReference } from 'firebase/firestore';
 import { useInternetCheckOnFirstFrame } from '../../services/connectivity';
 import { useModel, useSafeSetState, type ModelClass } from '../../core/model';
 import { safePop } from '../../services/nav/navigator';
+import type { RouteProps } from '../../services/nav';
 import { VeltroTheme } from '../../core/theme';
 import { dateTimeFormat } from '../../core/util/date_time_format';
 import { dayKey } from '../../core/util/dates';
@@ -124,3 +125,6 @@ export function KioskTeeBookingPage({ config, slots, slotsName, time, starttime 
     </Box>
   );
 }
+
+export const IpadT1Widget = (p: RouteProps<'ipadT1'>) => <KioskTeeBookingPage config={IPAD_T1} {...p} />;
+export const IpadT10Widget = (p: RouteProps<'ipadT10'>) => <KioskTeeBookingPage config={IPAD_T10} {...p} />;

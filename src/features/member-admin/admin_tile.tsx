@@ -1,9 +1,10 @@
 // The picture tiles of the administrator's hub pages and the kiosk home: a box 30 % of the screen
 // tall (and wide, unless told) with a round picture over its label, which grows while a pointer
-// rests on the tile.
+// rests on the tile. A label too wide for its tile shrinks to fit.
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { VeltroTheme } from '../../core/theme';
+import AutoSizeText from '../../ui/auto_size_text';
 
 export interface AdminTileProps {
   label: string;
@@ -55,9 +56,12 @@ export function AdminTile({ label, picture, hovered = false, onHover, onTap, car
       }}
     >
       <Box component="img" src={picture} alt="" sx={{ width: 120, height: 120, borderRadius: '50%', objectFit: 'cover', flexShrink: 0 }} />
-      <Box
+      {/* A narrow tile (a phone's 30 % of the width) shrinks its label rather than clip it. */}
+      <AutoSizeText
         data-key="admin_tile_label"
-        sx={{
+        wrap
+        text={label}
+        style={{
           fontFamily: 'Poppins',
           fontWeight: 600,
           fontSize: hovered ? hoveredLabelSize : labelSize,
@@ -65,9 +69,7 @@ export function AdminTile({ label, picture, hovered = false, onHover, onTap, car
           textAlign: 'center',
           lineHeight: 1.2,
         }}
-      >
-        {label}
-      </Box>
+      />
     </Box>
   );
 }
