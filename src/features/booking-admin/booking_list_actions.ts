@@ -1,5 +1,7 @@
-// The tile actions that open the booking lists and the score list, shared by the Tee Time hub and
-// the kiosk's bookings menu: each pushes its page over the one that opened it.
+// The tiles that open the booking lists and the score list, shared by the Tee Time hub and the
+// kiosk's bookings menu: their labels, actions and hover flags (each page has its own pictures and
+// keys). Each action pushes its page over the one that opened it.
+import { VeltroModel } from '../../core/model';
 import { pushNamed } from '../../services/nav';
 
 export async function openT1Admin(): Promise<void> {
@@ -16,4 +18,36 @@ export async function openRangApplicants(): Promise<void> {
 
 export async function openAdminScoreCopy(): Promise<void> {
   pushNamed('AdminScoreCopy');
+}
+
+export type BookingListFlag = 't1TileHovered' | 't10TileHovered' | 'rangeTileHovered' | 'scoresTileHovered';
+
+/** The model of both pages: the first-frame internet answer and one hover flag a tile. */
+export abstract class BookingListTilesModel extends VeltroModel {
+  internetAvailable: boolean | undefined;
+  t1TileHovered = false;
+  t10TileHovered = false;
+  rangeTileHovered = false;
+  scoresTileHovered = false;
+}
+
+export interface BookingListTile {
+  label: string;
+  picture: string;
+  open: () => Promise<void>;
+  flag: BookingListFlag;
+  key: string;
+}
+
+const TILES: readonly { label: string; open: () => Promise<void>; flag: BookingListFlag; key: string }[] = [
+  { label: 'T1 Bookings', open: openT1Admin, flag: 't1TileHovered', key: 't1_bookings' },
+  { label: 'T10 Bookings', open: openT10Amin, flag: 't10TileHovered', key: 't10_bookings' },
+  { label: 'Range Bookings', open: openRangApplicants, flag: 'rangeTileHovered', key: 'range_bookings' },
+  { label: 'Scores', open: openAdminScoreCopy, flag: 'scoresTileHovered', key: 'scores' },
+];
+
+/** The four tiles in order, two rows of two, with a page's pictures and its key prefix. */
+export function bookingListTiles(keyPrefix: string, pictures: Readonly<Record<BookingListFlag, string>>): readonly (readonly BookingListTile[])[] {
+  const tiles = TILES.map((t) => ({ ...t, picture: pictures[t.flag], key: `${keyPrefix}_${t.key}` }));
+  return [tiles.slice(0, 2), tiles.slice(2)];
 }

@@ -8,7 +8,7 @@ import { pushNamed } from '../../services/nav';
 import { unfocusOnTap } from '../../core/util/unfocus';
 import { useAfterFirstFrame } from '../accounts/page_bits';
 import { AdminSideMenuWidget } from '../member-admin/admin_side_menu';
-import { AdminTile, AdminTileRow } from '../member-admin/admin_tile';
+import { AdminHubRow, type HubTile } from '../member-admin/admin_tile';
 
 export class SuperEventModel extends VeltroModel {
   hasInternet: boolean | undefined;
@@ -18,7 +18,7 @@ export class SuperEventModel extends VeltroModel {
 
 type Flag = 'tournamentsTileHovered' | 'partyTileHovered';
 
-const TILES: readonly { label: string; picture: string; route: string; flag: Flag; key: string }[] = [
+const TILES: readonly (HubTile<Flag> & { route: string })[] = [
   { label: 'Tournaments', picture: '/assets/images/trophy.png', route: 'upcomingTournament', flag: 'tournamentsTileHovered', key: 'tile_tournaments' },
   { label: 'Party Bookings', picture: '/assets/images/planner.png', route: 'partylist', flag: 'partyTileHovered', key: 'tile_party_bookings' },
 ];
@@ -35,22 +35,7 @@ export default function SuperEventWidget() {
       <AdminSideMenuWidget rebuild={() => safeSetState()} backTitle="Events" />
       <Box sx={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'center', overflowY: 'auto', paddingTop: '30px' }}>
         <Box sx={{ width: '100%', maxWidth: 970 }}>
-          <AdminTileRow>
-            {TILES.map((t) => (
-              <AdminTile
-                key={t.key}
-                data-key={t.key}
-                label={t.label}
-                picture={t.picture}
-                hovered={model[t.flag]}
-                onHover={(hovered) => safeSetState(() => (model[t.flag] = hovered))}
-                onTap={() => pushNamed(t.route)}
-                card
-                labelSize={35}
-                hoveredLabelSize={40}
-              />
-            ))}
-          </AdminTileRow>
+          <AdminHubRow tiles={TILES} flags={model} rebuild={safeSetState} onTap={(t) => pushNamed(t.route)} card labelSize={35} hoveredLabelSize={40} />
         </Box>
       </Box>
     </Box>

@@ -4,33 +4,25 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import { checkInternetOnFirstFrame } from '../../services/connectivity';
-import { VeltroModel, useModel, useSafeSetState } from '../../core/model';
+import { useModel, useSafeSetState } from '../../core/model';
 import { safePop } from '../../services/nav';
 import { unfocusOnTap } from '../../core/util/unfocus';
 import { PageAppBar } from '../../ui/app_bar';
 import { HomeTile } from '../accounts/home_menu';
 import { useAfterFirstFrame } from '../accounts/page_bits';
-import { openAdminScoreCopy, openRangApplicants, openT10Amin, openT1Admin } from '../booking-admin/booking_list_actions';
+import { BookingListTilesModel, bookingListTiles, type BookingListTile } from '../booking-admin/booking_list_actions';
 import { AdminTileRow } from '../member-admin/admin_tile';
 
-type HoverFlag = 't1TileHovered' | 't10TileHovered' | 'rangeTileHovered' | 'scoresTileHovered';
-
-export class IpadbookingsModel extends VeltroModel {
-  internetAvailable: boolean | undefined;
-  t1TileHovered = false;
-  t10TileHovered = false;
-  rangeTileHovered = false;
-  scoresTileHovered = false;
-}
+export class IpadbookingsModel extends BookingListTilesModel {}
 
 const IMG = '/assets/images/';
 
-const TILES: readonly { label: string; picture: string; open: () => Promise<void>; flag: HoverFlag; key: string }[] = [
-  { label: 'T1 Bookings', picture: `${IMG}k7eg7_8.png`, open: openT1Admin, flag: 't1TileHovered', key: 'kiosk_t1_bookings' },
-  { label: 'T10 Bookings', picture: `${IMG}nswz3_9.png`, open: openT10Amin, flag: 't10TileHovered', key: 'kiosk_t10_bookings' },
-  { label: 'Range Bookings', picture: `${IMG}49svh_2.png`, open: openRangApplicants, flag: 'rangeTileHovered', key: 'kiosk_range_bookings' },
-  { label: 'Scores', picture: `${IMG}3a9k2_3.png`, open: openAdminScoreCopy, flag: 'scoresTileHovered', key: 'kiosk_scores' },
-];
+const ROWS = bookingListTiles('kiosk', {
+  t1TileHovered: `${IMG}k7eg7_8.png`,
+  t10TileHovered: `${IMG}nswz3_9.png`,
+  rangeTileHovered: `${IMG}49svh_2.png`,
+  scoresTileHovered: `${IMG}3a9k2_3.png`,
+});
 
 export default function IpadbookingsWidget() {
   const model = useModel(IpadbookingsModel);
@@ -41,8 +33,8 @@ export default function IpadbookingsWidget() {
     safeSetState();
   });
 
-  const row = (tiles: typeof TILES) => (
-    <AdminTileRow>
+  const row = (tiles: readonly BookingListTile[]) => (
+    <AdminTileRow key={tiles[0]!.key}>
       {tiles.map((t) => (
         <HomeTile
           key={t.key}
@@ -75,8 +67,7 @@ export default function IpadbookingsWidget() {
         }
       />
       <Box sx={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: '24px', py: '24px' }}>
-        {row(TILES.slice(0, 2))}
-        {row(TILES.slice(2))}
+        {ROWS.map(row)}
       </Box>
     </Box>
   );

@@ -78,3 +78,40 @@ export function AdminTile({ label, picture, hovered = false, onHover, onTap, car
 export function AdminTileRow({ children }: { children: ReactNode }) {
   return <Box sx={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'center', width: '100%' }}>{children}</Box>;
 }
+
+/** A hub page's tile: its label, picture and key, and the page model's flag that follows the pointer. */
+export interface HubTile<F extends string> {
+  label: string;
+  picture: string;
+  flag: F;
+  key: string;
+}
+
+export interface AdminHubRowProps<T extends HubTile<string>> extends Pick<AdminTileProps, 'card' | 'labelSize' | 'hoveredLabelSize'> {
+  tiles: readonly T[];
+  /** The page model, which holds every tile's hover flag. */
+  flags: NoInfer<Record<T['flag'], boolean>>;
+  /** The page's guarded rebuild, running the flag's change first. */
+  rebuild: (change: () => void) => void;
+  onTap: (tile: T) => void;
+}
+
+/** One row of a hub's tiles, each setting its hover flag while a pointer rests on it. */
+export function AdminHubRow<T extends HubTile<string>>({ tiles, flags, rebuild, onTap, ...look }: AdminHubRowProps<T>) {
+  return (
+    <AdminTileRow>
+      {tiles.map((t) => (
+        <AdminTile
+          key={t.key}
+          data-key={t.key}
+          label={t.label}
+          picture={t.picture}
+          hovered={flags[t.flag as T['flag']]}
+          onHover={(hovered) => rebuild(() => (flags[t.flag as T['flag']] = hovered))}
+          onTap={() => onTap(t)}
+          {...look}
+        />
+      ))}
+    </AdminTileRow>
+  );
+}

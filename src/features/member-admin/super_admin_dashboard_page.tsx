@@ -9,7 +9,7 @@ import { unfocusOnTap } from '../../core/util/unfocus';
 import { kBreakpointSmall, useScreenWidth } from '../../core/util/responsive';
 import { useAfterFirstFrame } from '../accounts/page_bits';
 import { AdminSideMenuWidget, adminFade, type AdminMenuEntry } from './admin_side_menu';
-import { AdminTile, AdminTileRow } from './admin_tile';
+import { AdminHubRow, type HubTile } from './admin_tile';
 
 type HoverFlag = 'userApplicationHovered' | 'teeTimeHovered' | 'eventsHovered' | 'blockSlotsHovered';
 
@@ -21,13 +21,9 @@ export class SuperAdminDashboardModel extends VeltroModel {
   blockSlotsHovered = false;
 }
 
-interface TileDef {
-  label: string;
-  picture: string;
+interface TileDef extends HubTile<HoverFlag> {
   entry: AdminMenuEntry;
   route: string;
-  flag: HoverFlag;
-  key: string;
 }
 
 const TILES: readonly TileDef[] = [
@@ -67,20 +63,9 @@ export default function SuperAdminDashboardWidget() {
     safeSetState();
   });
 
-  const tile = (t: TileDef) => (
-    <AdminTile
-      key={t.key}
-      data-key={t.key}
-      label={t.label}
-      picture={t.picture}
-      hovered={model[t.flag]}
-      onHover={(hovered) => safeSetState(() => (model[t.flag] = hovered))}
-      onTap={() => openTile(t, () => safeSetState())}
-      labelSize={22}
-      hoveredLabelSize={26}
-    />
+  const row = (tiles: readonly TileDef[]) => (
+    <AdminHubRow tiles={tiles} flags={model} rebuild={safeSetState} onTap={(t) => openTile(t, () => safeSetState())} labelSize={22} hoveredLabelSize={26} />
   );
-  const row = (tiles: readonly TileDef[]) => <AdminTileRow>{tiles.map(tile)}</AdminTileRow>;
 
   return (
     <Box data-key="super_admin_dashboard" onClick={unfocusOnTap} sx={{ display: 'flex', minHeight: '100vh', backgroundColor: '#FFFFFF' }}>
