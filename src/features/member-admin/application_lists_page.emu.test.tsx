@@ -1,19 +1,14 @@
 // @vitest-environment jsdom
 // The application search against the emulators: the best twenty matches are kept before the
 // approved ones are left out, so fewer rows can show than applications match.
-import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/react';
-import { ThemeProvider } from '@mui/material/styles';
+import { cleanup, fireEvent, waitFor } from '@testing-library/react';
 import { doc, writeBatch } from 'firebase/firestore';
 import { ADMIN_PASSWORD, adminDb, createAuthUser } from '../../../server/test/helpers';
-import { appPages } from '../../app/page_registry';
-import { WrenfieldOrlynFirebaseUser } from '../../core/session/auth_user';
 import { authManager } from '../../services/auth/firebase_auth_manager';
-import { AppStateNotifier } from '../../services/nav/app_state_notifier';
-import { AppRouterProvider, createRouter, disposeRouterForTests } from '../../services/nav/router';
-import { muiTheme } from '../../core/theme';
 import { firebaseAuth } from '../../platform/firebase';
+import { disposeRouterForTests } from '../../services/nav/router';
+import { startApp } from '../accounts/testing/signed_out_app';
 import { settings } from '../../settings';
-import OverlayHost from '../../ui/overlays/overlay_host';
 
 const STAMP = `batch${Date.now().toString(36)}`;
 
@@ -40,19 +35,7 @@ afterEach(() => {
 });
 
 /** The page in the app's own router, as the signed-in administrator opens it by its address. */
-function openListPage() {
-  window.history.replaceState(null, '', '/userapplicationSuper');
-  const router = createRouter({ chrome: <OverlayHost />, pages: appPages });
-  render(
-    <ThemeProvider theme={muiTheme}>
-      <AppRouterProvider router={router} />
-    </ThemeProvider>,
-  );
-  act(() => {
-    AppStateNotifier.instance.update(new WrenfieldOrlynFirebaseUser(firebaseAuth().currentUser));
-    AppStateNotifier.instance.stopShowingSplashImage();
-  });
-}
+const openListPage = () => startApp('/userapplicationSuper', firebaseAuth().currentUser);
 
 const rows = () => [...document.querySelectorAll('[data-key="applications_list"] [data-key="list_tile"]')].map((r) => r.getAttribute('data-id'));
 

@@ -1,6 +1,7 @@
-// Component tests of the front-door pages run them in the real router and overlay host, signed
-// out, as a visitor meets them; nothing here talks to Firebase.
+// Component tests run the pages in the real router and overlay host: the front-door pages signed
+// out, as a visitor meets them (nothing then talks to Firebase), others as a signed-in user.
 import { act, render } from '@testing-library/react';
+import type { User } from 'firebase/auth';
 import { ThemeProvider } from '@mui/material/styles';
 import { appPages } from '../../../app/page_registry';
 import { FFAppState } from '../../../services/app_state';
@@ -14,6 +15,11 @@ import OverlayHost from '../../../ui/overlays/overlay_host';
 
 /** Opens the app at `location` after the first (signed-out) auth event and the splash. */
 export function startSignedOut(location = '/'): void {
+  startApp(location, null);
+}
+
+/** Opens the app at `location` after the first auth event, for `user`, and the splash. */
+export function startApp(location: string, user: User | null): void {
   window.history.replaceState(null, '', location);
   const router = createRouter({ chrome: <OverlayHost />, pages: appPages });
   render(
@@ -22,7 +28,7 @@ export function startSignedOut(location = '/'): void {
     </ThemeProvider>,
   );
   act(() => {
-    AppStateNotifier.instance.update(new WrenfieldOrlynFirebaseUser(null));
+    AppStateNotifier.instance.update(new WrenfieldOrlynFirebaseUser(user));
     AppStateNotifier.instance.stopShowingSplashImage();
   });
 }
