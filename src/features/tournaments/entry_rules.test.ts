@@ -1,17 +1,8 @@
 import { dateTimeText } from '../../core/util/date_time_format';
-import { entryCounts, type EntryAnswers } from './entry_service';
+import { entryCounts } from './entry_service';
+import { ALL_ON } from './testing/entry_answers';
 import { countValidator, digitsOnly } from './tournament_checkout_page';
 import { statusText } from './participants_list_page';
-
-const ON: EntryAnswers = {
-  ladiesPutting: true,
-  spouseAttending: true,
-  veg: true,
-  nonVeg: true,
-  ladiesPuttingText: '2',
-  vegText: '5',
-  nonVegText: '3',
-};
 
 describe('entry counts', () => {
   it.each([
@@ -21,7 +12,7 @@ describe('entry counts', () => {
     ['Veg off before anything was typed', { veg: false, vegText: '' }, ['2', '0', '3', 5]],
     ['all three off', { ladiesPutting: false, veg: false, nonVeg: false }, ['0', '0', '0', 0]],
   ] as const)('%s', (_, over, [lp, veg, nonVeg, total]) => {
-    expect(entryCounts({ ...ON, ...over })).toEqual({ ladiesPuttingNumber: lp, vegNumber: veg, nonVegNumber: nonVeg, totalGuests: total });
+    expect(entryCounts({ ...ALL_ON, ...over })).toEqual({ ladiesPuttingNumber: lp, vegNumber: veg, nonVegNumber: nonVeg, totalGuests: total });
   });
 });
 

@@ -2,18 +2,10 @@ import { Timestamp, addDoc, collection, doc, getDoc, getDocs, setDoc, type Docum
 import { adminDb, clearFirestore } from '../../../server/test/helpers';
 import { signedInFirestore } from '../booking/booking_emu_fixtures';
 import { EntryRefused, countOwnEntries, enterTournament, type EntryAnswers } from './entry_service';
+import { ALL_ON } from './testing/entry_answers';
 
 const admin = () => adminDb();
 const inDays = (n: number) => Timestamp.fromMillis(Date.now() + n * 86_400_000);
-const ANSWERS: EntryAnswers = {
-  ladiesPutting: true,
-  spouseAttending: true,
-  veg: true,
-  nonVeg: true,
-  ladiesPuttingText: '2',
-  vegText: '5',
-  nonVegText: '3',
-};
 
 function member(uid: string): Firestore {
   return signedInFirestore(uid).db;
@@ -26,7 +18,7 @@ function enter(db: Firestore, uid: string, tournament: string, answers: Partial<
     member: doc(db, 'users', uid),
     name: `Name ${uid}`,
     phone: '0123',
-    answers: { ...ANSWERS, ...answers },
+    answers: { ...ALL_ON, ...answers },
   });
 }
 
