@@ -67,16 +67,17 @@ describe('hub tiles on a phone', () => {
 });
 
 describe("the administrator's time picker", () => {
-  it('fills the chosen day period green, and the other one when it is tapped', async () => {
-    const c = await openContext('desktop');
+  it.each(['desktop', 'phone'] as const)('on a %s fills the chosen day period green, and the other one when it is tapped', async (width) => {
+    const c = width === 'desktop' ? await openContext('desktop') : await openPhone();
+    const press = (l: Locator) => (width === 'desktop' ? l.click() : l.tap());
     try {
       await signIn(c.page, demo().superAdmin);
       await c.page.goto(appUrl('/upcomingTournament'));
-      await top(c.page, 'add_tournament_button').click();
+      await press(top(c.page, 'add_tournament_button'));
       await onTop(c.page, 'addtournament');
-      await top(c.page, 'from_box_calendar').click();
+      await press(top(c.page, 'from_box_calendar'));
       const dialog = c.page.getByRole('dialog');
-      await dialog.getByRole('button', { name: 'OK' }).click();
+      await press(dialog.getByRole('button', { name: 'OK' }));
       await dialog.getByRole('listbox').waitFor({ state: 'attached' });
 
       const look = (name: 'AM' | 'PM') =>
@@ -90,9 +91,9 @@ describe("the administrator's time picker", () => {
       await expect.poll(() => look(chosen)).toEqual(filled);
       expect(await look(other)).not.toEqual(filled);
       await expectShown(dialog.getByRole('button', { name: chosen }));
-      await c.page.screenshot({ path: '/tmp/time_picker_period.png' });
+      await c.page.screenshot({ path: `/tmp/time_picker_period_${width}.png` });
 
-      await dialog.getByRole('button', { name: other }).click();
+      await press(dialog.getByRole('button', { name: other }));
       await expect.poll(() => look(other)).toEqual(filled);
       expect(await look(chosen)).not.toEqual(filled);
     } finally {
