@@ -26,9 +26,6 @@ import { bookNow, type TeePageConfig } from './sub_slot_book_now';
 import { dayKey } from '../../core/util/dates';
 import { useStream } from '../../services/use_stream';
 
-export type { TeePageConfig };
-export { WRENFIELD_MEMBER, WRITE_FAILED_TEXT } from './sub_slot_book_now';
-
 export const HEADER_IMAGE = '/assets/images/k7eg7_8.png';
 
 abstract class SlotBookingModelBase<B> extends SubSlotChoiceModel {
@@ -41,7 +38,7 @@ abstract class SlotBookingModelBase<B> extends SubSlotChoiceModel {
 export class T1SlotBookingModel extends SlotBookingModelBase<T1bookingdetailsRecord> {}
 export class T10SlotBookingModel extends SlotBookingModelBase<T10bookingdetailsRecord> {}
 
-export const T1_PAGE: TeePageConfig = {
+const T1_PAGE: TeePageConfig = {
   tee: 'T1',
   teeText: 'T 1',
   takenLabel: 'Already booked slots - ',
@@ -50,7 +47,7 @@ export const T1_PAGE: TeePageConfig = {
   otherBookedSnack: (name) => `Your booking is done for  ${name}`,
 };
 
-export const T10_PAGE: TeePageConfig = {
+const T10_PAGE: TeePageConfig = {
   tee: 'T10',
   teeText: 'T 10 ',
   takenLabel: 'Already Booked - ',

@@ -30,8 +30,6 @@ import { FIELDS, PartyFormModel, type FieldDef, type Layout, type TextValue } fr
 import { PARTY_VENUES, partyRequestData, sendPartyRequest } from './party_requests';
 import { PHONE_TERMS, WIDE_TERMS } from './party_terms';
 
-export { PartyFormModel } from './party_form_model';
-
 export const LAST_PARTY_DAY = new Date(2050, 0, 1);
 export const SELECT_DATE_MESSAGE = 'Please select date';
 export const SELECT_VENUE_MESSAGE = 'Please select venue';

@@ -2,7 +2,8 @@ import { render } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
 import { createModel } from '../../core/model';
 import { muiTheme } from '../../core/theme';
-import { PartyFormLayout, PartyFormModel } from './party_form_page';
+import { PartyFormModel } from './party_form_model';
+import { PartyFormLayout } from './party_form_page';
 
 const NIGHT =
   '(b) All booking for night party will be ciosed latest by 2300hr which i will abide by. If I do not adhere to timings I will pay an addl charges of Rs 4000/- per hour for the time exceeded and ';

@@ -42,8 +42,8 @@ export interface KioskTeeConfig {
   chipsHeight: string | number;
 }
 
-export const IPAD_T1: KioskTeeConfig = { tee: 'T1', teeText: 'T 1', chipsHeight: 300 };
-export const IPAD_T10: KioskTeeConfig = { tee: 'T10', teeText: 'T 10 ', chipsHeight: '16vh' };
+const IPAD_T1: KioskTeeConfig = { tee: 'T1', teeText: 'T 1', chipsHeight: 300 };
+const IPAD_T10: KioskTeeConfig = { tee: 'T10', teeText: 'T 10 ', chipsHeight: '16vh' };
 
 export interface KioskTeePageProps {
   config: KioskTeeConfig;
