@@ -374,7 +374,7 @@ describe('rejecting an application', () => {
 
       // The rejected applicant tries to log in again, which leaves a bare users document: not a member.
       await setDoc(userOf(wide), { email: wide.email, uid: wide.uid });
-      await topPage(c.page).getByText('User Application', { exact: true }).click();
+      await topPage(c.page).getByRole('tab', { name: 'User Application' }).click();
       await topPage(c.page).locator('[data-key="members_list"] [data-key="list_tile"]', { hasText: 'Club Secretary' }).waitFor();
       expect(await tile(c.page, 'members', wide).count()).toBe(0);
 
