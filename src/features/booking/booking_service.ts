@@ -104,6 +104,12 @@ export function isRefusedByRules(e: unknown): boolean {
   return (e as FirestoreError | undefined)?.code === 'permission-denied';
 }
 
+/** Why a booking write wrote nothing: its refusal's own words, the rules' refusal, or (else) no answer. */
+export function bookingFailureText(e: unknown, texts: { refused: string; failed: string }): string {
+  if (e instanceof BookingRefused) return e.message;
+  return isRefusedByRules(e) ? texts.refused : texts.failed;
+}
+
 const sameDay = (a: Date, b: Date) => a.getTime() === b.getTime();
 
 /**

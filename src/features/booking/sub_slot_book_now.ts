@@ -10,7 +10,7 @@ import { T10bookingdetailsRecord, T1bookingdetailsRecord, type BookedslotsRecord
 import { showAlert, showConfirm } from '../../ui/overlays';
 import { showBookingSnack } from './booking_bits';
 import { sendOtherMemberBookedNotices } from './booking_notices';
-import { BookingRefused, SLOT_TAKEN_TEXT, bookTeeSlot, isRefusedByRules, type BookingResult, type Tee } from './booking_service';
+import { BookingRefused, SLOT_TAKEN_TEXT, bookTeeSlot, bookingFailureText, type BookingResult, type Tee } from './booking_service';
 import { showCongratsPopup } from './congrats_booking_done';
 import { alreadyBookedText, showMemberPicker } from './other_member_picker';
 
@@ -19,11 +19,9 @@ export const WRITE_FAILED_TEXT = 'The booking could not be saved. Please check y
 export const WRITE_REFUSED_TEXT = 'The booking was not allowed. Please check the member and the slot and try again.';
 export const CHOOSE_SLOT_TEXT = 'Choose slots!!';
 
-/** A booking write that failed, in words that name why: refused, or (else) not through. */
+/** A booking write that failed, in words that name why. */
 export function writeFailureText(e: unknown): string {
-  if (e instanceof BookingRefused) return e.message;
-  if (isRefusedByRules(e)) return WRITE_REFUSED_TEXT;
-  return WRITE_FAILED_TEXT;
+  return bookingFailureText(e, { refused: WRITE_REFUSED_TEXT, failed: WRITE_FAILED_TEXT });
 }
 
 export interface TeePageConfig {
