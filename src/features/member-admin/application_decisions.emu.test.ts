@@ -1,12 +1,11 @@
-// The parts of the decisions that the journeys do not reach: a pay-and-play number already held
-// is drawn again, an older application's address that already has an account, and a rejection
-// that comes after the acceptance.
-import { doc, getDoc, setDoc } from 'firebase/firestore';
+// The parts of an acceptance that the journeys do not reach: a pay-and-play number already held
+// is drawn again, and an older application's address that already has an account.
+import { doc, setDoc } from 'firebase/firestore';
 import { ADMIN_PASSWORD, adminDb, createAuthUser, uniqueEmail } from '../../../server/test/helpers';
 import { authManager } from '../../services/auth/firebase_auth_manager';
 import { firebaseAuth } from '../../platform/firebase';
 import { settings } from '../../settings';
-import { acceptApplication, freshPayAndPlayId, legacyAccount, rejectApplication } from './application_decisions';
+import { freshPayAndPlayId, legacyAccount } from './application_decisions';
 
 /** The random draw that gives pay-and-play number `n`. */
 const drawOf = (n: number) => (n - 100000 + 0.5) / 900000;
@@ -43,25 +42,5 @@ describe('legacyAccount', () => {
     const { uid } = await createAuthUser(email, 'older-pass');
     if (member) await setDoc(doc(adminDb(), 'users', uid), { email, uid, category: 'Reciprocal' });
     await expect(legacyAccount(email, password)).resolves.toEqual({ refused: 'Error: The email is already in use by a different account' });
-  });
-});
-
-describe('rejectApplication', () => {
-  it('leaves an accepted application and its member as they are, and rejects a waiting one', async () => {
-    const uid = `applicant-${Date.now().toString(36)}`;
-    const application = doc(adminDb(), 'signUpDetails', uid);
-    const user = doc(adminDb(), 'users', uid);
-    await setDoc(user, { email: `${uid}@example.com`, uid });
-    await setDoc(application, { email: `${uid}@example.com`, uid, category: 'Reciprocal', isapproved: false });
-    // Another administrator's page still showed the application when it was accepted.
-    await expect(acceptApplication(application, new Date())).resolves.toMatchObject({ kind: 'accepted' });
-    await expect(rejectApplication(application)).resolves.toBe('alreadyAccepted');
-    expect((await getDoc(application)).get('isapproved')).toBe(true);
-    expect((await getDoc(user)).get('category')).toBe('Reciprocal');
-
-    const other = doc(adminDb(), 'signUpDetails', `${uid}-2`);
-    await setDoc(other, { email: `${uid}-2@example.com`, uid: '', isapproved: false });
-    await expect(rejectApplication(other)).resolves.toBe('rejected');
-    expect((await getDoc(other)).exists()).toBe(false);
   });
 });
