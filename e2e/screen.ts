@@ -24,8 +24,8 @@ export async function expectOnScreen(locator: Locator, timeout = 15000): Promise
           const inside = r.width > 0 && r.left >= 0 && r.top >= 0 && r.right <= window.innerWidth && r.bottom <= window.innerHeight;
           const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
           return inside && !!hit && (el === hit || el.contains(hit));
-        }),
-      { timeout },
+        }, undefined, { timeout: 1000 }).catch(() => false),
+      { timeout, message: `${locator} is not wholly on screen and on top` },
     )
     .toBe(true);
 }
