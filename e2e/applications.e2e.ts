@@ -264,11 +264,12 @@ describe('accepting an application', () => {
         await phone.context.close();
       }
 
+      // Back on the accepted application: its details, and no decision left to take.
       await c.page.goBack();
       await onTop(c.page, 'acceptNewUser');
-      await top(c.page, 'review_accept').click();
-      await answer(c.page, 'Alert!!', 'Are you sure you want to accept this user', 'Confirm');
-      await c.page.getByText('This application has already been accepted.', { exact: true }).waitFor();
+      await top(c.page, 'review_name').waitFor();
+      expect(await top(c.page, 'review_accept').count()).toBe(0);
+      expect(await top(c.page, 'review_reject').count()).toBe(0);
       expect((await data(userOf(a)))!.membershipId).toBe(member.membershipId);
       expect(sent).toHaveLength(1);
     } finally {
@@ -370,6 +371,12 @@ describe('rejecting an application', () => {
       expect(await data(wide.ref)).toBeUndefined();
       expect(await data(userOf(wide))).toBeUndefined();
       await expect.poll(async () => (await rejections(wide.email)).map((e) => e.query.subject)).toEqual(['Account Rejected']);
+
+      // The rejected applicant tries to log in again, which leaves a bare users document: not a member.
+      await setDoc(userOf(wide), { email: wide.email, uid: wide.uid });
+      await topPage(c.page).getByRole('tab', { name: 'User Application' }).click();
+      await topPage(c.page).locator('[data-key="members_list"] [data-key="list_tile"]', { hasText: 'Club Secretary' }).waitFor();
+      expect(await tile(c.page, 'members', wide).count()).toBe(0);
 
       await c.page.setViewportSize({ width: 390, height: 844 });
       await openReview(c.page, narrow);

@@ -19,6 +19,7 @@ import {
 import type { Page } from 'playwright-core';
 import { adminDb, appUrl, createAuthUser, demo, expectAccessible, memberMaker, openContext, outbox, printedText, signIn, signInMember, top, topName, type Member, type OpenContext } from './helpers';
 import { seededSlot } from './mybooking_fixtures';
+import { expectOnScreen } from './screen';
 
 const now = new Date();
 const TODAY = new Date(now.getFullYear(), now.getMonth() + 3, 20, 10, 0);
@@ -329,6 +330,37 @@ describe('range booking list', () => {
       expect(push.notification_text).toBe(`Your booking has been cancelled for range7:00 AM  -  8:00 AMdated ${format(day(20), 'yyyy-MM-dd')} 00:00:00.000`);
       expect(push.notification_sound).toBeUndefined();
       expect(((await getDoc(jo.ref)).data()!.rangedate as Timestamp).toMillis()).toBe(day(20).getTime());
+    } finally {
+      await admin.context.close();
+    }
+  });
+});
+
+describe('a delete that writes nothing', () => {
+  it('says so: a booking deleted meanwhile by another device, or no connection (the network page, nothing queued)', async () => {
+    const [gus, ida] = await Promise.all([makeMember('Reciprocal', 'Gus Lister'), makeMember('Reciprocal', 'Ida Lister')]);
+    const gusBooking = await book('T1', gus, { hours: 11, minutes: 30, subSlot: 'Slot 3' });
+    const idaBooking = await book('T1', ida, { hours: 11, minutes: 30, subSlot: 'Slot 4' });
+    const admin = await device();
+    try {
+      await signIn(admin.page, demo().superAdmin);
+      await openList(admin.page, '/t1Admin');
+      const gusRow = rows(admin.page).filter({ hasText: 'Gus Lister' });
+      await gusRow.locator('[data-key="delete_booking"]').click();
+      await admin.page.getByRole('dialog').waitFor();
+      // Another office device deletes it while this one still asks.
+      await deleteDoc(gusBooking.details);
+      await answer(admin.page, 'Confirm');
+      await expectOnScreen(admin.page.locator('[data-key="snackbar"]').getByText('This booking no longer exists.', { exact: true }));
+
+      await admin.context.setOffline(true);
+      await rows(admin.page).filter({ hasText: 'Ida Lister' }).locator('[data-key="delete_booking"]').click();
+      await answer(admin.page, 'Confirm');
+      await admin.page.locator('[data-top="true"][data-page="network_error"]').waitFor({ timeout: 15000 });
+      await admin.context.setOffline(false);
+      await admin.page.waitForTimeout(2000);
+      expect((await getDoc(idaBooking.details)).exists()).toBe(true);
+      expect((await getDoc(idaBooking.slotDay)).data()!.Slots).toContain('Slot 4');
     } finally {
       await admin.context.close();
     }

@@ -17,6 +17,7 @@ import {
 } from 'firebase/firestore';
 import type { Page } from 'playwright-core';
 import { adminDb, appUrl, byKey, demo, expectAccessible, memberMaker, openContext, outbox, printedText, signIn, signInMember, top, type Member, type OpenContext } from './helpers';
+import { expectOnScreen, openTouch } from './screen';
 
 const stamp = Date.now().toString(36);
 const makeMember = memberMaker('party', 'PT');
@@ -248,6 +249,50 @@ describe('party request form', () => {
 });
 
 // ---- the Events hub ----
+
+describe('party request form failures', () => {
+  it('offline, Submit opens the network page and nothing goes out later; a refused request says why; then it sends once', async () => {
+    const m = await makeMember('Reciprocal', `Unsent ${stamp}`);
+    const c = await openTouch();
+    try {
+      await signInMember(c, m);
+      await openForm(c);
+      await fill(c.page, 'phone', VALID);
+      await field(c.page, 'phone', 'day_button').tap();
+      await pickInDialog(c.page, midnight(3));
+      await dialog(c.page).waitFor({ state: 'detached' });
+      await chooseVenue(c.page, 'phone', 'Birdie');
+      await field(c.page, 'phone', 'terms_box').tap();
+      await expect.poll(() => field(c.page, 'phone', 'terms_box').isChecked()).toBe(true);
+
+      await c.context.setOffline(true);
+      await field(c.page, 'phone', 'submit').tap();
+      await onTop(c.page, 'network_error');
+      // Back online, no request was queued to go out by itself.
+      await c.context.setOffline(false);
+      await c.page.waitForTimeout(2000);
+      expect(await requestsOf(m)).toHaveLength(0);
+      await c.page.goBack();
+      await onTop(c.page, 'partyForm');
+
+      // The club takes names of at most 500 characters: refused, and said so.
+      await field(c.page, 'phone', 'name').fill('N'.repeat(501));
+      await field(c.page, 'phone', 'submit').tap();
+      await expectOnScreen(snack(c.page, 'The club could not accept this request. Please check your entries and try again.'));
+      expect(await requestsOf(m)).toHaveLength(0);
+
+      await field(c.page, 'phone', 'name').fill(`Major ${stamp}`);
+      await field(c.page, 'phone', 'submit').tap();
+      const sent = dialog(c.page).filter({ hasText: 'Form requested !!' });
+      await expectOnScreen(sent.getByText('Your request has been forwarded. Kindly wait for the approval.'));
+      await sent.getByRole('button', { name: 'Ok' }).tap();
+      await onTop(c.page, 'event');
+      expect((await requestsOf(m)).map((d) => d.data().name)).toEqual([`Major ${stamp}`]);
+    } finally {
+      await closeAll(c);
+    }
+  });
+});
 
 describe('Events hub', () => {
   it('stacks its tiles below 991 and sets two beside one from 991; tiles and menu rows open their pages', async () => {

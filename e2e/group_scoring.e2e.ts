@@ -4,7 +4,7 @@
 import { addDoc, arrayUnion, collection, doc, getDoc, getDocs, query, setDoc, updateDoc, where, type DocumentData, type DocumentReference } from 'firebase/firestore';
 import type { Locator, Page } from 'playwright-core';
 import { COURSE } from '../server/seed';
-import { adminDb, appUrl, byKey, memberMaker, openContext, signInMember, top, type Member, type OpenContext } from './helpers';
+import { adminDb, appUrl, byKey, memberMaker, openContext, signInMember, top, topName, type Member, type OpenContext } from './helpers';
 import { midnight, seededSlot, ts } from './mybooking_fixtures';
 
 const makeMember = memberMaker('score', 'SC');
@@ -189,6 +189,8 @@ describe('group scoring', () => {
       await onTop(p.page, 'mScorecard');
       await top(p.page, 'continue').click();
       await holeShown(p.page, 2);
+      // The choice is made: the panel does not stay above the holes.
+      await top(p.page, 'resume_panel').waitFor({ state: 'detached' });
 
       const field = row(p.page, d).locator('[data-key="strokes_field"]');
       const error = row(p.page, d).locator('[data-key="strokes_error"]');
@@ -203,6 +205,17 @@ describe('group scoring', () => {
       await field.pressSequentially('a1-b 9x7');
       await expect(field.inputValue()).resolves.toBe('19');
       expect((await read(t1)).scorecard).toHaveLength(3);
+
+      // Offline, "Add" opens the network page at once and stores nothing, then or later.
+      await p.context.setOffline(true);
+      await field.fill('5');
+      await row(p.page, d).locator('[data-key="add_strokes"]').click();
+      await onTop(p.page, 'network_error');
+      await p.context.setOffline(false);
+      await p.page.waitForTimeout(2000);
+      expect((await read(t1)).scorecard).toHaveLength(3);
+      await p.page.goBack();
+      await onTop(p.page, 'mScorecard');
 
       // A total card's sheet: that player's rows only, in the order they were stored.
       await total(p.page, c).click();
@@ -221,7 +234,16 @@ describe('group scoring', () => {
       await onTop(p.page, 'prescore');
       await top(p.page, 'add_scores').click();
       await onTop(p.page, 'mScorecard');
+      // It removes the whole group's strokes: asked first, and "Cancel" keeps them.
+      const ask = dialog(p.page).filter({ hasText: 'Start again?' });
       await top(p.page, 'start_again').click();
+      await ask.getByText('The strokes of every player on this tee are removed.', { exact: true }).waitFor();
+      await ask.getByRole('button', { name: 'Cancel' }).click();
+      await ask.waitFor({ state: 'detached' });
+      expect(await topName(p.page)).toBe('mScorecard');
+      expect((await read(t1)).scorecard).toHaveLength(3);
+      await top(p.page, 'start_again').click();
+      await ask.getByRole('button', { name: 'Start again' }).click();
       await onTop(p.page, 'prescore');
       const cleared = await read(t1);
       expect(cleared).not.toHaveProperty('scorecard');

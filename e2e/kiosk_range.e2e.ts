@@ -223,7 +223,7 @@ describe('kiosk range form', () => {
     }
   });
 
-  it('books a member whose document holds only an e-mail by then; a member deleted after the search is not booked or told', async () => {
+  it('books a member whose document holds only an e-mail by then; a member deleted after the search is not booked or told, and the kiosk says why', async () => {
     const slim = await makeMember('WRENFIELD Member', `Kiosk Slim ${stamp}`);
     const gone = await makeMember('WRENFIELD Member', `Kiosk Gone ${stamp}`);
     const day = DAY_A;
@@ -253,7 +253,7 @@ describe('kiosk range form', () => {
           const [booking] = await bookingsOf(slim);
           expect(booking as DocumentData).toMatchObject({ userName: '', Category: '', userid: '' });
         } else {
-          await snack(c.page, 'The booking could not be saved. Please check your connection and try again.').waitFor();
+          await snack(c.page, 'This member is no longer registered. Please choose another member.').waitFor();
           expect(await topName(c.page)).toBe('ipadRangebooking');
           await c.page.waitForTimeout(1000);
           expect(await bookingsOf(gone)).toEqual([]);

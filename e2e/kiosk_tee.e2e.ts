@@ -7,6 +7,7 @@ import {
   arrayRemove,
   arrayUnion,
   collection,
+  deleteDoc,
   deleteField,
   doc,
   getDoc,
@@ -35,6 +36,7 @@ import {
   type Member,
   type OpenContext,
 } from './helpers';
+import { expectOnScreen, openTouch } from './screen';
 import { chooseSubSlot, daysOpenOnKiosk, listedSlotTimes, midnight, slotDays, untouchedSlot, type Slot } from './tee_fixtures';
 
 const stamp = Date.now().toString(36);
@@ -322,6 +324,31 @@ describe('kiosk tee booking', () => {
       await expect.poll(async () => (await mailsTo(d1)).map((e) => (e.body as DocumentData).hole)).toEqual(['T 10']);
     } finally {
       await updateDoc(operator, { date: arrayRemove(Timestamp.fromDate(day)) });
+      await c.context.close();
+    }
+  });
+
+  it('on the kiosk tablet, a member deleted after the search is not booked, and the kiosk says why', async () => {
+    const token = `Kgo${stamp}`;
+    const gone = await makeMember('Reciprocal', `${token} Gone`);
+    const day = BOOKING_DAY;
+    const slot = await untouchedSlot(day, 3, MIDDAY);
+    const c = await openTouch(1024, 768);
+    try {
+      await signIn(c.page, demo().bookingAdmin);
+      await openTeeList(c.page);
+      await pickDay(c.page, 'kiosk_date_field', day);
+      await openSlot(c.page, slot, 'T 1');
+      await chooseSubSlot(c.page, 'Slot 3');
+      const row = await pickerRowFor(c.page, token, gone.name);
+      // The member's account is removed while the operator looks at the list.
+      await deleteDoc(gone.ref);
+      await row.tap();
+      await expectOnScreen(c.page.getByText('This member is no longer registered. Please choose another member.', { exact: true }));
+      expect(await detailsOf('t1bookingdetails', gone)).toEqual([]);
+      const [slotDay] = await slotDays(slot.ref, day);
+      expect(slotDay.data().Slots ?? []).toEqual([]);
+    } finally {
       await c.context.close();
     }
   });

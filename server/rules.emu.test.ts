@@ -322,9 +322,9 @@ describe('applications', () => {
       expect((await getDoc(doc(admin(), 'signUpDetails', `gone-${who}`))).exists()).toBe(false);
       expect((await getDoc(doc(admin(), 'users', `gone-${who}`))).exists()).toBe(false);
     }
-    // Rejecting an application already accepted leaves the member's users document alone.
-    await rejectApplication(ref(dbOf('superAdmin'), 'new-superAdmin'), dbOf('superAdmin'));
-    expect((await getDoc(doc(admin(), 'signUpDetails', 'new-superAdmin'))).exists()).toBe(false);
+    // An application already accepted is not rejected: it and the member's users document stay.
+    await expect(rejectApplication(ref(dbOf('superAdmin'), 'new-superAdmin'), dbOf('superAdmin'))).resolves.toBe('alreadyAccepted');
+    expect((await getDoc(doc(admin(), 'signUpDetails', 'new-superAdmin'))).get('isapproved')).toBe(true);
     expect((await getDoc(doc(admin(), 'users', 'new-superAdmin'))).get('category')).toBe('Reciprocal');
   });
 

@@ -1,8 +1,12 @@
 // The tiles that open the booking lists and the score list, shared by the Tee Time hub and the
 // kiosk's bookings menu: their labels, actions and hover flags (each page has its own pictures and
-// keys). Each action pushes its page over the one that opened it.
+// keys). Each action pushes its page over the one that opened it. Also the lists' one way of
+// deleting a booking.
 import { VeltroModel } from '../../core/model';
 import { pushNamed } from '../../services/nav';
+import { confirmingSlowly, onlineBeforeWrite } from '../../services/connectivity';
+import { showBookingSnack } from '../booking/booking_bits';
+import { bookingFailureText } from '../booking/booking_service';
 
 export async function openT1Admin(): Promise<void> {
   pushNamed('t1Admin');
@@ -50,4 +54,28 @@ const TILES: readonly { label: string; open: () => Promise<void>; flag: BookingL
 export function bookingListTiles(keyPrefix: string, pictures: Readonly<Record<BookingListFlag, string>>): readonly (readonly BookingListTile[])[] {
   const tiles = TILES.map((t) => ({ ...t, picture: pictures[t.flag], key: `${keyPrefix}_${t.key}` }));
   return [tiles.slice(0, 2), tiles.slice(2)];
+}
+
+export const DELETE_FAILED_TEXT = 'The booking could not be deleted. Please check your connection and try again.';
+export const DELETE_REFUSED_TEXT = 'The booking could not be deleted: this account may not delete bookings.';
+
+/** Why a list's delete wrote nothing, in the operator's words. */
+export function deleteFailureText(e: unknown): string {
+  return bookingFailureText(e, { refused: DELETE_REFUSED_TEXT, failed: DELETE_FAILED_TEXT });
+}
+
+/**
+ * A list's delete after its confirmation: only online (offline the network message opens and
+ * nothing is queued), with word when it is slow and a message that names a failure. Answers
+ * the delete's outcome, or undefined when nothing was deleted.
+ */
+export async function deleteFromList<T>(remove: () => Promise<T>): Promise<{ value: T } | undefined> {
+  if (!(await onlineBeforeWrite())) return undefined;
+  try {
+    return { value: await confirmingSlowly(remove()) };
+  } catch (e) {
+    console.log(`Booking not deleted: ${e instanceof Error ? e.message : String(e)}`);
+    showBookingSnack(deleteFailureText(e));
+    return undefined;
+  }
 }

@@ -17,6 +17,7 @@ import { showConfirm } from '../../ui/overlays';
 import { Spinner } from '../../ui/spinner';
 import { useAfterFirstFrame, useMounted } from '../accounts/page_bits';
 import { deleteRangeBooking } from '../booking/range_booking_service';
+import { deleteFromList } from './booking_list_actions';
 import { BookingListAppBar, GREEN, RowDeleteButton, useMemberDocument } from './booking_list_bits';
 import { sendRangeCancelNotices } from './booking_list_notices';
 
@@ -63,12 +64,7 @@ function RangeDelete({ record, onDeleted }: { record: RangeBookingdetailsRecord;
   const remove = async () => {
     const confirmed = await showConfirm({ title: 'Alert !!', message: 'Are you sure you want to delete ?' });
     if (!confirmed) return;
-    try {
-      await deleteRangeBooking(record.reference);
-    } catch (e) {
-      console.log(`Range booking not deleted: ${e instanceof Error ? e.message : String(e)}`);
-      return;
-    }
+    if (!(await deleteFromList(() => deleteRangeBooking(record.reference)))) return;
     if (member?.record) {
       await sendRangeCancelNotices(member.record, { slots: rangeSlots(record), slotName: record.slotName, day: record.date });
     }

@@ -19,6 +19,7 @@ import { Spinner } from '../../ui/spinner';
 import { settings } from '../../settings';
 import { useAfterFirstFrame } from '../accounts/page_bits';
 import { deleteTeeBooking, type Tee } from '../booking/booking_service';
+import { deleteFromList } from './booking_list_actions';
 import { BookingListAppBar, GREEN, RowDeleteButton } from './booking_list_bits';
 import { sendTeeCancelNotices } from './booking_list_notices';
 
@@ -97,14 +98,10 @@ export function TeeBookingListPage({ tee }: { tee: Tee }) {
       message: 'Are you sure you want to delete this slot booking?',
     });
     if (!confirmed) return;
-    let removed;
-    try {
-      removed = await deleteTeeBooking({ tee, booking: record.reference });
-    } catch (e) {
-      // Nothing was written; the row stays as the live list shows it.
-      console.log(`Booking not deleted: ${e instanceof Error ? e.message : String(e)}`);
-      return;
-    }
+    // Nothing written on a failure: the row stays as the live list shows it.
+    const outcome = await deleteFromList(() => deleteTeeBooking({ tee, booking: record.reference }));
+    if (!outcome) return;
+    const removed = outcome.value;
     if (removed.player) {
       await sendTeeCancelNotices(tee, removed.player, { slotNo: removed.slotNo, slotTime: record.slottime, day: removed.day });
     }

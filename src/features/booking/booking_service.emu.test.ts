@@ -288,6 +288,18 @@ describe('bookTeeSlot', () => {
     expect((await read(a.ref)).date).toEqual([]);
   });
 
+  it('refuses a member whose users document was deleted since the pick, in words, and writes nothing', async () => {
+    await Promise.all([seedMember('op', { email: settings.bookingAdminEmail }), seedMember('left')]);
+    const op = client('op', settings.bookingAdminEmail);
+    const slotDay = await ensureSlotDay(slotRef(), DAY, { db: op.db });
+    const before = await read(slotDay);
+    await deleteDoc(doc(admin(), 'users/left'));
+    const e = await refusal(bookTeeSlot(booking(op, { member: doc(op.db, 'users/left') })));
+    expect([e.reason, e.message]).toEqual(['memberGone', 'This member is no longer registered. Please choose another member.']);
+    expect(await read(slotDay)).toEqual(before);
+    expect((await getDocs(collection(admin(), 't1bookingdetails'))).size).toBe(0);
+  });
+
   it('refuses a missing slot-day document and a second booking of the player that day', async () => {
     await seedMember('a');
     const a = client('a');

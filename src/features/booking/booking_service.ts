@@ -55,7 +55,7 @@ export interface BookingExtras {
   golfTrolley: boolean;
 }
 
-export type RefusalReason = 'slotTaken' | 'alreadyBookedToday' | 'bookingGone' | 'notYourBooking';
+export type RefusalReason = 'slotTaken' | 'alreadyBookedToday' | 'bookingGone' | 'notYourBooking' | 'memberGone';
 
 /** The texts the pages show for a taken sub-slot (the two tees' pages spell it differently). */
 export const SLOT_TAKEN_TEXT: Record<Tee, string> = {
@@ -63,6 +63,8 @@ export const SLOT_TAKEN_TEXT: Record<Tee, string> = {
   T10: 'This Slot is Already Booked .Please select diffrent Slot !!',
 };
 export const ALREADY_BOOKED_TODAY_TEXT = 'Your Booking has Already been Done for this day.';
+/** The player picked from a list was deleted since: nothing to book for. */
+export const MEMBER_GONE_TEXT = 'This member is no longer registered. Please choose another member.';
 
 /** A booking or cancel that the rules refuse; nothing was written. */
 export class BookingRefused extends Error {
@@ -100,6 +102,12 @@ export function dayClaim(player: DocumentReference, day: Date): DocumentReferenc
 /** The rules' refusal: on a booking write, most often the sign of a race lost to another device. */
 export function isRefusedByRules(e: unknown): boolean {
   return (e as FirestoreError | undefined)?.code === 'permission-denied';
+}
+
+/** Why a booking write wrote nothing: its refusal's own words, the rules' refusal, or (else) no answer. */
+export function bookingFailureText(e: unknown, texts: { refused: string; failed: string }): string {
+  if (e instanceof BookingRefused) return e.message;
+  return isRefusedByRules(e) ? texts.refused : texts.failed;
 }
 
 const sameDay = (a: Date, b: Date) => a.getTime() === b.getTime();
@@ -213,7 +221,9 @@ function subSlotListKey(tee: Tee) {
 }
 
 async function readUser(tx: Transaction, ref: DocumentReference): Promise<UsersRecord> {
-  return UsersRecord.fromSnapshot(await tx.get(ref));
+  const snap = await tx.get(ref);
+  if (!snap.exists()) throw new BookingRefused('memberGone', MEMBER_GONE_TEXT);
+  return UsersRecord.fromSnapshot(snap);
 }
 
 /**
@@ -235,6 +245,7 @@ export async function bookTeeSlot(args: BookTeeSlotArgs): Promise<BookingResult>
     const slotRecord = slotSnap.exists() ? BookedslotsRecord.fromSnapshot(slotSnap) : undefined;
     const taken = slotRecord ? (args.tee === 'T1' ? slotRecord.slots : slotRecord.t10Slots) : [];
     if (!slotRecord || taken.includes(args.subSlot)) throw new BookingRefused('slotTaken', SLOT_TAKEN_TEXT[args.tee]);
+    if (!playerSnap.exists()) throw new BookingRefused('memberGone', MEMBER_GONE_TEXT);
     const player = UsersRecord.fromSnapshot(playerSnap);
     if (player.date.some((d) => sameDay(d, day))) {
       throw new BookingRefused('alreadyBookedToday', ALREADY_BOOKED_TODAY_TEXT, player);

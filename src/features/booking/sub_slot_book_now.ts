@@ -10,13 +10,19 @@ import { T10bookingdetailsRecord, T1bookingdetailsRecord, type BookedslotsRecord
 import { showAlert, showConfirm } from '../../ui/overlays';
 import { showBookingSnack } from './booking_bits';
 import { sendOtherMemberBookedNotices } from './booking_notices';
-import { BookingRefused, SLOT_TAKEN_TEXT, bookTeeSlot, type BookingResult, type Tee } from './booking_service';
+import { BookingRefused, SLOT_TAKEN_TEXT, bookTeeSlot, bookingFailureText, type BookingResult, type Tee } from './booking_service';
 import { showCongratsPopup } from './congrats_booking_done';
 import { alreadyBookedText, showMemberPicker } from './other_member_picker';
 
 export const WRENFIELD_MEMBER = 'WRENFIELD Member';
 export const WRITE_FAILED_TEXT = 'The booking could not be saved. Please check your connection and try again.';
+export const WRITE_REFUSED_TEXT = 'The booking was not allowed. Please check the member and the slot and try again.';
 export const CHOOSE_SLOT_TEXT = 'Choose slots!!';
+
+/** A booking write that failed, in words that name why. */
+export function writeFailureText(e: unknown): string {
+  return bookingFailureText(e, { refused: WRITE_REFUSED_TEXT, failed: WRITE_FAILED_TEXT });
+}
 
 export interface TeePageConfig {
   tee: Tee;
@@ -105,7 +111,7 @@ export async function reportBookingFailure(
     return;
   }
   console.log(`Booking failed: ${e instanceof Error ? e.message : String(e)}`);
-  showBookingSnack(WRITE_FAILED_TEXT);
+  showBookingSnack(writeFailureText(e));
 }
 
 export async function bookNow(ctx: BookNowContext): Promise<void> {

@@ -8,7 +8,7 @@ import Divider from '@mui/material/Divider';
 import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import { FFAppState, useFFAppState } from '../../services/app_state';
 import { currentUserReference, signedInUserDocument } from '../../services/auth';
-import { useInternetCheckOnFirstFrame } from '../../services/connectivity';
+import { confirmingSlowly, onlineBeforeWrite, useInternetCheckOnFirstFrame } from '../../services/connectivity';
 import { useModel, useSafeSetState } from '../../core/model';
 import { pop, pushNamed } from '../../services/nav';
 import { VeltroTheme } from '../../core/theme';
@@ -27,7 +27,7 @@ import { useAfterFirstFrame } from '../accounts/page_bits';
 import { BookingAppBar } from '../booking/booking_bits';
 import { digitsOnly } from '../tournaments/tournament_checkout_page';
 import { FIELDS, PartyFormModel, type FieldDef, type Layout, type TextValue } from './party_form_model';
-import { PARTY_VENUES, partyRequestData, sendPartyRequest } from './party_requests';
+import { PARTY_VENUES, partyRequestData, partyRequestFailureText, sendPartyRequest } from './party_requests';
 import { PHONE_TERMS, WIDE_TERMS } from './party_terms';
 
 export const LAST_PARTY_DAY = new Date(2050, 0, 1);
@@ -191,7 +191,15 @@ export function PartyFormLayout({ model, layout, rebuild, pickDay }: PartyFormLa
       await showAlert({ title: 'Alert !!', message: TERMS_MESSAGE });
       return;
     }
-    await sendPartyRequest(partyRequestData(model.values(layout, day), requester(), layout));
+    // Offline a write would wait in the queue and go out by itself much later: not sent at all.
+    if (!(await onlineBeforeWrite())) return;
+    try {
+      await confirmingSlowly(sendPartyRequest(partyRequestData(model.values(layout, day), requester(), layout)));
+    } catch (e) {
+      const user = currentUserReference() ? signedInUserDocument() : undefined;
+      showSnackbar(partyRequestFailureText(e, !!user && (user.category !== '' || user.isAdmin)));
+      return;
+    }
     await showAlert(look.sent);
     pushNamed('event');
   };

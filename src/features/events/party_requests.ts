@@ -91,6 +91,19 @@ export async function sendPartyRequest(data: ReturnType<typeof partyRequestData>
   return addDoc(collection(db, PARTY_REQUESTS), own);
 }
 
+export const PARTY_MEMBERS_ONLY_TEXT = 'Only members can request a party. Please log in as a member.';
+export const PARTY_REFUSED_TEXT = 'The club could not accept this request. Please check your entries and try again.';
+export const PARTY_NOT_SENT_TEXT = 'The request could not be sent. Please check your connection and try again.';
+
+/**
+ * What the member is told when the request was not written: the rules take requests from
+ * members only (a guest's, or an account not accepted yet, is refused), and limit the texts.
+ */
+export function partyRequestFailureText(e: unknown, member: boolean): string {
+  if ((e as { code?: string } | undefined)?.code !== 'permission-denied') return PARTY_NOT_SENT_TEXT;
+  return member ? PARTY_REFUSED_TEXT : PARTY_MEMBERS_ONLY_TEXT;
+}
+
 export type PartyStatus = 0 | 1 | 2;
 
 /** The administrator's decision: the status alone. */

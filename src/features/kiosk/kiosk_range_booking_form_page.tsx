@@ -2,7 +2,7 @@
 // balls and a coach, picks the member, and the booking is written for that member in one batch;
 // the member is told only once it has committed. No limit of bookings a day at the kiosk.
 import { useEffect } from 'react';
-import type { DocumentReference } from 'firebase/firestore';
+import { getDoc, type DocumentReference } from 'firebase/firestore';
 import { confirmingSlowly, onlineBeforeWrite, useInternetCheckOnFirstFrame } from '../../services/connectivity';
 import { FormFieldController, VeltroModel, useModel, useSafeSetState } from '../../core/model';
 import type { RouteProps } from '../../services/nav';
@@ -14,7 +14,8 @@ import { showBookingSnack } from '../booking/booking_bits';
 import { bookRangeSlot } from '../booking/range_booking_service';
 import { RangeFormView } from '../booking/range_form_view';
 import { sendRangeBookedPush, showRangeMemberPicker } from '../booking/range_member_picker';
-import { WRITE_FAILED_TEXT } from '../booking/sub_slot_book_now';
+import { MEMBER_GONE_TEXT } from '../booking/booking_service';
+import { WRITE_FAILED_TEXT, writeFailureText } from '../booking/sub_slot_book_now';
 
 export class IpadRangebookingModel extends VeltroModel {
   hasInternet: boolean | undefined;
@@ -54,7 +55,13 @@ async function book({ model, safeSetState, slot, tiem, date }: BookArgs): Promis
   }
   if (!(await onlineBeforeWrite())) return;
   try {
-    const record = await UsersRecord.getDocumentOnce(member);
+    const snap = await getDoc(member);
+    // Deleted while the operator looked at the list: nobody to book for.
+    if (!snap.exists()) {
+      showBookingSnack(MEMBER_GONE_TEXT);
+      return;
+    }
+    const record = UsersRecord.fromSnapshot(snap);
     model.pickedMemberRecord = record;
     await confirmingSlowly(
       bookRangeSlot({
@@ -73,7 +80,8 @@ async function book({ model, safeSetState, slot, tiem, date }: BookArgs): Promis
     );
   } catch (e) {
     console.log(`Kiosk range booking not written: ${e}`);
-    showBookingSnack(WRITE_FAILED_TEXT);
+    // The batch's update of a member deleted since the read finds no document.
+    showBookingSnack((e as { code?: string }).code === 'not-found' ? MEMBER_GONE_TEXT : writeFailureText(e));
     return;
   }
   sendRangeBookedPush(member);

@@ -147,14 +147,18 @@ export async function settleLegacyApplication(application: DocumentReference, ui
   await updateDoc(inDb(db, application), { uid, password: deleteField(), confirmPassword: deleteField() });
 }
 
+export type RejectOutcome = 'rejected' | 'alreadyAccepted';
+
 /**
  * Deletes the application and, in the same commit, its account's users document while that
- * has no category (the account itself stays: an app cannot remove another's).
+ * has no category (the account itself stays: an app cannot remove another's). An application
+ * already accepted stays as it is: its applicant is a member by now.
  */
-export async function rejectApplication(application: DocumentReference, db: Firestore = firestore()): Promise<void> {
+export async function rejectApplication(application: DocumentReference, db: Firestore = firestore()): Promise<RejectOutcome> {
   const ref = inDb(db, application);
-  await runTransaction(db, async (tx) => {
+  return runTransaction(db, async (tx) => {
     const snap = await tx.get(ref);
+    if (snap.exists() && snap.get('isapproved') === true) return 'alreadyAccepted' as const;
     const uid = snap.exists() ? snap.get('uid') : undefined;
     if (typeof uid === 'string' && uid !== '') {
       const userRef = doc(db, 'users', uid);
@@ -162,5 +166,6 @@ export async function rejectApplication(application: DocumentReference, db: Fire
       if (user.exists() && (user.get('category') ?? '') === '') tx.delete(userRef);
     }
     tx.delete(ref);
+    return 'rejected' as const;
   });
 }

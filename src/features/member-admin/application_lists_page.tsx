@@ -80,12 +80,12 @@ export function isWaiting(application: SignUpDetailsRecord): boolean {
 }
 
 /**
- * The accounts of applicants not accepted yet are not members: the member tab leaves out every
- * account whose application is not approved, one without the approval key included.
+ * The member tab's accounts: a members' users document has its category from the acceptance on,
+ * an administrator's is marked as such. An account that only signed in (an applicant waiting or
+ * rejected) has neither and is not a member.
  */
-export function withoutApplicants(users: readonly UsersRecord[], applications: readonly SignUpDetailsRecord[]): UsersRecord[] {
-  const applicants = new Set(applications.filter((a) => !a.isapproved && a.uid !== '').map((a) => a.uid));
-  return users.filter((u) => !applicants.has(u.reference.id));
+export function isListedMember(user: UsersRecord): boolean {
+  return user.category !== '' || user.isAdmin || user.bookingadmin;
 }
 
 interface Listed {
@@ -252,8 +252,6 @@ export default function UserapplicationSuperWidget() {
     safeSetState();
   });
 
-  // Every application, live: the waiting ones for the first tab, the applicants to leave out of
-  // the second.
   const applications = useStream(() => querySignUpDetailsRecord(), 'applications');
   const waiting = applications?.filter(isWaiting);
   const users = useStream(() => queryUsersRecord(), 'users');
@@ -269,8 +267,8 @@ export default function UserapplicationSuperWidget() {
     safeSetState();
   };
 
-  const members = users && applications ? withoutApplicants(users, applications) : undefined;
-  const memberResults = applications ? withoutApplicants(model.memberSearchResults, applications) : model.memberSearchResults;
+  const members = users?.filter(isListedMember);
+  const memberResults = model.memberSearchResults.filter(isListedMember);
 
   return (
     <Box data-key="userapplication_super" onClick={unfocusOnTap} sx={{ display: 'flex', minHeight: '100vh', backgroundColor: theme.secondaryBackground }}>

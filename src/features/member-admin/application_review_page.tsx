@@ -201,9 +201,12 @@ export async function rejectAction({ record, reference, layout, rebuild }: Decis
   if (!confirmed) return;
   const email = record().email;
   try {
-    await rejectApplication(reference);
+    if ((await rejectApplication(reference)) === 'alreadyAccepted') {
+      showError(ALREADY_ACCEPTED);
+      return;
+    }
   } catch (e) {
-    console.log(`The application ${reference.path} was not deleted: ${e}`);
+    showError(errorText(e));
     return;
   }
   if (layout === 'phone') {
@@ -334,10 +337,13 @@ export default function AcceptNewUserWidget({ userDetailRef }: RouteProps<'accep
       <BookingAppBar title="New User" onBack={pop} />
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px', padding: '16px', maxWidth: 970, margin: '0 auto' }}>
         {body}
-        <Box sx={{ display: 'flex', gap: '16px', pt: '8px', pb: '24px' }}>
-          {button('Accept', 'review_accept', theme.primary, acceptAction)}
-          {button('Reject', 'review_reject', theme.error, rejectAction)}
-        </Box>
+        {/* An accepted applicant is a member: nothing is left to decide. */}
+        {!application.isapproved && (
+          <Box sx={{ display: 'flex', gap: '16px', pt: '8px', pb: '24px' }}>
+            {button('Accept', 'review_accept', theme.primary, acceptAction)}
+            {button('Reject', 'review_reject', theme.error, rejectAction)}
+          </Box>
+        )}
       </Box>
     </Box>
   );

@@ -16,7 +16,7 @@ import { unfocusOnTap } from '../../core/util/unfocus';
 import { BookedslotsRecord, UsersRecord, type MscorecardRecord, type MscorecarddetailsRecord } from '../../data/schema';
 import { queryMscorecardRecord } from '../../data/queries';
 import { FFButtonWidget, VeltroIconButton } from '../../ui/button';
-import { showAlert, showBottomSheet } from '../../ui/overlays';
+import { showAlert, showBottomSheet, showConfirm } from '../../ui/overlays';
 import { BookingAppBar, SNACK_COLOR, showBookingSnack } from '../booking/booking_bits';
 import { useStream } from '../../services/use_stream';
 import { HolePager, HolePagerController } from './hole_pager';
@@ -44,6 +44,8 @@ import { Spinner, LoadingPage } from '../../ui/spinner';
 export const LAST_PAGE = 17;
 export const NO_PLAYERS_TEXT = 'No players to score. Please go back and select players.';
 export const PLEASE_ADD_STROKES_TEXT = 'Please add strokes';
+export const START_AGAIN_TITLE = 'Start again?';
+export const START_AGAIN_TEXT = 'The strokes of every player on this tee are removed.';
 export const SUBMIT_FAILED_TEXT = 'The score card could not be submitted. Please check your connection and try again.';
 
 export abstract class GroupScoringModel extends VeltroModel {
@@ -51,6 +53,8 @@ export abstract class GroupScoringModel extends VeltroModel {
   /** Players whose Submit went through on this page. */
   submittedPlayers: DocumentReference[] = [];
   internetAvailable: boolean | undefined;
+  /** "Continue" was chosen on this page: the group goes on, and the choice is not offered again. */
+  continued = false;
 
   get pageViewCurrentIndex(): number {
     return this.pageViewController?.page ?? 0;
@@ -224,6 +228,7 @@ function ScoringFrame({ model, order, scoring, scoringDoc, booking, players, cou
   };
 
   const resume = async () => {
+    model.continued = true;
     rebuild();
     await resetScoresAdded(scoringDoc);
     await controller.animateToPage(resumePage(entries, players, lastPage, order.positionKey), 500);
@@ -233,6 +238,9 @@ function ScoringFrame({ model, order, scoring, scoringDoc, booking, players, cou
   };
 
   const startAgain = async () => {
+    // It removes the whole group's round, on every phone: never on a tap alone.
+    const confirmed = await showConfirm({ title: START_AGAIN_TITLE, message: START_AGAIN_TEXT, confirm: 'Start again' });
+    if (!confirmed) return;
     await controller.animateToPage(0, 500);
     rebuild();
     app.pageIndex = 0;
@@ -275,7 +283,7 @@ function ScoringFrame({ model, order, scoring, scoringDoc, booking, players, cou
   } else {
     body = (
       <>
-        {current !== LAST_PAGE && app.pageIndex !== current && (
+        {current !== LAST_PAGE && app.pageIndex !== current && !model.continued && (
           <Box data-key="resume_panel" sx={{ padding: '12px 16px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '10px' }}>
             <Box sx={{ fontFamily: 'Poppins', fontSize: 15, textAlign: 'center' }}>Please select any one of the options below</Box>
             <Box sx={{ display: 'flex', gap: '12px' }}>

@@ -165,6 +165,14 @@ export type AddOutcome = 'added' | 'alreadyAdded';
  * player's `strokesAdded`, together. Nothing is stored when the player already has an entry at
  * that position (answer "alreadyAdded"). Fails when the scoring document is gone.
  */
+/** The scoring document of the round is not there (removed since the page opened). */
+export class ScoringGone extends Error {
+  override name = 'ScoringGone';
+  constructor(path: string) {
+    super(`${path} does not exist`);
+  }
+}
+
 export async function addStrokes(scoring: DocumentReference, entry: StrokeEntry, db: Firestore = firestore()): Promise<AddOutcome> {
   const ref = inDb(db, scoring);
   const player = inDb(db, entry.useref);
@@ -184,7 +192,7 @@ export async function addStrokes(scoring: DocumentReference, entry: StrokeEntry,
     db,
     async (tx) => {
       const snap = await tx.get(ref);
-      if (!snap.exists()) throw new Error(`${ref.path} does not exist`);
+      if (!snap.exists()) throw new ScoringGone(ref.path);
       const stored = MscorecarddetailsRecord.fromSnapshot(snap).scorecard;
       if (hasEntry(stored, player, value, key)) return 'alreadyAdded' as const;
       tx.update(ref, { scorecard: arrayUnion(getScorecarddetailsFirestoreData(struct)), scoresadded: increment(1) });

@@ -9,12 +9,15 @@ import { MscorecarddetailsRecord } from '../../data/schema';
 import { FFButtonWidget } from '../../ui/button';
 import { showBookingSnack } from '../booking/booking_bits';
 import { useStream } from '../../services/use_stream';
-import { ALREADY_ADDED_TEXT, addStrokes } from './scoring_service';
+import { ALREADY_ADDED_TEXT, ScoringGone, addStrokes } from './scoring_service';
+import { confirmingSlowly, onlineBeforeWrite } from '../../services/connectivity';
 import { Spinner } from '../../ui/spinner';
 
 export const REQUIRED_TEXT = 'Field is required';
 export const UP_TO_24_TEXT = 'Only upto 24';
 export const ADD_FAILED_TEXT = 'The strokes could not be added. Please check your connection and try again.';
+export const ADD_REFUSED_TEXT = 'The strokes were not accepted for this player. Please check the group and try again.';
+export const ROUND_GONE_TEXT = 'This round is no longer recorded. Please go back and open it again.';
 const STROKES = /^(2[0-4]|1[0-9]|[1-9])$/;
 const MAX_LENGTH = 2;
 
@@ -29,6 +32,13 @@ export function strokesValidator(text: string | null | undefined): string | null
 export function strokesInput(typed: string, before: string): string {
   const digits = typed.replace(/[^0-9]/g, '');
   return digits.length > MAX_LENGTH ? before : digits;
+}
+
+/** Why "Add" stored nothing: the scoring document gone, the rules' refusal, or no connection. */
+export function addFailureText(e: unknown): string {
+  if (e instanceof ScoringGone) return ROUND_GONE_TEXT;
+  if ((e as { code?: string } | undefined)?.code === 'permission-denied') return ADD_REFUSED_TEXT;
+  return ADD_FAILED_TEXT;
 }
 
 export class ScoresModel extends VeltroModel {
@@ -71,8 +81,10 @@ export function ScoresWidget({ hole, par, strokesindex, docref, useref, par2, ho
       safeSetState();
       return;
     }
+    // Offline the transaction would retry for 20 s and more before it fails.
+    if (!(await onlineBeforeWrite())) return;
     try {
-      const outcome = await addStrokes(docref, {
+      const outcome = await confirmingSlowly(addStrokes(docref, {
         hole,
         par,
         strokesindex,
@@ -80,12 +92,12 @@ export function ScoresWidget({ hole, par, strokesindex, docref, useref, par2, ho
         ...(hole2 !== undefined ? { hole2 } : {}),
         useref,
         strokes: Number(controller.text),
-      });
+      }));
       if (outcome === 'alreadyAdded') showBookingSnack(ALREADY_ADDED_TEXT);
       else safeSetState(() => (model.isAdded = true));
     } catch (e) {
       console.log(`Strokes not added: ${e}`);
-      showBookingSnack(ADD_FAILED_TEXT);
+      showBookingSnack(addFailureText(e));
     }
   };
 
