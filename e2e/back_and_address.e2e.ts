@@ -2,7 +2,7 @@
 // an open dialog and nothing else, the address names the page on top (so a reload opens it), and
 // a signed-in back never lands on a sign-in page.
 import type { Locator, Page } from 'playwright-core';
-import { appUrl, demo, sharedBrowser, signIn, topName, topPage, WIDTHS, type OpenContext } from './helpers';
+import { MEMBER_PASSWORD, appUrl, demo, memberMaker, sharedBrowser, signIn, topName, topPage, WIDTHS, type OpenContext } from './helpers';
 
 /** A member's phone: 390 px wide, touch. */
 async function phone(): Promise<OpenContext> {
@@ -29,8 +29,9 @@ async function expectShown(locator: Locator): Promise<void> {
       const x = Math.min(Math.max(r.left + r.width / 2, 0), window.innerWidth - 1);
       const y = Math.min(Math.max(r.top + r.height / 2, 0), window.innerHeight - 1);
       const inView = r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < window.innerHeight && r.left < window.innerWidth;
+      // A text that takes no pointer events is hit through to its own parent; anything else on top covers it.
       const hit = document.elementFromPoint(x, y);
-      return inView && !!hit && el.contains(hit);
+      return inView && !!hit && (el.contains(hit) || hit.contains(el));
     });
   await expect.poll(uncovered).toBe(true);
 }
@@ -139,5 +140,46 @@ describe('browser back and the address', () => {
     await back(page);
     await expectOnTop(page, 'Login', '/login');
     await ctx.context.close();
+  });
+
+  describe('the handicap prompt of the Score Card tile', () => {
+    const makeMember = memberMaker('handicap-back', 'HB');
+
+    it.each([
+      { how: 'browser back on a phone', width: WIDTHS.phone, touch: true },
+      { how: 'Escape on the desktop', width: WIDTHS.desktop, touch: false },
+    ])('is closed by $how, and the tile goes on with its checks', async (c) => {
+      const member = await makeMember('Reciprocal', `No Handicap ${Date.now().toString(36)}`, { handicapNo: '' });
+      const context = await (await sharedBrowser()).newContext({ viewport: { width: c.width, height: 844 }, hasTouch: c.touch, isMobile: c.touch });
+      const page = await context.newPage();
+      await signIn(page, { role: 'member', email: member.email, password: MEMBER_PASSWORD, category: member.category });
+      const tile = topPage(page).getByText('Score Card', { exact: true }).first();
+      if (c.touch) await tile.tap();
+      else await tile.click();
+      const prompt = page.getByRole('dialog');
+      await expectShown(prompt.getByText('Please update your handicap'));
+      if (c.touch) await heldBack(page);
+      else await page.keyboard.press('Escape');
+      await expectShown(page.getByRole('dialog').getByText('Please book the slot to access the scorecard'));
+      await page.locator('[data-key="update_handicap"]').waitFor({ state: 'detached' });
+      await expectOnTop(page, 'loggedinhomePage', '/loggedinhomePage');
+      await context.close();
+    });
+  });
+
+  it.each([
+    { what: 'no application named', address: '/acceptNewUser' },
+    { what: 'an application that does not exist', address: `/acceptNewUser?userDetailRef=gone${Date.now().toString(36)}` },
+  ])('shows the application review with $what as not found under its app bar, whose back arrow leaves', async (c) => {
+    const context = await (await sharedBrowser()).newContext({ viewport: { width: WIDTHS.desktop, height: 800 } });
+    const page = await context.newPage();
+    await signIn(page, demo().superAdmin);
+    await page.goto(appUrl(c.address));
+    const review = topPage(page);
+    await expectShown(review.locator('[data-key="not_found"]'));
+    await expectShown(review.getByRole('heading', { name: 'New User' }));
+    await review.getByRole('button', { name: 'back' }).click();
+    await expect.poll(() => topName(page)).not.toBe('acceptNewUser');
+    await context.close();
   });
 });
