@@ -182,4 +182,17 @@ describe('browser back and the address', () => {
     await expect.poll(() => topName(page)).not.toBe('acceptNewUser');
     await context.close();
   });
+
+  it('shows group scoring of a booking it cannot read as a message under its app bar, whose back arrow leaves', async () => {
+    const ctx = await phone();
+    const { page } = ctx;
+    await signIn(page, demo().member('Reciprocal', 1));
+    await page.goto(appUrl(`/mScorecard?bookedSlotrfe=gone${Date.now().toString(36)}`));
+    const scoring = topPage(page);
+    await expectShown(scoring.locator('[data-key="scoring_unavailable"]'));
+    await expectShown(scoring.getByRole('heading', { name: 'Add Score' }));
+    await scoring.getByRole('button', { name: 'back' }).tap();
+    await expect.poll(() => topName(page)).not.toBe('mScorecard');
+    await ctx.context.close();
+  });
 });
