@@ -136,10 +136,11 @@ describe('router', () => {
     const ctx = await openContext('phone');
     const { page } = ctx;
     await signIn(page, demo().member('Reciprocal', 1));
-    // Opened inside the app, so browser back stays in it.
+    // Opened through the app, as a member does, so browser back stays in it.
     await page.goto(appUrl('/'));
     await expect.poll(() => selectedTab(page).getAttribute('aria-label')).toBe('Tee time');
-    await openInApp(page, '/teeBook');
+    await top(page).getByText('Tee Booking', { exact: true }).first().click();
+    await expect.poll(() => topName(page)).toBe('TeeBook');
     await top(page).locator('[data-key="tee_date_field"]').click();
     await page.getByRole('dialog').waitFor();
     await page.goBack();

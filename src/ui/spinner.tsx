@@ -12,9 +12,20 @@ export function Spinner({ size = 50, color, dataKey }: { size?: number; color?: 
 }
 
 /** A page with the centred waiting ring, white unless the page has its own background. */
-export function LoadingPage({ background = '#FFFFFF', dataKey, spinnerKey }: { background?: string; dataKey?: string; spinnerKey?: string }) {
+export function LoadingPage({
+  background = '#FFFFFF',
+  dataKey,
+  spinnerKey,
+  fill = false,
+}: {
+  background?: string;
+  dataKey?: string;
+  spinnerKey?: string;
+  /** Fill the box it is in (below a page's app bar) rather than the screen. */
+  fill?: boolean;
+}) {
   return (
-    <Box data-key={dataKey} sx={{ minHeight: '100vh', background, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <Box data-key={dataKey} sx={{ ...(fill ? { flex: 1 } : { minHeight: '100vh' }), background, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <Spinner dataKey={spinnerKey} />
     </Box>
   );

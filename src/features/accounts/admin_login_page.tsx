@@ -4,9 +4,9 @@
 import Box from '@mui/material/Box';
 import CheckCircleOutlined from '@mui/icons-material/CheckCircleOutlined';
 import { FFAppState } from '../../services/app_state';
-import { authManager, isBookingAdminAccount, isSuperAdminAccount } from '../../services/auth';
+import { isBookingAdminAccount, isSuperAdminAccount } from '../../services/auth';
 import { FocusNode, TextEditingController, VeltroModel, useModel, useSafeSetState } from '../../core/model';
-import { clearRedirectLocation, prepareAuthEvent, pushNamedAuth } from '../../services/nav';
+import { prepareAuthEvent, pushNamedAuth } from '../../services/nav';
 import { VeltroTheme } from '../../core/theme';
 import { unfocusOnTap } from '../../core/util/unfocus';
 import { FFButtonWidget } from '../../ui/button';
@@ -14,6 +14,7 @@ import { showAlert } from '../../ui/overlays';
 import { SubmitForm } from '../../ui/form';
 import { ControlledTextField } from '../../ui/text_field';
 import { LOGO_TRANSPARENT, useAfterFirstFrame, useMounted } from './page_bits';
+import { signInOrSignOut, signOutRefused } from './log_in_refusal';
 import { PageAppBar } from '../../ui/app_bar';
 
 export const NOT_ADMIN_TITLE = 'Error!!';
@@ -40,10 +41,7 @@ export class AdminLoginModel extends VeltroModel {
 
 export async function adminLogIn(model: AdminLoginModel, mounted: () => boolean, safeSetState: () => void): Promise<void> {
   prepareAuthEvent();
-  const user = await authManager.signInWithEmail(
-    model.usernameTextController?.text ?? '',
-    model.passwordTextController?.text ?? '',
-  );
+  const user = await signInOrSignOut(model.usernameTextController?.text ?? '', model.passwordTextController?.text ?? '');
   if (!user) return;
 
   if (isSuperAdminAccount()) {
@@ -59,10 +57,9 @@ export async function adminLogIn(model: AdminLoginModel, mounted: () => boolean,
     return;
   }
 
+  // Signed out before the alert, as the member log-in does.
+  await signOutRefused();
   await showAlert({ title: NOT_ADMIN_TITLE, message: NOT_ADMIN_MESSAGE });
-  prepareAuthEvent();
-  await authManager.signOut();
-  clearRedirectLocation();
 }
 
 export default function AdminLoginWidget() {

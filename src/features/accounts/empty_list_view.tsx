@@ -7,14 +7,15 @@ export const NOT_FOUND_PICTURE = '/assets/images/not-found.gif';
 
 export class NotfoundModel extends VeltroModel {}
 
-export default function NotfoundWidget() {
+/** `fill`: fill the box it is in (below a page's app bar) rather than a screen-sized box. */
+export default function NotfoundWidget({ fill = false }: { fill?: boolean }) {
   useModel(NotfoundModel);
   const safeSetState = useSafeSetState();
   useAfterFirstFrame(() => safeSetState());
   return (
     <Box
       data-key="not_found"
-      sx={{ width: '100vw', maxWidth: '100%', height: '100vh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      sx={{ width: '100vw', maxWidth: '100%', ...(fill ? { flex: 1, minHeight: 0 } : { height: '100vh' }), display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
       <Box component="img" src={NOT_FOUND_PICTURE} alt="Nothing found" sx={{ borderRadius: '8px', maxWidth: '100%', maxHeight: '100%' }} />
     </Box>

@@ -4,7 +4,8 @@ import Box from '@mui/material/Box';
 import AdminPanelSettings from '@mui/icons-material/AdminPanelSettings';
 import ArrowBackIos from '@mui/icons-material/ArrowBackIos';
 import { FFAppState } from '../../services/app_state';
-import { authManager, currentUserReference, signedInUserDocument } from '../../services/auth';
+import { currentUserReference, signedInUserDocument } from '../../services/auth';
+import { signInOrSignOut, signOutRefused } from './log_in_refusal';
 import {
   FocusNode,
   FormFieldController,
@@ -15,7 +16,6 @@ import {
 } from '../../core/model';
 import {
   TransitionInfo,
-  clearRedirectLocation,
   goNamedAuth,
   prepareAuthEvent,
   pushNamed,
@@ -79,10 +79,7 @@ export async function logIn(model: LoginModel, mounted: () => boolean, safeSetSt
   }
 
   prepareAuthEvent();
-  const user = await authManager.signInWithEmail(
-    model.membershipTextController?.text ?? '',
-    model.passwordTextController?.text ?? '',
-  );
+  const user = await signInOrSignOut(model.membershipTextController?.text ?? '', model.passwordTextController?.text ?? '');
   if (!user) return;
 
   const roleOfRecord = signedInUserDocument()?.category ?? '';
@@ -97,10 +94,10 @@ export async function logIn(model: LoginModel, mounted: () => boolean, safeSetSt
     return;
   }
 
+  // Signed out before the alert: a reload or a typed address meanwhile must not find the
+  // refused account signed in.
+  await signOutRefused();
   await showAlert({ title: 'Alert !!', message: roleMismatchMessage(role) });
-  prepareAuthEvent();
-  await authManager.signOut();
-  clearRedirectLocation();
   goNamedAuth('Login', mounted(), { [transitionExtraKey]: new TransitionInfo(true, 'fade', 0) });
 }
 

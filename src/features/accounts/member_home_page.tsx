@@ -7,14 +7,13 @@ import Card from '@mui/material/Card';
 import MenuIcon from '@mui/icons-material/Menu';
 import PersonIcon from '@mui/icons-material/Person';
 import { preload } from 'react-dom';
-import { useBlocker } from 'react-router';
 import { of } from 'rxjs';
 import { useFFAppState } from '../../services/app_state';
 import { signedInUserDocument } from '../../core/session/auth_state';
 import { useAuthUser } from '../../services/auth/auth_user_stream_widget';
 import { currentUserReference } from '../../core/session/current_user_reference';
 import { VeltroModel, useModel, useSafeSetState } from '../../core/model';
-import { ROOT_ROUTE, currentStack, pushNamed } from '../../services/nav';
+import { ROOT_ROUTE, currentStack, pushNamed, useBackRefusal } from '../../services/nav';
 import { VeltroTheme } from '../../core/theme';
 import { dateTimeFormat } from '../../core/util/date_time_format';
 import { useOnDemand } from '../../core/util/on_demand';
@@ -270,14 +269,6 @@ function memberHomeOnTop(): boolean {
   return name === 'loggedinhomePage' || name === ROOT_ROUTE;
 }
 
-/** The back action does nothing while a member home is on top. */
-function useRefuseBack(): void {
-  const blocker = useBlocker(({ historyAction }) => historyAction === 'POP' && memberHomeOnTop());
-  useEffect(() => {
-    if (blocker.state === 'blocked') blocker.reset();
-  }, [blocker]);
-}
-
 export default function LoggedinhomePageWidget() {
   const model = useModel(LoggedinhomePageModel);
   const safeSetState = useSafeSetState();
@@ -303,7 +294,8 @@ export default function LoggedinhomePageWidget() {
   // Counts the page's own rebuilds (app state, session, explicit), not hover redraws.
   const rebuilds = useRebuildCount();
   const cards = useTodaysCards();
-  useRefuseBack();
+  // The back action does nothing while a member home is on top.
+  useBackRefusal(memberHomeOnTop);
 
   useAfterFirstFrame(() => {
     void memberHomeFirstFrame(model, () => safeSetState());

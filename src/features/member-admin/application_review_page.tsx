@@ -2,7 +2,8 @@
 // "Accept" and "Reject". Phones (below 479) and wider screens have their own layout, texts for
 // missing values and copies of both actions. The texts are taken once, from the first record;
 // the pictures and the actions follow the application live.
-import { useRef, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
+import { catchError, throwError } from 'rxjs';
 import Box from '@mui/material/Box';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import type { DocumentReference } from 'firebase/firestore';
@@ -262,16 +263,33 @@ export default function AcceptNewUserWidget({ userDetailRef }: RouteProps<'accep
     void checkInternetOnFirstFrame(model);
     safeSetState();
   });
+  const [unreadable, setUnreadable] = useState(false);
   const application = useStream(
-    () => (userDetailRef ? SignUpDetailsRecord.getDocument(userDetailRef) : undefined),
+    () =>
+      userDetailRef
+        ? SignUpDetailsRecord.getDocument(userDetailRef).pipe(
+            catchError((error: unknown) => {
+              setUnreadable(true);
+              return throwError(() => error);
+            }),
+          )
+        : undefined,
     userDetailRef?.path ?? '',
     { clearOnError: true },
   );
   const latest = useRef<SignUpDetailsRecord | undefined>(undefined);
   if (application) latest.current = application;
 
-  if (!userDetailRef) return <NotfoundWidget />;
-  if (!application) return <LoadingPage spinnerKey="review_loading" />;
+  // Views without the application keep the page's app bar and its back arrow. An application
+  // that was shown and then went (a rejection) leaves the waiting view, as before.
+  const frame = (content: ReactNode) => (
+    <Box data-key="application_review_frame" sx={{ minHeight: '100vh', backgroundColor: theme.secondaryBackground, display: 'flex', flexDirection: 'column' }}>
+      <BookingAppBar title="New User" onBack={safePop} />
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{content}</Box>
+    </Box>
+  );
+  if (!userDetailRef || (unreadable && !latest.current)) return frame(<NotfoundWidget fill />);
+  if (!application) return frame(<LoadingPage spinnerKey="review_loading" fill />);
 
   const layout: Layout = width < kBreakpointSmall ? 'phone' : 'wide';
   const context: DecisionContext = {

@@ -8,6 +8,7 @@ import Box from '@mui/material/Box';
 import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
 import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRounded';
 import { orderBy, query, type DocumentReference } from 'firebase/firestore';
+import { catchError, of, type Observable } from 'rxjs';
 import { FFAppState, useFFAppState } from '../../services/app_state';
 import { VeltroModel, useListenable, useModel, useSafeSetState, type ModelClass } from '../../core/model';
 import { pushNamed, safePop } from '../../services/nav/navigator';
@@ -46,6 +47,7 @@ export const NO_PLAYERS_TEXT = 'No players to score. Please go back and select p
 export const PLEASE_ADD_STROKES_TEXT = 'Please add strokes';
 export const START_AGAIN_TITLE = 'Start again?';
 export const START_AGAIN_TEXT = 'The strokes of every player on this tee are removed.';
+export const SCORING_UNAVAILABLE_TEXT = 'The scores of this booking could not be loaded. Please go back and try again.';
 export const SUBMIT_FAILED_TEXT = 'The score card could not be submitted. Please check your connection and try again.';
 
 export abstract class GroupScoringModel extends VeltroModel {
@@ -131,6 +133,28 @@ function Bar({ left, right }: { left: string; right: string }) {
   );
 }
 
+/** A scoring or booking document that could not be read or converted. */
+const UNREADABLE = 'unreadable' as const;
+const unreadableOnError = <T,>(source: Observable<T>): Observable<T | typeof UNREADABLE> =>
+  source.pipe(catchError(() => of(UNREADABLE)));
+
+/** Even the page that otherwise has no back arrow offers one here: nothing else leads out. */
+function ScoringUnavailable() {
+  const theme = VeltroTheme.of();
+  return (
+    <Box data-key="group_scoring_page" sx={{ minHeight: '100vh', background: '#FFFFFF', display: 'flex', flexDirection: 'column' }}>
+      <BookingAppBar title="Add Score" onBack={safePop} />
+      <Box
+        data-key="scoring_unavailable"
+        role="alert"
+        sx={{ padding: '32px 24px', textAlign: 'center', fontFamily: 'Poppins', fontSize: 16, color: theme.secondaryText }}
+      >
+        {SCORING_UNAVAILABLE_TEXT}
+      </Box>
+    </Box>
+  );
+}
+
 export function GroupScoringPage({ order, bookedSlotrfe, listofuser, teeOff = false }: GroupScoringProps) {
   const model = useModel(order.model);
   const safeSetState = useSafeSetState();
@@ -147,14 +171,19 @@ export function GroupScoringPage({ order, bookedSlotrfe, listofuser, teeOff = fa
   useEffect(() => safeSetState(), [safeSetState]);
 
   const ref = bookedSlotrfe ? scoringRef(bookedSlotrfe, order.tee) : undefined;
-  const scoring = useStream(() => (ref ? watchScoring(ref) : undefined), ref?.path ?? '');
-  const booking = useStream(() => (bookedSlotrfe ? BookedslotsRecord.getDocument(bookedSlotrfe) : undefined), bookedSlotrfe?.path ?? '');
+  const scoring = useStream(() => (ref ? watchScoring(ref).pipe(unreadableOnError) : undefined), ref?.path ?? '');
+  const booking = useStream(
+    () => (bookedSlotrfe ? BookedslotsRecord.getDocument(bookedSlotrfe).pipe(unreadableOnError) : undefined),
+    bookedSlotrfe?.path ?? '',
+  );
   const course = useStream(
     () => queryMscorecardRecord({ queryBuilder: (q) => query(q, orderBy('hole')), limit: order.courseLimit }),
     `course|${order.courseLimit ?? ''}`,
   );
 
-  if (!ref || scoring === undefined) return <LoadingPage />;
+  // Without its documents the page still has its app bar and back arrow.
+  if (!ref || scoring === UNREADABLE || booking === UNREADABLE) return <ScoringUnavailable />;
+  if (scoring === undefined) return <LoadingPage />;
   if (scoring === null) return <Box data-key="scoring_empty" sx={{ minHeight: '100vh', background: '#FFFFFF' }} />;
   if (booking === undefined) return <LoadingPage />;
 

@@ -135,7 +135,8 @@ export default function UpdateHandicapWidget({ close }: UpdateHandicapWidgetProp
 
 /**
  * Opens the prompt in a pop-up that a tap outside does not close, in a box half the screen wide
- * and 30 % of its height; resolves once the pop-up has closed.
+ * and 30 % of its height; resolves once the pop-up has closed, by "Update " or by the back action
+ * (browser back, or Escape).
  */
 export async function showUpdateHandicapDialog(): Promise<void> {
   await showDialog<void>(
@@ -148,6 +149,6 @@ export async function showUpdateHandicapDialog(): Promise<void> {
         <UpdateHandicapWidget close={() => close()} />
       </Box>
     ),
-    { dismissible: false, transparent: true },
+    { dismissible: false, closesOnEscape: true, transparent: true },
   );
 }

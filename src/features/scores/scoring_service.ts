@@ -92,10 +92,14 @@ export function watchScoring(ref: DocumentReference): Observable<Mscorecarddetai
           subscriber.next(snapshot.exists() ? MscorecarddetailsRecord.fromSnapshot(snapshot) : null);
         } catch (e) {
           console.log(`Error reading ${ref.path}: ${e}`);
+          subscriber.error(e);
         }
       },
-      // A failed listener delivers nothing: the page keeps its spinner.
-      (error) => console.log(`Error listening to ${ref.path}: ${error}`),
+      // The page tells a document it cannot read from one still loading.
+      (error) => {
+        console.log(`Error listening to ${ref.path}: ${error}`);
+        subscriber.error(error);
+      },
     ),
   );
 }

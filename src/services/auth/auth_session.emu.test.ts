@@ -1,6 +1,8 @@
 // The auth session against the Auth and Firestore emulators: sign-in and account creation with
 // their error texts, password reset, the session globals and the administrator check.
-import { doc, updateDoc } from 'firebase/firestore';
+import { onAuthStateChanged } from 'firebase/auth';
+import { disableNetwork, doc, enableNetwork, setDoc, updateDoc } from 'firebase/firestore';
+import { firestore } from '../../platform/firestore';
 import type { Subscription } from 'rxjs';
 import { ADMIN_PASSWORD, adminDb, createAuthUser, uniqueEmail } from '../../../server/test/helpers';
 import { firebaseAuth } from '../../platform/firebase';
@@ -55,6 +57,38 @@ describe('FirebaseAuthManager', () => {
     expect(await attempt(email)).toBeUndefined();
     expect(snackText()).toBe(INVALID_CREDENTIALS_MESSAGE);
     expect(firebaseAuth().currentUser).toBeNull();
+  });
+
+  it.each([
+    ['an existing users document', true],
+    ['a users document it must create', false],
+  ])('waits for a client still connecting to read %s at sign-in, rather than failing as offline', async (_, exists) => {
+    const email = uniqueEmail('connecting');
+    const account = await createAuthUser(email, password);
+    if (exists) await setDoc(doc(adminDb(), 'users', account.uid), { email, uid: account.uid, category: 'Reciprocal' });
+    // The client cannot reach the server until the account is signed in, as after a failed
+    // first connection attempt.
+    await disableNetwork(firestore());
+    const signedIn = new Promise<void>((resolve) => {
+      const stop = onAuthStateChanged(firebaseAuth(), (u) => u?.uid === account.uid && (stop(), resolve()));
+    });
+    const attempt = authManager.signInWithEmail(email, password);
+    const outcome = attempt.then(
+      () => 'signed in',
+      (e: unknown) => `failed: ${String(e)}`,
+    );
+    try {
+      await signedIn;
+      // Time for the users read to start and, as a plain getDoc did, fail against the offline client.
+      const settledMeanwhile = await Promise.race([outcome, new Promise((r) => setTimeout(() => r('waiting'), 500))]);
+      expect(settledMeanwhile).toBe('waiting');
+    } finally {
+      await enableNetwork(firestore());
+    }
+    expect(await outcome).toBe('signed in');
+    expect((await attempt)?.uid).toBe(account.uid);
+    expect(signedInUserDocument()?.email).toBe(email);
+    expect(signedInUserDocument()?.category).toBe(exists ? 'Reciprocal' : '');
   });
 
   it('refuses to create an account for an address in use', async () => {

@@ -121,6 +121,17 @@ export class FirebaseAuthManager {
     await firebaseSignOut(firebaseAuth());
   }
 
+  /**
+   * For an account that must not stay signed in a moment longer (one a log-in page refuses):
+   * answers once Firebase has signed it out, and drops the device's push token after that.
+   */
+  async signOutAtOnce(): Promise<void> {
+    await firebaseSignOut(firebaseAuth());
+    void dropDevicePushToken()
+      .then((dropped) => rememberPendingTokenDrop(!dropped))
+      .catch(() => undefined);
+  }
+
   async resetPassword(email: string): Promise<void> {
     try {
       await sendPasswordResetEmail(firebaseAuth(), email);

@@ -1,6 +1,7 @@
 // The router's public face for pages and models. The tab shell is the router's own (it loads
 // apart from the start-up), so it is not named here.
 export * from './navigator';
+export { useBackRefusal } from './back_refusal';
 export { TransitionInfo, transitionExtraKey, type TransitionKind } from './transition';
 export { AppStateNotifier } from './app_state_notifier';
 export {

@@ -6,7 +6,7 @@
 // that stayed in the stack stay mounted with their state.
 import type { ReactNode } from 'react';
 import type { Location } from 'react-router';
-import { dismissAllOverlays } from '../../ui/overlays/overlay_store';
+import { dismissAllOverlays, getOverlayState } from '../../ui/overlays/overlay_store';
 import { hasAuthAccount, isBookingAdminAccount, isSuperAdminAccount } from '../../core/session/auth_state';
 import { AppStateNotifier } from './app_state_notifier';
 import { serializeParam } from '../../core/params/params';
@@ -41,6 +41,8 @@ export const ROOT_ENTRY: StackEntry = { id: 'root', name: ROOT_ROUTE, pathname: 
 
 let router: HistoryRouter | undefined;
 let nextId = 1;
+/** The history index of the entry the router shows. */
+let shownIndex: number | undefined;
 const extras = new Map<string, Record<string, unknown>>();
 const widgets = new Map<string, () => ReactNode>();
 /** History index -> signature of the stack this session put there; lets a pop use browser back. */
@@ -111,6 +113,7 @@ export function attachRouter(r: HistoryRouter): () => void {
     const idx = historyIndex();
     const { location, historyAction } = r.state;
     const stack = stackOf(location);
+    shownIndex = idx;
     if (idx !== undefined) {
       if (historyAction === 'PUSH') for (const i of stacksByIndex.keys()) if (i > idx) stacksByIndex.delete(i);
       stacksByIndex.set(idx, signature(stack));
@@ -307,6 +310,55 @@ export function enforceAccess(): void {
   }
 }
 
+// ---- browser back ----
+
+/** The sign-in pages: a signed-in back never lands on one. */
+export const SIGN_IN_ROUTES: ReadonlySet<string> = new Set(['Login', 'adminLogin', 'AdminPasscode']);
+
+const backRefusals = new Set<() => boolean>();
+
+/**
+ * While `refuses` answers true, browser back (and the Android back button) does nothing. A page
+ * that stays mounted below others checks in `refuses` that it is the one on top.
+ */
+export function addBackRefusal(refuses: () => boolean): () => void {
+  // Its own entry, so one function given twice is forgotten once per giving.
+  const entry = () => refuses();
+  backRefusals.add(entry);
+  return () => void backRefusals.delete(entry);
+}
+
+function topOpenOverlay() {
+  const open = getOverlayState().overlays.filter((o) => o.open);
+  return open[open.length - 1];
+}
+
+/**
+ * Decides a history step (browser back or forward) before the router takes it; true holds it,
+ * so the page and the address stay as they were. Back with a dialog or sheet open closes the top
+ * one and nothing else; back onto a sign-in page while signed in, or from a page that refuses
+ * back, does nothing. Forward closes the open overlays and goes on.
+ */
+export function holdHistoryStep(next: Pick<Location, 'pathname' | 'search' | 'state' | 'key'>): boolean {
+  const idx = historyIndex();
+  const back = idx !== undefined && shownIndex !== undefined ? idx < shownIndex : false;
+  if (!back) {
+    dismissAllOverlays();
+    return false;
+  }
+  const overlay = topOpenOverlay();
+  if (overlay) {
+    overlay.close(undefined);
+    return true;
+  }
+  if ([...backRefusals].some((refuses) => refuses())) return true;
+  if (!hasAuthAccount()) return false;
+  // From a sign-in page (one opened while signed in) back goes on as usual.
+  const shown = currentStack();
+  const landing = stackOf(next);
+  return !SIGN_IN_ROUTES.has(shown[shown.length - 1].name) && SIGN_IN_ROUTES.has(landing[landing.length - 1].name);
+}
+
 /** For tests: how many pages' extras, widgets and fresh stacks are kept in memory. */
 export function navigatorMemoryForTests(): { extras: number; widgets: number; fresh: number } {
   return { extras: extras.size, widgets: widgets.size, fresh: freshByKey.size };
@@ -318,4 +370,5 @@ export function resetNavigatorForTests(): void {
   widgets.clear();
   stacksByIndex.clear();
   freshByKey.clear();
+  backRefusals.clear();
 }

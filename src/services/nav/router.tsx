@@ -15,7 +15,7 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
-import { RouterProvider, createBrowserRouter, useLocation, useNavigationType } from 'react-router';
+import { RouterProvider, createBrowserRouter, useBlocker, useLocation } from 'react-router';
 import { AppStateNotifier } from './app_state_notifier';
 import { documentLoadersOf } from './document_loaders';
 import { FFParameters } from './ff_parameters';
@@ -28,13 +28,13 @@ import {
   enforceAccess,
   extraOf,
   freshStack,
+  holdHistoryStep,
   stackOf,
   transitionOf,
   widgetOf,
   type HistoryRouter,
   type StackEntry,
 } from './navigator';
-import { getOverlayState } from '../../ui/overlays/overlay_store';
 import { LoadingPage } from '../../ui/spinner';
 import type { NavBarPageProps } from './nav_bar_page';
 import {
@@ -300,33 +300,15 @@ function overlayStyle(animation: Animation): CSSProperties {
   };
 }
 
-/** The top open dialog or sheet, which browser back closes before it pops a page. */
-function topOpenOverlay() {
-  const open = getOverlayState().overlays.filter((o) => o.open);
-  return open[open.length - 1];
-}
-
 function StackHost() {
   const location = useLocation();
-  const navigationType = useNavigationType();
   useNotifier();
-  const shown = useRef<StackEntry[] | null>(null);
-  let stack = stackOf(location);
-  // Browser back (or the Android back button) while a dialog or sheet is open closes it: the
-  // pages stay as they were and the history entry is stepped forward again.
-  const backOverOverlay =
-    navigationType === 'POP' &&
-    shown.current !== null &&
-    stack.length < shown.current.length &&
-    shown.current.slice(0, stack.length).every((e, i) => e.id === stack[i].id) &&
-    topOpenOverlay() !== undefined;
-  if (backOverOverlay) stack = shown.current!;
-  shown.current = stack;
-  useLayoutEffect(() => {
-    if (!backOverOverlay) return;
-    topOpenOverlay()?.close(undefined);
-    window.history.forward();
-  });
+  const stack = stackOf(location);
+  // One guard for every history step: the router keeps its location when it holds one.
+  const blocker = useBlocker(({ historyAction, nextLocation }) => historyAction === 'POP' && holdHistoryStep(nextLocation));
+  useEffect(() => {
+    if (blocker.state === 'blocked') blocker.reset();
+  }, [blocker]);
   const stackKey = stack.map((e) => e.id).join(',');
   const previous = useRef<StackEntry[]>(stack);
   const [animation, setAnimation] = useState<Animation | null>(null);

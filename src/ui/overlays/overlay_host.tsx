@@ -13,6 +13,7 @@ setAlertBody(AlertBody);
 function DialogView({ entry }: { entry: OverlayEntry }) {
   const { options } = entry;
   const dismissible = options.dismissible ?? true;
+  const closesOnEscape = options.closesOnEscape ?? dismissible;
   return (
     <Dialog
       open={entry.open}
@@ -23,8 +24,8 @@ function DialogView({ entry }: { entry: OverlayEntry }) {
           ? { '& .MuiDialog-container': { alignItems: 'flex-end', justifyContent: 'flex-start' } }
           : undefined
       }
-      onClose={() => {
-        if (dismissible) entry.close(undefined);
+      onClose={(_, reason) => {
+        if (reason === 'escapeKeyDown' ? closesOnEscape : dismissible) entry.close(undefined);
       }}
       slotProps={{
         transition: { onExited: () => removeOverlay(entry.id) },

@@ -40,6 +40,8 @@ export type OverlayKind = 'dialog' | 'sheet' | 'page';
 export interface DialogOptions {
   /** A tap outside or Escape closes it with no value; true unless set. */
   dismissible?: boolean;
+  /** Escape (the desktop's back action) closes it, whatever `dismissible` says; as `dismissible` unless set. */
+  closesOnEscape?: boolean;
   /** Draw the content without the dialog's own card (the content brings its own). */
   transparent?: boolean;
   fullScreen?: boolean;
