@@ -9,6 +9,7 @@ import EmojiEvents from '@mui/icons-material/EmojiEvents';
 import HomeIcon from '@mui/icons-material/Home';
 import { VeltroTheme } from '../../core/theme';
 import { usePageOverlay } from '../../ui/overlays';
+import { tapTarget } from '../../ui/tap_target';
 import { EVENTS_MENU_ROWS, HOME_MENU_ROWS, type MenuRow } from './home_menu';
 
 export interface HomeSideMenuProps {
@@ -24,15 +25,17 @@ export interface HomeSideMenuProps {
   onHoverChange: (row: MenuRow, hovered: boolean) => void;
 }
 
-const GREY_HOVER = '#F1F4F8';
+// The headings' background, and a row's while the pointer is over it.
+const LIGHT_GREY = '#F1F4F8';
+const HEADER_HEIGHT = 50;
+const ROW_HEIGHT = 70;
 
 function SectionHeader({ icon, label, onTap }: { icon: ReactNode; label: string; onTap: () => void }) {
   const theme = VeltroTheme.of();
   return (
     <Box
-      role="button"
+      {...tapTarget(onTap)}
       data-key={`menu_section_${label}`}
-      onClick={onTap}
       sx={{
         position: 'sticky',
         top: 0,
@@ -40,8 +43,10 @@ function SectionHeader({ icon, label, onTap }: { icon: ReactNode; label: string;
         display: 'flex',
         alignItems: 'center',
         gap: '12px',
-        padding: '14px 16px',
-        backgroundColor: theme.secondaryBackground,
+        height: HEADER_HEIGHT,
+        boxSizing: 'border-box',
+        padding: '0 16px',
+        backgroundColor: LIGHT_GREY,
         borderBottom: `1px solid ${theme.alternate}`,
         cursor: 'pointer',
         color: theme.primary,
@@ -58,17 +63,18 @@ function MenuRowView({ label, props }: { label: MenuRow; props: HomeSideMenuProp
   const hovered = props.isHovered(label);
   return (
     <Box
-      role="button"
+      {...tapTarget(() => props.onRow(label))}
       data-key={`menu_row_${label}`}
-      onClick={() => props.onRow(label)}
       onMouseEnter={() => props.onHoverChange(label, true)}
       onMouseLeave={() => props.onHoverChange(label, false)}
       sx={{
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'space-between',
-        padding: '12px 16px 12px 52px',
-        backgroundColor: hovered ? GREY_HOVER : theme.secondaryBackground,
+        height: ROW_HEIGHT,
+        boxSizing: 'border-box',
+        padding: '0 16px 0 52px',
+        backgroundColor: hovered ? LIGHT_GREY : theme.secondaryBackground,
         cursor: 'pointer',
       }}
     >
@@ -96,10 +102,9 @@ export function HomeSideMenu(props: HomeSideMenuProps) {
       <Box data-key="home_side_menu" sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
         <Box sx={{ display: 'flex', justifyContent: 'flex-end', padding: '12px 12px 4px' }}>
           <Box
-            role="button"
+            {...tapTarget(props.onClose)}
             aria-label="Close menu"
             data-key="menu_back"
-            onClick={props.onClose}
             sx={{ display: 'flex', cursor: 'pointer', padding: '4px' }}
           >
             <ArrowBack sx={{ fontSize: 32, color: theme.primary }} />
