@@ -1,6 +1,6 @@
 // The home pages' side menu: a back arrow, then two sections ("Home", "Events") whose headers stay
 // pinned while their rows scroll. Its own module, so the member home loads it when it opens.
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import ArrowBack from '@mui/icons-material/ArrowBack';
@@ -90,13 +90,16 @@ export function HomeSideMenu(props: HomeSideMenuProps) {
   // It draws over the whole app: a page pushed from a row must not open beneath it.
   usePageOverlay(props.open, props.onClose);
   return (
+    <>
+    {!props.open && <EdgeSwipe onOpen={props.onOpen} />}
     <SwipeableDrawer
       anchor="left"
       open={props.open}
       onOpen={props.onOpen}
       onClose={props.onClose}
-      // A sideways finger on the edge is the menu's: left to the browser, it would go back a page.
-      SwipeAreaProps={{ style: { touchAction: 'pan-y' } }}
+      // The library's own opening swipe cancels touch moves from a passive listener, which the
+      // browser refuses with an error each move: the edge strip below opens the menu instead.
+      disableSwipeToOpen
       slotProps={{ paper: { elevation: 16, sx: { width: 304, maxWidth: '85vw' } } }}
     >
       <Box data-key="home_side_menu" sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
@@ -126,6 +129,46 @@ export function HomeSideMenu(props: HomeSideMenuProps) {
         </Box>
       </Box>
     </SwipeableDrawer>
+    </>
+  );
+}
+
+const EDGE_WIDTH = 20;
+const OPENING_SWIPE = 30;
+
+/** A strip along the left edge where a finger swiping right opens the menu. */
+function EdgeSwipe({ onOpen }: { onOpen: () => void }) {
+  const start = useRef<{ id: number; x: number; y: number } | null>(null);
+  const end = () => (start.current = null);
+  return (
+    <Box
+      aria-hidden
+      data-key="menu_edge"
+      onPointerDown={(e) => {
+        if (e.pointerType !== 'mouse') start.current = { id: e.pointerId, x: e.clientX, y: e.clientY };
+      }}
+      onPointerMove={(e) => {
+        const s = start.current;
+        if (!s || s.id !== e.pointerId) return;
+        const dx = e.clientX - s.x;
+        if (dx > OPENING_SWIPE && dx > Math.abs(e.clientY - s.y)) {
+          end();
+          onOpen();
+        }
+      }}
+      onPointerUp={end}
+      onPointerCancel={end}
+      sx={{
+        position: 'fixed',
+        left: 0,
+        top: 0,
+        bottom: 0,
+        width: EDGE_WIDTH,
+        zIndex: (t) => t.zIndex.drawer - 1,
+        // A sideways finger here is the menu's: left to the browser, it would go back a page.
+        touchAction: 'pan-y',
+      }}
+    />
   );
 }
 
