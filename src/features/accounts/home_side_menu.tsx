@@ -91,44 +91,44 @@ export function HomeSideMenu(props: HomeSideMenuProps) {
   usePageOverlay(props.open, props.onClose);
   return (
     <>
-    {!props.open && <EdgeSwipe onOpen={props.onOpen} />}
-    <SwipeableDrawer
-      anchor="left"
-      open={props.open}
-      onOpen={props.onOpen}
-      onClose={props.onClose}
-      // The library's own opening swipe cancels touch moves from a passive listener, which the
-      // browser refuses with an error each move: the edge strip below opens the menu instead.
-      disableSwipeToOpen
-      slotProps={{ paper: { elevation: 16, sx: { width: 304, maxWidth: '85vw' } } }}
-    >
-      <Box data-key="home_side_menu" sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-        <Box sx={{ display: 'flex', justifyContent: 'flex-end', padding: '12px 12px 4px' }}>
-          <Box
-            {...tapTarget(props.onClose)}
-            aria-label="Close menu"
-            data-key="menu_back"
-            sx={{ display: 'flex', cursor: 'pointer', padding: '4px' }}
-          >
-            <ArrowBack sx={{ fontSize: 32, color: theme.primary }} />
+      {!props.open && <EdgeSwipe onOpen={props.onOpen} />}
+      <SwipeableDrawer
+        anchor="left"
+        open={props.open}
+        onOpen={props.onOpen}
+        onClose={props.onClose}
+        // The library's own opening swipe cancels touch moves from a passive listener, which the
+        // browser refuses with an error each move: the edge strip below opens the menu instead.
+        disableSwipeToOpen
+        slotProps={{ paper: { elevation: 16, sx: { width: 304, maxWidth: '85vw' } } }}
+      >
+        <Box data-key="home_side_menu" sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+          <Box sx={{ display: 'flex', justifyContent: 'flex-end', padding: '12px 12px 4px' }}>
+            <Box
+              {...tapTarget(props.onClose)}
+              aria-label="Close menu"
+              data-key="menu_back"
+              sx={{ display: 'flex', cursor: 'pointer', padding: '4px' }}
+            >
+              <ArrowBack sx={{ fontSize: 32, color: theme.primary }} />
+            </Box>
+          </Box>
+          <Box sx={{ flex: 1, overflowY: 'auto' }}>
+            <section>
+              <SectionHeader icon={<HomeIcon />} label="Home" onTap={props.onHome} />
+              {HOME_MENU_ROWS.map((row) => (
+                <MenuRowView key={row} label={row} props={props} />
+              ))}
+            </section>
+            <section>
+              <SectionHeader icon={<EmojiEvents />} label="Events" onTap={props.onEvents} />
+              {EVENTS_MENU_ROWS.map((row) => (
+                <MenuRowView key={row} label={row} props={props} />
+              ))}
+            </section>
           </Box>
         </Box>
-        <Box sx={{ flex: 1, overflowY: 'auto' }}>
-          <section>
-            <SectionHeader icon={<HomeIcon />} label="Home" onTap={props.onHome} />
-            {HOME_MENU_ROWS.map((row) => (
-              <MenuRowView key={row} label={row} props={props} />
-            ))}
-          </section>
-          <section>
-            <SectionHeader icon={<EmojiEvents />} label="Events" onTap={props.onEvents} />
-            {EVENTS_MENU_ROWS.map((row) => (
-              <MenuRowView key={row} label={row} props={props} />
-            ))}
-          </section>
-        </Box>
-      </Box>
-    </SwipeableDrawer>
+      </SwipeableDrawer>
     </>
   );
 }
