@@ -33,7 +33,7 @@ async function expectShown(locator: Locator): Promise<void> {
           const inside = r.left >= 0 && r.top >= 0 && r.right <= window.innerWidth && r.bottom <= window.innerHeight && r.width > 0;
           const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
           return inside && hit !== null && (el.contains(hit) || hit.contains(el));
-        }),
+        }, undefined, { timeout: 2000 }),
       { timeout: 10000 },
     )
     .toBe(true);
@@ -153,7 +153,8 @@ describe('double taps', () => {
   async function expectQuestionOpen(page: Page): Promise<Locator> {
     const dialog = page.getByRole('dialog');
     await dialog.waitFor();
-    await expect.poll(() => dialog.evaluate((el) => getComputedStyle(el.closest('.MuiDialog-root')!.querySelector('.MuiDialog-container')!).opacity)).toBe('1');
+    const container = page.locator('.MuiDialog-container');
+    await expect.poll(() => container.evaluate((el) => getComputedStyle(el).opacity, undefined, { timeout: 2000 })).toBe('1');
     return dialog;
   }
 
