@@ -65,7 +65,7 @@ export function buttonLabel(text: string, textStyle: CSSProperties | undefined):
 }
 
 const SPINNER_STROKE = (4 * 44) / 23; // a 4-pixel stroke at 23 pixels
-export const DISABLED_OPACITY = 0.45;
+const DISABLED_OPACITY = 0.45;
 
 export interface FFButtonWidgetProps {
   text: string;
