@@ -41,6 +41,30 @@ describe('FFButtonWidget', () => {
     expect(action).toHaveBeenCalledTimes(2);
   });
 
+  it('takes the second click of a double click as no press, even after the first run ended', async () => {
+    const action = vi.fn();
+    render(<FFButtonWidget text="Block" onPressed={action} options={options} />);
+    const button = screen.getByRole('button');
+    await act(async () => {
+      button.dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 1 }));
+    });
+    await act(async () => {
+      button.dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 2 }));
+    });
+    expect(action).toHaveBeenCalledTimes(1);
+  });
+
+  it('looks faded while disabled, unless it has disabled colours of its own', () => {
+    render(
+      <>
+        <FFButtonWidget text="Change status" options={options} />
+        <FFButtonWidget text="Own" options={{ ...options, disabledColor: '#E0E3E7' }} />
+      </>,
+    );
+    expect(getComputedStyle(screen.getByRole('button', { name: 'Change status' })).opacity).toBe('0.45');
+    expect(getComputedStyle(screen.getByRole('button', { name: 'Own' })).opacity).not.toBe('0.45');
+  });
+
   it('clears the spinner when the action throws and passes the same error on', async () => {
     const error = new Error('write failed');
     const ref = createRef<FFButtonHandle>();

@@ -65,6 +65,7 @@ export function buttonLabel(text: string, textStyle: CSSProperties | undefined):
 }
 
 const SPINNER_STROKE = (4 * 44) / 23; // a 4-pixel stroke at 23 pixels
+const DISABLED_OPACITY = 0.45;
 
 export interface FFButtonWidgetProps {
   text: string;
@@ -89,7 +90,7 @@ export function FFButtonWidget({
 }: FFButtonWidgetProps) {
   const theme = useTheme();
   const { loading, press } = usePressGuard(onPressed);
-  useImperativeHandle(ref, () => ({ press }), [press]);
+  useImperativeHandle(ref, () => ({ press: () => press() }), [press]);
 
   const style = options.textStyle ?? {};
   const label = buttonLabel(text, options.textStyle);
@@ -143,10 +144,10 @@ export function FFButtonWidget({
       data-key={dataKey}
       disabled={!onPressed}
       aria-busy={loading || undefined}
-      onClick={() => {
+      onClick={(event) => {
         // An error of the action is left unhandled here on purpose: it reaches the platform's
         // error reporting, as for any other event handler.
-        void press();
+        void press(event);
       }}
       sx={{
         textTransform: 'none',
@@ -175,6 +176,9 @@ export function FFButtonWidget({
           backgroundColor: options.disabledColor ?? background,
           color: options.disabledTextColor ?? labelColor,
           boxShadow: shadow(options.elevation),
+          // Without disabled colours of its own, a disabled button is its ordinary look faded, so
+          // that it does not pass for one that can be pressed.
+          ...(options.disabledColor === undefined && options.disabledTextColor === undefined ? { opacity: DISABLED_OPACITY } : {}),
         },
       }}
     >
@@ -216,7 +220,7 @@ export function VeltroIconButton({
   ref,
 }: VeltroIconButtonProps) {
   const { loading, press } = usePressGuard(onPressed);
-  useImperativeHandle(ref, () => ({ press }), [press]);
+  useImperativeHandle(ref, () => ({ press: () => press() }), [press]);
   const look = {
     borderRadius: `${borderRadius}px`,
     border: `1px solid ${borderColor}`,
@@ -228,8 +232,8 @@ export function VeltroIconButton({
         aria-label={ariaLabel}
         data-key={dataKey}
         aria-busy={loading || undefined}
-        onClick={() => {
-          void press();
+        onClick={(event) => {
+          void press(event);
         }}
         sx={{
           width: '100%',

@@ -129,8 +129,10 @@ export class LightModeTheme extends VeltroTheme {
   get success() {
     return '#249689';
   }
+  // The club's #FF5963 darkened to 4.5:1 and more on white and on the page grey, so that error
+  // texts can be read.
   get error() {
-    return '#FF5963';
+    return '#C2444B';
   }
   get info() {
     return '#FFFFFF';

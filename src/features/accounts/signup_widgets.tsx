@@ -81,11 +81,11 @@ export function SignUpTextField({ model, n, label, hint, inputMode = 'text', max
           '& fieldset': { borderColor: border.color, borderWidth: border.width },
           '&:hover fieldset': { borderColor: border.color },
           '&.Mui-focused fieldset': { borderColor: GREEN, borderWidth: border.width },
-          '&.Mui-error fieldset': { borderColor: '#FF5963' },
+          '&.Mui-error fieldset': { borderColor: VeltroTheme.of().error },
         },
         '& .MuiInputLabel-root.Mui-focused': { color: GREEN },
-        '& .MuiInputLabel-root.Mui-error': { color: '#FF5963' },
-        '& .MuiFormHelperText-root.Mui-error': { color: '#FF5963' },
+        '& .MuiInputLabel-root.Mui-error': { color: VeltroTheme.of().error },
+        '& .MuiFormHelperText-root.Mui-error': { color: VeltroTheme.of().error },
       }}
     />
   );

@@ -87,7 +87,7 @@ export function BookingListAppBar({
           >
             {title}
           </Box>
-          <Box component="span" sx={{ fontFamily: 'Poppins', fontSize: 14, color: '#8B8B8B' }}>
+          <Box component="span" sx={{ fontFamily: 'Poppins', fontSize: 14, color: '#757575' }}>
             Download PDF
           </Box>
           {exportReady ? (

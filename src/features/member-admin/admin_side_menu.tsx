@@ -18,6 +18,7 @@ import { unfocusOnTap } from '../../core/util/unfocus';
 import { kBreakpointMedium, useScreenWidth } from '../../core/util/responsive';
 import { settings } from '../../settings';
 import { showDialog } from '../../ui/overlays';
+import { tapTarget } from '../../ui/tap_target';
 import LogoutcompoWidget from '../accounts/account_card';
 
 export const ADMIN_MENU_WIDTH = 270;
@@ -107,7 +108,14 @@ export function AdminSideMenuWidget({ rebuild, backTitle, blockLabel = 'Block Sl
   if (width < kBreakpointMedium) return null;
   const selected = FFAppState.instance().navigationDraw;
   const divider = <Box sx={{ height: '1px', backgroundColor: theme.alternate, my: '4px' }} />;
-  const plainTap = { cursor: 'pointer', WebkitTapHighlightColor: 'transparent', userSelect: 'none' } as const;
+  // No ink of any kind; only a keyboard's focus is outlined, so that it can be followed.
+  const plainTap = {
+    cursor: 'pointer',
+    WebkitTapHighlightColor: 'transparent',
+    userSelect: 'none',
+    outline: 'none',
+    '&:focus-visible': { outline: `2px solid ${theme.primary}`, outlineOffset: '2px' },
+  } as const;
 
   return (
     <Box
@@ -128,7 +136,7 @@ export function AdminSideMenuWidget({ rebuild, backTitle, blockLabel = 'Block Sl
     >
       <Box data-key="admin_menu_header" sx={{ display: 'flex', alignItems: 'center', gap: '8px', minHeight: 44 }}>
         {backTitle !== undefined && (
-          <Box role="button" aria-label="Back" data-key="admin_menu_back" onClick={() => safePop()} sx={{ display: 'flex', ...plainTap }}>
+          <Box {...tapTarget(() => safePop())} aria-label="Back" data-key="admin_menu_back" sx={{ display: 'flex', ...plainTap }}>
             <ArrowBackSharp sx={{ color: INK, fontSize: 26 }} />
           </Box>
         )}
@@ -142,10 +150,9 @@ export function AdminSideMenuWidget({ rebuild, backTitle, blockLabel = 'Block Sl
           return (
             <Box
               key={entry.n}
-              role="button"
+              {...tapTarget(() => openAdminMenuEntry(entry.n, rebuild, !plainEntries.includes(entry.n)))}
               data-key={`admin_menu_entry_${entry.n}`}
               data-selected={isSelected ? 'true' : 'false'}
-              onClick={() => openAdminMenuEntry(entry.n, rebuild, !plainEntries.includes(entry.n))}
               sx={{
                 ...plainTap,
                 height: 44,
@@ -184,10 +191,9 @@ export function AdminSideMenuWidget({ rebuild, backTitle, blockLabel = 'Block Sl
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
         <Box
-          role="button"
+          {...tapTarget(() => void showAdminAccountOptions(accountBoxHeight))}
           aria-label="Account options"
           data-key="admin_menu_account"
-          onClick={() => void showAdminAccountOptions(accountBoxHeight)}
           sx={{ display: 'flex', padding: '4px', ...plainTap }}
         >
           <MenuOpenRounded sx={{ color: INK, fontSize: 28 }} />

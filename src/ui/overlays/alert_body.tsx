@@ -7,6 +7,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import { dismissDialogWithFalse, dismissDialogWithTrue } from '../dialog_and_picker_actions';
+import { isRepeatTap } from '../press_guard';
 import type { AlertBodyProps } from './alerts';
 
 export function AlertBody({ dialog, close }: AlertBodyProps) {
@@ -28,7 +29,8 @@ export function AlertBody({ dialog, close }: AlertBodyProps) {
       )}
       <DialogActions>
         {actions.map((a) => (
-          <Button key={a.label} onClick={a.onClick}>
+          // A double tap's second tap that lands on a button of the dialog it opened is no answer.
+          <Button key={a.label} onClick={(event) => !isRepeatTap(event) && a.onClick()}>
             {a.label}
           </Button>
         ))}

@@ -7,6 +7,7 @@ import { getOverlayState, removeOverlay, subscribeOverlays, type OverlayEntry } 
 import { SnackbarHost } from './snackbar_host';
 import { AlertBody } from './alert_body';
 import { setAlertBody } from './alerts';
+import { isRepeatTap } from '../press_guard';
 
 setAlertBody(AlertBody);
 
@@ -24,8 +25,13 @@ function DialogView({ entry }: { entry: OverlayEntry }) {
           ? { '& .MuiDialog-container': { alignItems: 'flex-end', justifyContent: 'flex-start' } }
           : undefined
       }
-      onClose={(_, reason) => {
-        if (reason === 'escapeKeyDown' ? closesOnEscape : dismissible) entry.close(undefined);
+      onClose={(event: unknown, reason) => {
+        if (reason === 'escapeKeyDown') {
+          if (closesOnEscape) entry.close(undefined);
+          return;
+        }
+        // The second tap of the double tap that opened it is not an answer.
+        if (dismissible && !isRepeatTap(event)) entry.close(undefined);
       }}
       slotProps={{
         transition: { onExited: () => removeOverlay(entry.id) },
@@ -50,8 +56,9 @@ function SheetView({ entry }: { entry: OverlayEntry }) {
     <Drawer
       anchor="bottom"
       open={entry.open}
-      onClose={() => {
-        if (dismissible) entry.close(undefined);
+      onClose={(event: unknown) => {
+        // The second tap of the double tap that opened it is not an answer.
+        if (dismissible && !isRepeatTap(event)) entry.close(undefined);
       }}
       slotProps={{
         transition: { onExited: () => removeOverlay(entry.id) },
@@ -73,6 +80,8 @@ export function DialogsAndSheets() {
   const state = useSyncExternalStore(subscribeOverlays, getOverlayState, getOverlayState);
   return (
     <>
+      {/* Says that the dialogs' code is here: from now on a dialog opens without the network. */}
+      <span hidden data-key="dialog_host" />
       {state.overlays.map((o) =>
         o.kind === 'dialog' ? (
           <DialogView key={o.id} entry={o} />

@@ -1,6 +1,7 @@
-// The app's overlay host. The snack bar comes with the start-up; the dialogs and sheets load when
-// first needed: when one opens, or at the user's first touch or key press (so the dialog a tap
-// opens is usually there at once). A page that opens none does not carry their code.
+// The app's overlay host. The snack bar comes with the start-up; the dialogs and sheets load just
+// after it, once the browser is idle (or sooner, when one opens or at the first touch or key
+// press), so that a dialog asked for later shows at once even if the network has gone by then.
+// They stay out of the start-up's own code.
 import { useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { getOverlayState, subscribeOverlays } from './overlay_store';
 import { SnackbarHost } from './snackbar_host';
@@ -16,8 +17,11 @@ export function OverlayHostOnDemand() {
   useEffect(() => {
     if (intent) return;
     const want = () => setIntent(true);
+    const idle = window.requestIdleCallback ? window.requestIdleCallback(want, { timeout: 2000 }) : window.setTimeout(want, 1);
     for (const e of INTENT_EVENTS) window.addEventListener(e, want, { capture: true, passive: true });
     return () => {
+      if (window.cancelIdleCallback) window.cancelIdleCallback(idle);
+      else window.clearTimeout(idle);
       for (const e of INTENT_EVENTS) window.removeEventListener(e, want, { capture: true });
     };
   }, [intent]);

@@ -95,6 +95,23 @@ describe('alert and confirmation dialogs', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
   });
 
+  it('the second click of the double click that opened it is no answer, outside or on its buttons', async () => {
+    render(<OverlayHost />);
+    let answer!: Promise<boolean>;
+    act(() => void (answer = showConfirm({ title: 'Block ?' })));
+    const secondClick = (el: Element) => {
+      act(() => {
+        el.dispatchEvent(new MouseEvent('mousedown', { bubbles: true, detail: 2 }));
+        el.dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 2 }));
+      });
+    };
+    secondClick(document.querySelector('.MuiDialog-container')!);
+    secondClick(screen.getByRole('button', { name: 'Cancel' }));
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Confirm' }));
+    await expect(answer).resolves.toBe(true);
+  });
+
   it('an alert closed by "Ok" gives true and leaves the screen', async () => {
     render(<OverlayHost />);
     let alert!: Promise<boolean>;

@@ -16,7 +16,9 @@ function SnackBarView({ entry }: { entry: SnackBarEntry }) {
       key={entry.id}
       open
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      sx={{ left: { xs: 0 }, right: { xs: 0 }, bottom: { xs: 0 } }}
+      // Full width at every size: from the small breakpoint the library would centre the bar by
+      // shifting it half its width to the left, which with these edges puts it off screen.
+      sx={{ left: { xs: 0, sm: 0 }, right: { xs: 0, sm: 0 }, bottom: { xs: 0, sm: 0 }, transform: { sm: 'none' } }}
     >
       <SnackbarContent
         data-key="snackbar"
