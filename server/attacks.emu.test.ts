@@ -33,8 +33,8 @@ const PEOPLE: Record<Person, { uid: string; email: string; user: DocumentData }>
   wrenfield: { uid: 'wm', email: 'wm@example.com', user: clubMember('wm', 'WRENFIELD Member') },
   reciprocal: { uid: 'rc', email: 'rc@example.com', user: clubMember('rc', 'Reciprocal') },
   dependant: { uid: 'dp', email: 'dp@example.com', user: clubMember('dp', 'Member Dependant') },
-  bookingAdmin: { uid: 'ba', email: bookingAdminEmail, user: { email: bookingAdminEmail, display_name: 'Kiosk', date: [] } },
-  superAdmin: { uid: 'sa', email: superAdminEmail, user: { email: superAdminEmail, display_name: 'Secretary', date: [] } },
+  bookingAdmin: { uid: 'ba', email: bookingAdminEmail, user: { email: bookingAdminEmail, display_name: 'Name ba', date: [] } },
+  superAdmin: { uid: 'sa', email: superAdminEmail, user: { email: superAdminEmail, display_name: 'Name sa', date: [] } },
 };
 const MEMBERS: Person[] = ['wrenfield', 'reciprocal', 'dependant'];
 const ADMINS: Person[] = ['bookingAdmin', 'superAdmin'];
