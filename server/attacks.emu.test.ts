@@ -295,6 +295,7 @@ describe('uploads to a member’s own folder', () => {
       createAuthUser(uniqueEmail('ann'), 'secret123'),
       createAuthUser(uniqueEmail('ben'), 'secret123'),
     ]);
+    await setDoc(doc(admin(), 'users', ann.uid), clubMember(ann.uid, 'Reciprocal'));
     const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
     const html = new TextEncoder().encode('<script>alert(1)</script>');
     const folder = `users/${ann.uid}/uploads`;
