@@ -6,6 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 import { COURSE } from '../server/seed';
 import { adminDb, appUrl, byKey, memberMaker, openContext, signInMember, top, type Member, type OpenContext } from './helpers';
 import { midnight, seededSlot, ts } from './mybooking_fixtures';
+import { claimBookedRound } from '../src/features/booking/testing/booked_round';
 
 const makeMember = memberMaker('score', 'SC');
 const stamp = Date.now().toString(36);
@@ -14,7 +15,7 @@ const onTop = (page: Page, name: string) => page.locator(`[data-top="true"][data
 const dialog = (page: Page) => page.getByRole('dialog');
 
 async function bookToday(t1: Member[], t10: Member[] = []): Promise<DocumentReference> {
-  return addDoc(collection(adminDb(), 'bookedslots'), {
+  const booking = await addDoc(collection(adminDb(), 'bookedslots'), {
     bookedtme: ts(midnight(0)),
     slotref: await seededSlot('Teetime', 7, 0),
     isT1: true,
@@ -22,6 +23,8 @@ async function bookToday(t1: Member[], t10: Member[] = []): Promise<DocumentRefe
     bookedusersss: t1.map((m) => m.ref),
     ...(t10.length ? { isT10: true, t10Slots: ['Slot 1'], bookedUsersT10: t10.map((m) => m.ref) } : {}),
   });
+  await claimBookedRound(adminDb(), booking, midnight(0), { T1: t1.map((m) => m.ref), T10: t10.map((m) => m.ref) });
+  return booking;
 }
 
 const booked = { isSlotBooked: true, Slot1: 'T1', date: [ts(midnight(0))] };
