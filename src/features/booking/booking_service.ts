@@ -115,7 +115,7 @@ const sameDay = (a: Date, b: Date) => a.getTime() === b.getTime();
  * The yyyyMMdd day of a slot-day document: the one its derived id names, else (an older automatic
  * id) the device's date of its `bookedtme`.
  */
-export function slotDayDate(slotDay: BookedslotsRecord): string {
+export function slotDayDate(slotDay: Pick<BookedslotsRecord, 'reference' | 'slotref' | 'bookedtme'>): string {
   const named = /_(\d{8})$/.exec(slotDay.reference.id);
   if (named && slotDay.slotref && slotDay.reference.id === `${slotDay.slotref.id}_${named[1]}`) return named[1];
   return slotDay.bookedtme ? format(slotDay.bookedtme, 'yyyyMMdd') : '';
