@@ -146,6 +146,19 @@ describe('group scoring', () => {
       expect((await read(a.ref)).isSlotBooked).toBe(false);
       expect((await read(b.ref)).isSlotBooked).toBe(false);
 
+      // The other phone submits A's round once more: one card a player and round, and it says so.
+      await top(pb.page, 'add_score_title').click();
+      await holeShown(pb.page, 18);
+      await total(pb.page, a).getByRole('button', { name: 'Submit' }).click();
+      const already = dialog(pb.page).getByRole('heading', { name: 'Already added !!' });
+      await already.waitFor();
+      // Shown: inside the phone's screen, not merely in the page.
+      const [box, screen] = [await already.boundingBox(), pb.page.viewportSize()!];
+      expect(box && box.x >= 0 && box.y >= 0 && box.x + box.width <= screen.width && box.y + box.height <= screen.height).toBe(true);
+      await dialog(pb.page).getByRole('button', { name: 'Ok' }).click();
+      await total(pb.page, a).getByRole('button', { name: 'Submitted' }).waitFor();
+      expect((await getDocs(query(collection(adminDb(), 'scorecard'), where('bookedslots', '==', booking)))).size).toBe(2);
+
       // Home: the round is closed; with another booking of the day, today's card stops a second one.
       const scoreCard = top(pa.page, 'loggedinhome_page').getByRole('button', { name: 'Score Card', exact: true });
       await scoreCard.click();
