@@ -6,6 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 import { COURSE } from '../server/seed';
 import { adminDb, appUrl, byKey, memberMaker, openContext, signInMember, top, topName, type Member, type OpenContext } from './helpers';
 import { midnight, seededSlot, ts } from './mybooking_fixtures';
+import { claimBookedRound } from '../src/features/booking/testing/booked_round';
 
 const makeMember = memberMaker('score', 'SC');
 const stamp = Date.now().toString(36);
@@ -14,7 +15,7 @@ const onTop = (page: Page, name: string) => page.locator(`[data-top="true"][data
 const dialog = (page: Page) => page.getByRole('dialog');
 
 async function bookToday(t1: Member[], t10: Member[] = []): Promise<DocumentReference> {
-  return addDoc(collection(adminDb(), 'bookedslots'), {
+  const booking = await addDoc(collection(adminDb(), 'bookedslots'), {
     bookedtme: ts(midnight(0)),
     slotref: await seededSlot('Teetime', 7, 0),
     isT1: true,
@@ -22,6 +23,8 @@ async function bookToday(t1: Member[], t10: Member[] = []): Promise<DocumentRefe
     bookedusersss: t1.map((m) => m.ref),
     ...(t10.length ? { isT10: true, t10Slots: ['Slot 1'], bookedUsersT10: t10.map((m) => m.ref) } : {}),
   });
+  await claimBookedRound(adminDb(), booking, midnight(0), { T1: t1.map((m) => m.ref), T10: t10.map((m) => m.ref) });
+  return booking;
 }
 
 const booked = { isSlotBooked: true, Slot1: 'T1', date: [ts(midnight(0))] };
@@ -142,6 +145,19 @@ describe('group scoring', () => {
       expect(card(b)).toMatchObject({ total: 72, par: 0, hcp: 0 });
       expect((await read(a.ref)).isSlotBooked).toBe(false);
       expect((await read(b.ref)).isSlotBooked).toBe(false);
+
+      // The other phone submits A's round once more: one card a player and round, and it says so.
+      await top(pb.page, 'add_score_title').click();
+      await holeShown(pb.page, 18);
+      await total(pb.page, a).getByRole('button', { name: 'Submit' }).click();
+      const already = dialog(pb.page).getByRole('heading', { name: 'Already added !!' });
+      await already.waitFor();
+      // Shown: inside the phone's screen, not merely in the page.
+      const [box, screen] = [await already.boundingBox(), pb.page.viewportSize()!];
+      expect(box && box.x >= 0 && box.y >= 0 && box.x + box.width <= screen.width && box.y + box.height <= screen.height).toBe(true);
+      await dialog(pb.page).getByRole('button', { name: 'Ok' }).click();
+      await total(pb.page, a).getByRole('button', { name: 'Submitted' }).waitFor();
+      expect((await getDocs(query(collection(adminDb(), 'scorecard'), where('bookedslots', '==', booking)))).size).toBe(2);
 
       // Home: the round is closed; with another booking of the day, today's card stops a second one.
       const scoreCard = top(pa.page, 'loggedinhome_page').getByRole('button', { name: 'Score Card', exact: true });

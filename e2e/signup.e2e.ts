@@ -222,12 +222,12 @@ describe('registration', () => {
       handicapCard: '',
     });
 
-    // The picker names the proof users//uploads/<microseconds>.png (nobody is signed in); the
-    // storage SDK drops the empty segment, so the object lives under users/uploads/.
+    // The picker names the proof users//uploads/<microseconds>_<32 random hex digits>.png (nobody
+    // is signed in); the storage SDK drops the empty segment, so the object lives under users/uploads/.
     const url = new URL(application.aadharcard as string);
     expect(url.searchParams.get('token')).toBeTruthy();
     const objectPath = decodeURIComponent(url.pathname.replace(/^\/v0\/b\/[^/]+\/o\//, ''));
-    expect(objectPath).toMatch(/^users\/uploads\/\d{16}\.png$/);
+    expect(objectPath).toMatch(/^users\/uploads\/\d{16}_[0-9a-f]{32}\.png$/);
     // Its metadata is for the administrators now; the address serves the picture as a picture.
     const served = await fetch(url);
     expect(served.headers.get('content-type')).toBe('image/png');

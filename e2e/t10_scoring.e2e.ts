@@ -6,6 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 import { courseHoles } from '../server/seed';
 import { adminDb, appUrl, demo, expectAccessible, memberMaker, openContext, signIn, signInMember, top, type Member, type OpenContext } from './helpers';
 import { midnight, seededSlot, ts } from './mybooking_fixtures';
+import { claimBookedRound } from '../src/features/booking/testing/booked_round';
 
 const makeMember = memberMaker('ten', 'TN');
 const stamp = Date.now().toString(36);
@@ -15,13 +16,15 @@ const dialog = (page: Page) => page.getByRole('dialog');
 const booked = { isSlotBooked: true, Slot1: 'T10', date: [ts(midnight(0))] };
 
 async function bookT10Today(players: Member[]): Promise<DocumentReference> {
-  return addDoc(collection(adminDb(), 'bookedslots'), {
+  const booking = await addDoc(collection(adminDb(), 'bookedslots'), {
     bookedtme: ts(midnight(0)),
     slotref: await seededSlot('Teetime', 8, 0),
     isT10: true,
     t10Slots: players.map((_, i) => `Slot ${i + 1}`),
     bookedUsersT10: players.map((m) => m.ref),
   });
+  await claimBookedRound(adminDb(), booking, midnight(0), { T10: players.map((m) => m.ref) });
+  return booking;
 }
 
 /** Positions `from` to `to` of the demo course in the tee-10 order, as the stroke entry stores them. */

@@ -4,18 +4,24 @@
 import type { RulesTestEnvironment } from '@firebase/rules-unit-testing';
 import {
   Timestamp,
+  arrayUnion,
   collection,
   deleteDoc,
   doc,
   getDoc,
   getDocs,
+  increment,
   setDoc,
   updateDoc,
   writeBatch,
   type DocumentData,
   type Firestore,
 } from 'firebase/firestore';
-import { bookTeeSlot, slotDayId, type Tee } from '../src/features/booking/booking_service';
+import { bookTeeSlot, ensureSlotDay, slotDayId, type Tee } from '../src/features/booking/booking_service';
+import { claimBookedRound } from '../src/features/booking/testing/booked_round';
+import { partyRequestData, sendPartyRequest } from '../src/features/events/party_requests';
+import { addStrokes, openScoring, scorecardData, submitScorecard } from '../src/features/scores/scoring_service';
+import { UsersRecord } from '../src/data/schema';
 import { bookRangeSlot, rangeBookingId } from '../src/features/booking/range_booking_service';
 import { enterTournament } from '../src/features/tournaments/entry_service';
 import { serverSettings } from './settings';
@@ -33,8 +39,8 @@ const PEOPLE: Record<Person, { uid: string; email: string; user: DocumentData }>
   wrenfield: { uid: 'wm', email: 'wm@example.com', user: clubMember('wm', 'WRENFIELD Member') },
   reciprocal: { uid: 'rc', email: 'rc@example.com', user: clubMember('rc', 'Reciprocal') },
   dependant: { uid: 'dp', email: 'dp@example.com', user: clubMember('dp', 'Member Dependant') },
-  bookingAdmin: { uid: 'ba', email: bookingAdminEmail, user: { email: bookingAdminEmail, display_name: 'Kiosk', date: [] } },
-  superAdmin: { uid: 'sa', email: superAdminEmail, user: { email: superAdminEmail, display_name: 'Secretary', date: [] } },
+  bookingAdmin: { uid: 'ba', email: bookingAdminEmail, user: { email: bookingAdminEmail, display_name: 'Name ba', date: [] } },
+  superAdmin: { uid: 'sa', email: superAdminEmail, user: { email: superAdminEmail, display_name: 'Name sa', date: [] } },
 };
 const MEMBERS: Person[] = ['wrenfield', 'reciprocal', 'dependant'];
 const ADMINS: Person[] = ['bookingAdmin', 'superAdmin'];
@@ -100,11 +106,27 @@ describe('accounts and applications', () => {
       ...rows(['anonymous', 'applicant'], 'reads a member', false, (db) => getDoc(userRef(db, VICTIM))),
       ...rows(['anonymous'], 'lists the members', false, (db) => getDocs(collection(db, 'users'))),
       // What the pages do, for contrast.
+      ...rows(MEMBERS, 'sets its own handicap to ten characters', false, own({ handicapNo: '1234567890' })),
       ...rows(MEMBERS, 'changes its own handicap', true, own({ handicapNo: '9' })),
+      ...rows(['reciprocal'], 'changes its own handicap to two digits', true, own({ handicapNo: '18' })),
       ...rows(ADMINS, 'corrects another member’s handicap', true, victim({ handicapNo: '7' })),
       ...rows(ADMINS, 'accepts an application', true, application({ isapproved: true })),
     ]);
   });
+  it('a new account’s sign-in stores a creation time, not any value', async () => {
+    const fresh = (uid: string) => env.authenticatedContext(uid, { email: `${uid}@example.com` }).firestore() as unknown as Firestore;
+    const signIn = (uid: string, createdTime: unknown) => () =>
+      setDoc(doc(fresh(uid), 'users', uid), { email: `${uid}@example.com`, uid, display_name: '', created_time: createdTime }).then(
+        () => 'allowed',
+        (e: { code?: string }) => (e.code === 'permission-denied' ? 'refused' : String(e)),
+      );
+    expect({
+      text: await signIn('n1', BIG)(),
+      number: await signIn('n2', 1)(),
+      now: await signIn('n3', Timestamp.now())(),
+    }).toEqual({ text: 'refused', number: 'refused', now: 'allowed' });
+  });
+
   it('an application holds texts of a sensible size and yes-or-no flags', async () => {
     const fresh = env.authenticatedContext('fresh', { email: 'fresh@example.com' }).firestore() as unknown as Firestore;
     const file = (over: DocumentData) =>
@@ -171,6 +193,39 @@ describe('score cards, party requests and tournaments', () => {
     ]);
   });
 
+  it('a party request is dated from today up to 1 January 2050, as the pickers offer', async () => {
+    const ask = (day: Date) => (db: Firestore) =>
+      sendPartyRequest(
+        partyRequestData(
+          {
+            name: 'Maj A Rao',
+            corps: 'Signals',
+            presenserved: '7 Sig',
+            address: '12 Mall Road',
+            contact: '9876543210',
+            member: false,
+            membershipNo: '',
+            officers: '2',
+            purpose: 'Birthday',
+            day,
+            venue: 'Lawn',
+            officersFamilies: '20',
+            civiliansFamilies: '5',
+          },
+          { ref: userRef(db, uidIn(db)), membershipId: `WO-${uidIn(db)}` },
+          'phone',
+        ),
+        db,
+      );
+    await expectOutcomes([
+      ...rows(['reciprocal'], 'asks for yesterday', false, ask(plusDays(new Date(), -1))),
+      ...rows(['reciprocal'], 'asks for a day in 2100', false, ask(new Date(2100, 0, 1))),
+      ...rows(['reciprocal'], 'asks for 2 January 2050', false, ask(new Date(2050, 0, 2))),
+      ...rows(['reciprocal'], 'asks for today', true, ask(plusDays(new Date(), 0))),
+      ...rows(['reciprocal'], 'asks for 1 January 2050', true, ask(new Date(2050, 0, 1))),
+    ]);
+  });
+
   it('tournaments and past winners are the administrators’; an entry is its member’s, with its status the committee’s', async () => {
     const to = Timestamp.fromDate(plusDays(new Date(), 10));
     await setDoc(doc(admin(), 'Tournament', 'cup'), { name: 'Cup', To: to });
@@ -187,6 +242,7 @@ describe('score cards, party requests and tournaments', () => {
         answers: { ladiesPutting: false, spouseAttending: false, veg: true, nonVeg: false, ladiesPuttingText: '', vegText: '2', nonVegText: '' },
       });
     const entryOf = (db: Firestore, uid: string) => doc(db, 'participantsLIst', `cup_${uid}`);
+    await updateDoc(doc(admin(), 'users', 'rc'), { phone_number: '9876543210' });
     await expectOutcomes([
       ...rows(NOT_ADMINS, 'creates a tournament', false, (db) => setDoc(doc(db, 'Tournament', 'mine'), { name: 'Mine' })),
       ...rows(NOT_ADMINS, 'extends a tournament', false, (db) => updateDoc(cup(db), { To: Timestamp.fromDate(plusDays(new Date(), 99)) })),
@@ -198,12 +254,110 @@ describe('score cards, party requests and tournaments', () => {
       ...rows(MEMBERS, 'withdraws another member’s entry', false, (db) => deleteDoc(entryOf(db, VICTIM))),
       ...rows(['reciprocal'], 'enters under a name of 100 kB', false, enter(BIG)),
       ...rows(['reciprocal'], 'enters with a phone of 100 kB', false, enter('Name rc', BIG)),
+      ...rows(['reciprocal'], 'enters under another member’s name', false, enter(`Name ${VICTIM}`, '9876543210')),
+      ...rows(['reciprocal'], 'enters with a phone not its own', false, enter('Name rc', '1112223334')),
       ...rows(['reciprocal'], 'enters', true, enter('Name rc', '9876543210')),
       ...rows(['reciprocal'], 'approves its own entry', false, (db) => updateDoc(entryOf(db, 'rc'), { isaPRROVED: 1 })),
       ...rows(['reciprocal'], 'withdraws its own entry', false, (db) => deleteDoc(entryOf(db, 'rc'))),
       ...rows(ADMINS, 'approves an entry', true, (db) => updateDoc(entryOf(db, 'rc'), { isaPRROVED: 1 })),
       ...rows(['superAdmin'], 'deletes a tournament', true, (db) => deleteDoc(cup(db))),
     ]);
+  });
+});
+
+describe('group scoring', () => {
+  // wm and rc play T 1 of today's round, dp its T 10; the victim plays nowhere today.
+  const ROUND = 'round';
+  const TODAY = plusDays(new Date(), 0);
+  const round = (db: Firestore) => doc(db, 'bookedslots', ROUND);
+  const t1 = (db: Firestore) => doc(db, 'mscorecarddetails', `${ROUND}_T1`);
+  const t10 = (db: Firestore) => doc(db, 'mscorecarddetails', `${ROUND}_T10`);
+
+  beforeEach(async () => {
+    const [t1Players, t10Players] = [[userRef(admin(), 'wm'), userRef(admin(), 'rc')], [userRef(admin(), 'dp')]];
+    await setDoc(round(admin()), { bookedtme: TODAY, slotref: doc(admin(), 'Teetime', SLOT), bookedusersss: t1Players, bookedUsersT10: t10Players });
+    await claimBookedRound(admin(), round(admin()), TODAY, { T1: t1Players, T10: t10Players });
+    await Promise.all([openScoring(round(admin()), 'T1', admin()), openScoring(round(admin()), 'T10', admin())]);
+    await addStrokes(t1(admin()), { hole: 1, par: 4, strokesindex: 7, useref: userRef(admin(), 'wm'), strokes: 5 }, admin());
+  });
+
+  it('a stroke entry holds the course’s values, one for each player and hole', async () => {
+    // Each bent entry is tried as the app wrote it before, and listed in `entered` as it writes it now.
+    const bent = (does: string, over: DocumentData, scoring = t1, player = 'wm') => {
+      const write = (listed: boolean) => (db: Firestore) =>
+        updateDoc(scoring(db), {
+          scorecard: arrayUnion({ hole: 2, par: 4, par2: 0, strokesindex: 5, strokes: 5, useref: userRef(db, player), ...over }),
+          scoresadded: increment(1),
+          ...(listed ? { entered: arrayUnion(`${player}_${over.hole2 ?? over.hole ?? 2}`) } : {}),
+        });
+      return [...rows(['reciprocal'], `appends ${does}`, false, write(false)), ...rows(['reciprocal'], `appends ${does}, listed`, false, write(true))];
+    };
+    await expectOutcomes([
+      ...bent('an entry with a text hole, a text par and a 100 kB stroke index', { hole: '2', par: 'x', strokesindex: BIG }),
+      ...bent('an entry of hole 19', { hole: 19 }),
+      ...bent('an entry of hole 0', { hole: 0 }),
+      ...bent('an entry of par 7', { par: 7 }),
+      ...bent('an entry of par 2.5', { par: 2.5 }),
+      ...bent('an entry of stroke index 19', { strokesindex: 19 }),
+      ...bent('an entry with a second par of 9', { par2: 9 }),
+      ...bent('an entry without its par', { par: null }),
+      ...bent('a second entry of the same player and hole', { hole: 1, strokes: 6 }),
+      ...bent('a T 10 entry at position 19', { hole: 10, hole2: 19 }, t10, 'dp'),
+      ...rows(['reciprocal'], "adds a co-player's strokes as the page does", true, (db) =>
+        addStrokes(t1(db), { hole: 2, par: 4, strokesindex: 5, useref: userRef(db, 'wm'), strokes: 24 }, db),
+      ),
+      ...rows(['dependant'], 'adds T 10 strokes as the page does', true, (db) =>
+        addStrokes(t10(db), { hole: 10, hole2: 1, par: 5, strokesindex: 4, par2: 0, useref: userRef(db, 'dp'), strokes: 6 }, db),
+      ),
+    ]);
+    const stored = (await getDoc(t1(admin()))).data()!;
+    expect(stored.scorecard).toHaveLength(2);
+    expect(stored.entered).toEqual(['wm_1', 'wm_2']);
+  });
+
+  it('a finished card holds the player’s own texts, numbers a round can give, the tee’s entries, and today', async () => {
+    const player = async (db: Firestore, uid: string) => UsersRecord.getDocumentFromData((await getDoc(userRef(admin(), uid))).data()!, userRef(db, uid));
+    const card = (does: string, over: DocumentData) =>
+      rows(['reciprocal'], `files wm's card with ${does}`, false, async (db: Firestore) => {
+        const entries = ((await getDoc(t1(admin()))).data()!.scorecard as DocumentData[]).map((e) => ({ ...e, useref: userRef(db, e.useref.id) }));
+        const data = { ...scorecardData({ player: await player(db, 'wm'), entries: [], teeOff: true, booking: round(db), day: TODAY }), total: 5, par: 1, hcp: -7, strokestaken: entries, ...over };
+        // Each bent card is tried on its own: one let through is removed before the next.
+        await deleteDoc(doc(admin(), 'scorecard', `${ROUND}_T1_wm`));
+        await setDoc(doc(db, 'scorecard', `${ROUND}_T1_wm`), data);
+      });
+    await expectOutcomes([
+      ...card('another member’s name', { name: `Name ${VICTIM}` }),
+      ...card('a name of 100 kB', { name: BIG }),
+      ...card('another member’s membership number', { id: `WO-${VICTIM}` }),
+      ...card('another category', { category: 'Reciprocal' }),
+      ...card('a total in words', { total: 'lots' }),
+      ...card('a total no round gives', { total: 433 }),
+      ...card('a total of 0', { total: 0 }),
+      ...card('a net score in words', { hcp: 'x' }),
+      ...card('a handicap of 100 kB', { handicap: BIG }),
+      ...card('a tee-off flag in words', { Teeoff: 'yes' }),
+      ...card('entries of its own', { strokestaken: [{ hole: 1, strokes: 1, useref: userRef(admin(), 'wm') }] }),
+      ...card('a date three days ahead', { date: plusDays(TODAY, 3) }),
+      ...rows(['reciprocal'], "submits wm's card as the page does", true, async (db) => {
+        const outcome = await submitScorecard({ player: await player(db, 'wm'), entries: [], teeOff: true, booking: round(db), tee: 'T1', db });
+        if (outcome !== 'submitted') throw new Error(outcome);
+      }),
+    ]);
+    expect((await getDoc(doc(admin(), 'scorecard', `${ROUND}_T1_wm`))).data()).toMatchObject({ total: 5, name: 'Name wm', id: 'WO-wm' });
+  });
+
+  it('only a co-player of today’s tee closes a member’s round or adds strokes to it', async () => {
+    await updateDoc(doc(admin(), 'users', VICTIM), { isSlotBooked: true });
+    await updateDoc(doc(admin(), 'users', 'wm'), { isSlotBooked: true });
+    const of = (uid: string, data: DocumentData) => (db: Firestore) => updateDoc(userRef(db, uid), data);
+    await expectOutcomes([
+      ...rows(MEMBERS, "clears the booked flag of a member it does not play with", false, of(VICTIM, { isSlotBooked: false })),
+      ...rows(MEMBERS, 'adds strokes to a member it does not play with', false, of(VICTIM, { strokesAdded: arrayUnion(3) })),
+      ...rows(['dependant'], 'closes the round of a player of the other tee', false, of('wm', { isSlotBooked: false })),
+      ...rows(['reciprocal'], "adds a co-player's strokes", true, of('wm', { strokesAdded: arrayUnion(3) })),
+      ...rows(['reciprocal'], "closes a co-player's round", true, of('wm', { isSlotBooked: false })),
+    ]);
+    expect((await getDoc(doc(admin(), 'users', VICTIM))).data()!.isSlotBooked).toBe(true);
   });
 });
 
@@ -247,6 +401,102 @@ describe('tee and range bookings', () => {
     const lists = (await getDoc(slotDay())).data()!;
     expect([lists.bookedusersss.map((r: { id: string }) => r.id), lists.bookedUsersT10.map((r: { id: string }) => r.id)]).toEqual([[VICTIM, 'dp'], ['rc']]);
     expect(lists.trolley).toBe(true);
+  });
+
+  it('the kiosk and the office book through the same claims and window as members; they correct only the extras', async () => {
+    const held = await tee('T1', 'Slot 1', 'rc')(dbOf('reciprocal'));
+    const details = (db: Firestore, id: string, over: DocumentData = {}) => ({
+      usereref: userRef(db, VICTIM),
+      booedbyuwrenfield: userRef(db, uidIn(db)),
+      bookedslotref: doc(db, slotDay().path),
+      teatime: doc(db, 'Teetime', SLOT),
+      slotNo: 'Slot 1',
+      currentdate: DAY,
+      slottime: '7:00 AM- 7:10 AM',
+      bookedDate: new Date(),
+      name: `Name ${VICTIM}`,
+      category: 'WRENFIELD Member',
+      handicap: '12',
+      userid: `WO-${VICTIM}`,
+      bookedbynamefordownload: `Name ${uidIn(db)}`,
+      caddie: false,
+      trolley: false,
+      teooleyset: false,
+      ...over,
+    });
+    const secondOnHeld = (db: Firestore) => {
+      const batch = writeBatch(db);
+      batch.set(doc(db, 't1bookingdetails', 'second'), details(db, 'second'));
+      batch.update(doc(db, slotDay().path), { bookedusersss: arrayUnion(userRef(db, VICTIM)) });
+      batch.update(userRef(db, VICTIM), { isSlotBooked: true, date: arrayUnion(DAY) });
+      return batch.commit();
+    };
+    // rc already holds T 1 that day: a T 10 booking without the day's claim.
+    const secondThatDay = (db: Firestore) => {
+      const batch = writeBatch(db);
+      const ref = doc(db, 't10bookingdetails', 'again');
+      batch.set(ref, details(db, 'again', { usereref: userRef(db, 'rc'), slotNo: 'Slot 3', name: 'Name rc', category: 'Reciprocal', userid: 'WO-rc' }));
+      batch.update(doc(db, slotDay().path), { bookedUsersT10: arrayUnion(userRef(db, 'rc')), t10Slots: arrayUnion('Slot 3') });
+      batch.set(doc(db, 'teeSubSlotClaims', `${slotDay().id}_T10_Slot 3`), { booking: ref, player: userRef(db, 'rc') });
+      return batch.commit();
+    };
+    const heldRef = (db: Firestore) => doc(db, held.reference.path);
+    await expectOutcomes([
+      ...rows(ADMINS, 'puts a second booking on a held sub-slot', false, secondOnHeld),
+      ...rows(ADMINS, 'books a member a second tee that day', false, secondThatDay),
+      ...rows(ADMINS, 'opens a slot 30 days ahead', false, (db) => ensureSlotDay(doc(db, 'Teetime', SLOT), plusDays(new Date(), 30), { db })),
+      ...rows(ADMINS, 'opens a slot 3 days back', false, (db) => ensureSlotDay(doc(db, 'Teetime', SLOT), plusDays(new Date(), -3), { db })),
+      ...rows(ADMINS, 'writes a slot-day 30 days ahead with its players', false, (db) =>
+        setDoc(doc(db, 'bookedslots', slotDayId(doc(db, 'Teetime', SLOT), plusDays(new Date(), 30))), {
+          bookedtme: plusDays(new Date(), 30),
+          slotref: doc(db, 'Teetime', SLOT),
+          bookedusersss: [userRef(db, VICTIM)],
+          Slots: ['Slot 1'],
+        }),
+      ),
+      ...rows(ADMINS, 'moves a booking to another sub-slot', false, (db) => updateDoc(heldRef(db), { slotNo: 'Slot 4' })),
+      ...rows(ADMINS, 'moves a booking to another day', false, (db) => updateDoc(heldRef(db), { currentdate: plusDays(DAY, 1) })),
+      ...rows(ADMINS, 'corrects the extras of a booking', true, (db) => updateDoc(heldRef(db), { caddie: true })),
+      ...rows(['bookingAdmin'], 'books the free sub-slot for a member at the kiosk', true, tee('T1', 'Slot 2', VICTIM)),
+    ]);
+    const lists = (await getDoc(slotDay())).data()!;
+    expect([lists.Slots, lists.bookedusersss.map((r: { id: string }) => r.id)]).toEqual([['Slot 1', 'Slot 2'], ['rc', VICTIM]]);
+  });
+
+  it('a slot-day stored with a moment an hour off midnight is still found and booked by its id', async () => {
+    const SLOT2 = 'slot0710';
+    await setDoc(doc(admin(), 'Teetime', SLOT2), {
+      startTime: Timestamp.fromDate(new Date(2024, 0, 1, 7, 10)),
+      EndTime: Timestamp.fromDate(new Date(2024, 0, 1, 7, 20)),
+    });
+    const slot2 = (db: Firestore) => doc(db, 'Teetime', SLOT2);
+    const squatted = slotDayId(slot2(admin()), DAY);
+    const book = (t: Tee, subSlot: string, player: string) => (db: Firestore) =>
+      bookTeeSlot({
+        db,
+        tee: t,
+        slot: slot2(db),
+        day: DAY,
+        subSlot,
+        extras: { caddie: false, golfSet: false, golfTrolley: false },
+        member: userRef(db, player),
+        bookedBy: { ref: userRef(db, uidIn(db)), displayName: `Name ${uidIn(db)}` },
+        slotTime: '7:10 AM- 7:20 AM',
+        startTime: new Date(2024, 0, 1, 7, 10),
+      });
+    // The rules cannot tell this from a midnight one zone over, where a member abroad stands.
+    await expectOutcomes([
+      ...rows(['wrenfield'], 'stores the slot-day an hour off midnight', true, (db) =>
+        setDoc(doc(db, 'bookedslots', squatted), { bookedtme: new Date(DAY.getTime() + 3_600_000), slotref: slot2(db) }),
+      ),
+      ...rows(['reciprocal'], 'books that slot for itself', true, book('T1', 'Slot 1', 'rc')),
+      ...rows(['bookingAdmin'], 'books that slot for a member at the kiosk', true, book('T10', 'Slot 1', VICTIM)),
+    ]);
+    expect((await getDocs(collection(admin(), 'bookedslots'))).docs.map((d) => d.id).sort()).toEqual([slotDay().id, squatted].sort());
+    const lists = (await getDoc(doc(admin(), 'bookedslots', squatted))).data()!;
+    expect([lists.Slots, lists.t10Slots]).toEqual([['Slot 1'], ['Slot 1']]);
+    const booked = await getDocs(collection(admin(), 't1bookingdetails'));
+    expect(booked.docs.map((d) => d.get('currentdate').toMillis())).toEqual([DAY.getTime()]);
   });
 
   it('a range booking is the caller’s own, unless the booking administrator makes it', async () => {
@@ -295,6 +545,7 @@ describe('uploads to a member’s own folder', () => {
       createAuthUser(uniqueEmail('ann'), 'secret123'),
       createAuthUser(uniqueEmail('ben'), 'secret123'),
     ]);
+    await setDoc(doc(admin(), 'users', ann.uid), clubMember(ann.uid, 'Reciprocal'));
     const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
     const html = new TextEncoder().encode('<script>alert(1)</script>');
     const folder = `users/${ann.uid}/uploads`;

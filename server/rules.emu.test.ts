@@ -39,7 +39,7 @@ import { bookRangeSlot, deleteRangeBooking, rangeBookingId } from '../src/featur
 import { closeDays, reopenDays } from '../src/features/booking-admin/closed_days';
 import { saveRulesText } from '../src/features/member-admin/rules_text';
 import { acceptApplication, rejectApplication, settleLegacyApplication } from '../src/features/member-admin/application_decisions';
-import { SingledocumentadmincontrolRecord, UsersRecord } from '../src/data/schema';
+import { MscorecarddetailsRecord, SingledocumentadmincontrolRecord, UsersRecord } from '../src/data/schema';
 import {
   addStrokes,
   clearEntries,
@@ -51,6 +51,7 @@ import {
 import { scoreCardData, submitScoreCard } from '../src/features/scores/score_card_service';
 import { enterTournament, setEntryStatus } from '../src/features/tournaments/entry_service';
 import { partyRequestData, sendPartyRequest, setPartyStatus } from '../src/features/events/party_requests';
+import { claimBookedRound } from '../src/features/booking/testing/booked_round';
 import { serverSettings } from './settings';
 import { adminDb, clearFirestore } from './test/helpers';
 import { clubMember, roleClients, ruleTable, rulesTestEnv, type Row as RuleRow } from './test/rule_table';
@@ -76,8 +77,8 @@ const PEOPLE: Record<Person, { uid: string; email: string; user?: DocumentData }
   dependant: { uid: 'dp', email: 'dp@example.com', user: clubMember('dp', 'Member Dependant') },
   // A member whose users document names an administrator's address: only the sign-in counts.
   impostor: { uid: 'imp', email: 'imp@example.com', user: { ...clubMember('imp', 'Reciprocal'), email: superAdminEmail } },
-  bookingAdmin: { uid: 'ba', email: bookingAdminEmail, user: { email: bookingAdminEmail, display_name: 'Kiosk', category: '', date: [] } },
-  superAdmin: { uid: 'sa', email: superAdminEmail, user: { email: superAdminEmail, display_name: 'Secretary', category: '', date: [] } },
+  bookingAdmin: { uid: 'ba', email: bookingAdminEmail, user: { email: bookingAdminEmail, display_name: 'Name ba', category: '', date: [] } },
+  superAdmin: { uid: 'sa', email: superAdminEmail, user: { email: superAdminEmail, display_name: 'Name sa', category: '', date: [] } },
   // A new account that has no users document yet.
   newcomer: { uid: 'newbie', email: 'newbie@example.com' },
 };
@@ -242,8 +243,8 @@ describe('users', () => {
       ...rows(['wrenfield', 'reciprocal', 'applicant'], 'adds a day to another member', false, other({ isSlotBooked: true, Slot1: 'T10', date: arrayUnion(DAY) })),
       ...rows(['wrenfield'], 'sets the range day of another member', false, other({ rangedate: DAY })),
       ...rows(['wrenfield'], 'renames another member', false, other({ display_name: 'Mine' })),
-      // A co-player's Submit closes the round (group scoring).
-      ...rows(['wrenfield'], 'un-books another member', true, other({ isSlotBooked: false })),
+      // Only a co-player of the day's round closes it (group scoring).
+      ...rows(['wrenfield'], 'un-books another member', false, other({ isSlotBooked: false })),
       ...rows(ADMINS, "clears another member's booking", true, other({ isSlotBooked: false, date: [] })),
     ]);
   });
@@ -888,13 +889,18 @@ describe('group scoring', () => {
   const strokes = (player: string, hole: number, n = 5) => (db: Firestore) =>
     addStrokes(t1(db), { hole, par: 4, strokesindex: 7, useref: userRef(db, player), strokes: n }, db);
 
+  // The round is today's: cards and a co-player's writes belong to the day it is played.
+  const TODAY = midnight(0);
+
   beforeEach(async () => {
+    const [t1Players, t10Players] = [[userRef(admin(), 'wm'), userRef(admin(), 'rc')], [userRef(admin(), 'dp')]];
     await setDoc(doc(admin(), 'bookedslots', BOOKING), {
-      bookedtme: DAY,
+      bookedtme: TODAY,
       slotref: doc(admin(), 'Teetime', SLOT),
-      bookedusersss: [userRef(admin(), 'wm'), userRef(admin(), 'rc')],
-      bookedUsersT10: [userRef(admin(), 'dp')],
+      bookedusersss: t1Players,
+      bookedUsersT10: t10Players,
     });
+    await claimBookedRound(admin(), doc(admin(), 'bookedslots', BOOKING), TODAY, { T1: t1Players, T10: t10Players });
   });
 
   it('the players of the tee open, read and add to their own scoring document; nobody else', async () => {
@@ -928,7 +934,11 @@ describe('group scoring', () => {
     const stored = async () => ((await getDoc(t1(admin()))).data()!.scorecard as DocumentData[]).map((e) => ({ ...e, useref: userRef(dbOf('wrenfield'), 'wm') }));
     const entry = (db: Firestore, over: DocumentData = {}) => ({ hole: 2, par: 4, par2: 0, strokesindex: 2, useref: userRef(db, 'wm'), strokes: 5, ...over });
     const append = (over: DocumentData, count = 2) => async (db: Firestore) =>
-      updateDoc(t1(db), { scorecard: [...(await stored()), entry(db, over)], scoresadded: count });
+      updateDoc(t1(db), {
+        scorecard: [...(await stored()), entry(db, over)],
+        scoresadded: count,
+        entered: arrayUnion(`${(over.useref as DocumentReference | undefined)?.id ?? 'wm'}_${over.hole ?? 2}`),
+      });
     await expectOutcomes([
       ...rows(['wrenfield'], 'creates one under another id', false, (db) => setDoc(doc(db, 'mscorecarddetails', 'mine'), { bookedslots: booking(db), scoresadded: 0 })),
       ...rows(['wrenfield'], 'creates one naming another booking', false, (db) =>
@@ -954,29 +964,41 @@ describe('group scoring', () => {
     ]);
   });
 
-  it('a card is submitted by a player of the booking for a player of it, dated the booked day', async () => {
-    const submit = (player: string, over: DocumentData = {}, day = DAY) => async (db: Firestore) => {
-      const record = UsersRecord.getDocumentFromData(PEOPLE.wrenfield.user!, userRef(db, player));
-      const batch = writeBatch(db);
-      const card = doc(collection(db, 'scorecard'));
-      const data: DocumentData = { ...scorecardData({ player: record, entries: [], teeOff: true, booking: booking(db), day }), ...over };
+  it('a round’s card is submitted once, by a player of the tee for a player of it, on the day played', async () => {
+    await openScoring(booking(admin()), 'T1', admin());
+    await strokes('wm', 1)(dbOf('reciprocal'));
+    await strokes('rc', 1)(dbOf('wrenfield'));
+    const player = async (db: Firestore, uid: string) =>
+      UsersRecord.getDocumentFromData((await getDoc(userRef(admin(), uid))).data()!, userRef(db, uid));
+    const submit = (uid: string, over: DocumentData = {}, id = `${BOOKING}_T1_${uid}`) => async (db: Firestore) => {
+      const entries = (await getDoc(t1(admin()))).data()!.scorecard.map((e: DocumentData) => ({ ...e, useref: userRef(db, e.useref.id) }));
+      const record = await player(db, uid);
+      const stored = (await MscorecarddetailsRecord.getDocumentOnce(t1(admin()))).scorecard;
+      const data: DocumentData = { ...scorecardData({ player: record, entries: stored, teeOff: true, booking: booking(db), day: TODAY }), strokestaken: entries, ...over };
       for (const k of Object.keys(data)) if (data[k] === undefined) delete data[k];
-      batch.set(card, data);
-      await batch.commit();
+      await setDoc(doc(db, 'scorecard', id), data);
+    };
+    const pageSubmit = (uid: string) => async (db: Firestore) => {
+      const outcome = await submitScorecard({ player: await player(db, uid), entries: [], teeOff: true, booking: booking(db), tee: 'T1', db });
+      if (outcome !== 'submitted') throw new Error(outcome);
     };
     await expectOutcomes([
-      ...rows(['reciprocal'], "submits a co-player's card and closes the round", true, async (db) =>
-        submitScorecard({ player: await UsersRecord.getDocumentOnce(userRef(db, 'wm')), entries: [], teeOff: true, booking: booking(db), day: DAY, db }),
-      ),
-      ...rows(['dependant'], 'submits the card of a T 1 player of its booking', true, submit('rc')),
-      ...rows(['impostor', 'applicant', 'anonymous'], 'submits a card for a player of the booking', false, submit('wm')),
+      ...rows(['reciprocal'], "submits a co-player's card and closes the round", true, pageSubmit('wm')),
+      ...rows(['dependant'], 'submits the card of a T 1 player of its booking', false, submit('rc')),
+      ...rows(['impostor', 'applicant', 'anonymous'], 'submits a card for a player of the booking', false, submit('rc')),
       ...rows(['wrenfield'], 'submits the card of a member outside the booking', false, submit('other1')),
-      ...rows(['wrenfield'], 'submits a card dated another day', false, submit('wm', {}, plusDays(DAY, 1))),
-      ...rows(['wrenfield'], 'submits a card with a key of its own', false, submit('wm', { verified: true })),
-      ...rows(['wrenfield'], 'submits a card without its booking', false, submit('wm', { bookedslots: undefined })),
+      ...rows(['wrenfield'], 'submits a card dated another day', false, submit('rc', { date: plusDays(TODAY, 1) })),
+      ...rows(['wrenfield'], 'submits a card with a key of its own', false, submit('rc', { verified: true })),
+      ...rows(['wrenfield'], 'submits a card without its booking', false, submit('rc', { bookedslots: undefined })),
+      ...rows(['wrenfield'], 'submits a card under an id of its own', false, submit('rc', {}, 'any-id')),
+      ...rows(['wrenfield'], 'overwrites a stored card', false, submit('wm')),
+      ...rows(['reciprocal'], 'submits its own card', true, submit('rc')),
     ]);
+    expect(await submitScorecard({ player: await player(dbOf('wrenfield'), 'rc'), entries: [], teeOff: true, booking: booking(dbOf('wrenfield')), tee: 'T1', db: dbOf('wrenfield') })).toBe(
+      'alreadyAdded',
+    );
     const cards = await getDocs(collection(admin(), 'scorecard'));
-    expect(cards.size).toBe(2);
+    expect(cards.docs.map((d) => d.id).sort()).toEqual([`${BOOKING}_T1_rc`, `${BOOKING}_T1_wm`]);
     expect((await getDoc(userRef(admin(), 'wm'))).data()!.isSlotBooked).toBe(false);
     const card = (db: Firestore) => doc(db, 'scorecard', cards.docs[0].id);
     await expectOutcomes([
@@ -1031,19 +1053,23 @@ describe('group scoring', () => {
     expect((await theDay(admin())).size).toBe(2);
   });
 
-  it('another member closes a round and adds one number of strokes, and changes nothing else', async () => {
-    const other = (data: DocumentData) => (db: Firestore) => updateDoc(userRef(db, 'other1'), data);
-    await updateDoc(userRef(admin(), 'other1'), { isSlotBooked: true, strokesAdded: [4] });
+  it('a co-player of today’s tee closes a member’s round and adds one number of strokes, and changes nothing else', async () => {
+    const other = (data: DocumentData, uid = 'wm') => (db: Firestore) => updateDoc(userRef(db, uid), data);
+    await updateDoc(userRef(admin(), 'wm'), { isSlotBooked: true, strokesAdded: [4] });
+    await updateDoc(userRef(admin(), 'other1'), { isSlotBooked: true });
     await expectOutcomes([
-      ...rows(['reciprocal', 'dependant'], "closes another member's round", true, other({ isSlotBooked: false })),
+      ...rows(['reciprocal'], "closes a co-player's round", true, other({ isSlotBooked: false })),
+      ...rows(['dependant'], 'closes the round of a player of the other tee', false, other({ isSlotBooked: false })),
+      ...rows(['reciprocal'], 'closes the round of a member it does not play with', false, other({ isSlotBooked: false }, 'other1')),
       ...rows(['applicant', 'anonymous'], "closes another member's round", false, other({ isSlotBooked: false })),
       ...rows(['reciprocal'], "opens another member's round", false, other({ isSlotBooked: true })),
       ...rows(['reciprocal'], 'adds 24 strokes', true, other({ strokesAdded: arrayUnion(24) })),
-      ...rows(['dependant'], 'adds a number already there', true, other({ strokesAdded: arrayUnion(4) })),
+      ...rows(['reciprocal'], 'adds a number already there', true, other({ strokesAdded: arrayUnion(4) })),
       ...rows(['reciprocal'], 'adds 25 strokes', false, other({ strokesAdded: arrayUnion(25) })),
       ...rows(['reciprocal'], 'adds two numbers', false, other({ strokesAdded: arrayUnion(7, 8) })),
       ...rows(['reciprocal'], 'replaces the numbers', false, other({ strokesAdded: [9] })),
       ...rows(['reciprocal'], 'adds strokes and renames', false, other({ strokesAdded: arrayUnion(3), display_name: 'X' })),
+      ...rows(['dependant'], 'adds strokes of a player of the other tee', false, other({ strokesAdded: arrayUnion(3) })),
       ...rows(['applicant'], 'adds strokes', false, other({ strokesAdded: arrayUnion(3) })),
     ]);
   });
@@ -1129,7 +1155,7 @@ describe('tournament entries', () => {
       db,
       tournament: tournamentIn(db, tournament),
       member: userRef(db, dbBooker(db)),
-      name: 'N',
+      name: `Name ${dbBooker(db)}`,
       phone: '',
       answers: { ladiesPutting: true, spouseAttending: false, veg: false, nonVeg: true, ladiesPuttingText: '2', vegText: '5', nonVegText: '07' },
     });

@@ -1,7 +1,9 @@
 // The storage policy as the club services server's stand-in applies it, through the app's own
 // SDK: who may upload where and what, what a signed-out applicant may upload and read, and that
 // nothing is ever overwritten or deleted.
+import { randomBytes } from 'node:crypto';
 import { signInWithEmailAndPassword, signOut } from 'firebase/auth';
+import { doc, setDoc } from 'firebase/firestore';
 import { deleteObject, getDownloadURL, ref, uploadBytes } from 'firebase/storage';
 import { uploadData } from '../src/data/storage';
 import { firebaseAuth } from '../src/platform/firebase';
@@ -9,18 +11,26 @@ import { firebaseStorage } from '../src/platform/storage';
 import { serverSettings } from './settings';
 import { MAX_PROOF_BYTES, PROOF_READ_WINDOW_MS, canRead, type ObjectMetadata } from './storage';
 import { ADMIN_PASSWORD } from './test/callers';
-import { createAuthUser, uniqueEmail, type AuthUser } from './test/helpers';
+import { adminDb, createAuthUser, uniqueEmail, type AuthUser } from './test/helpers';
 
 const PASSWORD = 'secret123';
 let ann: AuthUser;
 let ben: AuthUser;
 let admin: AuthUser;
+/** An account that registered and was never accepted: its users document has no category. */
+let cal: AuthUser;
 
 beforeAll(async () => {
-  [ann, ben, admin] = await Promise.all([
+  [ann, ben, cal, admin] = await Promise.all([
     createAuthUser(uniqueEmail('ann'), PASSWORD),
     createAuthUser(uniqueEmail('ben'), PASSWORD),
+    createAuthUser(uniqueEmail('cal'), PASSWORD),
     createAuthUser(serverSettings().bookingAdminEmail, ADMIN_PASSWORD),
+  ]);
+  await Promise.all([
+    setDoc(doc(adminDb(), 'users', ann.uid), { email: ann.email, category: 'Reciprocal' }),
+    setDoc(doc(adminDb(), 'users', ben.uid), { email: ben.email, category: 'WRENFIELD Member' }),
+    setDoc(doc(adminDb(), 'users', cal.uid), { email: cal.email }),
   ]);
 });
 
@@ -28,17 +38,19 @@ afterEach(async () => {
   await signOut(firebaseAuth());
 });
 
-type Caller = 'signed out' | 'ann' | 'ben' | 'admin';
+type Caller = 'signed out' | 'ann' | 'ben' | 'cal' | 'admin';
 
 async function as(caller: Caller): Promise<void> {
   if (caller === 'signed out') return void (await signOut(firebaseAuth()));
   if (caller === 'admin') return void (await signInWithEmailAndPassword(firebaseAuth(), admin.email, ADMIN_PASSWORD));
-  const user = caller === 'ann' ? ann : ben;
+  const user = caller === 'ann' ? ann : caller === 'ben' ? ben : cal;
   await signInWithEmailAndPassword(firebaseAuth(), user.email, PASSWORD);
 }
 
 let n = 0;
 const fresh = (ext: string) => `${Date.now()}${n++}${ext}`;
+/** A proof's name as the registration makes it: the time, then 128 random bits. */
+const proofName = (ext: string) => `${Date.now()}${n++}_${randomBytes(16).toString('hex')}${ext}`;
 const bytes = (size = 64) => new Uint8Array(size).fill(7);
 
 interface Row {
@@ -87,23 +99,27 @@ describe('uploads', () => {
       { who: 'ann', does: 'uploads a file without a type', allowed: false, run: put(own(''), undefined) },
       { who: 'ann', does: "uploads into ben's folder", allowed: false, run: put(`users/${ben.uid}/uploads/${fresh('.jpg')}`, 'image/jpeg') },
       { who: 'ann', does: 'uploads outside the upload folders', allowed: false, run: put(`tournaments/${fresh('.jpg')}`, 'image/jpeg') },
-      { who: 'ann', does: 'uploads into the applicants’ folder', allowed: false, run: put(`users/uploads/${fresh('.jpg')}`, 'image/jpeg') },
+      { who: 'ann', does: 'uploads into the applicants’ folder', allowed: false, run: put(`users/uploads/${proofName('.jpg')}`, 'image/jpeg') },
       // The registration's path has an empty uid, which the SDK drops.
-      { who: 'signed out', does: 'uploads a proof as the registration does', allowed: true, run: () => uploadData(`users//uploads/${fresh('.png')}`, bytes()) },
-      { who: 'signed out', does: 'uploads a PDF proof', allowed: true, run: put(`users/uploads/${fresh('.pdf')}`, 'application/pdf') },
-      { who: 'signed out', does: 'uploads a proof of the largest size', allowed: true, run: put(`users/uploads/${fresh('.png')}`, 'image/png', MAX_PROOF_BYTES) },
-      { who: 'signed out', does: 'uploads a proof that is too large', allowed: false, run: put(`users/uploads/${fresh('.png')}`, 'image/png', MAX_PROOF_BYTES + 1) },
-      { who: 'signed out', does: 'uploads a proof that is no image or PDF', allowed: false, run: put(`users/uploads/${fresh('.html')}`, 'text/html') },
-      { who: 'signed out', does: 'uploads an SVG proof', allowed: false, run: () => uploadData(`users//uploads/${fresh('.svg')}`, bytes()) },
-      { who: 'signed out', does: 'uploads a video proof', allowed: false, run: put(`users/uploads/${fresh('.mp4')}`, 'video/mp4') },
-      { who: 'signed out', does: 'uploads a proof without a type', allowed: false, run: put(`users/uploads/${fresh('')}`) },
+      { who: 'signed out', does: 'uploads a proof as the registration does', allowed: true, run: () => uploadData(`users//uploads/${proofName('.png')}`, bytes()) },
+      { who: 'signed out', does: 'uploads a PDF proof', allowed: true, run: put(`users/uploads/${proofName('.pdf')}`, 'application/pdf') },
+      { who: 'signed out', does: 'uploads a proof of the largest size', allowed: true, run: put(`users/uploads/${proofName('.png')}`, 'image/png', MAX_PROOF_BYTES) },
+      { who: 'signed out', does: 'uploads a proof that is too large', allowed: false, run: put(`users/uploads/${proofName('.png')}`, 'image/png', MAX_PROOF_BYTES + 1) },
+      { who: 'signed out', does: 'uploads a proof that is no image or PDF', allowed: false, run: put(`users/uploads/${proofName('.html')}`, 'text/html') },
+      { who: 'signed out', does: 'uploads an SVG proof', allowed: false, run: () => uploadData(`users//uploads/${proofName('.svg')}`, bytes()) },
+      { who: 'signed out', does: 'uploads a video proof', allowed: false, run: put(`users/uploads/${proofName('.mp4')}`, 'video/mp4') },
+      { who: 'signed out', does: 'uploads a proof without a type', allowed: false, run: put(`users/uploads/${proofName('')}`) },
       { who: 'signed out', does: "uploads into a member's folder", allowed: false, run: put(`users/${ann.uid}/uploads/${fresh('.jpg')}`, 'image/jpeg') },
+      { who: 'signed out', does: 'uploads a proof under a name of the time alone', allowed: false, run: put(`users/uploads/${fresh('.png')}`, 'image/png') },
+      { who: 'cal', does: 'uploads a video into its own folder, never accepted', allowed: false, run: () => uploadData(`users/${cal.uid}/uploads/${fresh('.mp4')}`, bytes()) },
+      { who: 'cal', does: 'uploads a photo into its own folder, never accepted', allowed: false, run: put(`users/${cal.uid}/uploads/${fresh('.jpg')}`, 'image/jpeg') },
+      { who: 'admin', does: 'uploads a picture into its own folder', allowed: true, run: put(`users/${admin.uid}/uploads/${fresh('.png')}`, 'image/png') },
     ]);
   });
 
   it('nothing stored is overwritten or deleted; only its owner and the administrators ask for its address', async () => {
     const own = `users/${ann.uid}/uploads/${fresh('.jpg')}`;
-    const proof = `users/uploads/${fresh('.pdf')}`;
+    const proof = `users/uploads/${proofName('.pdf')}`;
     await as('ann');
     await put(own, 'image/jpeg')();
     await as('signed out');
@@ -135,7 +151,7 @@ describe('the signed-out read of a proof', () => {
   it('lasts only a short while after the upload, and only while unused', () => {
     const now = Date.parse('2031-05-06T10:00:00Z');
     const createdAgo = (ms: number) => ({ timeCreated: new Date(now - ms).toISOString() }) as ObjectMetadata;
-    const path = 'users/uploads/1.pdf';
+    const path = `users/uploads/1_${'ab'.repeat(16)}.pdf`;
     const signedOut = { uid: null, admin: false };
     const read = (who: typeof signedOut | { uid: string; admin: boolean }, ago: number, proofReadLeft = true, media = false) =>
       canRead(path, who, createdAgo(ago), { media, proofReadLeft, now });

@@ -10,7 +10,8 @@ import { firebaseStorage } from '../src/platform/storage';
 import type { RunningServices } from './services';
 import { MAX_OBJECT_BYTES, PENDING_UPLOAD_MS } from './storage';
 import { makeCallers, mismatches, type Callers, type CallerKind } from './test/callers';
-import { servicesUrl, startOwnServices, uploadToStorage } from './test/helpers';
+import { adminDb, servicesUrl, startOwnServices, uploadToStorage } from './test/helpers';
+import { doc, setDoc } from 'firebase/firestore';
 
 let callers: Callers;
 const bucket = () => process.env.VITE_FIREBASE_STORAGE_BUCKET!;
@@ -19,6 +20,8 @@ const ownPath = (uid: string, ext = '.png') => `users/${uid}/uploads/${Date.now(
 
 beforeAll(async () => {
   callers = await makeCallers();
+  // Uploads into a folder of one's own are for accepted members.
+  await setDoc(doc(adminDb(), 'users', callers.member.uid), { email: callers.member.email, category: 'Reciprocal' });
 });
 
 const auth = (token: string | null): Record<string, string> => (token ? { authorization: `Firebase ${token}` } : {});

@@ -6,6 +6,8 @@ import { appendFileSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileS
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join } from 'node:path';
 import { HttpError, readBody, sendJson } from './http';
+import { doc, getDoc } from 'firebase/firestore';
+import { adminFirestore } from './admin_db';
 import { bearerToken, isAdministrator, type AdminAddresses, type TokenVerifier } from './id_token';
 
 export interface ObjectMetadata {
@@ -48,9 +50,11 @@ const OWN_FILE_TYPES = ['image/png', 'image/jpeg', 'image/gif', 'image/webp', 'a
 const PROOF_TYPES = [...IMAGE_TYPES, 'application/pdf'];
 
 // A member's own files; the registration's signed-out proofs, whose path has an empty uid
-// segment that the SDK drops ("users//uploads/x" arrives as "users/uploads/x").
+// segment that the SDK drops ("users//uploads/x" arrives as "users/uploads/x"). A proof's name
+// carries 128 random bits after its time, so that nobody else can name it in the minute in which
+// its metadata (download token included) is open to a signed-out caller.
 const OWN_FILE = /^users\/([^/]+)\/uploads\/[^/]+$/;
-const PROOF_FILE = /^users\/uploads\/[^/]+$/;
+const PROOF_FILE = /^users\/uploads\/[0-9]+_[0-9a-f]{32}\.[^/]+$/;
 
 interface Place {
   /** The uid whose folder it is; null for the applicants' proofs. */
@@ -76,12 +80,32 @@ export interface Who {
   /** The verified caller's uid; null when signed out. */
   uid: string | null;
   admin: boolean;
+  /** An accepted member: the caller's users document holds one of the categories. */
+  member?: boolean;
 }
 
-/** Whether the caller may upload to the path at all (before its bytes are seen). */
+/**
+ * Whether the caller may upload to the path at all (before its bytes are seen): a signed-out
+ * applicant its proofs; a member or an administrator into its own folder; an account never
+ * accepted nothing.
+ */
 function mayUploadTo(place: Place | null, who: Who, exists: boolean): place is Place {
   if (!place || exists) return false;
-  return place.owner === null ? who.uid === null : who.uid === place.owner;
+  if (place.owner === null) return who.uid === null;
+  return who.uid === place.owner && (who.admin || who.member === true);
+}
+
+export const MEMBER_CATEGORIES = ['WRENFIELD Member', 'Reciprocal', 'Member Dependant'];
+
+/** Where the stand-in reads a caller's users document: the Firestore of the bucket's project. */
+export interface MemberStore {
+  host: string;
+  firestorePort: number;
+}
+
+/** "<project>.appspot.com" and "<project>.firebasestorage.app" belong to <project>. */
+export function projectOfBucket(bucket: string): string {
+  return bucket.replace(/\.(appspot\.com|firebasestorage\.app)$/, '');
 }
 
 export interface WriteRequest {
@@ -137,14 +161,28 @@ function storageError(res: ServerResponse, status: number, message: string): voi
 
 export interface StorageOptions {
   verifier: TokenVerifier;
-  admins: AdminAddresses;
+  /** The administrator addresses; the server's settings, which also name the Firestore. */
+  admins: AdminAddresses & Partial<MemberStore>;
+  /** Whether a uid is an accepted member of a project; read from the settings' Firestore unless given. */
+  isMember?: (uid: string, projectId: string) => Promise<boolean>;
   now?: () => number;
+}
+
+function membersIn(store: Partial<MemberStore>): (uid: string, projectId: string) => Promise<boolean> {
+  const { host, firestorePort } = store;
+  // Without a Firestore to ask, nobody counts as a member: uploads need one.
+  if (!host || !firestorePort) return async () => false;
+  return async (uid, projectId) => {
+    const user = await getDoc(doc(adminFirestore(projectId, host, firestorePort), 'users', uid));
+    return MEMBER_CATEGORIES.includes(String(user.get('category') ?? ''));
+  };
 }
 
 export class StorageStandIn {
   private readonly pending = new Map<string, PendingUpload>();
   private readonly pendingDir: string;
   private readonly now: () => number;
+  private readonly isMember: (uid: string, projectId: string) => Promise<boolean>;
   private readonly sweeper: ReturnType<typeof setInterval>;
 
   constructor(
@@ -152,6 +190,7 @@ export class StorageStandIn {
     private readonly opts: StorageOptions,
   ) {
     this.now = opts.now ?? Date.now;
+    this.isMember = opts.isMember ?? membersIn(opts.admins);
     this.pendingDir = join(dir, '.pending');
     rmSync(this.pendingDir, { recursive: true, force: true });
     mkdirSync(this.pendingDir, { recursive: true });
@@ -221,12 +260,13 @@ export class StorageStandIn {
     return stored;
   }
 
-  private async who(req: IncomingMessage): Promise<Who> {
+  private async who(req: IncomingMessage, bucket: string): Promise<Who> {
     const token = bearerToken(req.headers.authorization, ['Firebase', 'Bearer']);
     if (!token) return { uid: null, admin: false };
     const caller = await this.opts.verifier.verify(token);
     if (!caller) throw new HttpError(401, 'The sign-in could not be verified.');
-    return { uid: caller.uid, admin: isAdministrator(caller, this.opts.admins) };
+    const admin = isAdministrator(caller, this.opts.admins);
+    return { uid: caller.uid, admin, member: !admin && (await this.isMember(caller.uid, projectOfBucket(bucket))) };
   }
 
   /** Handles /v0/b/<bucket>/o... ; answers false when the path is not a storage path. */
@@ -242,7 +282,7 @@ export class StorageStandIn {
       if (uploadId) return await this.continueResumable(req, res, uploadId), true;
       const name = url.searchParams.get('name');
       if (!name) throw new HttpError(400, 'Missing object name');
-      const who = await this.who(req);
+      const who = await this.who(req, bucket);
       const protocol = String(req.headers['x-goog-upload-protocol'] ?? '');
       if (protocol === 'resumable') {
         await this.startResumable(req, res, url, bucket, name, who);
@@ -261,7 +301,7 @@ export class StorageStandIn {
         // A download URL carries its token; the SDK's own reads carry the ID token instead.
         const token = url.searchParams.get('token');
         const tokenOk = token !== null && meta.downloadTokens.split(',').includes(token);
-        if (!tokenOk && !canRead(objectName, await this.who(req), meta, { media: true, proofReadLeft: false, now: this.now() })) {
+        if (!tokenOk && !canRead(objectName, await this.who(req, bucket), meta, { media: true, proofReadLeft: false, now: this.now() })) {
           return storageError(res, 403, 'Permission denied.'), true;
         }
         const bytes = readFileSync(f.data);
@@ -275,7 +315,7 @@ export class StorageStandIn {
         res.end(bytes);
         return true;
       }
-      const who = await this.who(req);
+      const who = await this.who(req, bucket);
       if (!canRead(objectName, who, meta, { media: false, proofReadLeft: !existsSync(f.proofRead), now: this.now() })) {
         return storageError(res, 403, 'Permission denied.'), true;
       }

@@ -1,6 +1,7 @@
 import { signInWithEmailAndPassword } from 'firebase/auth';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { createAuthUser, uniqueEmail, type AuthUser } from '../../server/test/helpers';
+import { doc, setDoc } from 'firebase/firestore';
+import { adminDb, createAuthUser, uniqueEmail, type AuthUser } from '../../server/test/helpers';
 import { firebaseAuth } from '../platform/firebase';
 import { makeCloudCall } from './cloud_functions';
 import { isOwnDownloadUrl, uploadData } from './storage';
@@ -9,6 +10,8 @@ let member: AuthUser;
 
 beforeAll(async () => {
   member = await createAuthUser(uniqueEmail('member'), 'secret123');
+  // Only accepted members and administrators store files in their folders.
+  await setDoc(doc(adminDb(), 'users', member.uid), { email: member.email, category: 'Reciprocal' });
   await signInWithEmailAndPassword(firebaseAuth(), member.email, 'secret123');
 });
 

@@ -66,7 +66,7 @@ describe('picking', () => {
     ['a document', () => selectFiles('u1'), 'certificate.pdf', /^users\/u1\/uploads\/\d+\.pdf$/],
     ['a name without a dot', () => selectFiles('u1'), 'README', /^users\/u1\/uploads\/\d+\.README$/],
     ['a video, whatever its name', () => selectMedia('u1', 'videoGallery', { isVideo: true }), 'clip.mov', /\/\d+\.mp4$/],
-    ['nobody signed in', () => selectFiles(''), 'proof.png', /^users\/\/uploads\/\d+\.png$/],
+    ['nobody signed in: the time and 128 random bits', () => selectFiles(''), 'proof.png', /^users\/\/uploads\/\d+_[0-9a-f]{32}\.png$/],
   ])('storage path for %s', async (_, pick, name, path) => {
     const result = pick();
     await choose(name);

@@ -47,11 +47,19 @@ export function firebasePathPrefix(uid: string): string {
   return removeTrailingSlash(`users/${uid}/uploads`);
 }
 
-/** users/<uid>/uploads/<microseconds>.<extension>; a video's extension is always mp4. */
+/**
+ * users/<uid>/uploads/<microseconds>.<extension>; a video's extension is always mp4. Signed out
+ * (a registration's proofs, in one shared folder) the time is followed by "_" and 32 random hex
+ * digits: the storage reads such a file's metadata to anyone who names it for a minute.
+ */
 export function getStoragePath(uid: string, fileName: string, isVideo: boolean): string {
   const dot = fileName.lastIndexOf('.');
   const ext = isVideo ? 'mp4' : dot < 0 ? fileName : fileName.slice(dot + 1);
-  return `${firebasePathPrefix(uid)}/${uniqueMicros()}.${ext}`;
+  return `${firebasePathPrefix(uid)}/${uniqueMicros()}${uid === '' ? `_${randomHex(16)}` : ''}.${ext}`;
+}
+
+function randomHex(bytes: number): string {
+  return Array.from(crypto.getRandomValues(new Uint8Array(bytes)), (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
 /**

@@ -9,14 +9,14 @@ import Switch from '@mui/material/Switch';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
 import GolfCourseRounded from '@mui/icons-material/GolfCourseRounded';
-import { orderBy, query, where, type DocumentReference } from 'firebase/firestore';
+import { orderBy, query, type DocumentReference } from 'firebase/firestore';
 import { FormFieldController, VeltroModel } from '../../core/model';
 import { returnweekend, timeispassedornot } from '../../core/rules';
 import { VeltroTheme, argb } from '../../core/theme';
 import { dateTimeFormat } from '../../core/util/date_time_format';
-import { useFuture, useStream } from '../../services/use_stream';
+import { useStream } from '../../services/use_stream';
 import type { BookedslotsRecord, TeetimeRecord } from '../../data/schema';
-import { queryBookedslotsRecord, queryBookedslotsRecordCount, type QueryBuilder } from '../../data/queries';
+import type { QueryBuilder } from '../../data/queries';
 import { PageAppBar } from '../../ui/app_bar';
 import { FFButtonWidget } from '../../ui/button';
 import { VeltroButtonTabBar } from '../../ui/button_tab_bar';
@@ -24,7 +24,7 @@ import { VeltroChoiceChips } from '../../ui/choice_chips';
 import { showSnackbar, type SnackBarAction } from '../../ui/overlays';
 import { Spinner } from '../../ui/spinner';
 import type { TabController } from '../../ui/tab_controller';
-import { SUB_SLOTS, type BookingExtras, type Tee } from './booking_service';
+import { SUB_SLOTS, watchSlotDay, type BookingExtras, type Tee } from './booking_service';
 
 export const SNACK_COLOR = argb(0xcf48d239);
 
@@ -272,31 +272,13 @@ export function SlotTile({
   minHeight?: string;
 }) {
   const theme = VeltroTheme.of();
-  const key = `${slot.reference.path}|${day.getTime()}|${tee}`;
-  const count = useFuture(
-    () =>
-      queryBookedslotsRecordCount({
-        queryBuilder: (q) => query(q, where('bookedtme', '==', day), where('slotref', '==', slot.reference)),
-      }),
-    key,
-  );
-  const streamed = useStream(
-    () =>
-      queryBookedslotsRecord({
-        queryBuilder: (q) =>
-          query(
-            q,
-            where('slotref', '==', slot.reference),
-            where('bookedtme', '==', day),
-            where(tee === 'T1' ? 'isT1' : 'isT10', '==', true),
-          ),
-        singleRecord: true,
-      }),
-    key,
-  );
-  if (count === undefined) return <Spinner dataKey="booking_spinner" />;
+  const slotDay = useSlotDay(slot.reference, day);
+  if (slotDay === undefined) return <Spinner dataKey="booking_spinner" />;
+  // Whether the day's document exists (the tap creates it when not), and the document as the
+  // tee's tile shows it: one with a booking on this tee.
+  const count = slotDay ? 1 : 0;
   const text = slotText(slot);
-  const doc = streamed?.[0];
+  const doc = slotDay && (tee === 'T1' ? slotDay.isT1 : slotDay.isT10) ? slotDay : undefined;
   const stored = doc ? [...(tee === 'T1' ? doc.slots : doc.t10Slots)] : [];
   const taken = sortTaken ? stored.sort() : stored;
 
@@ -331,24 +313,17 @@ export function SlotTile({
         padding: '12px 14px',
       }}
     >
-      {streamed === undefined ? (
-        // While its spinner stands in for the content, the slot is named by its time.
-        <Box component="button" type="button" aria-label={text} sx={{ ...timeButtonSx, flex: undefined }}>
-          <Spinner size={24} dataKey="booking_spinner" />
-        </Box>
-      ) : (
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', flexWrap: 'wrap' }}>
-          <Box component="button" type="button" sx={timeButtonSx}>
-            <Box component="span" sx={{ display: 'block', fontFamily: 'Poppins', fontSize: 16, fontWeight: 600, color: theme.primaryText }} data-key="slot_time">
-              {text}
-            </Box>
-            <Box component="span" sx={{ display: 'block', fontFamily: 'Poppins', fontSize: 13, color: theme.secondaryText }}>
-              Select Your time for Tee Booking
-            </Box>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', flexWrap: 'wrap' }}>
+        <Box component="button" type="button" sx={timeButtonSx}>
+          <Box component="span" sx={{ display: 'block', fontFamily: 'Poppins', fontSize: 16, fontWeight: 600, color: theme.primaryText }} data-key="slot_time">
+            {text}
           </Box>
-          <TakenSubSlots taken={taken} dataKey="taken_chips" />
+          <Box component="span" sx={{ display: 'block', fontFamily: 'Poppins', fontSize: 13, color: theme.secondaryText }}>
+            Select Your time for Tee Booking
+          </Box>
         </Box>
-      )}
+        <TakenSubSlots taken={taken} dataKey="taken_chips" />
+      </Box>
     </Box>
   );
 }
@@ -360,18 +335,9 @@ export function SlotTile({
  * there is none (or nothing to look for).
  */
 export function useSlotDay(slot: DocumentReference | undefined, day: Date | undefined): BookedslotsRecord | null | undefined {
-  const found = useStream(
-    () =>
-      slot && day
-        ? queryBookedslotsRecord({
-            queryBuilder: (q) => query(q, where('bookedtme', '==', day), where('slotref', '==', slot)),
-            singleRecord: true,
-          })
-        : undefined,
-    slot && day ? `${slot.path}|${day.getTime()}` : '',
-  );
+  const found = useStream(() => (slot && day ? watchSlotDay(slot, day) : undefined), slot && day ? `${slot.path}|${day.getTime()}` : '');
   if (!slot || !day) return null;
-  return found === undefined ? undefined : (found[0] ?? null);
+  return found;
 }
 
 /** The chosen sub-slot and the extras switches of a sub-slot page's model. */

@@ -15,6 +15,7 @@ import {
   doc,
   getDoc,
   getDocs,
+  onSnapshot,
   query,
   runTransaction,
   serverTimestamp,
@@ -26,6 +27,7 @@ import {
   type Transaction,
 } from 'firebase/firestore';
 import { format } from 'date-fns';
+import { Observable } from 'rxjs';
 import { dayKey } from '../../core/util/dates';
 import { inDb } from '../../core/util/doc_ref';
 import { firestore } from '../../platform/firestore';
@@ -112,22 +114,83 @@ export function bookingFailureText(e: unknown, texts: { refused: string; failed:
 
 const sameDay = (a: Date, b: Date) => a.getTime() === b.getTime();
 
+// A slot-day document is found first under the id derived from its slot and day, whatever its
+// `bookedtme` holds: a member in another time zone stores that zone's midnight, and the rules
+// cannot tell it from a squatter's moment an hour off. Documents of older clients carry automatic
+// ids and are found by their fields.
+
 /**
- * The slot-day document of a slot and day, or undefined. Documents of older clients carry
- * automatic ids, so they are found by their fields; the derived id is preferred when several exist.
+ * The yyyyMMdd day of a slot-day document: the one its derived id names, else (an older automatic
+ * id) the device's date of its `bookedtme`.
  */
+export function slotDayDate(slotDay: Pick<BookedslotsRecord, 'reference' | 'slotref' | 'bookedtme'>): string {
+  const named = /_(\d{8})$/.exec(slotDay.reference.id);
+  if (named && slotDay.slotref && slotDay.reference.id === `${slotDay.slotref.id}_${named[1]}`) return named[1];
+  return slotDay.bookedtme ? format(slotDay.bookedtme, 'yyyyMMdd') : '';
+}
+
+/**
+ * A query's bounds on `bookedtme` that hold every slot-day document of `day` whatever zone's
+ * midnight it stores (each lies within a day of the device's midnight), to be narrowed by
+ * `slotDayDate`.
+ */
+export function aroundDay(day: Date): { after: Date; before: Date } {
+  const midnight = dayKey(day).getTime();
+  return { after: new Date(midnight - 86_400_000), before: new Date(midnight + 86_400_000) };
+}
+
+/** The slot-day document under its derived id. */
+function slotDayRef(slot: DocumentReference, day: Date, db: Firestore): DocumentReference {
+  return doc(db, 'bookedslots', slotDayId(slot, dayKey(day)));
+}
+
+function slotDayByFields(slot: DocumentReference, day: Date, db: Firestore) {
+  return query(collection(db, 'bookedslots'), where('bookedtme', '==', dayKey(day)), where('slotref', '==', inDb(db, slot)));
+}
+
+/** The slot-day document of a slot and day, or undefined. */
 export async function findSlotDay(
   slot: DocumentReference,
   day: Date,
   db: Firestore = firestore(),
 ): Promise<DocumentReference | undefined> {
-  const key = dayKey(day);
-  const found = await getDocs(
-    query(collection(db, 'bookedslots'), where('bookedtme', '==', key), where('slotref', '==', inDb(db, slot))),
-  );
-  if (found.empty) return undefined;
-  const id = slotDayId(slot, key);
-  return (found.docs.find((d) => d.id === id) ?? found.docs[0]).ref;
+  const own = slotDayRef(slot, day, db);
+  if ((await getDoc(own)).exists()) return own;
+  const found = await getDocs(slotDayByFields(slot, day, db));
+  return found.empty ? undefined : found.docs[0].ref;
+}
+
+/** The slot-day document of a slot and day, live (found as `findSlotDay` finds it); null when none. */
+export function watchSlotDay(slot: DocumentReference, day: Date, db: Firestore = firestore()): Observable<BookedslotsRecord | null> {
+  return new Observable((subscriber) => {
+    let own: BookedslotsRecord | null | undefined;
+    let older: BookedslotsRecord | null | undefined;
+    const emit = () => {
+      if (own) subscriber.next(own);
+      else if (own === null && older !== undefined) subscriber.next(older);
+    };
+    const fail = (e: unknown) => subscriber.error(e);
+    const stopOwn = onSnapshot(
+      slotDayRef(slot, day, db),
+      (snap) => {
+        own = snap.exists() ? BookedslotsRecord.fromSnapshot(snap) : null;
+        emit();
+      },
+      fail,
+    );
+    const stopOlder = onSnapshot(
+      slotDayByFields(slot, day, db),
+      (snap) => {
+        older = snap.empty ? null : BookedslotsRecord.fromSnapshot(snap.docs[0]);
+        emit();
+      },
+      fail,
+    );
+    return () => {
+      stopOwn();
+      stopOlder();
+    };
+  });
 }
 
 /**

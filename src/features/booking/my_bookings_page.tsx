@@ -38,7 +38,8 @@ import { useTabSwipe } from '../../ui/tab_swipe';
 import NotfoundWidget from '../accounts/empty_list_view';
 import { BookingAppBar, BookingTabBar, showBookingSnack } from './booking_bits';
 import { Spinner } from '../../ui/spinner';
-import { BookingRefused, cancelTeeBooking, type Tee } from './booking_service';
+import { BookingRefused, aroundDay, cancelTeeBooking, slotDayDate, type Tee } from './booking_service';
+import { format } from 'date-fns';
 import { dayKey } from '../../core/util/dates';
 import { useStream } from '../../services/use_stream';
 
@@ -140,15 +141,16 @@ function TeeTab({ tee, member }: { tee: Tee; member: DocumentReference }) {
   const today = dayKey(new Date());
   const flag = tee === 'T1' ? 'isT1' : 'isT10';
   const players = tee === 'T1' ? 'bookedusersss' : 'bookedUsersT10';
-  const rows = useStream(
+  const found = useStream(
     () =>
       queryBookedslotsRecord({
         queryBuilder: (q) =>
-          query(q, where(flag, '==', true), where('bookedtme', '>=', today), where(players, 'array-contains', member)),
+          query(q, where(flag, '==', true), where('bookedtme', '>', aroundDay(today).after), where(players, 'array-contains', member)),
       }),
     `${tee}|${member.path}|${today.getTime()}`,
   );
-  if (rows === undefined) return <ListLoading boxed={tee === 'T1'} />;
+  if (found === undefined) return <ListLoading boxed={tee === 'T1'} />;
+  const rows = found.filter((b) => slotDayDate(b) >= format(today, 'yyyyMMdd'));
   if (rows.length === 0) return <NotfoundWidget />;
   return (
     <Box data-key={`bookings_${tee.toLowerCase()}`} sx={{ padding: '0 12px 24px', display: 'flex', flexDirection: 'column', gap: '12px' }}>

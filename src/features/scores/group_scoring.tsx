@@ -33,12 +33,14 @@ import {
   resumePage,
   scoringRef,
   submitScorecard,
+  type SubmitOutcome,
   watchScoring,
   type PositionKey,
   type Tee,
 } from './scoring_service';
 import { totalindividualscore } from '../../core/rules';
 import { useInternetCheckOnFirstFrame } from '../../services/connectivity';
+import { ALREADY_ADDED_MESSAGE } from '../accounts/member_home_page';
 import { Spinner, LoadingPage } from '../../ui/spinner';
 
 /** The last page of the course: hole 18 of the order of play. */
@@ -280,8 +282,9 @@ function ScoringFrame({ model, order, scoring, scoringDoc, booking, players, cou
   };
 
   const submit = async (user: UsersRecord) => {
+    let outcome: SubmitOutcome;
     try {
-      await submitScorecard({ player: user, entries, teeOff, booking });
+      outcome = await submitScorecard({ player: user, entries, teeOff, booking, tee: order.tee });
     } catch (e) {
       console.log(`Score card not submitted: ${e}`);
       showBookingSnack(SUBMIT_FAILED_TEXT);
@@ -289,6 +292,12 @@ function ScoringFrame({ model, order, scoring, scoringDoc, booking, players, cou
     }
     model.submittedPlayers.push(user.reference);
     rebuild();
+    if (outcome === 'alreadyAdded') {
+      // One card a player and round: the round was submitted before, here or on another phone.
+      await showAlert({ title: 'Already added !!', message: ALREADY_ADDED_MESSAGE });
+      rebuild();
+      return;
+    }
     if (model.submittedPlayers.length === players.length) {
       await showAlert({ title: 'Congrats ', message: 'Your Score has been added' });
       app.pageIndex = 0;

@@ -18,7 +18,8 @@ import { queryBookedslotsRecord } from '../../data/queries';
 import { FFButtonWidget } from '../../ui/button';
 import { PrescoreShimmerWidget } from '../../ui/shimmer';
 import { BookingAppBar } from '../booking/booking_bits';
-import { teeLabel } from '../booking/booking_service';
+import { aroundDay, slotDayDate, teeLabel } from '../booking/booking_service';
+import { format } from 'date-fns';
 import { timeRange } from '../booking/my_bookings_page';
 import { useStream } from '../../services/use_stream';
 import { openScoring, teePlayers, type Tee } from './scoring_service';
@@ -80,14 +81,17 @@ interface CardsProps {
 function TodaysCards({ tee, me, model, rebuild }: CardsProps) {
   const today = dayKey(new Date());
   const players = tee === 'T1' ? 'bookedusersss' : 'bookedUsersT10';
-  const bookings = useStream(
+  const { after, before } = aroundDay(today);
+  const found = useStream(
     () =>
       queryBookedslotsRecord({
-        queryBuilder: (q) => query(q, where('bookedtme', '==', today), where(players, 'array-contains', me)),
+        queryBuilder: (q) =>
+          query(q, where('bookedtme', '>', after), where('bookedtme', '<', before), where(players, 'array-contains', me)),
       }),
     `${tee}|${me.path}|${today.getTime()}`,
   );
-  if (bookings === undefined) return <Spinner dataKey="booking_spinner" />;
+  if (found === undefined) return <Spinner dataKey="booking_spinner" />;
+  const bookings = found.filter((b) => slotDayDate(b) === format(today, 'yyyyMMdd'));
   return (
     <>
       {bookings.map((b) => (

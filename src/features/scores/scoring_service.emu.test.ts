@@ -13,6 +13,7 @@ import {
 } from 'firebase/firestore';
 import { adminDb, clearFirestore } from '../../../server/test/helpers';
 import { signedInFirestore } from '../booking/booking_emu_fixtures';
+import { claimBookedRound } from '../booking/testing/booked_round';
 import { MscorecarddetailsRecord, UsersRecord } from '../../data/schema';
 import {
   addStrokes,
@@ -64,11 +65,13 @@ beforeEach(async () => {
     bookedusersss: users('a', 'b'),
     bookedUsersT10: users('t'),
   });
+  await claimBookedRound(admin(), doc(admin(), 'bookedslots', BOOKING), TODAY, { T1: users('a', 'b'), T10: users('t') });
   await setDoc(doc(admin(), 'bookedslots', OTHER_BOOKING), {
     bookedtme: Timestamp.fromDate(TODAY),
     slotref: doc(admin(), 'Teetime', 'slot0710'),
     bookedusersss: users('c'),
   });
+  await claimBookedRound(admin(), doc(admin(), 'bookedslots', OTHER_BOOKING), TODAY, { T1: users('c') });
 });
 
 const booking = (p: Phone, id = BOOKING) => doc(p.db, 'bookedslots', id);
@@ -188,21 +191,28 @@ describe('group scoring on two phones', () => {
         entries,
         teeOff: true,
         booking: doc(db, 'bookedslots', bookingId),
+        tee: 'T1',
         db,
       });
+    const cardOf = (uid: string) => `scorecard/${BOOKING}_T1_${uid}`;
 
-    const cardA = await submit('a', a.db);
-    const cardB = await submit('b', a.db);
-    const ca = await read(cardA.path);
+    expect(await submit('a', a.db)).toBe('submitted');
+    expect(await submit('b', a.db)).toBe('submitted');
+    const ca = await read(cardOf('a'));
     expect(ca).toMatchObject({ total: 91, par: 19, hcp: 79, Teeoff: true, category: 'Reciprocal', name: 'Name a', id: 'WO-a', handicap: '12' });
     expect(ca.date.toMillis()).toBe(TODAY.getTime());
     expect(ca.userref.path).toBe('users/a');
     expect(ca.bookedslots.path).toBe(`bookedslots/${BOOKING}`);
     expect(ca.strokestaken).toHaveLength(36);
     expect(Object.keys(ca)).toHaveLength(12);
-    expect(await read(cardB.path)).toMatchObject({ total: 72, par: 0, hcp: 0, handicap: '12.5' });
+    expect(await read(cardOf('b'))).toMatchObject({ total: 72, par: 0, hcp: 0, handicap: '12.5' });
     expect((await read('users/a')).isSlotBooked).toBe(false);
     expect((await read('users/b')).isSlotBooked).toBe(false);
+
+    // A second Submit of a round, on either phone, stores nothing and says so.
+    await setDoc(doc(admin(), 'users', 'b'), { isSlotBooked: true }, { merge: true });
+    expect(await Promise.all([submit('b', a.db), submit('b', phone('b').db)])).toEqual(['alreadyAdded', 'alreadyAdded']);
+    expect((await read('users/b')).isSlotBooked).toBe(true);
 
     // Nobody outside the booking submits for its players, nor a card of their own against it.
     await refused(submit('b', c.db));

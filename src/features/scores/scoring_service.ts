@@ -6,14 +6,13 @@
 // so that several signed-in clients can share one process.
 import {
   arrayUnion,
-  collection,
   deleteField,
   doc,
+  getDoc,
   increment,
   onSnapshot,
   runTransaction,
   updateDoc,
-  writeBatch,
   type DocumentData,
   type DocumentReference,
   type Firestore,
@@ -32,7 +31,7 @@ import {
   type BookedslotsRecord,
   type UsersRecord,
 } from '../../data/schema';
-import { createIfAbsent, type Tee } from '../booking/booking_service';
+import { createIfAbsent, isRefusedByRules, type Tee } from '../booking/booking_service';
 import { inDb } from '../../core/util/doc_ref';
 import { dayKey } from '../../core/util/dates';
 
@@ -192,19 +191,50 @@ export async function addStrokes(scoring: DocumentReference, entry: StrokeEntry,
       useref: player,
     }),
   );
-  return runTransaction(
+  const added = () => runTransaction(
     db,
     async (tx) => {
       const snap = await tx.get(ref);
       if (!snap.exists()) throw new ScoringGone(ref.path);
       const stored = MscorecarddetailsRecord.fromSnapshot(snap).scorecard;
       if (hasEntry(stored, player, value, key)) return 'alreadyAdded' as const;
-      tx.update(ref, { scorecard: arrayUnion(getScorecarddetailsFirestoreData(struct)), scoresadded: increment(1) });
+      tx.update(ref, {
+        scorecard: arrayUnion(getScorecarddetailsFirestoreData(struct)),
+        scoresadded: increment(1),
+        [ENTERED]: arrayUnion(enteredKey(player, value)),
+      });
       tx.update(player, { strokesAdded: arrayUnion(entry.strokes) });
       return 'added' as const;
     },
     { maxAttempts: MAX_ATTEMPTS },
   );
+  return lostRace(added, async () => {
+    const snap = await getDoc(ref);
+    return snap.exists() && hasEntry(MscorecarddetailsRecord.fromSnapshot(snap).scorecard, player, value, key);
+  });
+}
+
+/**
+ * Runs `write`; when the rules refuse it because another phone stored the same thing a moment
+ * earlier (the rules judge a racing write against what that phone stored), answers "alreadyAdded".
+ */
+async function lostRace<T>(write: () => Promise<T>, storedMeanwhile: () => Promise<boolean>): Promise<T | 'alreadyAdded'> {
+  try {
+    return await write();
+  } catch (e) {
+    if (isRefusedByRules(e) && (await storedMeanwhile())) return 'alreadyAdded';
+    throw e;
+  }
+}
+
+/**
+ * The scoring document's list of "<player uid>_<position>", one for each entry, by which the rules
+ * refuse a second entry of a player at one position.
+ */
+const ENTERED = 'entered';
+
+function enteredKey(player: DocumentReference, position: number): string {
+  return `${player.id}_${position}`;
 }
 
 /** The count of entries since the group last moved on, back to 0. */
@@ -214,7 +244,11 @@ export function resetScoresAdded(scoring: DocumentReference, db: Firestore = fir
 
 /** "Start again": every entry of the group on this tee goes, on every phone. */
 export function clearEntries(scoring: DocumentReference, db: Firestore = firestore()): Promise<void> {
-  return updateDoc(inDb(db, scoring), { ...createMscorecarddetailsRecordData({ scoresadded: 0 }), scorecard: deleteField() });
+  return updateDoc(inDb(db, scoring), {
+    ...createMscorecarddetailsRecordData({ scoresadded: 0 }),
+    scorecard: deleteField(),
+    [ENTERED]: deleteField(),
+  });
 }
 
 /** `total` minus the handicap when it is a whole number; else 0 ("12" with 90 gives 78; "12.5" 0). */
@@ -254,14 +288,35 @@ export function scorecardData({ player, entries, teeOff, booking, day = new Date
   };
 }
 
-/** Submit: the player's card and the player's booking closed, in one commit. Answers the card. */
-export async function submitScorecard(args: ScorecardArgs & { db?: Firestore }): Promise<DocumentReference> {
+/** The id of a player's card of one round: the booking, the tee and the player. */
+export function scorecardId(booking: DocumentReference, tee: Tee, player: DocumentReference): string {
+  return `${booking.id}_${tee}_${player.id}`;
+}
+
+export type SubmitOutcome = 'submitted' | 'alreadyAdded';
+
+/**
+ * Submit: the player's card of the round and the player's booking closed, together, once. The
+ * card holds the entries of the scoring document as stored; a card already stored for the player
+ * and round (another phone, or Submit again) leaves everything as it is ("alreadyAdded").
+ */
+export async function submitScorecard(args: ScorecardArgs & { tee: Tee; db?: Firestore }): Promise<SubmitOutcome> {
   const db = args.db ?? firestore();
   const player = inDb(db, args.player.reference);
-  const card = doc(collection(db, 'scorecard'));
-  const batch = writeBatch(db);
-  batch.set(card, scorecardData({ ...args, booking: inDb(db, args.booking) }));
-  batch.update(player, { isSlotBooked: false });
-  await batch.commit();
-  return card;
+  const booking = inDb(db, args.booking);
+  const card = doc(db, 'scorecard', scorecardId(booking, args.tee, player));
+  const scoring = scoringRef(booking, args.tee, db);
+  const submitted = () => runTransaction(
+    db,
+    async (tx) => {
+      if ((await tx.get(card)).exists()) return 'alreadyAdded' as const;
+      const stored = await tx.get(scoring);
+      const entries = stored.exists() ? MscorecarddetailsRecord.fromSnapshot(stored).scorecard : args.entries;
+      tx.set(card, scorecardData({ ...args, entries, booking }));
+      tx.update(player, { isSlotBooked: false });
+      return 'submitted' as const;
+    },
+    { maxAttempts: MAX_ATTEMPTS },
+  );
+  return lostRace(submitted, async () => (await getDoc(card)).exists());
 }

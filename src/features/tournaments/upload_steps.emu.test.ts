@@ -3,7 +3,8 @@
 import { Blob as NodeBlob } from 'node:buffer';
 import { signInWithEmailAndPassword, signOut } from 'firebase/auth';
 import { getDownloadURL, ref } from 'firebase/storage';
-import { createAuthUser, uniqueEmail } from '../../../server/test/helpers';
+import { doc, setDoc } from 'firebase/firestore';
+import { adminDb, createAuthUser, uniqueEmail } from '../../../server/test/helpers';
 import { firebaseAuth } from '../../platform/firebase';
 import { firebaseStorage } from '../../platform/storage';
 import { currentSnackbar, resetOverlays } from '../../ui/overlays/overlay_store';
@@ -14,7 +15,9 @@ import { selectedFileToUploadedFile, uploadPickedFiles } from './upload_steps';
 beforeAll(async () => {
   vi.stubGlobal('Blob', NodeBlob);
   const email = uniqueEmail('uploader');
-  await createAuthUser(email, 'secret123');
+  const user = await createAuthUser(email, 'secret123');
+  // Only accepted members and administrators store files in their folders.
+  await setDoc(doc(adminDb(), 'users', user.uid), { email, category: 'Reciprocal' });
   await signInWithEmailAndPassword(firebaseAuth(), email, 'secret123');
 });
 afterAll(async () => {
