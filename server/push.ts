@@ -55,6 +55,8 @@ export class PushDelivery {
   private readonly watches = new Map<string, () => void>();
   /** Requests being claimed or sent right now, so the stream and the sweep never race each other. */
   private readonly busy = new Set<string>();
+  private readonly running = new Set<Promise<void>>();
+  private stopped = false;
 
   constructor(
     private readonly dbFor: (projectId: string) => Firestore,
@@ -154,16 +156,24 @@ export class PushDelivery {
   }
 
   private start(db: Firestore, id: string): void {
-    if (this.busy.has(id)) return;
+    if (this.stopped || this.busy.has(id)) return;
     this.busy.add(id);
-    deliverPushRequest({ db, messaging: this.messagingFor(db), senders: this.senders }, id)
+    const run = deliverPushRequest({ db, messaging: this.messagingFor(db), senders: this.senders }, id)
+      .then(() => undefined)
       .catch((err: unknown) => console.error('push delivery:', err))
-      .finally(() => this.busy.delete(id));
+      .finally(() => {
+        this.busy.delete(id);
+        this.running.delete(run);
+      });
+    this.running.add(run);
   }
 
   async stop(): Promise<void> {
+    this.stopped = true;
     for (const unsubscribe of this.watches.values()) unsubscribe();
     this.watches.clear();
+    // Deliveries under way finish before the Firestore client they use is closed.
+    await Promise.allSettled([...this.running]);
     for (const set of this.sockets.values()) for (const ws of set) ws.terminate();
     this.sockets.clear();
     await new Promise<void>((ok) => this.wss.close(() => ok()));
