@@ -42,12 +42,13 @@ export function serviceFirestore(projectId: string, host: string, port: number):
   return db;
 }
 
-/** The Admin SDK's Auth of one project on the Auth emulator at host:port (one a process). */
+/**
+ * The Admin SDK's Auth of one project on the Auth emulator at host:port. The SDK reads the
+ * emulator's address from the environment at each call, so a process talks to one Auth emulator:
+ * the stack's own, whatever a parent process had set.
+ */
 export function serviceAuth(projectId: string, host: string, port: number): Auth {
-  const emulator = `${host}:${port}`;
-  const set = process.env.FIREBASE_AUTH_EMULATOR_HOST;
-  if (set && set !== emulator) throw new Error(`FIREBASE_AUTH_EMULATOR_HOST is ${set}, not this stack's ${emulator}`);
-  process.env.FIREBASE_AUTH_EMULATOR_HOST = emulator;
+  process.env.FIREBASE_AUTH_EMULATOR_HOST = `${host}:${port}`;
   return getAuth(sdkApp(`services-auth:${projectId}`, projectId));
 }
 
