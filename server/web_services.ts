@@ -17,8 +17,6 @@ import type { TokenVerifier } from './id_token';
 import { MASK, type Outbox } from './outbox';
 import type { ServerSettings } from './settings';
 
-export { emailServiceBody, REGISTRATION_SENDER_NAME } from '../functions/src/relays';
-
 export const MAIL_PATHS = [
   '/send-username',
   '/send-slotBooking',
