@@ -2,6 +2,7 @@
 // request handed over in the relays' own terms.
 import type { Request } from 'firebase-functions/v2/https';
 import type { Response } from 'express';
+import { AuthUnavailable } from './id_token';
 import { MAX_CALL_BYTES, type RelayAnswer, type RelayRequest } from './relays';
 
 /** "https://a.example, https://b.example" -> the origins, without blanks. */
@@ -34,12 +35,18 @@ export async function serveRelay(
   const body = req.rawBody ?? Buffer.alloc(0);
   if (body.length > MAX_CALL_BYTES) return refuse(413, `Request body over ${MAX_CALL_BYTES} bytes`);
   const query = req.originalUrl.indexOf('?');
-  const answer = await relay({
-    method: req.method,
-    authorization: req.get('authorization'),
-    contentType: req.get('content-type'),
-    body,
-    search: query < 0 ? '' : req.originalUrl.slice(query),
-  });
+  let answer: RelayAnswer;
+  try {
+    answer = await relay({
+      method: req.method,
+      authorization: req.get('authorization'),
+      contentType: req.get('content-type'),
+      body,
+      search: query < 0 ? '' : req.originalUrl.slice(query),
+    });
+  } catch (err) {
+    if (err instanceof AuthUnavailable) return refuse(503, 'The Auth service cannot be reached to check the sign-in.');
+    throw err;
+  }
   res.status(answer.status).type(answer.contentType).send(answer.body);
 }
