@@ -28,7 +28,7 @@ const smtpPassword = defineSecret('SMTP_PASSWORD');
 const emailServiceKey = defineSecret('EMAIL_SERVICE_KEY');
 
 // The Admin SDK starts at the first call, not when the runtime loads the code.
-const app = () => getApps()[0] ?? initializeApp();
+const app = () => getApps().find((a) => a.name === '[DEFAULT]') ?? initializeApp();
 const admins = (): AdminAddresses => ({ superAdminEmail: superAdminEmail.value(), bookingAdminEmail: bookingAdminEmail.value() });
 const verify = (token: string | null) => verifiedCaller(getAuth(app()), token);
 
