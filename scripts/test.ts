@@ -1,5 +1,5 @@
-// npm test: type check, layer check, unit and component tests, emulator tests, end-to-end
-// journeys, in this order. Every step runs even after a failure; the last line sums all runners as
+// npm test: the functions package's build, type check, layer check, the functions package's
+// tests, unit and component tests, emulator tests, end-to-end journeys, in this order. Every step runs even after a failure; the last line sums all runners as
 // "N passed, N failed" and the exit code is non-zero when anything failed.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -61,6 +61,18 @@ async function timed<T>(fn: () => Promise<T>): Promise<[T, number]> {
 const outcomes: Outcome[] = [];
 const banner = (s: string) => console.log(`\n=== ${s} ===`);
 
+// The server imports the functions package's code and its Admin SDK: it is installed and built first.
+banner('functions build (functions/lib)');
+{
+  const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
+  const [code, seconds] = await timed(async () => {
+    const installed = existsSync(join(ROOT, 'functions', 'node_modules', 'firebase-admin'));
+    const install = installed ? 0 : await run(npm, ['ci', '--prefix', 'functions', '--no-audit', '--no-fund']);
+    return install === 0 ? run(npm, ['--prefix', 'functions', 'run', 'build']) : install;
+  });
+  outcomes.push({ step: 'functions build', passed: code === 0 ? 1 : 0, failed: code === 0 ? 0 : 1, skipped: 0, seconds });
+}
+
 banner('type check (tsc --noEmit)');
 {
   const [code, seconds] = await timed(() => run(bin('tsc'), ['--noEmit']));
@@ -74,6 +86,7 @@ banner('layer check (dependency-cruiser)');
 }
 
 const vitestSteps: [string, string, string[]][] = [
+  ['functions tests', bin('vitest'), ['run', '--config', join(ROOT, 'functions', 'vitest.config.mts')]],
   ['unit and component tests', bin('vitest'), ['run', '--project', 'unit']],
   ['emulator tests', bin('vitest'), ['run', '--project', 'emulator']],
   ['end-to-end tests', bin('tsx'), [join(ROOT, 'e2e', 'run.ts')]],

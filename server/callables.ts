@@ -1,94 +1,21 @@
 // Callable functions in the protocol of connectFunctionsEmulator:
 // POST /<projectId>/<region>/<name>, body {"data": ...}, answer {"result": ...} or {"error": ...}.
+// What each callable does is the deployed functions' own code; this is only the wiring.
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { collection, doc, getDocs, query, serverTimestamp, setDoc, where } from 'firebase/firestore';
-import type { Firestore } from 'firebase/firestore';
+import type { Firestore } from '../functions/src/admin_sdk';
+import { CALLABLES, CallableError, REGION, type CallableStatus } from '../functions/src/callables';
 import { HttpError, readBody, sendJson } from './http';
-import { bearerToken, type Caller, type TokenVerifier } from './id_token';
+import { bearerToken, type TokenVerifier } from './id_token';
 import type { Outbox } from './outbox';
 
-export const REGION = 'asia-south1';
+export { REGION };
 
-type Status = 'INVALID_ARGUMENT' | 'UNAUTHENTICATED' | 'PERMISSION_DENIED' | 'NOT_FOUND' | 'INTERNAL';
-const HTTP_STATUS: Record<Status, number> = {
+const HTTP_STATUS: Record<CallableStatus, number> = {
   INVALID_ARGUMENT: 400,
   UNAUTHENTICATED: 401,
   PERMISSION_DENIED: 403,
   NOT_FOUND: 404,
   INTERNAL: 500,
-};
-
-class CallableError extends Error {
-  constructor(
-    readonly status: Status,
-    message: string,
-  ) {
-    super(message);
-  }
-}
-
-interface CallContext {
-  caller: Caller | null;
-  db: Firestore;
-  outbox: Outbox;
-}
-
-type Callable = (data: unknown, ctx: CallContext) => Promise<unknown>;
-
-function signedIn(ctx: CallContext): Caller {
-  if (!ctx.caller) throw new CallableError('UNAUTHENTICATED', 'The function must be called while signed in.');
-  return ctx.caller;
-}
-
-function asMap(data: unknown): Record<string, unknown> {
-  if (!data || typeof data !== 'object' || Array.isArray(data)) {
-    throw new CallableError('INVALID_ARGUMENT', 'Expected an object of named values.');
-  }
-  return data as Record<string, unknown>;
-}
-
-function text(map: Record<string, unknown>, key: string): string {
-  const v = map[key];
-  if (typeof v !== 'string' || v === '') throw new CallableError('INVALID_ARGUMENT', `"${key}" must be a non-empty text.`);
-  return v;
-}
-
-const callables: Record<string, Callable> = {
-  // Keeps a device's push token under the caller's own users document.
-  async addFcmToken(data, ctx) {
-    const caller = signedIn(ctx);
-    const map = asMap(data);
-    const userDocPath = text(map, 'userDocPath');
-    const fcmToken = text(map, 'fcmToken');
-    const deviceType = typeof map.deviceType === 'string' ? map.deviceType : '';
-    if (userDocPath !== `users/${caller.uid}`) {
-      throw new CallableError('PERMISSION_DENIED', 'A device token can only be registered for the signed-in user.');
-    }
-    const tokens = collection(ctx.db, userDocPath, 'fcm_tokens');
-    const existing = await getDocs(query(tokens, where('fcm_token', '==', fcmToken)));
-    if (existing.empty) {
-      await setDoc(doc(tokens), { fcm_token: fcmToken, device_type: deviceType, created_at: serverTimestamp() });
-    }
-    return { success: true };
-  },
-
-  // Records the caller's mail subscriptions; the app reads nothing of the answer.
-  async addUser(data, ctx) {
-    const caller = signedIn(ctx);
-    const map = asMap(data);
-    const userId = text(map, 'user_id');
-    if (userId !== caller.uid) throw new CallableError('PERMISSION_DENIED', 'Only the signed-in user can be subscribed.');
-    const subscriptions = Array.isArray(map.subscriptions) ? map.subscriptions : [];
-    const valid = subscriptions.filter(
-      (s): s is { type: string; token: string } =>
-        !!s && typeof s === 'object' && typeof (s as { type?: unknown }).type === 'string' && typeof (s as { token?: unknown }).token === 'string',
-    );
-    if (valid.length !== subscriptions.length) {
-      throw new CallableError('INVALID_ARGUMENT', 'Each subscription needs a "type" and a "token" text.');
-    }
-    ctx.outbox.record({ service: 'functions', path: '/addUser', query: {}, body: { user_id: userId, subscriptions: valid } });
-    return { success: true, subscriptions: valid.length };
-  },
 };
 
 export interface CallableServices {
@@ -104,8 +31,8 @@ export async function handleCallable(req: IncomingMessage, res: ServerResponse, 
   const m = /^\/([^/]+)\/([^/]+)\/([^/]+)$/.exec(url.pathname);
   if (!m || m[2] !== REGION || req.method !== 'POST') return false;
   const [, projectId, , name] = m;
-  const fail = (status: Status, message: string) => sendJson(res, HTTP_STATUS[status], { error: { status, message } });
-  const fn = callables[name];
+  const fail = (status: CallableStatus, message: string) => sendJson(res, HTTP_STATUS[status], { error: { status, message } });
+  const fn = Object.hasOwn(CALLABLES, name) ? CALLABLES[name] : undefined;
   if (!fn || !services.serves(projectId)) {
     fail('NOT_FOUND', `Function ${name} does not exist.`);
     return true;
@@ -120,14 +47,19 @@ export async function handleCallable(req: IncomingMessage, res: ServerResponse, 
   }
   const token = bearerToken(req.headers.authorization, ['Bearer']);
   const caller = await services.verifier.verify(token);
-  // A token that does not hold is refused, not taken for a signed-out call.
+  // A token that does not hold is refused, not taken for a signed-out call (as the platform does).
   if (token && !caller) {
     fail('UNAUTHENTICATED', 'The sign-in could not be verified.');
     return true;
   }
-  const { dbFor, outbox } = services;
+  const { outbox } = services;
   try {
-    const result = await fn(data, { caller, db: dbFor(projectId), outbox });
+    const result = await fn(data, {
+      caller,
+      db: services.dbFor(projectId),
+      subscribe: (userId, subscriptions) =>
+        void outbox.record({ service: 'functions', path: '/addUser', query: {}, body: { user_id: userId, subscriptions } }),
+    });
     sendJson(res, 200, { result: result ?? null });
   } catch (err) {
     if (err instanceof CallableError) fail(err.status, err.message);

@@ -1,11 +1,12 @@
-// The one check of ID tokens that every route uses, against the Auth emulator.
-import { authServiceVerifier } from './id_token';
+// The one check of ID tokens that every route uses (the Admin SDK's), against the Auth emulator.
+import { serviceAuth } from './admin_db';
+import { adminSdkVerifier } from './id_token';
 import { forge } from './test/callers';
 import { createAuthUser, stackFromEnv, uniqueEmail } from './test/helpers';
 
 const { host, authPort } = stackFromEnv();
 const projectId = process.env.AUTH_PROJECT_ID!;
-const verifier = authServiceVerifier({ authOrigin: `http://${host}:${authPort}`, projectId, apiKey: 'demo-api-key' });
+const verifier = adminSdkVerifier(serviceAuth(projectId, host, authPort));
 
 describe('ID token verification', () => {
   it('answers the account for its own token, and nobody for anything else', async () => {

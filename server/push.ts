@@ -1,58 +1,31 @@
-// Push delivery of the local stack: what the server-side function does in production. Each new
-// request document in ff_user_push_notifications goes to every app connected for a user named in
-// its user_refs, over a WebSocket the app's local messaging adapter keeps open:
+// Push delivery of the local stack. New request documents in ff_user_push_notifications go
+// through the deployed functions' own delivery (sender check, the recipients' stored device
+// tokens, one multicast, the status written back); the one stand-in is Cloud Messaging itself:
+// a multicast reaches the apps that are open for a token's account, over a WebSocket that the
+// app's local messaging adapter keeps open:
 //   ws://<host>:<servicesPort>/push?token=<Firebase ID token>
 // The server sends one JSON text frame per delivery and reads nothing from the app.
-// The emulator's listen stream can break under load (a garbled frame), after which the SDK waits
-// up to a minute before it listens again; a sweep over the emulator's REST interface finds the
-// requests the stream missed, so delivery never waits on the stream's back-off. A request whose
-// sender may not send it is marked refused and goes to nobody.
+// The emulator's listen stream can break under load, after which the client waits before it
+// listens again; a sweep over the emulator's REST interface finds the requests the stream
+// missed, so delivery never waits on the stream's back-off.
+import { randomUUID } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
-import { collection, doc, onSnapshot, runTransaction, updateDoc, serverTimestamp, type Firestore } from 'firebase/firestore';
 import { WebSocketServer, WebSocket } from 'ws';
+import type { BatchResponse, Firestore, MulticastMessage, SendResponse } from '../functions/src/admin_sdk';
+import { deliverPushRequest, PUSH_COLLECTION, type Multicast } from '../functions/src/push';
+import type { SenderRights } from '../functions/src/push_sender';
 import type { TokenVerifier } from './id_token';
 import type { Outbox } from './outbox';
-import { senderMayPush, type SenderRights } from './push_sender';
 
-export const PUSH_COLLECTION = 'ff_user_push_notifications';
-
-export interface PushFrame {
-  messageId: string;
-  notification: { title: string; body: string; imageUrl?: string };
-  data: { initialPageName: string; parameterData: string };
-}
-
-/** The message for one request document, keyed as the app's messaging layer reads it. */
-export function frameFor(id: string, d: Record<string, unknown>): PushFrame {
-  const str = (v: unknown) => (typeof v === 'string' ? v : '');
-  const notification: PushFrame['notification'] = { title: str(d.notification_title), body: str(d.notification_text) };
-  if (typeof d.notification_image_url === 'string' && d.notification_image_url !== '') {
-    notification.imageUrl = d.notification_image_url;
-  }
-  return {
-    messageId: id,
-    notification,
-    data: { initialPageName: str(d.initial_page_name), parameterData: str(d.parameter_data) },
-  };
-}
-
-/** "users/A,users/B" -> ["A", "B"]; anything that is not a users path is left out. */
-export function recipientUids(userRefs: unknown): string[] {
-  if (typeof userRefs !== 'string') return [];
-  return userRefs
-    .split(',')
-    .map((p) => p.trim().replace(/^\/+/, ''))
-    .map((p) => /^users\/([^/]+)$/.exec(p)?.[1])
-    .filter((uid): uid is string => !!uid);
-}
+export { PUSH_COLLECTION };
 
 /** How often the sweep looks for requests nobody has claimed yet. */
 const SWEEP_MS = 1000;
 
 /**
  * The ids of the push requests without a status, read through the emulator's REST interface
- * ("owner" passes the rules), which does not share the SDK's listen stream.
+ * ("owner" passes the rules), which does not share the client's listen stream.
  */
 export async function unclaimedRequestIds(firestoreUrl: string, projectId: string): Promise<string[]> {
   const res = await fetch(`${firestoreUrl}/v1/projects/${projectId}/databases/(default)/documents:runQuery`, {
@@ -70,12 +43,20 @@ export async function unclaimedRequestIds(firestoreUrl: string, projectId: strin
     .map((d) => d.name.slice(d.name.lastIndexOf('/') + 1));
 }
 
+const notOpen = (): SendResponse => ({
+  success: false,
+  // A passing state, not "unregistered": the app of this token may open again with it.
+  error: { code: 'messaging/unavailable', message: 'No app is open for this token’s account.' } as SendResponse['error'],
+});
+
 export class PushDelivery {
   private readonly wss = new WebSocketServer({ noServer: true });
   private readonly sockets = new Map<string, Set<WebSocket>>();
   private readonly watches = new Map<string, () => void>();
   /** Requests being claimed or sent right now, so the stream and the sweep never race each other. */
   private readonly busy = new Set<string>();
+  private readonly running = new Set<Promise<void>>();
+  private stopped = false;
 
   constructor(
     private readonly dbFor: (projectId: string) => Firestore,
@@ -83,8 +64,7 @@ export class PushDelivery {
     /** http://host:port of the Firestore emulator, for the sweep. */
     private readonly firestoreUrl: string,
     private readonly verifier: TokenVerifier,
-    /** Who may send what; without it every request is delivered. */
-    private readonly senders?: SenderRights,
+    private readonly senders: SenderRights,
   ) {}
 
   /** Takes over an HTTP upgrade to /push once its token is verified. */
@@ -108,17 +88,52 @@ export class PushDelivery {
     });
   }
 
+  /**
+   * Cloud Messaging as the local stack has it: each token's account is the one it is stored
+   * under, and every open app of that account gets the notice once. An account keeps a token for
+   * each time its app registered, so as many of its tokens count as sent as it has open apps.
+   */
+  messagingFor(db: Firestore): Multicast {
+    return {
+      sendEachForMulticast: async (message: MulticastMessage): Promise<BatchResponse> => {
+        const owners = await Promise.all(
+          message.tokens.map(async (token) => {
+            const found = await db.collectionGroup('fcm_tokens').where('fcm_token', '==', token).limit(1).get();
+            return found.docs[0]?.ref.parent.parent?.id ?? null;
+          }),
+        );
+        const frame = JSON.stringify({ messageId: randomUUID(), notification: message.notification, data: message.data });
+        const counted = new Map<string, number>();
+        let sockets = 0;
+        const responses = owners.map((uid): SendResponse => {
+          const open = [...(uid ? (this.sockets.get(uid) ?? []) : [])].filter((ws) => ws.readyState === WebSocket.OPEN);
+          const used = counted.get(uid ?? '') ?? 0;
+          if (!uid || used >= open.length) return notOpen();
+          if (used === 0) for (const ws of open) ws.send(frame);
+          if (used === 0) sockets += open.length;
+          counted.set(uid, used + 1);
+          return { success: true, messageId: randomUUID() };
+        });
+        const successCount = responses.filter((r) => r.success).length;
+        this.outbox.record({
+          service: 'push',
+          path: '/push',
+          query: {},
+          body: { tokens: message.tokens, notification: message.notification, data: message.data, apps: sockets },
+        });
+        return { responses, successCount, failureCount: responses.length - successCount };
+      },
+    };
+  }
+
   /** Starts watching one project's push requests (idempotent). */
   watch(projectId: string): void {
     if (this.watches.has(projectId)) return;
     const db = this.dbFor(projectId);
-    const unsubscribe = onSnapshot(
-      collection(db, PUSH_COLLECTION),
+    const unsubscribe = db.collection(PUSH_COLLECTION).onSnapshot(
       (snap) => {
         for (const change of snap.docChanges()) {
-          if (change.type === 'removed') continue;
-          const data = change.doc.data();
-          if (data.status !== undefined) continue;
+          if (change.type === 'removed' || change.doc.get('status') !== undefined) continue;
           this.start(db, change.doc.id);
         }
       },
@@ -141,46 +156,24 @@ export class PushDelivery {
   }
 
   private start(db: Firestore, id: string): void {
-    if (this.busy.has(id)) return;
+    if (this.stopped || this.busy.has(id)) return;
     this.busy.add(id);
-    this.deliver(db, id)
+    const run = deliverPushRequest({ db, messaging: this.messagingFor(db), senders: this.senders }, id)
+      .then(() => undefined)
       .catch((err: unknown) => console.error('push delivery:', err))
-      .finally(() => this.busy.delete(id));
-  }
-
-  private async deliver(db: Firestore, id: string): Promise<void> {
-    const ref = doc(db, PUSH_COLLECTION, id);
-    // Claim the request first, so a restart or a second watcher never sends it twice.
-    const data = await runTransaction(db, async (tx) => {
-      const snap = await tx.get(ref);
-      const d = snap.data();
-      if (!d || d.status !== undefined) return null;
-      tx.update(ref, { status: 'processing' });
-      return d;
-    });
-    if (!data) return;
-    if (this.senders && !(await senderMayPush(db, id, data, this.senders))) {
-      await updateDoc(ref, { status: 'refused', processed_at: serverTimestamp() });
-      return;
-    }
-    const frame = frameFor(id, data);
-    const text = JSON.stringify(frame);
-    let sent = 0;
-    for (const uid of new Set(recipientUids(data.user_refs))) {
-      for (const ws of this.sockets.get(uid) ?? []) {
-        if (ws.readyState === WebSocket.OPEN) {
-          ws.send(text);
-          sent++;
-        }
-      }
-    }
-    this.outbox.record({ service: 'push', path: '/push', query: {}, body: { ...frame, userRefs: data.user_refs ?? '', numSent: sent } });
-    await updateDoc(ref, { status: 'succeeded', num_sent: sent, processed_at: serverTimestamp() });
+      .finally(() => {
+        this.busy.delete(id);
+        this.running.delete(run);
+      });
+    this.running.add(run);
   }
 
   async stop(): Promise<void> {
+    this.stopped = true;
     for (const unsubscribe of this.watches.values()) unsubscribe();
     this.watches.clear();
+    // Deliveries under way finish before the Firestore client they use is closed.
+    await Promise.allSettled([...this.running]);
     for (const set of this.sockets.values()) for (const ws of set) ws.terminate();
     this.sockets.clear();
     await new Promise<void>((ok) => this.wss.close(() => ok()));

@@ -2,7 +2,8 @@
 // leave them: administrators send anything, a member only the notice of a booking just made.
 import { format } from 'date-fns';
 import { Timestamp, doc, setDoc, type DocumentData } from 'firebase/firestore';
-import { emulatorAccountEmail, senderMayPush, type SenderRights } from './push_sender';
+import { accountEmailOf, senderMayPush, type SenderRights } from '../functions/src/push_sender';
+import { serviceAuth, serviceFirestore } from './admin_db';
 import { adminDb, createAuthUser, stackFromEnv, uniqueEmail } from './test/helpers';
 
 const midnight = (n: number) => {
@@ -12,7 +13,7 @@ const midnight = (n: number) => {
 const DAY = midnight(2);
 const ADMIN_UID = 'kiosk';
 const rights: SenderRights = {
-  accountEmail: async (uid) => (uid === ADMIN_UID ? 'Kiosk@Club.test' : `${uid}@example.com`),
+  accountEmail: async (uid: string) => (uid === ADMIN_UID ? 'Kiosk@Club.test' : `${uid}@example.com`),
   adminEmails: ['kiosk@club.test'],
   defaultNotificationImageUrl: '',
 };
@@ -63,14 +64,15 @@ describe('senderMayPush', () => {
     ['an account without a category', 'b1', request('outsider'), false],
     ['nobody', 'b1', request(null), false],
   ])('%s: %s', async (_, id, data, allowed, later = 0) => {
-    expect(await senderMayPush(adminDb(), id, data, rights, Date.now() + later)).toBe(allowed);
+    const { projectId, host, firestorePort } = stackFromEnv();
+    expect(await senderMayPush(serviceFirestore(projectId, host, firestorePort), id, data, rights, Date.now() + later)).toBe(allowed);
   });
 
-  it('reads an account’s e-mail from the Auth emulator', async () => {
+  it('reads an account’s e-mail through the Admin SDK', async () => {
     const { host, authPort } = stackFromEnv();
     const email = uniqueEmail('sender');
     const { uid } = await createAuthUser(email, 'secret123');
-    const lookup = emulatorAccountEmail(`http://${host}:${authPort}`);
+    const lookup = accountEmailOf(serviceAuth(process.env.AUTH_PROJECT_ID!, host, authPort));
     expect(await lookup(uid)).toBe(email);
     expect(await lookup('no-such-account')).toBeNull();
   });

@@ -1,6 +1,6 @@
 // Push delivery over the app's WebSocket: only a verified caller opens one, and a request
-// reaches the connected apps of its recipients only.
-import { addDoc, collection, doc, getDoc, Timestamp } from 'firebase/firestore';
+// reaches the connected apps of its recipients only, through the tokens their apps registered.
+import { addDoc, collection, doc, getDoc, setDoc, Timestamp } from 'firebase/firestore';
 import { WebSocket } from 'ws';
 import { adminFirestore } from './admin_db';
 import { unclaimedRequestIds } from './push';
@@ -30,6 +30,10 @@ function connect(token: string | null, headers: Record<string, string> = {}): Pr
     ws.once('error', fail);
   });
 }
+
+/** A device token stored as the app's addFcmToken call stores it. */
+const registerToken = (uid: string, token: string) =>
+  setDoc(doc(adminDb(), 'users', uid, 'fcm_tokens', token), { fcm_token: token, device_type: 'Android', created_at: Timestamp.now() });
 
 function pushTo(uids: string[], sender = callers.admin.uid) {
   return addDoc(collection(adminDb(), 'ff_user_push_notifications'), {
@@ -70,10 +74,14 @@ describe('the push socket', () => {
 
   it('delivers a request to the connected apps of its recipients only, once', async () => {
     const [mine, theirs] = (await Promise.all([connect(callers.member.idToken), connect(callers.admin.idToken)])) as Open[];
+    // The member's app registered twice (an earlier page load left its token), the admin's once.
+    await registerToken(callers.member.uid, 'tok-member-old');
+    await registerToken(callers.member.uid, 'tok-member');
+    await registerToken(callers.admin.uid, 'tok-admin');
     const request = await pushTo([callers.member.uid, 'nobody']);
     await vi.waitFor(() => expect(mine.frames).toHaveLength(1), { timeout: 10000 });
     expect(mine.frames[0]).toEqual({
-      messageId: request.id,
+      messageId: expect.any(String),
       notification: { title: 'Booking', body: 'You were booked', imageUrl: 'https://img.example/x.png' },
       data: { initialPageName: 'Mybooking', parameterData: '{}' },
     });
@@ -85,8 +93,18 @@ describe('the push socket', () => {
     theirs.close();
   });
 
+  it('sends nothing to an account whose app is not open, and keeps its token', async () => {
+    await registerToken(callers.other.uid, 'tok-other');
+    const request = await pushTo([callers.other.uid]);
+    await vi.waitFor(async () => expect((await getDoc(doc(adminDb(), request.path))).data()).toMatchObject({ status: 'succeeded', num_sent: 0 }), {
+      timeout: 10000,
+    });
+    expect((await getDoc(doc(adminDb(), 'users', callers.other.uid, 'fcm_tokens', 'tok-other'))).exists()).toBe(true);
+  });
+
   it('refuses a request whose sender may not send it, and delivers it to nobody', async () => {
     const mine = (await connect(callers.member.idToken)) as Open;
+    await registerToken(callers.member.uid, 'tok-member');
     // A member's own text (written past the rules): only administrators send such notices.
     const request = await pushTo([callers.member.uid], callers.other.uid);
     await vi.waitFor(async () => expect((await getDoc(doc(adminDb(), request.path))).data()?.status).toBe('refused'), { timeout: 10000 });

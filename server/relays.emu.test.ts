@@ -101,7 +101,7 @@ describe('mail web service', () => {
 
 describe('e-mail key relay', () => {
   const key = `test-key-${Date.now()}`;
-  const query = 'templateId=t1&to=a%2Bb%40c.d&subject=Account%20Rejected&attachmentLink=&attachmentName=';
+  const query = 'templateId=rejection-template&to=a%2Bb%40c.d&subject=Account%20Rejected&attachmentLink=&attachmentName=';
   let relay: RunningServices;
   let service: RecordingServer;
   let forwarding: RunningServices;
@@ -117,11 +117,11 @@ describe('e-mail key relay', () => {
     await Promise.all([relay?.stop(), forwarding?.stop(), service?.close()]);
   });
 
-  const send = (services: RunningServices, token: string | null) =>
-    fetch(`http://127.0.0.1:${services.port}/email-relay/v1/email?${query}`, {
+  const send = (services: RunningServices, token: string | null, q = query, body = '{}') =>
+    fetch(`http://127.0.0.1:${services.port}/email-relay/v1/email?${q}`, {
       method: 'POST',
       headers: { 'content-type': 'application/json', ...auth(token) },
-      body: '{}',
+      body,
     });
 
   it('sends for an administrator only, and the e-mail service records the call without the key', async () => {
@@ -131,7 +131,7 @@ describe('e-mail key relay', () => {
     expect(recorded).toHaveLength(2);
     expect(recorded[0]).toMatchObject({
       path: '/v1/email',
-      query: { templateId: 't1', to: 'a+b@c.d', subject: 'Account Rejected', attachmentLink: '', attachmentName: '' },
+      query: { templateId: 'rejection-template', to: 'a+b@c.d', subject: 'Account Rejected', attachmentLink: '', attachmentName: '' },
       body: { [MASK]: '' },
     });
     expect(readFileSync(join(dir, `services-${relay.port}`, 'outbox.jsonl'), 'utf8')).not.toContain(key);
@@ -143,6 +143,35 @@ describe('e-mail key relay', () => {
     expect(await res.json()).toEqual({ messageId: 'm-1' });
     expect(service.last()).toMatchObject({ method: 'POST', url: `/v1/email?${query}`, body: `{\n  "${key}": ""\n}` });
     expect(service.last().headers['content-type']).toBe('application/json');
+  });
+
+  it('forwards the rejection e-mail only: any other call gets 400 with a one-line reason, and nothing reaches the service', async () => {
+    const rejection = Object.fromEntries(new URLSearchParams(query));
+    const variant = (changes: Record<string, string | null>, extra = '') => {
+      const q = new URLSearchParams();
+      for (const [k, v] of Object.entries({ ...rejection, ...changes })) if (v !== null) q.set(k, v);
+      return q.toString() + extra;
+    };
+    const calls: [string, string, string?][] = [
+      ['another template', variant({ templateId: 'newsletter' })],
+      ['another subject', variant({ subject: 'Welcome' })],
+      ['an attachment link', variant({ attachmentLink: 'https://x.test/a.pdf' })],
+      ['an attachment name', variant({ attachmentName: 'a.pdf' })],
+      ['two recipients', variant({ to: 'a@b.c,d@e.f' })],
+      ['a second "to"', variant({}, '&to=d%40e.f')],
+      ['no recipient', variant({ to: '' })],
+      ['a key left out', variant({ attachmentName: null })],
+      ['a key of its own', variant({ cc: 'd@e.f' })],
+      ['a body with content', query, '{"html":"<b>hi</b>"}'],
+    ];
+    const before = service.requests.length;
+    for (const [what, q, body] of calls) {
+      const res = await send(forwarding, callers.admin.idToken, q, body);
+      const text = await res.text();
+      expect({ what, status: res.status, oneLine: !text.includes('\n') }).toEqual({ what, status: 400, oneLine: true });
+      expect(JSON.parse(text)).toEqual({ error: expect.any(String) });
+    }
+    expect(service.requests.length).toBe(before);
   });
 
   it('the e-mail service refuses a call without its key or with another', async () => {

@@ -1,14 +1,15 @@
 // The club services server: one HTTP port with our stand-ins for what has no emulator here
-// (Cloud Storage, callable functions, push delivery, the outside web services). Every service
+// (Cloud Storage, the callable protocol, push delivery's Cloud Messaging, the outside web
+// services), which run the deployed functions' own handlers where there are some. Every service
 // records what it receives in the outbox, which tools on this machine read in development and
 // test mode (GET /outbox, DELETE /outbox). In a browser it answers the app's own origin only.
 import { randomUUID } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { join } from 'node:path';
-import { adminFirestore } from './admin_db';
+import { serviceAuth, serviceFirestore } from './admin_db';
 import { handleCallable } from './callables';
 import { corsHeaders, drain, fromThisMachine, HttpError, parseBody, readBody, sendJson } from './http';
-import { authServiceVerifier, type TokenVerifier } from './id_token';
+import { adminSdkVerifier, type TokenVerifier } from './id_token';
 import { Outbox } from './outbox';
 import { PushDelivery } from './push';
 import { senderRightsOf } from './push_sender';
@@ -45,14 +46,11 @@ export async function startServices(opts: ServicesOptions): Promise<RunningServi
   const { settings, dataDir } = opts;
   const localTools = settings.mode === 'development' || settings.mode === 'test';
   const outbox = new Outbox(join(dataDir, 'outbox.jsonl'));
-  const dbFor = (projectId: string) => adminFirestore(projectId, settings.host, settings.firestorePort);
-  const verifier: TokenVerifier = authServiceVerifier({
-    authOrigin: `http://${settings.host}:${settings.authPort}`,
-    projectId: settings.projectId,
-    apiKey: settings.apiKey,
-  });
+  const dbFor = (projectId: string) => serviceFirestore(projectId, settings.host, settings.firestorePort);
+  const auth = serviceAuth(settings.projectId, settings.host, settings.authPort);
+  const verifier: TokenVerifier = adminSdkVerifier(auth);
   const storage = new StorageStandIn(join(dataDir, 'storage'), { verifier, admins: settings, now: opts.now });
-  const push = new PushDelivery(dbFor, outbox, `http://${settings.host}:${settings.firestorePort}`, verifier, senderRightsOf(settings));
+  const push = new PushDelivery(dbFor, outbox, `http://${settings.host}:${settings.firestorePort}`, verifier, senderRightsOf(settings, auth));
   // The local stack's e-mail service needs a key to check; it is made here when none is set.
   const emailServiceKey = settings.emailServiceKey || (localTools ? `local-${randomUUID()}` : '');
   let port = settings.servicesPort;

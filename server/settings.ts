@@ -42,6 +42,8 @@ export interface ServerSettings {
   emailServiceKey: string;
   /** Scheme and host of the transactional e-mail service the relay forwards to ("/v1" follows). */
   emailServiceBaseUrl: string;
+  /** The rejection e-mail's template, the one call the e-mail key relay forwards (the app's setting). */
+  rejectionTemplateId: string;
   publishedAppVersion: string;
   superAdminEmail: string;
   bookingAdminEmail: string;
@@ -79,6 +81,7 @@ export function serverSettings(): ServerSettings {
     emailServiceKey: env('EMAIL_SERVICE_KEY'),
     // Empty: the local stack's own stand-in, once its port is known.
     emailServiceBaseUrl: env('EMAIL_SERVICE_BASE_URL'),
+    rejectionTemplateId: env('VITE_REJECTION_TEMPLATE_ID', 'rejection-template'),
     publishedAppVersion: env('PUBLISHED_APP_VERSION', packageVersion()),
     superAdminEmail: normaliseEmail(env('VITE_SUPER_ADMIN_EMAIL', 'superadmin@wrenfield.club')),
     bookingAdminEmail: normaliseEmail(env('VITE_BOOKING_ADMIN_EMAIL', 'bookingadmin@wrenfield.club')),

@@ -3,10 +3,8 @@
 // fresh stack of their own on free ports.
 import { existsSync, mkdirSync, readdirSync, renameSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { closeAdminFirestores } from './admin_db';
 import { freePort, LOCALHOST, startAuth, startFirestore, type Running, type RunningFirestore } from './emulators';
-import { seedIfEmpty } from './seed';
-import { startServices, type RunningServices } from './services';
+import type { RunningServices } from './services';
 import { serverSettings, type ServerSettings } from './settings';
 
 export interface StackOptions {
@@ -58,6 +56,10 @@ export async function startStack(opts: StackOptions): Promise<LocalStack> {
     auth: opts.ports?.auth ?? (await freePort()),
     services: opts.ports?.services ?? (await freePort()),
   };
+  // The services, the seed and the SDKs they use load while the emulators start (Java takes a
+  // few seconds), not before.
+  const modules = Promise.all([import('./services'), import('./seed'), import('./admin_db')]);
+  modules.catch(() => undefined); // awaited below, once the emulators are up
   const started: { stop(): Promise<void> }[] = [];
   let firestore: RunningFirestore | undefined;
   let auth: Running | undefined;
@@ -81,7 +83,12 @@ export async function startStack(opts: StackOptions): Promise<LocalStack> {
     dataDir,
   };
   let services: RunningServices;
+  let closeAdminFirestores: () => Promise<void>;
+  let seedIfEmpty: (typeof import('./seed'))['seedIfEmpty'];
   try {
+    const [{ startServices }, seed, adminDb] = await modules;
+    seedIfEmpty = seed.seedIfEmpty;
+    closeAdminFirestores = adminDb.closeAdminFirestores;
     services = await startServices({ settings, dataDir: dirs.services });
   } catch (err) {
     await Promise.allSettled(started.map((s) => s.stop()));
