@@ -72,7 +72,7 @@ describe('proof uploads while signed out', () => {
     const { model, done } = upload('mobileAddressProof');
     await choose('proof.pdf', 'application/pdf');
     await done;
-    expect(model.addressProofUrlMob).toMatch(/^http:\/\/.*users%2Fuploads%2F\d+\.pdf\?alt=media&token=/);
+    expect(model.addressProofUrlMob).toMatch(/^http:\/\/.*users%2Fuploads%2F\d+_[0-9a-f]{32}\.pdf\?alt=media&token=/);
   });
 
   // The desktop check takes MP4 videos from members; storage would refuse one from an applicant.

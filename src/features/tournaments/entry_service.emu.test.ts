@@ -27,7 +27,7 @@ const entries = async () => (await getDocs(collection(admin(), 'participantsLIst
 beforeEach(async () => {
   await clearFirestore();
   for (const uid of ['ann', 'ben']) {
-    await setDoc(doc(admin(), 'users', uid), { display_name: `Name ${uid}`, category: 'Reciprocal', email: `${uid}@example.com` });
+    await setDoc(doc(admin(), 'users', uid), { display_name: `Name ${uid}`, phone_number: '0123', category: 'Reciprocal', email: `${uid}@example.com` });
   }
 });
 
