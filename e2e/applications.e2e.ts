@@ -4,6 +4,7 @@
 // rejecting.
 import { doc, getDoc, setDoc, type DocumentData, type DocumentReference } from 'firebase/firestore';
 import type { Page, Request } from 'playwright-core';
+import { randomBytes } from 'node:crypto';
 import {
   adminDb,
   appUrl,
@@ -68,11 +69,10 @@ async function applicant(extra: DocumentData = {}, without: readonly string[] = 
   return { uid, email, name, phone, ref };
 }
 
-/** A picture stored by the applicant, as the registration's upload does: its download URL. */
-async function storedPicture(email: string): Promise<string> {
-  const { uid, idToken } = await createAuthUser(email, PASSWORD);
+/** A proof picture, stored signed out as the registration's upload does: its download URL. */
+async function storedPicture(): Promise<string> {
   const bucket = process.env.VITE_FIREBASE_STORAGE_BUCKET!;
-  const name = `users/${uid}/uploads/${Date.now()}000.png`;
+  const name = `users/uploads/${Date.now()}000_${randomBytes(16).toString('hex')}.png`;
   const boundary = 'proof-boundary';
   const body = Buffer.concat([
     Buffer.from(`--${boundary}\r\nContent-Type: application/json\r\n\r\n{"contentType":"image/png"}\r\n--${boundary}\r\nContent-Type: image/png\r\n\r\n`),
@@ -84,7 +84,6 @@ async function storedPicture(email: string): Promise<string> {
     headers: {
       'content-type': `multipart/related; boundary=${boundary}`,
       'x-goog-upload-protocol': 'multipart',
-      authorization: `Firebase ${idToken}`,
     },
     body,
   });
@@ -194,8 +193,7 @@ describe('application and member lists', () => {
 
 describe('the review page', () => {
   it('shows the layouts’ texts for missing values and only our own pictures, full screen on a tap', async () => {
-    const holder = uniqueEmail('proof');
-    const picture = await storedPicture(holder);
+    const picture = await storedPicture();
     const a = await applicant({ address: '', membershipId: '', handicapCard: picture, aadharcard: 'https://example.com/proof.png' });
     const c = await superAdmin(479);
     try {

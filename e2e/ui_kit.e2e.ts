@@ -85,6 +85,8 @@ describe('snack bars and error texts', () => {
       await expectShown(snack);
 
       await top(c.page, 'email_field').fill('');
+      // A later tap, not the second half of a double tap (which the press guard drops).
+      await c.page.waitForTimeout(700);
       await (touch ? login.tap() : login.click());
       const required = top(c.page, 'email_field_error');
       await expectShown(required);
