@@ -1,8 +1,9 @@
-// npm run bench [-- --members=200 --writes=100 --slots=N --seed=N --only=rush,propagation,bundle,lighthouse --files --report=DIR]
-// Starts a fresh local stack on free ports (seeded), runs the booking rush and the live
-// propagation against it, then builds the app and a bare baseline, opens both in Chromium and
-// prints the bundle figures, and runs Lighthouse's mobile audit on the welcome page and the
-// member home. Figures only: it fails when a run breaks, a figure is missing or a
+// npm run bench [-- --members=200 --scale=1000 --writes=100 --games=5 --slots=N --seed=N --only=rush,propagation,scoring,bundle,lighthouse --files --report=DIR]
+// Starts a fresh local stack on free ports (seeded), runs the booking rush (at --members and
+// again at --scale, 0 for none), the live propagation and the group scoring against it, then
+// builds the app and a bare baseline, opens both in Chromium and prints the bundle figures, and
+// runs Lighthouse: mobile on the welcome page and the member home (simulated, and applied for the
+// home's tiles), desktop on the dashboard and the T 1 booking list. Figures only: it fails when a run breaks, a figure is missing or a
 // booking rule is broken.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { availableParallelism, cpus, platform, tmpdir, totalmem } from 'node:os';
@@ -13,9 +14,10 @@ import { demoAccounts } from '../server/seed';
 import { startStack, type LocalStack } from '../server/stack';
 import { buildAndServe, bundleReport, measureBundles } from './bundle';
 import { lighthouseReport, runLighthouse } from './lighthouse';
+import { seedDayOfBookings } from './office';
 import type { LiveOptions, runLive as RunLive } from './live';
 
-const PARTS = ['rush', 'propagation', 'bundle', 'lighthouse'] as const;
+const PARTS = ['rush', 'propagation', 'scoring', 'bundle', 'lighthouse'] as const;
 type BenchPart = (typeof PARTS)[number];
 
 function parseArgs(argv: string[]) {
@@ -38,6 +40,8 @@ function parseArgs(argv: string[]) {
   return {
     parts,
     members: int('members', 200),
+    scale: named.get('scale') === '0' ? 0 : int('scale', 1000),
+    games: int('games', 5),
     writes: int('writes', 100),
     slots: named.has('slots') ? int('slots', 1) : undefined,
     seed: int('seed', 20260),
@@ -69,7 +73,7 @@ try {
   Object.assign(process.env, stack.appEnv);
   console.log(`(fresh local stack up in ${((Date.now() - t0) / 1000).toFixed(1)} s)`);
 
-  if (args.parts.has('rush') || args.parts.has('propagation')) {
+  if (args.parts.has('rush') || args.parts.has('propagation') || args.parts.has('scoring')) {
     const vite = await createServer({
       root: ROOT,
       logLevel: 'warn',
@@ -86,7 +90,10 @@ try {
         writes: args.writes,
         seed: args.seed,
         rush: args.parts.has('rush'),
+        scale: args.scale,
         propagation: args.parts.has('propagation'),
+        scoring: args.parts.has('scoring'),
+        games: args.games,
       };
       const { sound } = await runLive(
         { host: stack.host, firestorePort: stack.firestorePort, authPort: stack.authPort, projectId: stack.projectId },
@@ -104,6 +111,8 @@ try {
       (a) => a.category === 'WRENFIELD Member',
     )!;
     const who = { email: member.email, password: member.password, role: member.category };
+    const office = demoAccounts(stack.settings.superAdminEmail, stack.settings.bookingAdminEmail).find((a) => a.role === 'superAdmin')!;
+    if (args.parts.has('lighthouse')) await seedDayOfBookings(stack, 50);
     const builds = await buildAndServe(join(work, 'build'), stack.host, args.parts.has('bundle'));
     // The club services answer the app's own origin only; the preview's port is picked here.
     stack.services.allowOrigin(new URL(builds.appUrl).origin);
@@ -115,7 +124,7 @@ try {
         if (figures.memberHomeError) failed = true;
       }
       if (args.parts.has('lighthouse')) {
-        const figures = await runLighthouse(builds.appUrl, who, args.report);
+        const figures = await runLighthouse(builds.appUrl, who, office, args.report);
         console.log('');
         console.log(lighthouseReport(figures));
         if (figures.error) failed = true;

@@ -1,7 +1,7 @@
 // The member home: the next tournament's banner, the booking and score-card tiles, the side menu
 // and, from desktop width, the account-options pop-up. The score-card tile asks for a missing
 // handicap and checks the booking and today's card before group scoring opens.
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import MenuIcon from '@mui/icons-material/Menu';
@@ -85,6 +85,33 @@ export function useLocalDay(): Date {
 }
 
 const sameMoment = (a: Date | undefined, b: Date) => a !== undefined && a.getTime() === b.getTime();
+
+/** The performance mark of the moment the home's tiles are drawn with their pictures and take taps. */
+export const TILES_USABLE_MARK = 'member_home_tiles_usable';
+
+/**
+ * Marks, once a run, the first paint after every tile below `ref` is drawn with its picture
+ * (`ready`: the last tile is there, not its placeholder). For the speed figures only.
+ */
+function useTilesUsableMark(ref: RefObject<HTMLElement | null>, ready: boolean): void {
+  useEffect(() => {
+    const box = ref.current;
+    if (!ready || !box || performance.getEntriesByName(TILES_USABLE_MARK).length > 0) return;
+    let gone = false;
+    const pictures = [...box.querySelectorAll('img')].map((img) => img.decode().catch(() => undefined));
+    void Promise.all(pictures).then(() =>
+      requestAnimationFrame(() =>
+        // After the frame's paint, not before it.
+        setTimeout(() => {
+          if (!gone && performance.getEntriesByName(TILES_USABLE_MARK).length === 0) performance.mark(TILES_USABLE_MARK);
+        }),
+      ),
+    );
+    return () => {
+      gone = true;
+    };
+  }, [ref, ready]);
+}
 
 export const NOT_BOOKED_MESSAGE = 'Please book the slot to access the scorecard';
 export const ALREADY_ADDED_MESSAGE = 'The scores are already added.';
@@ -303,6 +330,8 @@ export default function LoggedinhomePageWidget() {
   // Counts the page's own rebuilds (app state, session, explicit), not hover redraws.
   const rebuilds = useRebuildCount();
   const cards = useTodaysCards();
+  const tilesRef = useRef<HTMLDivElement>(null);
+  useTilesUsableMark(tilesRef, cards !== undefined);
   useRefuseBack();
 
   useAfterFirstFrame(() => {
@@ -389,7 +418,7 @@ export default function LoggedinhomePageWidget() {
     >
       {appBar}
       {menu}
-      {body}
+      <div ref={tilesRef}>{body}</div>
       {AccountOptions && <AccountOptions anchor={accountAnchor} onClose={() => setAccountAnchor(null)} />}
     </Box>
   );
