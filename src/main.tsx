@@ -14,9 +14,10 @@ async function main(): Promise<void> {
   // shows in a fallback font until they arrive.
   void import('./core/theme/fonts');
   firebaseApp();
-  // Somebody still signed in from the last run sees the member home first: its code comes while
-  // the start-up waits on the stored state, the internet check and the session's restore.
-  if (hasRememberedUser()) preloadSignedInRoot(appPages);
+  // Somebody still signed in from the last run sees the member home (or the page the address
+  // names) first: its code comes while the start-up waits on the stored state, the internet
+  // check and the session's restore.
+  if (hasRememberedUser()) preloadSignedInRoot(appPages, location.pathname);
   await FFAppState.instance().initializePersistedState();
   await checkConnectivity();
   const root = createRoot(document.getElementById('root')!);

@@ -6,7 +6,6 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import MenuIcon from '@mui/icons-material/Menu';
 import PersonIcon from '@mui/icons-material/Person';
-import { preload } from 'react-dom';
 import { useBlocker } from 'react-router';
 import { of } from 'rxjs';
 import { useFFAppState } from '../../services/app_state';
@@ -33,7 +32,6 @@ import {
   type TournamentRecord,
 } from '../../data';
 import { showAlert } from '../../ui/overlays';
-import { HomepageShimmerContWidget } from '../../ui/shimmer';
 import { Spinner } from '../../ui/spinner';
 import { openTournamentDetails, useOwnEntryCount } from '../tournaments/entry_check';
 import { memberHomeFirstFrame } from './first_frame';
@@ -89,14 +87,11 @@ const sameMoment = (a: Date | undefined, b: Date) => a !== undefined && a.getTim
 /** The performance mark of the moment the home's tiles are drawn with their pictures and take taps. */
 export const TILES_USABLE_MARK = 'member_home_tiles_usable';
 
-/**
- * Marks, once a run, the first paint after every tile below `ref` is drawn with its picture
- * (`ready`: the last tile is there, not its placeholder). For the speed figures only.
- */
-function useTilesUsableMark(ref: RefObject<HTMLElement | null>, ready: boolean): void {
+/** Marks, once a run, the first paint after every tile below `ref` is drawn with its picture. For the speed figures only. */
+function useTilesUsableMark(ref: RefObject<HTMLElement | null>): void {
   useEffect(() => {
     const box = ref.current;
-    if (!ready || !box || performance.getEntriesByName(TILES_USABLE_MARK).length > 0) return;
+    if (!box || performance.getEntriesByName(TILES_USABLE_MARK).length > 0) return;
     let gone = false;
     const pictures = [...box.querySelectorAll('img')].map((img) => img.decode().catch(() => undefined));
     void Promise.all(pictures).then(() =>
@@ -110,7 +105,27 @@ function useTilesUsableMark(ref: RefObject<HTMLElement | null>, ready: boolean):
     return () => {
       gone = true;
     };
-  }, [ref, ready]);
+  }, [ref]);
+}
+
+/**
+ * A tile drawn before its query answered: a tap meanwhile waits for the answer and then acts on
+ * it, once; later taps act at once.
+ */
+function useTapOnceAnswered<T>(answer: T | undefined, act: (answer: T) => void): () => void {
+  const waiting = useRef(false);
+  const latest = useRef({ answer, act });
+  latest.current = { answer, act };
+  useEffect(() => {
+    if (answer === undefined || !waiting.current) return;
+    waiting.current = false;
+    latest.current.act(answer);
+  }, [answer]);
+  return () => {
+    const { answer: now, act: run } = latest.current;
+    if (now === undefined) waiting.current = true;
+    else run(now);
+  };
 }
 
 export const NOT_BOOKED_MESSAGE = 'Please book the slot to access the scorecard';
@@ -331,7 +346,8 @@ export default function LoggedinhomePageWidget() {
   const rebuilds = useRebuildCount();
   const cards = useTodaysCards();
   const tilesRef = useRef<HTMLDivElement>(null);
-  useTilesUsableMark(tilesRef, cards !== undefined);
+  useTilesUsableMark(tilesRef);
+  const scoreCardTap = useTapOnceAnswered(cards, (answered) => void openScoreCard(answered));
   useRefuseBack();
 
   useAfterFirstFrame(() => {
@@ -346,10 +362,6 @@ export default function LoggedinhomePageWidget() {
 
   const closeDrawer = () => {
     if (drawerOpen) setDrawerOpen(false);
-  };
-
-  const scoreCardTap = () => {
-    if (cards) void openScoreCard(cards);
   };
 
   const appBar = (
@@ -404,9 +416,9 @@ export default function LoggedinhomePageWidget() {
   );
 
   const body = phone ? (
-    <PhoneLayout cards={cards} onScoreCard={scoreCardTap} rebuilds={rebuilds} />
+    <PhoneLayout onScoreCard={scoreCardTap} rebuilds={rebuilds} />
   ) : (
-    <WideLayout model={model} cards={cards} onScoreCard={scoreCardTap} hoverTile={hoverTile} rebuilds={rebuilds} />
+    <WideLayout model={model} onScoreCard={scoreCardTap} hoverTile={hoverTile} rebuilds={rebuilds} />
   );
 
   return (
@@ -425,17 +437,13 @@ export default function LoggedinhomePageWidget() {
 }
 
 function PhoneLayout({
-  cards,
   onScoreCard,
   rebuilds,
 }: {
-  cards: ScorecardRecord[] | undefined;
   onScoreCard: () => void;
   rebuilds: number;
 }) {
   const pictures = HOME_TILE_PICTURES.phone;
-  // The score-card tile waits for its query; its picture is fetched meanwhile, to show with it.
-  preload(pictures['Score Card']!, { as: 'image', fetchPriority: 'low' });
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '16px', padding: '16px 0 24px' }}>
       <TournamentBanner wide={false} rebuilds={rebuilds} />
@@ -454,24 +462,19 @@ function PhoneLayout({
         layout="phone"
         onTap={() => void openRangBookTeeTime()}
       />
-      {cards === undefined ? (
-        <HomepageShimmerContWidget />
-      ) : (
-        <HomeTile caption="Score Card" picture={pictures['Score Card']!} layout="phone" onTap={onScoreCard} />
-      )}
+      {/* Drawn at once; a tap waits for today's cards. */}
+      <HomeTile caption="Score Card" picture={pictures['Score Card']!} layout="phone" onTap={onScoreCard} />
     </Box>
   );
 }
 
 function WideLayout({
   model,
-  cards,
   onScoreCard,
   hoverTile,
   rebuilds,
 }: {
   model: LoggedinhomePageModel;
-  cards: ScorecardRecord[] | undefined;
   onScoreCard: () => void;
   hoverTile: (tile: TileName) => (hovered: boolean) => void;
   rebuilds: number;
@@ -502,13 +505,7 @@ function WideLayout({
       )}
       {row(
         <>
-          {cards === undefined ? (
-            <Box sx={{ width: '45vw', display: 'flex', justifyContent: 'center' }}>
-              <Spinner dataKey="home_spinner" />
-            </Box>
-          ) : (
-            tile('Score Card', 'Score Card ', onScoreCard)
-          )}
+          {tile('Score Card', 'Score Card ', onScoreCard)}
           {tile('My Bookings', 'My Bookings', () => void openMybooking())}
         </>,
       )}
