@@ -347,7 +347,9 @@ export default function LoggedinhomePageWidget() {
   const cards = useTodaysCards();
   const tilesRef = useRef<HTMLDivElement>(null);
   useTilesUsableMark(tilesRef);
-  const scoreCardTap = useTapOnceAnswered(cards, (answered) => void openScoreCard(answered));
+  // The tap's checks read the member's users record too: it waits for both.
+  const { document: userRecord } = useAuthUser();
+  const scoreCardTap = useTapOnceAnswered(userRecord ? cards : undefined, (answered) => void openScoreCard(answered));
   useRefuseBack();
 
   useAfterFirstFrame(() => {
