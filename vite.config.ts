@@ -3,8 +3,8 @@ import type { Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { kBreakpointSmall } from './src/core/util/responsive';
-import { PHONE_TILE_PICTURES, TILE_SHADE } from './src/features/accounts/home_tile_pictures';
+import { kBreakpointSmall } from './src/core/util/responsive.js';
+import { PHONE_TILE_PICTURES, TILE_SHADE } from './src/features/accounts/home_tile_pictures.js';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
