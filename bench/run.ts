@@ -1,4 +1,4 @@
-// npm run bench [-- --members=200 --scale=1000 --writes=100 --games=5 --slots=N --seed=N --only=rush,propagation,scoring,bundle,lighthouse --files --report=DIR]
+// npm run bench [-- --members=200 --scale=750 --writes=100 --games=5 --slots=N --seed=N --only=rush,propagation,scoring,bundle,lighthouse --files --report=DIR]
 // Starts a fresh local stack on free ports (seeded), runs the booking rush (at --members and
 // again at --scale, 0 for none), the live propagation and the group scoring against it, then
 // builds the app and a bare baseline, opens both in Chromium and prints the bundle figures, and
@@ -40,7 +40,8 @@ function parseArgs(argv: string[]) {
   return {
     parts,
     members: int('members', 200),
-    scale: named.get('scale') === '0' ? 0 : int('scale', 1000),
+    // The largest rush this machine has held without a raw error (1,000 gave some).
+    scale: named.get('scale') === '0' ? 0 : int('scale', 750),
     games: int('games', 5),
     writes: int('writes', 100),
     slots: named.has('slots') ? int('slots', 1) : undefined,
