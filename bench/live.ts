@@ -48,6 +48,7 @@ function rushRows(r: RushResult): string {
     ['documents out of step', r.audit.inconsistencies.length],
     ['slot-day documents', `${r.slotDayDocuments} for ${r.subSlots / 8} slots`],
     ['latency tap to answer', latencyLine(r.latenciesMs, [50, 95, 99])],
+    ['transaction runs', `${r.transactionRuns} for ${r.attempts} taps (${(r.transactionRuns / r.attempts).toFixed(2)} a tap)`],
   ]);
 }
 

@@ -1,4 +1,4 @@
-// npm run bench [-- --members=200 --scale=750 --writes=100 --games=5 --slots=N --seed=N --only=rush,propagation,scoring,bundle,lighthouse --files --report=DIR]
+// npm run bench [-- --members=200 --scale=500 --writes=100 --games=5 --slots=N --seed=N --only=rush,propagation,scoring,bundle,lighthouse --files --report=DIR]
 // Starts a fresh local stack on free ports (seeded), runs the booking rush (at --members and
 // again at --scale, 0 for none), the live propagation and the group scoring against it, then
 // builds the app and a bare baseline, opens both in Chromium and prints the bundle figures, and
@@ -8,7 +8,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { availableParallelism, cpus, platform, tmpdir, totalmem } from 'node:os';
 import { join } from 'node:path';
-import { createServer, createServerModuleRunner } from 'vite';
+import { createServer, createServerModuleRunner, type Plugin } from 'vite';
 import { ROOT } from '../server/emulators';
 import { demoAccounts } from '../server/seed';
 import { startStack, type LocalStack } from '../server/stack';
@@ -40,14 +40,27 @@ function parseArgs(argv: string[]) {
   return {
     parts,
     members: int('members', 200),
-    // The largest rush this machine has held without a raw error (1,000 gave some).
-    scale: named.get('scale') === '0' ? 0 : int('scale', 750),
+    // The largest rush this shared machine has held without a raw error at a load of 20 to 30
+    // (750 and 1,000 met the emulator's transaction lock timeout).
+    scale: named.get('scale') === '0' ? 0 : int('scale', 500),
     games: int('games', 5),
     writes: int('writes', 100),
     slots: named.has('slots') ? int('slots', 1) : undefined,
     seed: int('seed', 20260),
     files: named.has('files'),
     report: named.get('report') || undefined,
+  };
+}
+
+/** Points every import of the Firestore SDK but the counting one's own at `firestore_counted.ts`. */
+function countTransactionRuns(): Plugin {
+  const counted = join(ROOT, 'bench', 'firestore_counted.ts');
+  return {
+    name: 'wo-bench-count-transaction-runs',
+    enforce: 'pre',
+    resolveId(id, importer) {
+      return id === 'firebase/firestore' && importer !== counted ? counted : undefined;
+    },
   };
 }
 
@@ -81,6 +94,9 @@ try {
       appType: 'custom',
       server: { middlewareMode: true, hmr: false, ws: false },
       optimizeDeps: { noDiscovery: true, include: [] },
+      plugins: [countTransactionRuns()],
+      // Taken through the pipeline (not left to Node) so that the plugin above sees its imports.
+      ssr: { noExternal: ['firebase'] },
     });
     const runner = createServerModuleRunner(vite.environments.ssr, { hmr: false });
     try {
