@@ -87,6 +87,40 @@ try {
   Object.assign(process.env, stack.appEnv);
   console.log(`(fresh local stack up in ${((Date.now() - t0) / 1000).toFixed(1)} s)`);
 
+  // The pages first, on the seeded data and the day's 50 list bookings: the rushes below leave
+  // hundreds of bookings that every booking list would read as well.
+  if (args.parts.has('bundle') || args.parts.has('lighthouse')) {
+    const nodeEnv = process.env.NODE_ENV;
+    const member = demoAccounts(stack.settings.superAdminEmail, stack.settings.bookingAdminEmail).find(
+      (a) => a.category === 'WRENFIELD Member',
+    )!;
+    const who = { email: member.email, password: member.password, role: member.category };
+    const office = demoAccounts(stack.settings.superAdminEmail, stack.settings.bookingAdminEmail).find((a) => a.role === 'superAdmin')!;
+    if (args.parts.has('lighthouse')) await seedDayOfBookings(stack, 50);
+    const builds = await buildAndServe(join(work, 'build'), stack.host, args.parts.has('bundle'));
+    // The club services answer the app's own origin only; the preview's port is picked here.
+    stack.services.allowOrigin(new URL(builds.appUrl).origin);
+    try {
+      if (args.parts.has('bundle')) {
+        const figures = await measureBundles(builds, who);
+        console.log('');
+        console.log(bundleReport(figures, args.files));
+        if (figures.memberHomeError) failed = true;
+      }
+      if (args.parts.has('lighthouse')) {
+        const figures = await runLighthouse(builds.appUrl, who, office, args.report);
+        console.log('');
+        console.log(lighthouseReport(figures));
+        if (figures.error) failed = true;
+      }
+    } finally {
+      await builds.close();
+    }
+    // The builds set it to production; the module runner below wants it as it was.
+    if (nodeEnv === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = nodeEnv;
+  }
+
   if (args.parts.has('rush') || args.parts.has('propagation') || args.parts.has('scoring')) {
     const vite = await createServer({
       root: ROOT,
@@ -123,33 +157,6 @@ try {
     }
   }
 
-  if (args.parts.has('bundle') || args.parts.has('lighthouse')) {
-    const member = demoAccounts(stack.settings.superAdminEmail, stack.settings.bookingAdminEmail).find(
-      (a) => a.category === 'WRENFIELD Member',
-    )!;
-    const who = { email: member.email, password: member.password, role: member.category };
-    const office = demoAccounts(stack.settings.superAdminEmail, stack.settings.bookingAdminEmail).find((a) => a.role === 'superAdmin')!;
-    if (args.parts.has('lighthouse')) await seedDayOfBookings(stack, 50);
-    const builds = await buildAndServe(join(work, 'build'), stack.host, args.parts.has('bundle'));
-    // The club services answer the app's own origin only; the preview's port is picked here.
-    stack.services.allowOrigin(new URL(builds.appUrl).origin);
-    try {
-      if (args.parts.has('bundle')) {
-        const figures = await measureBundles(builds, who);
-        console.log('');
-        console.log(bundleReport(figures, args.files));
-        if (figures.memberHomeError) failed = true;
-      }
-      if (args.parts.has('lighthouse')) {
-        const figures = await runLighthouse(builds.appUrl, who, office, args.report);
-        console.log('');
-        console.log(lighthouseReport(figures));
-        if (figures.error) failed = true;
-      }
-    } finally {
-      await builds.close();
-    }
-  }
 } catch (err) {
   console.error('bench:', err);
   failed = true;
