@@ -3,6 +3,8 @@ import type { Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { kBreakpointSmall } from './src/core/util/responsive.js';
+import { PHONE_TILE_PICTURES, TILE_SHADE } from './src/features/accounts/home_tile_pictures.js';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
@@ -11,17 +13,38 @@ const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
  * The first paint needs no script: the splash's logo is drawn inline in the page, and the one
  * font the welcome page shows (Poppins 600, its buttons) is fetched at once, beside the script.
  */
-function startAfterFirstPaint(html: string): string {
+function startAfterFirstPaint(html: string, memberHome: readonly string[], tilePictures: readonly string[]): string {
   // The app's script is asked for once the splash is on screen, so the first paint never waits
   // for it (a module script in the head would be fetched at top priority, beside the page).
   const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/.exec(html);
   if (!entry) return html;
+  // A member still signed in from the last run opening "/" gets the member home's code (and, on
+  // a phone, its tiles' pictures) asked for beside the start-up's, not once the start-up has run.
+  // (Pictures without CORS, as the page's own img elements ask for them.)
+  const home =
+    `if(location.pathname==='/'&&Object.keys(localStorage).some(function(k){return k.indexOf('firebase:authUser:')===0})){` +
+    `${JSON.stringify(memberHome)}.forEach(function(h){link('modulepreload',h)});` +
+    `if(innerWidth<${kBreakpointSmall})${JSON.stringify(tilePictures)}.forEach(function(h){link('preload',h,'image')})}`;
   // (A hidden tab paints no frames: there the script starts after a short wait instead.)
   const start =
-    `<script>(function(){var started=false;function start(){if(started)return;started=true;` +
+    `<script>(function(){var started=false;` +
+    `function link(rel,href,as){var l=document.createElement('link');l.rel=rel;l.href=href;if(as)l.as=as;else l.crossOrigin='';document.head.appendChild(l);return l}` +
+    `function start(){if(started)return;started=true;` +
     `var s=document.createElement('script');s.type='module';s.crossOrigin='';s.src='${entry[1]}';` +
-    `document.head.appendChild(s)}requestAnimationFrame(function(){setTimeout(start)});setTimeout(start,200)})()</script>`;
+    `document.head.appendChild(s);try{${home}}catch(e){}}requestAnimationFrame(function(){setTimeout(start)});setTimeout(start,200)})()</script>`;
   return html.replace(entry[0], '').replace('</body>', `  ${start}\n  </body>`);
+}
+
+type OutputChunk = { type: 'chunk'; fileName: string; name: string; isEntry: boolean; imports: readonly string[] };
+
+/** The files of the member home's code that the start-up's own files do not hold. */
+function memberHomeFiles(bundle: Record<string, { type: string }>): string[] {
+  const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk') as OutputChunk[];
+  const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+  const closure = (roots: readonly OutputChunk[]) => reachable(roots.map((c) => c.fileName), (f) => byFile.get(f)?.imports ?? []);
+  const start = closure(chunks.filter((c) => c.isEntry));
+  const home = chunks.filter((c) => c.name === 'member_home' || c.name === 'home_common');
+  return [...closure(home)].filter((f) => !start.has(f)).map((f) => `/${f}`);
 }
 
 /**
@@ -45,7 +68,7 @@ function firstPaint(): Plugin {
         if (!ctx.bundle) return out;
         const font = Object.keys(ctx.bundle).find((f) => /poppins-latin-600-normal-[\w-]+\.woff2$/.test(f));
         return {
-          html: startAfterFirstPaint(out),
+          html: startAfterFirstPaint(out, memberHomeFiles(ctx.bundle), [...Object.values(PHONE_TILE_PICTURES), TILE_SHADE]),
           tags: [
             {
               tag: 'link',
@@ -102,17 +125,22 @@ function themeWithoutCssVariables(): Plugin {
 
 type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[] } | null };
 
-/** `roots` and every module they import statically, directly or not. */
-function staticClosure(graph: ModuleGraph, roots: readonly string[]): Set<string> {
+/** `roots` and everything `next` leads to from them, directly or not. */
+function reachable(roots: readonly string[], next: (id: string) => readonly string[]): Set<string> {
   const seen = new Set<string>();
   const todo = [...roots];
   while (todo.length > 0) {
     const id = todo.pop()!;
     if (seen.has(id)) continue;
     seen.add(id);
-    todo.push(...(graph.getModuleInfo(id)?.importedIds ?? []));
+    todo.push(...next(id));
   }
   return seen;
+}
+
+/** `roots` and every module they import statically, directly or not. */
+function staticClosure(graph: ModuleGraph, roots: readonly string[]): Set<string> {
+  return reachable(roots, (id) => graph.getModuleInfo(id)?.importedIds ?? []);
 }
 
 /**

@@ -1,21 +1,26 @@
-// Lighthouse (mobile settings: a mid-range phone, simulated slow 4G and CPU) against the served
-// production build: the welcome page as a new user opens it, then the member home of a member
+// Lighthouse against the served production build. Mobile settings (a mid-range phone, simulated
+// slow 4G and CPU): the welcome page as a new user opens it, then the member home of a member
 // who signed in before (the session kept in the browser's storage from a sign-in through the
-// log-in page). One Chromium, driven by Lighthouse over its debugging port.
+// log-in page), once simulated and once under applied throttling, where the home's own mark of
+// its usable tiles is read. Desktop settings: the super administrator's dashboard and the T 1
+// booking list, signed in before. One Chromium, driven by Lighthouse over its debugging port.
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import lighthouse from 'lighthouse';
-import { chromium } from 'playwright-core';
+import desktopConfig from 'lighthouse/core/config/desktop-config.js';
+import { chromium, type Page } from 'playwright-core';
 import { chromiumPath } from '../e2e/browser';
 import { freePort } from '../server/emulators';
-import { PHONE, signInThroughLogIn, type SignIn } from './bundle';
+import { PHONE, shown, signInThroughLogIn, type SignIn } from './bundle';
 import { rows } from './stats';
 
 export interface LighthouseRun {
   score: number;
   fcpMs: number;
   lcpMs: number;
+  /** Time to interactive. */
+  ttiMs: number;
   tbtMs: number;
   cls: number;
   /** JavaScript transferred, bytes, and its requests. */
@@ -23,6 +28,8 @@ export interface LighthouseRun {
   scriptRequests: number;
   /** The element Lighthouse took for the largest paint. */
   lcpElement: string;
+  /** The page's own performance marks, from navigation start. */
+  marks: Record<string, number>;
   /** Lighthouse's own warnings about the run (a page that never went quiet, say). */
   warnings: string[];
 }
@@ -30,8 +37,15 @@ export interface LighthouseRun {
 export interface LighthouseFigures {
   welcome?: LighthouseRun;
   memberHome?: LighthouseRun;
+  /** The member home under applied throttling (slow 4G, 4x CPU), where its marks are real. */
+  memberHomeApplied?: LighthouseRun;
+  dashboard?: LighthouseRun;
+  t1List?: LighthouseRun;
   error?: string;
 }
+
+/** The member home's mark of its tiles drawn with their pictures and taking taps. */
+export const TILES_MARK = 'member_home_tiles_usable';
 
 type Result = NonNullable<Awaited<ReturnType<typeof lighthouse>>>;
 
@@ -62,17 +76,21 @@ function figuresOf(result: Result): LighthouseRun {
   const summary = (lhr.audits['resource-summary']?.details as { items?: { resourceType: string; transferSize: number; requestCount: number }[] })
     ?.items ?? [];
   const scripts = summary.find((i) => i.resourceType === 'script');
+  const timings = (lhr.audits['user-timings']?.details as { items?: { name: string; startTime: number; timingType: string }[] })?.items ?? [];
+  const marks = Object.fromEntries(timings.filter((t) => t.timingType === 'Mark').map((t) => [t.name, t.startTime]));
   if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
   return {
     score: Math.round((lhr.categories.performance?.score ?? Number.NaN) * 100),
     fcpMs: numeric('first-contentful-paint'),
     lcpMs: numeric('largest-contentful-paint'),
+    ttiMs: numeric('interactive'),
     tbtMs: numeric('total-blocking-time'),
     cls: numeric('cumulative-layout-shift'),
     scriptBytes: scripts?.transferSize ?? 0,
     scriptRequests: scripts?.requestCount ?? 0,
     // Where Lighthouse cannot name the element, the trace still tells its tag and size.
     lcpElement: lcpElementOf(lhr.audits['largest-contentful-paint-element']?.details) || lcpCandidateOf(result),
+    marks,
     warnings: lhr.runWarnings,
   };
 }
@@ -86,7 +104,27 @@ function keep(dir: string | undefined, name: string, result: Result): void {
   if (trace) writeFileSync(join(dir, `${name}.trace.json`), JSON.stringify(trace));
 }
 
-export async function runLighthouse(appUrl: string, member: SignIn, reportDir?: string): Promise<LighthouseFigures> {
+export interface OfficeSignIn {
+  email: string;
+  password: string;
+}
+
+/** Signs the super administrator in through the administrator log-in and waits for the dashboard. */
+async function signInAdmin(page: Page, appUrl: string, who: OfficeSignIn): Promise<void> {
+  await page.goto(new URL('adminLogin', appUrl).href);
+  const top = page.locator('[data-top="true"]');
+  await top.locator('[data-key="username_field"]').fill(who.email);
+  await top.locator('[data-key="admin_password_field"]').fill(who.password);
+  await top.locator('[data-key="admin_login_button"]').click();
+  await shown('super_admin_dashboard')(page);
+}
+
+export async function runLighthouse(
+  appUrl: string,
+  member: SignIn,
+  office: OfficeSignIn,
+  reportDir?: string,
+): Promise<LighthouseFigures> {
   const port = await freePort();
   const profile = mkdtempSync(join(tmpdir(), 'wo-lighthouse-'));
   // Lighthouse opens its tab in the browser's own profile, where the sign-in below keeps the
@@ -113,23 +151,43 @@ export async function runLighthouse(appUrl: string, member: SignIn, reportDir?: 
     // Firestore keeps a channel open, so the network never goes fully quiet on the member home.
     maxWaitForLoad: 20000,
   };
-  try {
-    // A new user: Lighthouse clears the site's storage first.
-    const welcome = await lighthouse(appUrl, flags);
-    if (!welcome) throw new Error('Lighthouse gave no result for the welcome page');
-    keep(reportDir, 'welcome', welcome);
-    figures.welcome = figuresOf(welcome);
-
+  const signedInBefore = { ...flags, disableStorageReset: true };
+  /** Signed in before, but the app's files are fetched afresh, as after an update. */
+  const emptyCache = async () => {
     const page = await context.newPage();
-    await signInThroughLogIn(page, appUrl, member);
-    // Signed in before, but the app's files are fetched afresh, as after an update.
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.clearBrowserCache');
     await page.close();
-    const home = await lighthouse(appUrl, { ...flags, disableStorageReset: true });
-    if (!home) throw new Error('Lighthouse gave no result for the member home');
-    keep(reportDir, 'member-home', home);
-    figures.memberHome = figuresOf(home);
+  };
+  const audit = async (name: string, url: string, run: Parameters<typeof lighthouse>[1], config?: Parameters<typeof lighthouse>[2]) => {
+    const result = await lighthouse(url, run, config);
+    if (!result) throw new Error(`Lighthouse gave no result for ${name}`);
+    keep(reportDir, name, result);
+    return figuresOf(result);
+  };
+  try {
+    // A new user: Lighthouse clears the site's storage first.
+    figures.welcome = await audit('welcome', appUrl, flags);
+
+    const page = await context.newPage();
+    await signInThroughLogIn(page, appUrl, member);
+    await page.close();
+    await emptyCache();
+    figures.memberHome = await audit('member-home', appUrl, signedInBefore);
+    // The same start with slow 4G and the slower CPU applied, so the page's own mark is real.
+    await emptyCache();
+    figures.memberHomeApplied = await audit('member-home-applied', appUrl, { ...signedInBefore, throttlingMethod: 'devtools' });
+
+    // The office: the member's session goes, the super administrator signs in.
+    const office_ = await context.newPage();
+    const cdp = await context.newCDPSession(office_);
+    await cdp.send('Storage.clearDataForOrigin', { origin: new URL(appUrl).origin, storageTypes: 'all' });
+    await signInAdmin(office_, appUrl, office);
+    await office_.close();
+    await emptyCache();
+    figures.dashboard = await audit('dashboard', new URL('superAdminDashboard', appUrl).href, signedInBefore, desktopConfig);
+    await emptyCache();
+    figures.t1List = await audit('t1-list', new URL('t1Admin', appUrl).href, signedInBefore, desktopConfig);
   } catch (e) {
     figures.error = e instanceof Error ? e.message.split('\n')[0] : String(e);
   } finally {
@@ -146,19 +204,42 @@ function line(run: LighthouseRun): string {
     `score ${run.score}`,
     `FCP ${seconds(run.fcpMs)}`,
     `LCP ${seconds(run.lcpMs)}`,
+    `TTI ${seconds(run.ttiMs)}`,
     `TBT ${Math.round(run.tbtMs)} ms`,
     `CLS ${run.cls.toFixed(3)}`,
     `JS ${(run.scriptBytes / 1024).toFixed(1)} kB in ${run.scriptRequests} requests`,
   ].join('   ') + (run.lcpElement ? `\n    largest paint: ${run.lcpElement}` : '');
 }
 
+function tilesLine(applied: LighthouseRun, simulated?: LighthouseRun): string {
+  const mark = applied.marks[TILES_MARK];
+  return [
+    `tiles usable ${mark === undefined ? 'never marked' : seconds(mark)}`,
+    `TTI ${seconds(applied.ttiMs)} (simulated TTI ${simulated ? seconds(simulated.ttiMs) : '-'})`,
+    `FCP ${seconds(applied.fcpMs)}`,
+    `LCP ${seconds(applied.lcpMs)}`,
+    `TBT ${Math.round(applied.tbtMs)} ms`,
+    `score ${applied.score}`,
+  ].join('   ');
+}
+
 export function lighthouseReport(f: LighthouseFigures): string {
-  const entries: [string, string][] = [];
-  if (f.welcome) entries.push(['welcome page, new user', line(f.welcome)]);
-  if (f.memberHome) entries.push(['member home, signed in before', line(f.memberHome)]);
-  if (f.error) entries.push(['not measured', f.error]);
-  let out = `Lighthouse 12, mobile (simulated slow 4G, 4x CPU slowdown), production build\n${rows(entries)}`;
-  const warnings = [...(f.welcome?.warnings ?? []), ...(f.memberHome?.warnings ?? [])];
+  const mobile: [string, string][] = [];
+  if (f.welcome) mobile.push(['welcome page, new user', line(f.welcome)]);
+  if (f.memberHome) mobile.push(['member home, signed in before', line(f.memberHome)]);
+  let out = `Lighthouse 12, mobile (simulated slow 4G, 4x CPU slowdown), production build\n${rows(mobile)}`;
+  if (f.memberHomeApplied) {
+    out += `\n\nLighthouse 12, mobile, slow 4G and 4x CPU applied (throttlingMethod devtools): the member home, signed in before\n`;
+    out += rows([['from navigation', tilesLine(f.memberHomeApplied, f.memberHome)]]);
+  }
+  const office: [string, string][] = [];
+  if (f.dashboard) office.push(["super administrator's dashboard", line(f.dashboard)]);
+  if (f.t1List) office.push(['T1 booking list, a day of 50 bookings', line(f.t1List)]);
+  if (f.memberHome) office.push(["(the member home's JS, mobile)", `${(f.memberHome.scriptBytes / 1024).toFixed(1)} kB`]);
+  if (f.dashboard || f.t1List) out += `\n\nLighthouse 12, desktop preset (simulated, 1350 x 940), the office signed in before\n${rows(office)}`;
+  if (f.error) out += `\n${rows([['not measured', f.error]])}`;
+  const runs = [f.welcome, f.memberHome, f.memberHomeApplied, f.dashboard, f.t1List];
+  const warnings = runs.flatMap((r) => r?.warnings ?? []);
   for (const w of new Set(warnings)) out += `\n  (Lighthouse: ${w.split('\n')[0]})`;
   return out;
 }

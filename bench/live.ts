@@ -4,8 +4,20 @@ import { addDays, format } from 'date-fns';
 import { dayKey } from '../src/core/util/dates';
 import { closeAdminDb, closeMembers, createMembers, type Member, type StackAddress } from './members';
 import { runPropagation } from './propagation';
+import { runGroupScoring } from './scoring';
+import { loadDuring, watchEmulator, type Load } from './load';
 import { readSlots, runRush, type RushResult } from './rush';
 import { formatMs, latencyLine, percentile, rows } from './stats';
+
+const ratio = (a: number, b: number) => `${formatMs(a)} against ${formatMs(b)}: ${(a / b).toFixed(2)} x`;
+
+function loadRows(l: Load): [string, string][] {
+  return [
+    ["where the time goes: this process's CPU", `${l.clientCpu.toFixed(2)} cores busy of the wall time (event loop held p99 ${formatMs(l.loopDelayP99Ms)})`],
+    ["  the Firestore emulator's CPU", `${l.emulatorCpu === undefined ? 'not found' : `${l.emulatorCpu.toFixed(2)} cores`}`],
+    ['  machine load average', l.loadAverage.toFixed(1)],
+  ];
+}
 
 export interface LiveOptions {
   members: number;
@@ -14,7 +26,12 @@ export interface LiveOptions {
   writes: number;
   seed: number;
   rush: boolean;
+  /** The contended rush again at this many members (0: not), the rush's members among them. */
+  scale: number;
   propagation: boolean;
+  scoring: boolean;
+  /** Rounds of 18 holes of the group scoring. */
+  games: number;
 }
 
 function rushRows(r: RushResult): string {
@@ -31,6 +48,7 @@ function rushRows(r: RushResult): string {
     ['documents out of step', r.audit.inconsistencies.length],
     ['slot-day documents', `${r.slotDayDocuments} for ${r.subSlots / 8} slots`],
     ['latency tap to answer', latencyLine(r.latenciesMs, [50, 95, 99])],
+    ['transaction runs', `${r.transactionRuns} for ${r.attempts} taps (${(r.transactionRuns / r.attempts).toFixed(2)} a tap)`],
   ]);
 }
 
@@ -44,6 +62,7 @@ const log = (s: string) => console.log(s);
 export async function runLive(stack: StackAddress, opts: LiveOptions): Promise<LiveFigures> {
   let sound = true;
   const everyone: Member[] = [];
+  watchEmulator(stack.firestorePort);
   try {
     if (opts.rush) {
       const slotCount = opts.slots ?? Math.max(1, Math.ceil(opts.members / 32));
@@ -57,25 +76,54 @@ export async function runLive(stack: StackAddress, opts: LiveOptions): Promise<L
       const contended = { day: dayKey(addDays(new Date(), 3)), slots, ownSubSlots: false };
       const alone = { day: dayKey(addDays(new Date(), 2)), slots: await readSlots(stack), ownSubSlots: true };
       const results: RushResult[] = [];
-      for (const [title, run] of [['Booking rush', contended], ['Uncontended rush (each tap on a sub-slot of its own)', alone]] as const) {
-        const r = await runRush({ stack, members, seed: opts.seed, secondDeviceEvery: 4, ...run });
-        results.push(r);
+      const report = (title: string, day: Date, r: RushResult, load?: Load) => {
         log('');
-        log(`${title}: ${format(run.day, 'EEE d MMM yyyy')}, ${r.subSlots / 8} slots x 2 tees x 4 = ${r.subSlots} sub-slots, seed ${opts.seed}`);
+        log(`${title}: ${format(day, 'EEE d MMM yyyy')}, ${r.subSlots / 8} slots x 2 tees x 4 = ${r.subSlots} sub-slots, seed ${opts.seed}`);
         log(rushRows(r));
+        if (load) log(rows(loadRows(load)));
         for (const e of r.errorSamples) log(`  error: ${e}`);
         for (const e of r.audit.inconsistencies.slice(0, 10)) log(`  out of step: ${e}`);
         if (r.audit.doubleBookings > 0 || r.audit.secondBookings > 0 || r.audit.inconsistencies.length > 0 || r.errors > 0) sound = false;
+      };
+      for (const [title, run] of [['Booking rush', contended], ['Uncontended rush (each tap on a sub-slot of its own)', alone]] as const) {
+        const { value: r, load } = await loadDuring(() => runRush({ stack, members, seed: opts.seed, secondDeviceEvery: 4, ...run }));
+        results.push(r);
+        report(title, run.day, r, load);
       }
       const [c, u] = results.map((r) => [percentile(r.latenciesMs, 50), percentile(r.latenciesMs, 99)]);
       log('');
       log('Contended against uncontended, tap to answer');
       log(
         rows([
-          ['p50', `${formatMs(c[0])} against ${formatMs(u[0])}: ${(c[0] / u[0]).toFixed(2)} x`],
-          ['p99', `${formatMs(c[1])} against ${formatMs(u[1])}: ${(c[1] / u[1]).toFixed(2)} x`],
+          ['p50', ratio(c[0], u[0])],
+          ['p99', ratio(c[1], u[1])],
         ]),
       );
+
+      if (opts.scale > members.length) {
+        const t1 = performance.now();
+        const more = await createMembers(stack, opts.scale - members.length, 'scale');
+        everyone.push(...more);
+        log('');
+        log(`(${more.length} more members signed in on their own clients in ${((performance.now() - t1) / 1000).toFixed(1)} s)`);
+        // The day after today, which neither rush above touched; the first slot stays free for
+        // the live propagation below.
+        const day = dayKey(addDays(new Date(), 1));
+        const scaleSlots = (await readSlots(stack)).slice(1, 1 + Math.max(1, Math.ceil(opts.scale / 32)));
+        const { value: r, load } = await loadDuring(() =>
+          runRush({ stack, members: [...members, ...more], seed: opts.seed, secondDeviceEvery: 4, day, slots: scaleSlots }),
+        );
+        report(`Booking rush at ${opts.scale} members`, day, r, load);
+        const big = [percentile(r.latenciesMs, 50), percentile(r.latenciesMs, 99)];
+        log('');
+        log(`The rush at ${opts.scale} against ${members.length} members, tap to answer`);
+        log(
+          rows([
+            ['p50', ratio(big[0], c[0])],
+            ['p99', ratio(big[1], c[1])],
+          ]),
+        );
+      }
       // Idle clients would still share this process with the next benchmark.
       await closeMembers(everyone.splice(0));
     }
@@ -96,6 +144,30 @@ export async function runLive(stack: StackAddress, opts: LiveOptions): Promise<L
         ]),
       );
       if (p.lost > 0) sound = false;
+    }
+
+    if (opts.scoring) {
+      const players = await createMembers(stack, 5, 'score');
+      everyone.push(...players);
+      const g = await runGroupScoring(stack, players.slice(0, 4), players[4], opts.games);
+      const group = [percentile(g.groupMs, 50), percentile(g.groupMs, 99)];
+      const alone = [percentile(g.aloneMs, 50), percentile(g.aloneMs, 99)];
+      log('');
+      log(`Group scoring: four phones of one booking add their players' strokes for the same hole at once, 18 holes, ${g.games} rounds; then one phone alone`);
+      log(
+        rows([
+          ['four phones at once, tap to answer', `${latencyLine(g.groupMs, [50, 95, 99])}   (${g.groupMs.length} taps)`],
+          ['one phone alone, tap to answer', `${latencyLine(g.aloneMs, [50, 95, 99])}   (${g.aloneMs.length} taps)`],
+          ['p50 together against alone', ratio(group[0], alone[0])],
+          ['p99 together against alone', ratio(group[1], alone[1])],
+          ['entries lost', g.lost],
+          ['entries doubled', g.doubled],
+          ['entry counts out of step', g.countsOff],
+          ['errors', g.errors],
+        ]),
+      );
+      for (const e of g.errorSamples) log(`  error: ${e}`);
+      if (g.lost > 0 || g.doubled > 0 || g.countsOff > 0 || g.errors > 0) sound = false;
     }
   } finally {
     await closeMembers(everyone);

@@ -1,21 +1,23 @@
-// npm run bench [-- --members=200 --writes=100 --slots=N --seed=N --only=rush,propagation,bundle,lighthouse --files --report=DIR]
-// Starts a fresh local stack on free ports (seeded), runs the booking rush and the live
-// propagation against it, then builds the app and a bare baseline, opens both in Chromium and
-// prints the bundle figures, and runs Lighthouse's mobile audit on the welcome page and the
-// member home. Figures only: it fails when a run breaks, a figure is missing or a
+// npm run bench [-- --members=200 --scale=500 --writes=100 --games=5 --slots=N --seed=N --only=rush,propagation,scoring,bundle,lighthouse --files --report=DIR]
+// Starts a fresh local stack on free ports (seeded), runs the booking rush (at --members and
+// again at --scale, 0 for none), the live propagation and the group scoring against it, then
+// builds the app and a bare baseline, opens both in Chromium and prints the bundle figures, and
+// runs Lighthouse: mobile on the welcome page and the member home (simulated, and applied for the
+// home's tiles), desktop on the dashboard and the T 1 booking list. Figures only: it fails when a run breaks, a figure is missing or a
 // booking rule is broken.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { availableParallelism, cpus, platform, tmpdir, totalmem } from 'node:os';
 import { join } from 'node:path';
-import { createServer, createServerModuleRunner } from 'vite';
+import { createServer, createServerModuleRunner, type Plugin } from 'vite';
 import { ROOT } from '../server/emulators';
 import { demoAccounts } from '../server/seed';
 import { startStack, type LocalStack } from '../server/stack';
 import { buildAndServe, bundleReport, measureBundles } from './bundle';
 import { lighthouseReport, runLighthouse } from './lighthouse';
+import { seedDayOfBookings } from './office';
 import type { LiveOptions, runLive as RunLive } from './live';
 
-const PARTS = ['rush', 'propagation', 'bundle', 'lighthouse'] as const;
+const PARTS = ['rush', 'propagation', 'scoring', 'bundle', 'lighthouse'] as const;
 type BenchPart = (typeof PARTS)[number];
 
 function parseArgs(argv: string[]) {
@@ -38,11 +40,27 @@ function parseArgs(argv: string[]) {
   return {
     parts,
     members: int('members', 200),
+    // The largest rush this shared machine has held without a raw error at a load of 20 to 30
+    // (750 and 1,000 met the emulator's transaction lock timeout).
+    scale: named.get('scale') === '0' ? 0 : int('scale', 500),
+    games: int('games', 5),
     writes: int('writes', 100),
     slots: named.has('slots') ? int('slots', 1) : undefined,
     seed: int('seed', 20260),
     files: named.has('files'),
     report: named.get('report') || undefined,
+  };
+}
+
+/** Points every import of the Firestore SDK but the counting one's own at `firestore_counted.ts`. */
+function countTransactionRuns(): Plugin {
+  const counted = join(ROOT, 'bench', 'firestore_counted.ts');
+  return {
+    name: 'wo-bench-count-transaction-runs',
+    enforce: 'pre',
+    resolveId(id, importer) {
+      return id === 'firebase/firestore' && importer !== counted ? counted : undefined;
+    },
   };
 }
 
@@ -69,13 +87,50 @@ try {
   Object.assign(process.env, stack.appEnv);
   console.log(`(fresh local stack up in ${((Date.now() - t0) / 1000).toFixed(1)} s)`);
 
-  if (args.parts.has('rush') || args.parts.has('propagation')) {
+  // The pages first, on the seeded data and the day's 50 list bookings: the rushes below leave
+  // hundreds of bookings that every booking list would read as well.
+  if (args.parts.has('bundle') || args.parts.has('lighthouse')) {
+    const nodeEnv = process.env.NODE_ENV;
+    const member = demoAccounts(stack.settings.superAdminEmail, stack.settings.bookingAdminEmail).find(
+      (a) => a.category === 'WRENFIELD Member',
+    )!;
+    const who = { email: member.email, password: member.password, role: member.category };
+    const office = demoAccounts(stack.settings.superAdminEmail, stack.settings.bookingAdminEmail).find((a) => a.role === 'superAdmin')!;
+    if (args.parts.has('lighthouse')) await seedDayOfBookings(stack, 50);
+    const builds = await buildAndServe(join(work, 'build'), stack.host, args.parts.has('bundle'));
+    // The club services answer the app's own origin only; the preview's port is picked here.
+    stack.services.allowOrigin(new URL(builds.appUrl).origin);
+    try {
+      if (args.parts.has('bundle')) {
+        const figures = await measureBundles(builds, who);
+        console.log('');
+        console.log(bundleReport(figures, args.files));
+        if (figures.memberHomeError) failed = true;
+      }
+      if (args.parts.has('lighthouse')) {
+        const figures = await runLighthouse(builds.appUrl, who, office, args.report);
+        console.log('');
+        console.log(lighthouseReport(figures));
+        if (figures.error) failed = true;
+      }
+    } finally {
+      await builds.close();
+    }
+    // The builds set it to production; the module runner below wants it as it was.
+    if (nodeEnv === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = nodeEnv;
+  }
+
+  if (args.parts.has('rush') || args.parts.has('propagation') || args.parts.has('scoring')) {
     const vite = await createServer({
       root: ROOT,
       logLevel: 'warn',
       appType: 'custom',
       server: { middlewareMode: true, hmr: false, ws: false },
       optimizeDeps: { noDiscovery: true, include: [] },
+      plugins: [countTransactionRuns()],
+      // Taken through the pipeline (not left to Node) so that the plugin above sees its imports.
+      ssr: { noExternal: ['firebase'] },
     });
     const runner = createServerModuleRunner(vite.environments.ssr, { hmr: false });
     try {
@@ -86,7 +141,10 @@ try {
         writes: args.writes,
         seed: args.seed,
         rush: args.parts.has('rush'),
+        scale: args.scale,
         propagation: args.parts.has('propagation'),
+        scoring: args.parts.has('scoring'),
+        games: args.games,
       };
       const { sound } = await runLive(
         { host: stack.host, firestorePort: stack.firestorePort, authPort: stack.authPort, projectId: stack.projectId },
@@ -99,31 +157,6 @@ try {
     }
   }
 
-  if (args.parts.has('bundle') || args.parts.has('lighthouse')) {
-    const member = demoAccounts(stack.settings.superAdminEmail, stack.settings.bookingAdminEmail).find(
-      (a) => a.category === 'WRENFIELD Member',
-    )!;
-    const who = { email: member.email, password: member.password, role: member.category };
-    const builds = await buildAndServe(join(work, 'build'), stack.host, args.parts.has('bundle'));
-    // The club services answer the app's own origin only; the preview's port is picked here.
-    stack.services.allowOrigin(new URL(builds.appUrl).origin);
-    try {
-      if (args.parts.has('bundle')) {
-        const figures = await measureBundles(builds, who);
-        console.log('');
-        console.log(bundleReport(figures, args.files));
-        if (figures.memberHomeError) failed = true;
-      }
-      if (args.parts.has('lighthouse')) {
-        const figures = await runLighthouse(builds.appUrl, who, args.report);
-        console.log('');
-        console.log(lighthouseReport(figures));
-        if (figures.error) failed = true;
-      }
-    } finally {
-      await builds.close();
-    }
-  }
 } catch (err) {
   console.error('bench:', err);
   failed = true;

@@ -20,6 +20,7 @@ import { dayKey } from '../src/core/util/dates';
 import { auditDay, type DayAudit, type DetailsData, type SlotDayData } from './audit';
 import { adminDb, type Member, type StackAddress } from './members';
 import { seededRandom } from './stats';
+import { transactionRuns } from './firestore_counted';
 
 export interface TeeSlot {
   id: string;
@@ -65,6 +66,8 @@ export interface RushResult {
   errorSamples: string[];
   /** Tap of "Book Now" to the answer, one per attempt. */
   latenciesMs: number[];
+  /** Runs of the taps' transactions, first runs and runs again after a newer document. */
+  transactionRuns: number;
   slotDayDocuments: number;
   audit: DayAudit;
 }
@@ -157,6 +160,7 @@ export async function runRush(opts: RushOptions): Promise<RushResult> {
 
   // Every tap starts in this one loop turn, before any answer can arrive.
   const latenciesMs: number[] = new Array(attempts.length);
+  const runsBefore = transactionRuns.count;
   const outcomes = await Promise.all(
     attempts.map(async (a, i) => {
       const t0 = performance.now();
@@ -166,6 +170,7 @@ export async function runRush(opts: RushOptions): Promise<RushResult> {
     }),
   );
 
+  const runs = transactionRuns.count - runsBefore;
   const refusals = new Map<RefusalReason, number>();
   const errorSamples = new Set<string>();
   let successes = 0;
@@ -189,6 +194,7 @@ export async function runRush(opts: RushOptions): Promise<RushResult> {
     errors,
     errorSamples: [...errorSamples],
     latenciesMs,
+    transactionRuns: runs,
     slotDayDocuments,
     audit,
   };

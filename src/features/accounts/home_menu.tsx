@@ -3,6 +3,7 @@
 // guest home wires the same menu and tiles to its log-in prompt.
 import type { Ref } from 'react';
 import Box from '@mui/material/Box';
+import { PHONE_TILE_PICTURES, TILE_SHADE } from './home_tile_pictures';
 import { pushNamed } from '../../services/nav';
 
 // ---- shared push actions: the route alone, no parameters, no transition, drawer left as is ----
@@ -61,18 +62,13 @@ export const MEMBER_MENU_ACTIONS: Readonly<Record<MenuRow, () => Promise<void>>>
 
 // ---- picture tiles ----
 
-export const TILE_SHADE = '/assets/images/plain-black-background-02fh7564l8qq4m6d.jpg';
+export { TILE_SHADE } from './home_tile_pictures';
 
 export type TileName = 'Tee Booking' | 'Range Booking' | 'Score Card' | 'My Bookings';
 
 /** Pictures of the phone tiles and of the wide tiles. */
 export const HOME_TILE_PICTURES: Readonly<{ phone: Partial<Record<TileName, string>>; wide: Record<TileName, string> }> = {
-  // As WebP: 10 kB each, under half the bytes of the same pictures as JPEG.
-  phone: {
-    'Tee Booking': '/assets/images/257cf5474fa0fe0ba0fa94ad99116474.webp',
-    'Range Booking': '/assets/images/f8c4ae83f2b14eaecbb12604d5d2746c.webp',
-    'Score Card': '/assets/images/97f8dd751494c1a68a0aba74494b4db4.webp',
-  },
+  phone: PHONE_TILE_PICTURES,
   wide: {
     'Tee Booking': '/assets/images/1.jpeg',
     'Range Booking': '/assets/images/2.jpeg',

@@ -1,12 +1,11 @@
 // The member home: the next tournament's banner, the booking and score-card tiles, the side menu
 // and, from desktop width, the account-options pop-up. The score-card tile asks for a missing
 // handicap and checks the booking and today's card before group scoring opens.
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import MenuIcon from '@mui/icons-material/Menu';
 import PersonIcon from '@mui/icons-material/Person';
-import { preload } from 'react-dom';
 import { of } from 'rxjs';
 import { useFFAppState } from '../../services/app_state';
 import { signedInUserDocument } from '../../core/session/auth_state';
@@ -32,7 +31,6 @@ import {
   type TournamentRecord,
 } from '../../data';
 import { showAlert } from '../../ui/overlays';
-import { HomepageShimmerContWidget } from '../../ui/shimmer';
 import { Spinner } from '../../ui/spinner';
 import { openTournamentDetails, useOwnEntryCount } from '../tournaments/entry_check';
 import { memberHomeFirstFrame } from './first_frame';
@@ -84,6 +82,50 @@ export function useLocalDay(): Date {
 }
 
 const sameMoment = (a: Date | undefined, b: Date) => a !== undefined && a.getTime() === b.getTime();
+
+/** The performance mark of the moment the home's tiles are drawn with their pictures and take taps. */
+export const TILES_USABLE_MARK = 'member_home_tiles_usable';
+
+/** Marks, once a run, the first paint after every tile below `ref` is drawn with its picture. For the speed figures only. */
+function useTilesUsableMark(ref: RefObject<HTMLElement | null>): void {
+  useEffect(() => {
+    const box = ref.current;
+    if (!box || performance.getEntriesByName(TILES_USABLE_MARK).length > 0) return;
+    let gone = false;
+    const pictures = [...box.querySelectorAll('img')].map((img) => img.decode().catch(() => undefined));
+    void Promise.all(pictures).then(() =>
+      requestAnimationFrame(() =>
+        // After the frame's paint, not before it.
+        setTimeout(() => {
+          if (!gone && performance.getEntriesByName(TILES_USABLE_MARK).length === 0) performance.mark(TILES_USABLE_MARK);
+        }),
+      ),
+    );
+    return () => {
+      gone = true;
+    };
+  }, [ref]);
+}
+
+/**
+ * A tile drawn before its query answered: a tap meanwhile waits for the answer and then acts on
+ * it, once; later taps act at once.
+ */
+function useTapOnceAnswered<T>(answer: T | undefined, act: (answer: T) => void): () => void {
+  const waiting = useRef(false);
+  const latest = useRef({ answer, act });
+  latest.current = { answer, act };
+  useEffect(() => {
+    if (answer === undefined || !waiting.current) return;
+    waiting.current = false;
+    latest.current.act(answer);
+  }, [answer]);
+  return () => {
+    const { answer: now, act: run } = latest.current;
+    if (now === undefined) waiting.current = true;
+    else run(now);
+  };
+}
 
 export const NOT_BOOKED_MESSAGE = 'Please book the slot to access the scorecard';
 export const ALREADY_ADDED_MESSAGE = 'The scores are already added.';
@@ -296,6 +338,11 @@ export default function LoggedinhomePageWidget() {
   const cards = useTodaysCards();
   // The back action does nothing while a member home is on top.
   useBackRefusal(memberHomeOnTop);
+  const tilesRef = useRef<HTMLDivElement>(null);
+  useTilesUsableMark(tilesRef);
+  // The tap's checks read the member's users record too: it waits for both.
+  const { document: userRecord } = useAuthUser();
+  const scoreCardTap = useTapOnceAnswered(userRecord ? cards : undefined, (answered) => void openScoreCard(answered));
 
   useAfterFirstFrame(() => {
     void memberHomeFirstFrame(model, () => safeSetState());
@@ -309,10 +356,6 @@ export default function LoggedinhomePageWidget() {
 
   const closeDrawer = () => {
     if (drawerOpen) setDrawerOpen(false);
-  };
-
-  const scoreCardTap = () => {
-    if (cards) void openScoreCard(cards);
   };
 
   const appBar = (
@@ -367,9 +410,9 @@ export default function LoggedinhomePageWidget() {
   );
 
   const body = phone ? (
-    <PhoneLayout cards={cards} onScoreCard={scoreCardTap} rebuilds={rebuilds} />
+    <PhoneLayout onScoreCard={scoreCardTap} rebuilds={rebuilds} />
   ) : (
-    <WideLayout model={model} cards={cards} onScoreCard={scoreCardTap} hoverTile={hoverTile} rebuilds={rebuilds} />
+    <WideLayout model={model} onScoreCard={scoreCardTap} hoverTile={hoverTile} rebuilds={rebuilds} />
   );
 
   return (
@@ -381,24 +424,20 @@ export default function LoggedinhomePageWidget() {
     >
       {appBar}
       {menu}
-      {body}
+      <div ref={tilesRef}>{body}</div>
       {AccountOptions && <AccountOptions anchor={accountAnchor} onClose={() => setAccountAnchor(null)} />}
     </Box>
   );
 }
 
 function PhoneLayout({
-  cards,
   onScoreCard,
   rebuilds,
 }: {
-  cards: ScorecardRecord[] | undefined;
   onScoreCard: () => void;
   rebuilds: number;
 }) {
   const pictures = HOME_TILE_PICTURES.phone;
-  // The score-card tile waits for its query; its picture is fetched meanwhile, to show with it.
-  preload(pictures['Score Card']!, { as: 'image', fetchPriority: 'low' });
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '16px', padding: '16px 0 24px' }}>
       <TournamentBanner wide={false} rebuilds={rebuilds} />
@@ -417,24 +456,19 @@ function PhoneLayout({
         layout="phone"
         onTap={() => void openRangBookTeeTime()}
       />
-      {cards === undefined ? (
-        <HomepageShimmerContWidget />
-      ) : (
-        <HomeTile caption="Score Card" picture={pictures['Score Card']!} layout="phone" onTap={onScoreCard} />
-      )}
+      {/* Drawn at once; a tap waits for today's cards. */}
+      <HomeTile caption="Score Card" picture={pictures['Score Card']!} layout="phone" onTap={onScoreCard} />
     </Box>
   );
 }
 
 function WideLayout({
   model,
-  cards,
   onScoreCard,
   hoverTile,
   rebuilds,
 }: {
   model: LoggedinhomePageModel;
-  cards: ScorecardRecord[] | undefined;
   onScoreCard: () => void;
   hoverTile: (tile: TileName) => (hovered: boolean) => void;
   rebuilds: number;
@@ -465,13 +499,7 @@ function WideLayout({
       )}
       {row(
         <>
-          {cards === undefined ? (
-            <Box sx={{ width: '45vw', display: 'flex', justifyContent: 'center' }}>
-              <Spinner dataKey="home_spinner" />
-            </Box>
-          ) : (
-            tile('Score Card', 'Score Card ', onScoreCard)
-          )}
+          {tile('Score Card', 'Score Card ', onScoreCard)}
           {tile('My Bookings', 'My Bookings', () => void openMybooking())}
         </>,
       )}

@@ -112,6 +112,7 @@ export function RowDeleteButton({
   dataKey: string;
 }): ReactNode {
   const answered = useMemberDocument(member);
-  if (!answered) return <Spinner color={GREEN} dataKey="row_delete_spinner" />;
+  // The ring takes the button's 40 px, so the rows keep their height when the buttons come.
+  if (!answered) return <Spinner size={24} color={GREEN} dataKey="row_delete_spinner" />;
   return <GreenRoundButton icon={<DeleteRounded />} label="Delete" dataKey={dataKey} onPressed={onDelete} />;
 }

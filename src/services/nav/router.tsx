@@ -48,7 +48,7 @@ import {
   type PageRegistry,
 } from './page_registry';
 import { PushNotificationsHandler } from './push_notifications_handler';
-import { ROOT_ROUTE, routeByName, type RouteDef } from './route_table';
+import { ROOT_ROUTE, routeByName, routeByPath, type RouteDef } from './route_table';
 import { PageSplashEnd, Splash } from './splash';
 import { REVERSE_TRANSITION_MS, type TransitionInfo, type TransitionKind } from './transition';
 
@@ -66,13 +66,19 @@ const TAB_SHELL = 'tab_shell';
 const loadTabShell = () => import('./nav_bar_page').then((m) => ({ default: m.NavBarPage }));
 
 /**
- * For a start-up that finds a sign-in kept from the last run: fetches what "/" shows a signed-in
- * user (the tab shell and the member home) while the start-up still waits, so neither waits for
- * its code once the session is back.
+ * For a start-up that finds a sign-in kept from the last run: fetches what the location shows a
+ * signed-in user while the start-up still waits, so it does not wait for its code once the
+ * session is back. "/" and the tab pages get the tab shell with their page (the member home for
+ * "/"); a page of its own (the office's, say) gets just its page.
  */
-export function preloadSignedInRoot(pages: PageRegistry): void {
+export function preloadSignedInRoot(pages: PageRegistry, pathname = '/'): void {
   installPages(pages);
-  preloadPage('loggedinhomePage');
+  const route = routeByPath(pathname);
+  if (route && route.name !== ROOT_ROUTE && route.shell !== 'tab') {
+    preloadPage(route.name);
+    return;
+  }
+  preloadPage(route?.shell === 'tab' ? route.name : 'loggedinhomePage');
   preloadFramePart(TAB_SHELL, loadTabShell);
 }
 
