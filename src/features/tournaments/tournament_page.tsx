@@ -16,6 +16,7 @@ import { TournamentShimmerWidget } from '../../ui/shimmer';
 import { TabController, useTabIndex } from '../../ui/tab_controller';
 import { BookingAppBar, BookingTabBar } from '../booking/booking_bits';
 import { Spinner } from '../../ui/spinner';
+import { tapTarget } from '../../ui/tap_target';
 import { useStream } from '../../services/use_stream';
 import { openTournamentDetails, useOwnEntryCount } from './entry_check';
 
@@ -181,9 +182,8 @@ function TileCard({
   return (
     <Card
       elevation={2}
-      role="button"
+      {...tapTarget(onTap)}
       data-key={dataKey}
-      onClick={onTap}
       sx={{ display: 'flex', alignItems: 'center', gap: '16px', padding: '8px', margin: '8px 0', borderRadius: '12px', cursor: 'pointer' }}
     >
       {picture}
