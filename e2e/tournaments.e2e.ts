@@ -315,8 +315,8 @@ describe('participants list', () => {
       const names = (await top(admin.page, 'participants_table').locator('tbody tr td:first-child').allInnerTexts()).map((n) => n.trim());
       await top(admin.page, 'download_pdf').click();
       const text = await printedText(admin.page);
-      expect(text).toContain('Tournament Participants');
-      expect(text).toContain(format(new Date(), 'yyyy-MM-dd'));
+      // The title and the date read as two words.
+      expect(text).toMatch(new RegExp(`Tournament Participants +${format(new Date(), 'yyyy-MM-dd')}`));
       const heading = text.split('\n').find((l) => l.includes('Ladies Putting'))!;
       expect(heading.trim().split(/\s{2,}/)).toEqual(['Name', 'Ladies Putting', 'Spouse Attending', 'Veg', 'Non Veg', 'Total Guest', 'Phone', 'Status']);
       const printed = names.map((n) => text.indexOf(n));
