@@ -139,6 +139,62 @@ export async function expectShown(locator: Locator, options: { timeout?: number;
   }
 }
 
+/** What the screen shows wrong: text wider than its box or the page, and a page wider than the screen. */
+function layoutFaults(): string[] {
+  const faults: string[] = [];
+  const vw = document.documentElement.clientWidth;
+  const root = document.scrollingElement ?? document.documentElement;
+  if (root.scrollWidth > vw + 1) faults.push(`the page is ${root.scrollWidth} px wide on a ${vw} px screen`);
+  const top = document.querySelector('[data-top="true"]') ?? document.body;
+  const shown = (e: Element) => {
+    const s = getComputedStyle(e);
+    return s.visibility !== 'hidden' && s.display !== 'none' && Number(s.opacity) > 0;
+  };
+  const walker = document.createTreeWalker(top, NodeFilter.SHOW_TEXT);
+  const seen = new Set<Element>();
+  for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+    const text = (n.textContent ?? '').trim();
+    const el = n.parentElement;
+    if (!text || !el || seen.has(el) || !el.checkVisibility?.({ checkOpacity: true, checkVisibilityCSS: true })) continue;
+    seen.add(el);
+    if (!shown(el)) continue;
+    const range = document.createRange();
+    range.selectNodeContents(n);
+    const r = range.getBoundingClientRect();
+    if (r.width === 0 || r.height === 0) continue;
+    const name = `"${text.slice(0, 40)}"`;
+    const style = getComputedStyle(el);
+    if (style.textOverflow === 'ellipsis' && el.scrollWidth > el.clientWidth + 1) {
+      faults.push(`${name} is cut off with an ellipsis`);
+      continue;
+    }
+    // Each box that clips must hold the text; a scroll area may hold text beyond the screen.
+    let clipped = false;
+    let scrolls = false;
+    for (let a = el.parentElement; a && a !== document.documentElement && !clipped && !scrolls; a = a.parentElement) {
+      const s = getComputedStyle(a);
+      const ox = s.overflowX;
+      const oy = s.overflowY;
+      if (ox === 'visible' && oy === 'visible') continue;
+      if (ox === 'auto' || ox === 'scroll' || oy === 'auto' || oy === 'scroll') {
+        scrolls = true;
+        continue;
+      }
+      const b = a.getBoundingClientRect();
+      if (r.left < b.left - 1 || r.right > b.right + 1 || r.top < b.top - 1 || r.bottom > b.bottom + 1) {
+        faults.push(`${name} is cut off by its box (${Math.round(r.left)}..${Math.round(r.right)} in ${Math.round(b.left)}..${Math.round(b.right)})`);
+        clipped = true;
+      }
+    }
+    if (clipped || scrolls) continue;
+    if (r.left < -1 || r.right > vw + 1) faults.push(`${name} is drawn outside the page (x ${Math.round(r.left)}..${Math.round(r.right)})`);
+  }
+  return faults;
+}
+
+/** What the page on top shows wrong (see `layoutFaults`), in words, one line a fault. */
+export const screenFaults = (page: Page): Promise<string[]> => page.evaluate(layoutFaults);
+
 /** The element is not on the screen: gone, hidden or out of view. */
 export async function expectGone(locator: Locator, timeout = 15000): Promise<void> {
   await locator.waitFor({ state: 'hidden', timeout });

@@ -1,6 +1,6 @@
 // The journeys' read of the screen: what counts as shown, on a page of plain fixtures.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { expectShown, openContext, type OpenContext } from './helpers';
+import { expectShown, openContext, screenFaults, type OpenContext } from './helpers';
 
 let c: OpenContext;
 beforeAll(async () => {
@@ -29,5 +29,24 @@ describe('expectShown', () => {
     ['faded', /transparent/],
   ])('refuses #%s', async (id, why) => {
     await expect(expectShown(c.page.locator(`#${id}`), { timeout: 1000 })).rejects.toThrow(why);
+  });
+});
+
+describe('screenFaults', () => {
+  it.each([
+    ['a word wider than its clipping tile', '<div style="width:100px;overflow:hidden"><span style="font-size:35px">Bookings</span></div>', /"Bookings" is cut off by its box/],
+    ['a label cut with an ellipsis', '<div style="width:80px;overflow:hidden;white-space:nowrap;text-overflow:ellipsis">A long label here</div>', /"A long label here" is cut off with an ellipsis/],
+    ['a page wider than the screen', '<div style="width:600px">Wide</div>', /the page is 600 px wide on a 390 px screen/],
+    ['a text drawn left of the page', '<div style="position:absolute;left:-50px">Left</div>', /"Left" is drawn outside the page/],
+  ])('finds %s', async (_, html, fault) => {
+    await c.page.setContent(`<body style="margin:0"><div data-top="true">${html}</div></body>`);
+    expect((await screenFaults(c.page)).join('\n')).toMatch(fault);
+  });
+
+  it('lets a scroll area hold text beyond the screen', async () => {
+    await c.page.setContent(
+      '<body style="margin:0"><div data-top="true"><div style="overflow-x:auto;width:390px"><p style="width:900px">A wide table row</p></div></div></body>',
+    );
+    expect(await screenFaults(c.page)).toEqual([]);
   });
 });
