@@ -67,16 +67,25 @@ export async function openContext(
 ): Promise<OpenContext> {
   const w = typeof width === 'number' ? width : WIDTHS[width];
   const h = height ?? (typeof width === 'number' ? (w === WIDTHS.kiosk ? HEIGHTS.kiosk : 844) : HEIGHTS[width]);
-  const context = await (await sharedBrowser()).newContext({
-    viewport: { width: w, height: h },
-    hasTouch: options.touch ?? w < WIDTHS.desktop,
-    isMobile: options.mobile ?? false,
-  });
+  const hasTouch = options.touch ?? w < WIDTHS.desktop;
+  const context = await (await sharedBrowser()).newContext({ viewport: { width: w, height: h }, hasTouch, isMobile: options.mobile ?? false });
   const page = await context.newPage();
+  if (hasTouch) touchPages.add(page);
   const logs: string[] = [];
   page.on('console', (m) => logs.push(`${m.type()}: ${m.text()}`));
   page.on('pageerror', (e) => logs.push(`pageerror: ${e.message}`));
   return { context, page, logs };
+}
+
+const touchPages = new WeakSet<Page>();
+
+/** Marks a page of a context made elsewhere as a touch screen's, for `press`. */
+export const usesTouch = (page: Page) => touchPages.add(page);
+
+/** A press as the device makes it: a tap on a touch screen, a click with the office's mouse. */
+export async function press(locator: Locator): Promise<void> {
+  if (touchPages.has(locator.page())) await locator.tap();
+  else await locator.click();
 }
 
 /** A member's phone: 390 x 844 with touch. */
