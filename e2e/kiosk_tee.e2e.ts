@@ -19,7 +19,7 @@ import {
   type DocumentReference,
 } from 'firebase/firestore';
 import type { Page } from 'playwright-core';
-import { adminDb, appUrl, createAuthUser, demo, expectAccessible, expectShown, type Member, memberMaker, type OpenContext, openContext, outbox, pickDay, press, signIn, signInMember, top } from './helpers';
+import { adminDb, appUrl, createAuthUser, demo, expectAccessible, expectShown, type Member, memberMaker, type OpenContext, openContext, outbox, pickDay, press, signIn, signInMember, top, topName } from './helpers';
 import { chooseSubSlot, daysOpenOnKiosk, listedSlotTimes, midnight, slotDays, untouchedSlot, type Slot } from './tee_fixtures';
 
 const stamp = Date.now().toString(36);
@@ -165,6 +165,37 @@ describe('kiosk tee-slot list', () => {
       expect(await marker(ref)).toBe(tuesday.getTime());
     } finally {
       await updateDoc(ref, { blockedDatefort1: arrayRemove(Timestamp.fromDate(wednesday)) });
+      await c.context.close();
+    }
+  });
+
+  it("a tap on a taken sub-slot does nothing but log; a double tap on a tile opens one booking page", async () => {
+    const [day] = daysOpenOnKiosk();
+    const taken = await untouchedSlot(day, 6, MIDDAY);
+    const free = await untouchedSlot(day, 7, MIDDAY);
+    const slotDay = doc(collection(adminDb(), 'bookedslots'));
+    await setDoc(slotDay, { slotref: taken.ref, bookedtme: Timestamp.fromDate(day), isT1: true, Slots: ['Slot 2'], bookedusersss: [] });
+    const c = await kiosk();
+    try {
+      await openTeeList(c.page);
+      await pickDay(c.page, 'kiosk_date_field', day);
+      const tile = (slot: Slot) => top(c.page, 'slot_card').filter({ has: c.page.locator('[data-key="slot_time"]', { hasText: slot.text }) });
+      const chip = tile(taken).locator('[data-key="taken_chips"]').getByRole('button', { name: 'Slot 2', exact: true });
+      await expectShown(chip);
+      await press(chip);
+      await expect.poll(() => c.logs.filter((l) => l.includes('Button pressed ...')).length).toBe(1);
+      expect(await c.page.locator('[data-page="ipadT1"]').count()).toBe(0);
+      expect(await topName(c.page)).toBe('IpadTBook');
+
+      // Two taps as one finger makes them, the second while the slot's document is being made.
+      const box = (await tile(free).boundingBox())!;
+      const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      await Promise.all([c.page.touchscreen.tap(at.x, at.y), c.page.touchscreen.tap(at.x, at.y)]);
+      await top(c.page, 'ipad_t1_page').waitFor({ timeout: 15000 });
+      expect(await c.page.locator('[data-page="ipadT1"]').count()).toBe(1);
+      await c.page.goBack();
+      await expect.poll(() => topName(c.page)).toBe('IpadTBook');
+    } finally {
       await c.context.close();
     }
   });
