@@ -140,9 +140,12 @@ export async function expectShown(locator: Locator, options: { timeout?: number;
   await locator.waitFor({ state: 'visible', timeout });
   if (options.scroll ?? true) await locator.scrollIntoViewIfNeeded({ timeout }).catch(() => undefined);
   const until = Date.now() + timeout;
+  // What was wrong while it was there: a snack bar drawn off screen goes before the time is up.
+  let why = 'it is gone';
   for (;;) {
-    const why = await locator.evaluate(whyNotShown).catch((e: Error) => e.message.split('\n')[0]);
-    if (why === '') return;
+    const now = await locator.evaluate(whyNotShown, undefined, { timeout: 1000 }).catch(() => undefined);
+    if (now === '') return;
+    if (now !== undefined) why = now;
     if (Date.now() > until) throw new Error(`${locator.toString()} is not shown: ${why}`);
     await new Promise((ok) => setTimeout(ok, 100));
   }

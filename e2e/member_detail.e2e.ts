@@ -277,7 +277,8 @@ describe('member detail page', () => {
       await Promise.all([signInMember(member, m), signIn(admin.page, demo().superAdmin)]);
       await member.page.goto(appUrl(`/oldUser?userDetailRef=${m.uid}`));
       await expect.poll(() => new URL(member.page.url()).pathname).toBe('/');
-      expect(await topName(member.page)).not.toBe('oldUser');
+      // The address changes first; the page on top follows.
+      await expect.poll(() => topName(member.page)).not.toBe('oldUser');
 
       const late = doc(adminDb(), 'users', `late-${Date.now()}`);
       await openDetail(admin.page, late.id);

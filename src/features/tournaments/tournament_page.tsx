@@ -183,6 +183,14 @@ function TileCard({
     <Card
       elevation={2}
       role="button"
+      // The keyboard reaches and opens a card too, so the list that holds them can be scrolled.
+      tabIndex={0}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' || e.key === ' ') {
+          e.preventDefault();
+          onTap();
+        }
+      }}
       data-key={dataKey}
       onClick={onTap}
       sx={{ display: 'flex', alignItems: 'center', gap: '16px', padding: '8px', margin: '8px 0', borderRadius: '12px', cursor: 'pointer' }}
