@@ -184,6 +184,8 @@ describe('kiosk tee-slot list', () => {
       await expectShown(chip);
       await press(chip);
       await expect.poll(() => c.logs.filter((l) => l.includes('Button pressed ...')).length).toBe(1);
+      // Nothing may follow: a booking page would come once the slot's day was read, within a second.
+      await c.page.waitForTimeout(1500);
       expect(await c.page.locator('[data-page="ipadT1"]').count()).toBe(0);
       expect(await topName(c.page)).toBe('IpadTBook');
 
@@ -192,6 +194,8 @@ describe('kiosk tee-slot list', () => {
       const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
       await Promise.all([c.page.touchscreen.tap(at.x, at.y), c.page.touchscreen.tap(at.x, at.y)]);
       await top(c.page, 'ipad_t1_page').waitFor({ timeout: 15000 });
+      // A second page would come as soon as the second tap's read of the slot's day was done.
+      await c.page.waitForTimeout(1500);
       expect(await c.page.locator('[data-page="ipadT1"]').count()).toBe(1);
       await c.page.goBack();
       await expect.poll(() => topName(c.page)).toBe('IpadTBook');
