@@ -17,7 +17,7 @@ import {
   type DocumentReference,
 } from 'firebase/firestore';
 import type { Page } from 'playwright-core';
-import { adminDb, appUrl, createAuthUser, demo, expectAccessible, type Member, memberMaker, type OpenContext, openContext, outbox, press, printedText, signIn, signInMember, top, topName } from './helpers';
+import { adminDb, appUrl, createAuthUser, demo, expectAccessible, expectShown, type Member, memberMaker, type OpenContext, openContext, outbox, press, printedText, signIn, signInMember, top, topName } from './helpers';
 import { seededSlot } from './mybooking_fixtures';
 
 const now = new Date();
@@ -329,6 +329,22 @@ describe('range booking list', () => {
       expect(push.notification_text).toBe(`Your booking has been cancelled for range7:00 AM  -  8:00 AMdated ${format(day(20), 'yyyy-MM-dd')} 00:00:00.000`);
       expect(push.notification_sound).toBeUndefined();
       expect(((await getDoc(jo.ref)).data()!.rangedate as Timestamp).toMillis()).toBe(day(20).getTime());
+    } finally {
+      await admin.context.close();
+    }
+  });
+
+  it('on a phone the title row leaves the back arrow free: a tap on it returns to the Tee Time hub', async () => {
+    const admin = await device('phone');
+    try {
+      await signIn(admin.page, demo().superAdmin);
+      await admin.page.goto(appUrl('/superTime'));
+      await press(top(admin.page, 'tile_range_bookings'));
+      await top(admin.page, 'range_booking_table').waitFor({ timeout: 20000 });
+      await expectShown(top(admin.page, 'booking_list_title').getByText('Range Applicants', { exact: true }));
+      await expectShown(top(admin.page, 'booking_list_back'));
+      await press(top(admin.page, 'booking_list_back'));
+      await expect.poll(() => topName(admin.page)).toBe('superTime');
     } finally {
       await admin.context.close();
     }

@@ -4,7 +4,7 @@
 // a card without a tee; and a member's sideways card ("ScorecardCopy") storing the same values.
 import { collection, doc, getDoc, getDocs, query, updateDoc, where, type DocumentData, type DocumentReference } from 'firebase/firestore';
 import type { Page } from 'playwright-core';
-import { adminDb, appUrl, createAuthUser, demo, expectAccessible, memberMaker, type OpenContext, openContext, press, signIn, signInMember, top } from './helpers';
+import { adminDb, appUrl, createAuthUser, demo, expectAccessible, memberMaker, type OpenContext, openContext, press, signIn, signInMember, top, expectShown } from './helpers';
 import { midnight, ts } from './mybooking_fixtures';
 
 const makeMember = memberMaker('card', 'SCF');
@@ -116,6 +116,8 @@ describe('score card', () => {
       expect(await top(c.page, 'highlight_column').locator('[data-key^="bar_"]').evaluateAll((bars) => bars.map((b) => b.getAttribute('data-key')))).toEqual([
         'bar_1', 'bar_2', 'bar_3',
       ]);
+      // The summary rows stand clear of the card's rows, whatever was entered.
+      for (const word of ['Out', 'Total']) await expectShown(top(c.page, word === 'Out' ? 'out_row' : 'total_row').getByText(word, { exact: true }));
       const colour = (key: string) => top(c.page, key).evaluate((e) => getComputedStyle(e).color);
       expect([await colour('par_1'), await colour('si_3'), await colour('hole_3')]).toEqual(Array(3).fill('rgb(241, 244, 248)'));
       expect(await colour('par_4')).toBe('rgb(20, 24, 27)');
