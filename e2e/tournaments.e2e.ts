@@ -128,6 +128,29 @@ describe('members’ tournament list', () => {
   });
 });
 
+describe('tournament pictures', () => {
+  it('a tournament without a picture draws none, and one whose picture fails leaves its box empty', async () => {
+    const m = await makeMember('WRENFIELD Member', `Pictures ${stamp}`);
+    const none = await makeTournament({ From: ts(inDays(500)), To: ts(inDays(501)), image: '' });
+    const broken = await makeTournament({ From: ts(inDays(502)), To: ts(inDays(503)), image: '/assets/images/no-such-picture.png' });
+    for (const width of ['phone', 'desktop'] as const) {
+      const c = await openContext(width);
+      try {
+        await signInMember(c, m);
+        await openList(c);
+        await expectShown(card(c.page, none.name).getByText(none.name, { exact: true }));
+        expect(await card(c.page, none.name).locator('img').count()).toBe(0);
+        const img = card(c.page, broken.name).locator('img');
+        await img.waitFor({ state: 'attached' });
+        await expect.poll(() => img.evaluate((e) => (e as HTMLImageElement).complete && getComputedStyle(e).visibility)).toBe('hidden');
+        expect(c.logs.filter((l) => l.startsWith('error:') && /src|empty string/i.test(l))).toEqual([]);
+      } finally {
+        await closeAll(c);
+      }
+    }
+  });
+});
+
 describe('entering a tournament', () => {
   it('details, then a form that checks its counts, writes one entry and says it waits for approval', async () => {
     const m = await makeMember('Member Dependant', `Entrant ${stamp}`);
