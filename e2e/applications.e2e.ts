@@ -178,6 +178,21 @@ describe('application and member lists', () => {
 });
 
 describe('the review page', () => {
+  it('leaves the box empty when one of our own pictures fails to load', async () => {
+    const picture = await storedPicture(uniqueEmail('gone'));
+    const gone = picture.replace(/\/o\/[^?]+/, `/o/${encodeURIComponent(`missing/${stamp}.png`)}`);
+    const a = await applicant({ handicapCard: gone });
+    const c = await superAdmin(479);
+    try {
+      await openReview(c.page, a);
+      const img = top(c.page, 'review_handicap_card_image');
+      await img.waitFor({ state: 'attached' });
+      await expect.poll(() => img.evaluate((e) => (e as HTMLImageElement).complete && getComputedStyle(e).visibility)).toBe('hidden');
+    } finally {
+      await c.context.close();
+    }
+  });
+
   it('shows the layouts’ texts for missing values and only our own pictures, full screen on a tap', async () => {
     const holder = uniqueEmail('proof');
     const picture = await storedPicture(holder);
