@@ -140,13 +140,14 @@ export async function expectShown(locator: Locator, options: { timeout?: number;
   await locator.waitFor({ state: 'visible', timeout });
   if (options.scroll ?? true) await locator.scrollIntoViewIfNeeded({ timeout }).catch(() => undefined);
   const until = Date.now() + timeout;
-  // What was wrong while it was there: a snack bar drawn off screen goes before the time is up.
-  let why = 'it is gone';
+  // What was wrong while it was there, in order: a snack bar drawn off screen fades and goes
+  // before the time is up.
+  const seen: string[] = [];
   for (;;) {
     const now = await locator.evaluate(whyNotShown, undefined, { timeout: 1000 }).catch(() => undefined);
     if (now === '') return;
-    if (now !== undefined) why = now;
-    if (Date.now() > until) throw new Error(`${locator.toString()} is not shown: ${why}`);
+    if (now !== undefined && !seen.includes(now)) seen.push(now);
+    if (Date.now() > until) throw new Error(`${locator.toString()} is not shown: ${seen.join('; then ') || 'it is gone'}`);
     await new Promise((ok) => setTimeout(ok, 100));
   }
 }
