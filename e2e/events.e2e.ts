@@ -142,14 +142,14 @@ describe('party request form', () => {
 
       await field(c.page, 'phone', 'contact').fill('9876543210');
       await press(field(c.page, 'phone', 'submit'));
-      await snack(c.page, 'Please select date').waitFor();
+      await expectShown(snack(c.page, 'Please select date'));
       const day = midnight(2);
       await press(field(c.page, 'phone', 'day_button'));
       await pickInDialog(c.page, day);
       await dialog(c.page).waitFor({ state: 'detached' });
       expect(await field(c.page, 'phone', 'day_text').innerText()).toBe(format(day, 'MMM d, y'));
       await press(field(c.page, 'phone', 'submit'));
-      await snack(c.page, 'Please select venue').waitFor();
+      await expectShown(snack(c.page, 'Please select venue'));
       await chooseVenue(c.page, 'phone', 'Lawn');
       await press(field(c.page, 'phone', 'submit'));
       const terms = dialog(c.page).filter({ hasText: 'Alert !!' });
@@ -215,7 +215,7 @@ describe('party request form', () => {
       await fill(c.page, 'wide', { ...VALID, officersFamilies: '20' });
       await field(c.page, 'wide', 'terms_box').check();
       await press(field(c.page, 'wide', 'submit'));
-      await snack(c.page, 'Please select date').waitFor();
+      await expectShown(snack(c.page, 'Please select date'));
       expect(await requestsOf(m)).toHaveLength(0);
 
       // On a desktop: a day, then a dismissed time, leaves the box empty; 5 March at 6:30 PM stands.

@@ -64,7 +64,7 @@ describe('welcome page', () => {
     // Back: the welcome page with its sheet, as it was left.
     await page.goBack();
     await page.waitForURL((u) => u.pathname === '/');
-    await expect(sheet.isVisible()).resolves.toBe(true);
+    await expectShown(sheet);
     await context.close();
   });
 });
@@ -150,7 +150,7 @@ describe('member log-in', () => {
     await press(byKey(topPage(page), 'guest_tile_range'));
     await expectShown(dialog(page).getByText('Please log in first !!'));
     // A tap outside the alert counts like "Ok".
-    await page.mouse.click(5, 5);
+    await page.touchscreen.tap(5, 5);
     await expectEventually(async () => [path(page), await topName(page)], ['/login', 'Login']);
     await context.close();
   });

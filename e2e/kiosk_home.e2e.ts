@@ -157,8 +157,8 @@ describe('kiosk home', () => {
         await expect
           .poll(() => menu.evaluate((e) => getComputedStyle(e.closest('.MuiDrawer-paper')!).transform), { timeout: 15000 })
           .toBe('none');
-        expect(await menu.locator('[data-key="menu_section_Home"]').isVisible()).toBe(true);
-        expect(await menu.locator('[data-key="menu_section_Events"]').isVisible()).toBe(true);
+        await expectShown(menu.locator('[data-key="menu_section_Home"]'));
+        await expectShown(menu.locator('[data-key="menu_section_Events"]'));
         await menu.locator(`[data-key="${row}"]`).tap();
         // "Home" opens a further kiosk home over this one.
         if (route === 'Ipadhome') await expect.poll(() => c.page.locator('[data-page="Ipadhome"]').count(), { timeout: 15000 }).toBe(2);

@@ -53,7 +53,7 @@ async function bookFor(page: Page, name: string): Promise<void> {
   await press(top(page, 'range_book_button'));
   const search = page.getByPlaceholder('Please Enter Unique Id/Name');
   await search.fill(name);
-  await page.locator('[data-key="range_member_row"]').filter({ hasText: name }).click({ timeout: 20000 });
+  await page.locator('[data-key="range_member_row"]').filter({ hasText: name }).tap({ timeout: 20000 });
 }
 
 /** From the list, the form of a slot of a day, with balls and a coach chosen. */
@@ -153,10 +153,10 @@ describe('kiosk range form', () => {
       expect(await top(c.page, 'range_form_note').innerText()).toBe('Note : Please Contact With Your Selected\nCoach After Booking.');
 
       await press(top(c.page, 'range_book_button'));
-      await snack(c.page, 'Please Select Balls').waitFor();
+      await expectShown(snack(c.page, 'Please Select Balls'));
       await choose(c.page, 'balls_dropdown', '50');
       await press(top(c.page, 'range_book_button'));
-      await snack(c.page, 'Please Select Coach').waitFor();
+      await expectShown(snack(c.page, 'Please Select Coach'));
       await choose(c.page, 'coach_dropdown', 'Not Required');
 
       // A picker closed without a member: nothing written, nothing said.
@@ -253,7 +253,7 @@ describe('kiosk range form', () => {
           const [booking] = await bookingsOf(slim);
           expect(booking as DocumentData).toMatchObject({ userName: '', Category: '', userid: '' });
         } else {
-          await snack(c.page, 'The booking could not be saved. Please check your connection and try again.').waitFor();
+          await expectShown(snack(c.page, 'The booking could not be saved. Please check your connection and try again.'));
           expect(await topName(c.page)).toBe('ipadRangebooking');
           await c.page.waitForTimeout(1000);
           expect(await bookingsOf(gone)).toEqual([]);

@@ -177,7 +177,7 @@ describe('registration', () => {
     await press(byKey(page, 'register_mob'));
     await expectShown(page.getByText('Error: The email is already in use by a different account'));
     await expect(applications(email)).resolves.toEqual([]);
-    await expect(page.getByText('Sign up Now').isVisible()).resolves.toBe(true);
+    await expectShown(page.getByText('Sign up Now'));
     await context.close();
   });
 

@@ -141,7 +141,7 @@ describe('booking a sub-slot', () => {
       await expectAccessible(c.page, 'the booking pop-up');
       expect(await alert.getByRole('heading').innerText()).toBe('Congrats');
       // A tap outside closes it as "Ok" does.
-      await c.page.mouse.click(4, 4);
+      await c.page.touchscreen.tap(4, 4);
       await c.page.waitForURL(/\/mybooking/);
 
       const [slotDay] = await slotDays(slot.ref, day);
@@ -232,8 +232,8 @@ describe('booking a sub-slot', () => {
       const popup = c.page.locator('[data-key="congrats_popup"]');
       await popup.waitFor();
       // A tap outside does not close it; "Yes" closes it and reopens the page for others.
-      await c.page.mouse.click(5, 5);
-      await expect(popup.isVisible()).resolves.toBe(true);
+      await c.page.touchscreen.tap(5, 5);
+      await expectShown(popup);
       await press(popup.locator('[data-key="congrats_yes"]'));
       await popup.waitFor({ state: 'detached' });
       await top(c.page, 't10_slot_page').waitFor();
