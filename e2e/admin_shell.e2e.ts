@@ -1,7 +1,7 @@
 // The super administrator's shell: the side menu and its widths, the dashboard's tiles and
 // first-frame step, the Tee Time hub, and what a member meets at the administrator addresses.
 import type { Page } from 'playwright-core';
-import { appUrl, byKey, demo, expectAccessible, memberMaker, openContext, servicesUrl, signIn, signInMember, top, topName, topPage } from './helpers';
+import { appUrl, byKey, demo, expectAccessible, expectShown, memberMaker, openContext, press, servicesUrl, signIn, signInMember, top, topName, topPage } from './helpers';
 
 const onTop = (page: Page, name: string) => page.locator(`[data-top="true"][data-page="${name}"]`).waitFor({ timeout: 20000 });
 const stored = (page: Page) => page.evaluate(() => localStorage.getItem('ff_navigationDraw'));
@@ -31,14 +31,14 @@ describe('administrator side menu', () => {
       await c.page.setViewportSize({ width: 767, height: 844 });
       await menu(c.page).waitFor();
       expect(await top(c.page, 'admin_menu_header').innerText()).toBe('Admin Dashboard');
-      await menu(c.page).getByText('Platform Navigation', { exact: true }).waitFor();
+      await expectShown(menu(c.page).getByText('Platform Navigation', { exact: true }));
       const labels = await topPage(c.page).locator('[data-key^="admin_menu_entry_"]').allInnerTexts();
       expect(labels).toEqual(['Dashboard', 'User Application', 'Tee Time', 'Events', 'Block Slots']);
       await expect.poll(() => selectedEntries(c.page)).toEqual(['Dashboard']);
       await expectAccessible(c.page, 'the dashboard with its menu');
 
       await markTop(c.page);
-      await entry(c.page, 4).click();
+      await press(entry(c.page, 4));
       await onTop(c.page, 'superEvent');
       expect(await stored(c.page)).toBe('4');
       // The stack was replaced: back leaves the events page, and the dashboard it came from is gone.
@@ -55,10 +55,10 @@ describe('administrator side menu', () => {
     const c = await openContext('desktop');
     try {
       await signInSuperAdmin(c.page);
-      await top(c.page, 'admin_menu_account').click();
+      await press(top(c.page, 'admin_menu_account'));
       const card = byKey(c.page, 'account_options_card');
       await card.waitFor();
-      await card.getByText('Account Options', { exact: true }).waitFor();
+      await expectShown(card.getByText('Account Options', { exact: true }));
       expect(await byKey(c.page, 'account_view_score').count()).toBe(0);
       expect(await byKey(c.page, 'account_reset_password').count()).toBe(1);
       const box = (await byKey(c.page, 'admin_account_popup').boundingBox())!;
@@ -124,7 +124,7 @@ describe('super-administrator dashboard', () => {
       await signInSuperAdmin(c.page);
       await expect.poll(() => stored(c.page)).toBe('1');
       await markTop(c.page);
-      await top(c.page, 'tile_block_slots').click();
+      await press(top(c.page, 'tile_block_slots'));
       await onTop(c.page, 'super_block');
       expect(path(c.page)).toBe('/superBlock');
       expect(await stored(c.page)).toBe('5');
@@ -145,7 +145,7 @@ describe('super-administrator dashboard', () => {
     const c = await openContext('desktop');
     try {
       await signInSuperAdmin(c.page);
-      await top(c.page, 'tile_events').click();
+      await press(top(c.page, 'tile_events'));
       await onTop(c.page, 'superEvent');
       expect(await stored(c.page)).toBe('4');
       // The connection probe goes to the club services server; refusing it is being offline.
@@ -165,7 +165,7 @@ describe('Tee Time hub', () => {
     const c = await openContext(767);
     try {
       await signInSuperAdmin(c.page);
-      await top(c.page, 'tile_tee_time').click();
+      await press(top(c.page, 'tile_tee_time'));
       await onTop(c.page, 'superTime');
       expect(await stored(c.page)).toBe('3');
       expect(await top(c.page, 'admin_menu_header').innerText()).toBe('Tee Time');
@@ -185,13 +185,13 @@ describe('Tee Time hub', () => {
       await expect.poll(() => hubLabel.evaluate((e) => getComputedStyle(e).fontSize)).toBe('40px');
       for (const [key, route, label] of tiles) {
         expect(await top(c.page, key).innerText()).toBe(label);
-        await top(c.page, key).click();
+        await press(top(c.page, key));
         await onTop(c.page, route);
         await c.page.goBack();
         await onTop(c.page, 'superTime');
       }
       // The back arrow pops the hub, back to the dashboard below it.
-      await top(c.page, 'admin_menu_back').click();
+      await press(top(c.page, 'admin_menu_back'));
       await onTop(c.page, 'superAdminDashboard');
     } finally {
       await c.context.close();

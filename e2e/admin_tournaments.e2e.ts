@@ -3,7 +3,7 @@
 // journey makes its own tournaments, named with this run's stamp.
 import { Timestamp, addDoc, collection, doc, getDoc, getDocs, query, setDoc, where, type DocumentData, type DocumentReference } from 'firebase/firestore';
 import type { Page } from 'playwright-core';
-import { adminDb, appUrl, demo, memberMaker, openContext, signIn, signInMember, top, topName, type OpenContext } from './helpers';
+import { adminDb, appUrl, demo, expectShown, memberMaker, type OpenContext, openContext, press, signIn, signInMember, top, topName } from './helpers';
 
 const stamp = Date.now().toString(36);
 const makeMember = memberMaker('admtourn', 'AT');
@@ -35,7 +35,7 @@ const stored = async (t: DocumentReference) => (await getDoc(t)).data();
 const dialog = (page: Page) => page.getByRole('dialog');
 const card = (page: Page, name: string, key = 'tournament_card') => top(page, key).filter({ hasText: name });
 const onTop = (page: Page, name: string) => page.waitForSelector(`[data-top="true"][data-page="${name}"]`, { timeout: 20000 });
-const snack = (page: Page, text: string) => page.getByText(text, { exact: true }).waitFor();
+const snack = (page: Page, text: string) => expectShown(page.getByText(text, { exact: true }));
 const tab = (page: Page, name: string) => top(page, 'upcoming_tabs').getByRole('tab', { name }).click();
 
 async function closeAll(...contexts: OpenContext[]): Promise<void> {
@@ -51,10 +51,10 @@ async function openAdmin(width: 'phone' | 'desktop', path = '/upcomingTournament
 
 /** A day through the date picker (OK on today), then the clock set by its keys, then OK. */
 async function pickDateTime(page: Page, box: string, hour: number, minute: number): Promise<void> {
-  await top(page, `${box}_calendar`).click();
-  await dialog(page).getByRole('button', { name: 'OK' }).click();
+  await press(top(page, `${box}_calendar`));
+  await press(dialog(page).getByRole('button', { name: 'OK' }));
   await dialog(page).getByRole('listbox').waitFor({ state: 'attached' });
-  await dialog(page).getByRole('button', { name: hour < 12 ? 'AM' : 'PM' }).click();
+  await press(dialog(page).getByRole('button', { name: hour < 12 ? 'AM' : 'PM' }));
   await dialog(page).getByRole('listbox').focus();
   await page.keyboard.press('Home');
   for (let i = 0; i < hour % 12; i++) await page.keyboard.press('ArrowUp');
@@ -62,13 +62,13 @@ async function pickDateTime(page: Page, box: string, hour: number, minute: numbe
   await dialog(page).getByRole('listbox').focus();
   await page.keyboard.press('Home');
   for (let i = 0; i < minute; i++) await page.keyboard.press('ArrowUp');
-  await dialog(page).getByRole('button', { name: 'OK' }).click();
+  await press(dialog(page).getByRole('button', { name: 'OK' }));
   await dialog(page).waitFor({ state: 'detached' });
 }
 
 async function chooseFile(page: Page, name: string, mimeType: string, buffer: Buffer): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
-  await top(page, 'add_image_button').click();
+  await press(top(page, 'add_image_button'));
   await (await chooser).setFiles({ name, mimeType, buffer });
 }
 
@@ -86,12 +86,12 @@ describe('administrator tournaments page', () => {
       expect(await shown.locator('[data-key="tournament_to"]').innerText()).toBe('To : Date');
       await c.page.screenshot({ path: '/tmp/i30_wide.png' });
 
-      await shown.locator('[data-key="view_participants"]').click();
+      await press(shown.locator('[data-key="view_participants"]'));
       await onTop(c.page, 'participantslist');
       expect(c.page.url()).toContain(`docref=${past.ref.id}`);
       await c.page.goBack();
       await onTop(c.page, 'upcomingTournament');
-      await top(c.page, 'add_tournament_button').click();
+      await press(top(c.page, 'add_tournament_button'));
       await onTop(c.page, 'addtournament');
       await c.page.goBack();
       await onTop(c.page, 'upcomingTournament');
@@ -101,7 +101,7 @@ describe('administrator tournaments page', () => {
       await unnamed.waitFor();
       expect(await unnamed.getByText('Date :123', { exact: true }).count()).toBe(1);
       expect(await unnamed.locator('[data-key="past_winner_name"]').innerText()).toBe('Winner :name');
-      await top(c.page, 'add_past_tournament_button').click();
+      await press(top(c.page, 'add_past_tournament_button'));
       await onTop(c.page, 'pastTournament');
     } finally {
       await closeAll(c);
@@ -149,12 +149,12 @@ describe('administrator tournaments page', () => {
       await shown.waitFor({ timeout: 20000 });
 
       const ask = async () => {
-        await shown.locator('[data-key="delete_tournament"]').click();
-        await dialog(admin.page).getByText('Alert !!').waitFor();
-        await dialog(admin.page).getByText('Are you sure you want to delete this ?').waitFor();
+        await press(shown.locator('[data-key="delete_tournament"]'));
+        await expectShown(dialog(admin.page).getByText('Alert !!'));
+        await expectShown(dialog(admin.page).getByText('Are you sure you want to delete this ?'));
       };
       await ask();
-      await dialog(admin.page).getByRole('button', { name: 'Cancel' }).click();
+      await press(dialog(admin.page).getByRole('button', { name: 'Cancel' }));
       await dialog(admin.page).waitFor({ state: 'detached' });
       await ask();
       await admin.page.mouse.click(5, 5);
@@ -162,7 +162,7 @@ describe('administrator tournaments page', () => {
       expect([await stored(gone.ref), await entriesOf(gone.ref)]).toEqual([expect.objectContaining({ name: gone.name }), 2]);
 
       await ask();
-      await dialog(admin.page).getByRole('button', { name: 'Confirm' }).click();
+      await press(dialog(admin.page).getByRole('button', { name: 'Confirm' }));
       await shown.waitFor({ state: 'detached' });
       await card(member.page, gone.name).waitFor({ state: 'detached' });
       expect([await stored(gone.ref), await entriesOf(gone.ref)]).toEqual([undefined, 0]);
@@ -178,7 +178,7 @@ describe('add tournament form', () => {
     const c = await openAdmin('desktop', '/addtournament');
     const { page } = c;
     try {
-      await top(page, 'submit_button').click();
+      await press(top(page, 'submit_button'));
       expect(await top(page, 'add_tournament_page').getByText('Field is required', { exact: true }).count()).toBe(4);
       const name = `Added cup ${stamp}`;
       await top(page, 'name_field').fill(name);
@@ -186,7 +186,7 @@ describe('add tournament form', () => {
       expect(await top(page, 'slots_field').inputValue()).toBe('40');
       await top(page, 'description_field').fill('  Two rounds ');
       await top(page, 'food_field').fill('Lunch');
-      await top(page, 'submit_button').click();
+      await press(top(page, 'submit_button'));
       await snack(page, 'Please upload image');
 
       const placeholder = await top(page, 'image_box_picture').getAttribute('src');
@@ -196,20 +196,20 @@ describe('add tournament form', () => {
       await chooseFile(page, 'cup.png', 'image/png', PNG);
       await page.waitForFunction((p) => document.querySelector('[data-top="true"] [data-key="image_box_picture"]')?.getAttribute('src') !== p, placeholder);
 
-      await top(page, 'submit_button').click();
+      await press(top(page, 'submit_button'));
       await snack(page, 'Please select from date');
       // A day, then a cancelled time: the box keeps its text.
-      await top(page, 'from_box_calendar').click();
+      await press(top(page, 'from_box_calendar'));
       const yesterday = inDays(-1);
       if (yesterday.getMonth() === new Date().getMonth()) {
         const before = dialog(page).getByRole('gridcell', { name: String(yesterday.getDate()), exact: true });
         await before.waitFor();
         expect(await before.isDisabled()).toBe(true);
       }
-      await dialog(page).getByRole('button', { name: 'OK' }).click();
+      await press(dialog(page).getByRole('button', { name: 'OK' }));
       await dialog(page).getByRole('listbox').waitFor({ state: 'attached' });
       await page.screenshot({ path: '/tmp/i30_time.png' });
-      await dialog(page).getByRole('button', { name: 'Cancel' }).click();
+      await press(dialog(page).getByRole('button', { name: 'Cancel' }));
       await dialog(page).waitFor({ state: 'detached' });
       expect(await top(page, 'from_box_text').innerText()).toBe('Select Date');
 
@@ -217,14 +217,14 @@ describe('add tournament form', () => {
       const day = inDays(0, 9, 5);
       const dayText = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
       expect(await top(page, 'from_box_text').innerText()).toBe(`${dayText} 09:05:00.000`);
-      await top(page, 'submit_button').click();
+      await press(top(page, 'submit_button'));
       await snack(page, 'Please select To date');
       await pickDateTime(page, 'to_box', 7, 30);
       await page.screenshot({ path: '/tmp/i30_add.png', fullPage: true });
 
-      await top(page, 'submit_button').click();
-      await dialog(page).getByText('Tournament Succesfully added').waitFor();
-      await dialog(page).getByText('Added', { exact: true }).waitFor();
+      await press(top(page, 'submit_button'));
+      await expectShown(dialog(page).getByText('Tournament Succesfully added'));
+      await expectShown(dialog(page).getByText('Added', { exact: true }));
       const written = await getDocs(query(collection(adminDb(), 'Tournament'), where('name', '==', name)));
       expect(written.size).toBe(1);
       const data = written.docs[0].data();
@@ -235,7 +235,7 @@ describe('add tournament form', () => {
       // To before From is taken as picked.
       expect((data.To as Timestamp).toDate()).toEqual(inDays(0, 7, 30));
 
-      await dialog(page).getByRole('button', { name: 'Ok' }).click();
+      await press(dialog(page).getByRole('button', { name: 'Ok' }));
       // Opened by its address, the form had nothing beneath it: it goes home.
       await page.goto(appUrl('/upcomingTournament'));
       await card(page, name).waitFor({ timeout: 20000 });
@@ -254,7 +254,7 @@ describe('edit tournament form', () => {
     const c = await openAdmin('desktop');
     const { page } = c;
     try {
-      await card(page, a.name).locator('[data-key="edit_tournament"]').click();
+      await press(card(page, a.name).locator('[data-key="edit_tournament"]'));
       await onTop(page, 'editTournament');
       await top(page, 'name_field').waitFor();
       expect(await top(page, 'name_field').inputValue()).toBe(a.name);
@@ -266,15 +266,15 @@ describe('edit tournament form', () => {
       await page.waitForFunction(() => /\.png\?alt=media/.test(document.querySelector('[data-top="true"] [data-key="image_box_picture"]')?.getAttribute('src') ?? ''));
 
       await top(page, 'name_field').fill('');
-      await top(page, 'save_button').click();
-      await top(page, 'edit_tournament_page').getByText('Field is required', { exact: true }).waitFor();
+      await press(top(page, 'save_button'));
+      await expectShown(top(page, 'edit_tournament_page').getByText('Field is required', { exact: true }));
       expect((await stored(a.ref))?.name).toBe(a.name);
 
       const renamed = `${a.name} renamed`;
       await top(page, 'name_field').fill(renamed);
-      await top(page, 'save_button').click();
-      await dialog(page).getByText('This Tournament has been edited successfully !!').waitFor();
-      await dialog(page).getByRole('button', { name: 'Ok' }).click();
+      await press(top(page, 'save_button'));
+      await expectShown(dialog(page).getByText('This Tournament has been edited successfully !!'));
+      await press(dialog(page).getByRole('button', { name: 'Ok' }));
       await onTop(page, 'upcomingTournament');
       const data = (await stored(a.ref))!;
       expect(data).toMatchObject({ name: renamed, Slots: '40', Description: 'Stableford', food: 'Lunch' });
@@ -282,11 +282,11 @@ describe('edit tournament form', () => {
       expect([(data.From as Timestamp).toDate(), (data.To as Timestamp).toDate()]).toEqual([from, to]);
       await card(page, renamed).waitFor();
 
-      await card(page, noEnd.name).locator('[data-key="edit_tournament"]').click();
+      await press(card(page, noEnd.name).locator('[data-key="edit_tournament"]'));
       await onTop(page, 'editTournament');
       await top(page, 'to_box_text').waitFor();
       expect(await top(page, 'to_box_text').innerText()).toBe('Date');
-      await top(page, 'save_button').click();
+      await press(top(page, 'save_button'));
       await snack(page, 'Please select date');
       expect(await topName(page)).toBe('editTournament');
     } finally {

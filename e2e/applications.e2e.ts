@@ -5,22 +5,7 @@
 import { doc, getDoc, setDoc, type DocumentData, type DocumentReference } from 'firebase/firestore';
 import type { Page, Request } from 'playwright-core';
 import { randomBytes } from 'node:crypto';
-import {
-  adminDb,
-  appUrl,
-  createAuthUser,
-  demo,
-  expectAccessible,
-  openContext,
-  outbox,
-  servicesUrl,
-  signIn,
-  top,
-  topName,
-  topPage,
-  uniqueEmail,
-  type OpenContext,
-} from './helpers';
+import { adminDb, appUrl, createAuthUser, demo, expectAccessible, expectShown, type OpenContext, openContext, outbox, press, servicesUrl, signIn, top, topName, topPage, uniqueEmail } from './helpers';
 
 const PNG_1PX = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
@@ -116,8 +101,8 @@ async function openList(page: Page) {
 /** The dialog's title and message, then the button tapped; the next dialog may open while it fades. */
 async function answer(page: Page, title: string, message: string, button: string) {
   const d = dialog(page).filter({ has: page.getByText(message, { exact: true }) });
-  await d.getByText(title, { exact: true }).waitFor();
-  await d.getByRole('button', { name: button, exact: true }).click();
+  await expectShown(d.getByText(title, { exact: true }));
+  await press(d.getByRole('button', { name: button, exact: true }));
   await d.waitFor({ state: 'detached' });
 }
 
@@ -172,7 +157,7 @@ describe('application and member lists', () => {
       expect(await tile(c.page, 'applications', unmarked).locator('[data-key="list_tile_category"]').innerText()).toBe('Reciprocal');
 
       // The member tab: administrators are listed, applicants not accepted are not.
-      await topPage(c.page).getByText('User Application', { exact: true }).click();
+      await press(topPage(c.page).getByText('User Application', { exact: true }));
       const secretary = topPage(c.page).locator('[data-key="members_list"] [data-key="list_tile"]', { hasText: 'Club Secretary' });
       await secretary.waitFor();
       expect(await tile(c.page, 'members', waiting).count()).toBe(0);
@@ -182,8 +167,8 @@ describe('application and member lists', () => {
       await secretary.waitFor({ state: 'detached', timeout: 10000 });
       expect(await tile(c.page, 'members', waiting).count()).toBe(0);
       expect(await tile(c.page, 'members', unmarked).count()).toBe(0);
-      await top(c.page, 'members_search_clear').click();
-      await secretary.locator('[data-key="list_tile_button"]').click();
+      await press(top(c.page, 'members_search_clear'));
+      await press(secretary.locator('[data-key="list_tile_button"]'));
       await onTop(c.page, 'oldUser');
     } finally {
       await c.context.close();
@@ -192,6 +177,21 @@ describe('application and member lists', () => {
 });
 
 describe('the review page', () => {
+  it('leaves the box empty when one of our own pictures fails to load', async () => {
+    const picture = await storedPicture();
+    const gone = picture.replace(/\/o\/[^?]+/, `/o/${encodeURIComponent(`missing/${stamp}.png`)}`);
+    const a = await applicant({ handicapCard: gone });
+    const c = await superAdmin(479);
+    try {
+      await openReview(c.page, a);
+      const img = top(c.page, 'review_handicap_card_image');
+      await img.waitFor({ state: 'attached' });
+      await expect.poll(() => img.evaluate((e) => (e as HTMLImageElement).complete && getComputedStyle(e).visibility)).toBe('hidden');
+    } finally {
+      await c.context.close();
+    }
+  });
+
   it('shows the layouts’ texts for missing values and only our own pictures, full screen on a tap', async () => {
     const picture = await storedPicture();
     const a = await applicant({ address: '', membershipId: '', handicapCard: picture, aadharcard: 'https://example.com/proof.png' });
@@ -205,11 +205,11 @@ describe('the review page', () => {
       expect(await top(c.page, 'review_address_proof_picture').locator('img').count()).toBe(0);
       await expectAccessible(c.page, 'the review page');
 
-      await top(c.page, 'review_handicap_card_image').click();
+      await press(top(c.page, 'review_handicap_card_image'));
       const view = topPage(c.page).locator('[data-key="expanded_image_view"]');
       await view.waitFor();
       expect(await view.getAttribute('data-tag')).toBe(picture);
-      await c.page.getByRole('button', { name: 'Close' }).click();
+      await press(c.page.getByRole('button', { name: 'Close' }));
       await onTop(c.page, 'acceptNewUser');
 
       // Changed meanwhile: the texts stay as first shown, the pictures follow.
@@ -239,7 +239,7 @@ describe('accepting an application', () => {
     const sent = sentBodies(c.page, '/send-username');
     try {
       await openReview(c.page, a);
-      await top(c.page, 'review_accept').click();
+      await press(top(c.page, 'review_accept'));
       await answer(c.page, 'Alert!!', 'Are you sure you want to accept this user', 'Confirm');
       await answer(c.page, 'Thankyou !!', 'Account created succesfully', 'Ok');
       await onTop(c.page, 'userapplication_super');
@@ -281,7 +281,7 @@ describe('accepting an application', () => {
     try {
       await c.page.route('**/send-username', (route) => route.fulfill({ status: 500, body: '{}' }));
       await openReview(c.page, wide);
-      await top(c.page, 'review_accept').click();
+      await press(top(c.page, 'review_accept'));
       await answer(c.page, 'Alert!!', 'Are you sure you want to accept this user', 'Confirm');
       await answer(c.page, 'Failed !!', 'Failed to send email', 'Ok');
       await onTop(c.page, 'userapplication_super');
@@ -290,7 +290,7 @@ describe('accepting an application', () => {
       await c.page.setViewportSize({ width: 390, height: 844 });
       const relayed = sentBodies(c.page, '/smtp-relay');
       await openReview(c.page, narrow);
-      await top(c.page, 'review_accept').click();
+      await press(top(c.page, 'review_accept'));
       await answer(c.page, 'Alert!!', 'Are you sure you want to accept this user.', 'Confirm');
       await answer(c.page, 'Thankyou', 'Created succesfully', 'Ok');
       expect((await data(userOf(narrow)))!.membershipId).toBe('WO-77');
@@ -301,7 +301,7 @@ describe('accepting an application', () => {
 
       await c.page.route('**/smtp-relay', (route) => route.fulfill({ status: 502, body: '{"error":"down"}' }));
       await openReview(c.page, failing);
-      await top(c.page, 'review_accept').click();
+      await press(top(c.page, 'review_accept'));
       await answer(c.page, 'Alert!!', 'Are you sure you want to accept this user.', 'Confirm');
       await answer(c.page, 'Failed !!', 'Failed to send email', 'Ok');
       expect((await data(failing.ref))!.isapproved).toBe(true);
@@ -322,14 +322,14 @@ describe('accepting an application', () => {
     const c = await superAdmin(800);
     try {
       await openReview(c.page, mismatched);
-      await top(c.page, 'review_accept').click();
+      await press(top(c.page, 'review_accept'));
       await answer(c.page, 'Alert!!', 'Are you sure you want to accept this user', 'Confirm');
-      await c.page.getByText("Passwords don't match!", { exact: true }).waitFor();
+      await expectShown(c.page.getByText("Passwords don't match!", { exact: true }));
       expect(await data(mismatched.ref)).toMatchObject({ isapproved: false, password: 'first-pass' });
       expect(await data(mismatched.ref)).not.toHaveProperty('uid');
 
       await openReview(c.page, matching);
-      await top(c.page, 'review_accept').click();
+      await press(top(c.page, 'review_accept'));
       await answer(c.page, 'Alert!!', 'Are you sure you want to accept this user', 'Confirm');
       await answer(c.page, 'Thankyou !!', 'Account created succesfully', 'Ok');
       // The administrator stayed signed in: the list opens.
@@ -355,14 +355,14 @@ describe('rejecting an application', () => {
     const c = await superAdmin(800);
     try {
       await openReview(c.page, kept);
-      await top(c.page, 'review_reject').click();
+      await press(top(c.page, 'review_reject'));
       await answer(c.page, 'Alert!!', 'Are you sure you want to reject this account ?', 'Cancel');
       expect(await data(kept.ref)).toBeDefined();
 
       await openList(c.page);
-      await tile(c.page, 'applications', wide).locator('[data-key="list_tile_button"]').click();
+      await press(tile(c.page, 'applications', wide).locator('[data-key="list_tile_button"]'));
       await onTop(c.page, 'acceptNewUser');
-      await top(c.page, 'review_reject').click();
+      await press(top(c.page, 'review_reject'));
       await answer(c.page, 'Alert!!', 'Are you sure you want to reject this account ?', 'Confirm');
       await answer(c.page, 'Alert !!', 'Account has been rejected', 'Ok');
       await onTop(c.page, 'userapplication_super');
@@ -378,7 +378,7 @@ describe('rejecting an application', () => {
 
       await c.page.setViewportSize({ width: 390, height: 844 });
       await openReview(c.page, narrow);
-      await top(c.page, 'review_reject').click();
+      await press(top(c.page, 'review_reject'));
       await answer(c.page, 'Alert!!', 'Are you sure you want to reject this account ?', 'Confirm');
       await answer(c.page, 'Account ', 'Rejected ', 'Ok');
       expect(await topName(c.page)).toBe('acceptNewUser');

@@ -1,8 +1,8 @@
 // Browser back and the address, on a phone with touch and on the office's desktop: back closes
 // an open dialog and nothing else, the address names the page on top (so a reload opens it), and
 // a signed-in back never lands on a sign-in page.
-import type { Locator, Page } from 'playwright-core';
-import { MEMBER_PASSWORD, appUrl, demo, memberMaker, sharedBrowser, signIn, topName, topPage, WIDTHS, type OpenContext } from './helpers';
+import type { Page } from 'playwright-core';
+import { MEMBER_PASSWORD, appUrl, demo, memberMaker, sharedBrowser, signIn, topName, topPage, WIDTHS, type OpenContext, expectShown } from './helpers';
 
 /** A member's phone: 390 px wide, touch. */
 async function phone(): Promise<OpenContext> {
@@ -19,22 +19,6 @@ async function phone(): Promise<OpenContext> {
 }
 
 const path = (page: Page) => new URL(page.url()).pathname;
-
-/** Shown: visible, in the viewport, and not covered at its centre. */
-async function expectShown(locator: Locator): Promise<void> {
-  await locator.waitFor({ state: 'visible' });
-  const uncovered = () =>
-    locator.evaluate((el) => {
-      const r = el.getBoundingClientRect();
-      const x = Math.min(Math.max(r.left + r.width / 2, 0), window.innerWidth - 1);
-      const y = Math.min(Math.max(r.top + r.height / 2, 0), window.innerHeight - 1);
-      const inView = r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < window.innerHeight && r.left < window.innerWidth;
-      // A text that takes no pointer events is hit through to its own parent; anything else on top covers it.
-      const hit = document.elementFromPoint(x, y);
-      return inView && !!hit && (el.contains(hit) || hit.contains(el));
-    });
-  await expect.poll(uncovered).toBe(true);
-}
 
 const historyIndex = (page: Page) => page.evaluate(() => (window.history.state as { idx?: number } | null)?.idx);
 

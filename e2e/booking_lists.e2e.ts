@@ -17,9 +17,8 @@ import {
   type DocumentReference,
 } from 'firebase/firestore';
 import type { Page } from 'playwright-core';
-import { adminDb, appUrl, createAuthUser, demo, expectAccessible, memberMaker, openContext, outbox, printedText, signIn, signInMember, top, topName, type Member, type OpenContext } from './helpers';
+import { adminDb, appUrl, createAuthUser, demo, expectAccessible, expectShown, type Member, memberMaker, type OpenContext, openContext, outbox, press, printedText, signIn, signInMember, top, topName } from './helpers';
 import { seededSlot } from './mybooking_fixtures';
-import { expectOnScreen } from './screen';
 
 const now = new Date();
 const TODAY = new Date(now.getFullYear(), now.getMonth() + 3, 20, 10, 0);
@@ -100,7 +99,7 @@ async function answer(page: Page, button: string): Promise<string> {
   const dialog = page.getByRole('dialog');
   await dialog.waitFor();
   const text = await dialog.innerText();
-  await dialog.getByRole('button', { name: button }).click();
+  await press(dialog.getByRole('button', { name: button }));
   await dialog.waitFor({ state: 'detached' });
   return text;
 }
@@ -155,11 +154,11 @@ describe('tee booking lists', () => {
       await member.page.goto(appUrl('/Mybooking'));
 
       const annRow = rows(admin.page).filter({ hasText: '7:00 AM- 7:10 AM' });
-      await annRow.locator('[data-key="delete_booking"]').click();
+      await press(annRow.locator('[data-key="delete_booking"]'));
       expect(await answer(admin.page, 'Cancel')).toContain('DELETE!!');
       expect((await getDoc(annToday.details)).exists()).toBe(true);
 
-      await annRow.locator('[data-key="delete_booking"]').click();
+      await press(annRow.locator('[data-key="delete_booking"]'));
       expect(await answer(admin.page, 'Confirm')).toContain('Are you sure you want to delete this slot booking?');
       await expect.poll(async () => (await getDoc(annToday.details)).exists()).toBe(false);
       await expect.poll(async () => (await cells(admin.page)).map((r) => r[1])).toEqual(['Cat Lister', 'Ben Lister']);
@@ -202,7 +201,7 @@ describe('tee booking lists', () => {
       await openList(admin.page, '/t10Amin');
       await expect.poll(async () => (await cells(admin.page)).map((r) => r[1])).toEqual(['Dan Lister', 'Fay Lister']);
 
-      await rows(admin.page).filter({ hasText: 'Dan Lister' }).locator('[data-key="delete_booking"]').click();
+      await press(rows(admin.page).filter({ hasText: 'Dan Lister' }).locator('[data-key="delete_booking"]'));
       expect(await answer(admin.page, 'Confirm')).toContain('DELETE !!');
       await expect.poll(async () => (await getDoc(t10.details)).exists()).toBe(false);
       const slotDay = (await getDoc(t1.slotDay)).data()!;
@@ -214,7 +213,7 @@ describe('tee booking lists', () => {
       expect((await pushRequests(dan))[0].notification_title).toBe('Booking Cancelled !!');
 
       const fayRow = rows(admin.page).filter({ hasText: 'Fay Lister' });
-      await fayRow.locator('[data-key="delete_booking"]').click();
+      await press(fayRow.locator('[data-key="delete_booking"]'));
       await answer(admin.page, 'Confirm');
       await expect.poll(async () => (await getDoc(goneBooking.details)).exists()).toBe(false);
       expect((await getDoc(goneBooking.slotDay)).data()!.t10Slots).toEqual([]);
@@ -236,7 +235,7 @@ describe('tee booking lists', () => {
       await openList(admin.page, '/t1Admin');
       await tapDay(admin.page, sameWeek(1));
       await expect.poll(async () => (await cells(admin.page)).map((r) => r[1])).toEqual(['Hal Printer', 'Gil Printer']);
-      await top(admin.page, 'booking_list_export').click();
+      await press(top(admin.page, 'booking_list_export'));
       const text = await printed(admin.page);
       expect(text).toContain('Golf Booking Details of T1');
       expect(text).toContain(format(sameWeek(1), 'yyyy-MM-dd'));
@@ -246,13 +245,13 @@ describe('tee booking lists', () => {
       await openList(admin.page, '/t1Admin');
       await tapDay(admin.page, sameWeek(2));
       await expect.poll(() => rows(admin.page).count()).toBe(0);
-      await top(admin.page, 'booking_list_export').click();
+      await press(top(admin.page, 'booking_list_export'));
       const empty = await printed(admin.page);
       expect(empty).toContain('Slot Time');
       expect(empty).not.toContain('Printer');
 
       const before = (await outbox('functions')).filter((e) => e.path === '/addUser').length;
-      await top(admin.page, 'booking_list_title').click();
+      await press(top(admin.page, 'booking_list_title'));
       await expect.poll(async () => (await outbox('functions')).filter((e) => e.path === '/addUser').length).toBe(before + 1);
       const calls = (await outbox('functions')).filter((e) => e.path === '/addUser');
       // Signing in again to the existing account answers its uid.
@@ -310,16 +309,16 @@ describe('range booking list', () => {
       await expect.poll(() => row.innerText()).toContain('7:00 AM -- 8:00 AM');
       await expect.poll(() => admin.page.locator('[data-top="true"]').innerText()).toContain('Range Applicants');
 
-      await top(admin.page, 'booking_list_export').click();
+      await press(top(admin.page, 'booking_list_export'));
       const text = await printed(admin.page);
       expect(text).toContain('Range Booking Details');
       expect(text).toContain(format(day(20), 'yyyy-MM-dd'));
       expect(text).toContain('Jo Ranger');
 
-      await row.locator('[data-key="delete_range_booking"]').click();
+      await press(row.locator('[data-key="delete_range_booking"]'));
       expect(await answer(admin.page, 'Cancel')).toContain('Alert !!');
       expect((await getDoc(booking)).exists()).toBe(true);
-      await row.locator('[data-key="delete_range_booking"]').click();
+      await press(row.locator('[data-key="delete_range_booking"]'));
       expect(await answer(admin.page, 'Confirm')).toContain('Are you sure you want to delete ?');
       await expect.poll(async () => (await getDoc(booking)).exists()).toBe(false);
       await expect.poll(() => row.count()).toBe(0);
@@ -330,6 +329,22 @@ describe('range booking list', () => {
       expect(push.notification_text).toBe(`Your booking has been cancelled for range7:00 AM  -  8:00 AMdated ${format(day(20), 'yyyy-MM-dd')} 00:00:00.000`);
       expect(push.notification_sound).toBeUndefined();
       expect(((await getDoc(jo.ref)).data()!.rangedate as Timestamp).toMillis()).toBe(day(20).getTime());
+    } finally {
+      await admin.context.close();
+    }
+  });
+
+  it('on a phone the title row leaves the back arrow free: a tap on it returns to the Tee Time hub', async () => {
+    const admin = await device('phone');
+    try {
+      await signIn(admin.page, demo().superAdmin);
+      await admin.page.goto(appUrl('/superTime'));
+      await press(top(admin.page, 'tile_range_bookings'));
+      await top(admin.page, 'range_booking_table').waitFor({ timeout: 20000 });
+      await expectShown(top(admin.page, 'booking_list_title').getByText('Range Applicants', { exact: true }));
+      await expectShown(top(admin.page, 'booking_list_back'));
+      await press(top(admin.page, 'booking_list_back'));
+      await expect.poll(() => topName(admin.page)).toBe('superTime');
     } finally {
       await admin.context.close();
     }
@@ -351,7 +366,7 @@ describe('a delete that writes nothing', () => {
       // Another office device deletes it while this one still asks.
       await deleteDoc(gusBooking.details);
       await answer(admin.page, 'Confirm');
-      await expectOnScreen(admin.page.locator('[data-key="snackbar"]').getByText('This booking no longer exists.', { exact: true }));
+      await expectShown(admin.page.locator('[data-key="snackbar"]').getByText('This booking no longer exists.', { exact: true }));
 
       await admin.context.setOffline(true);
       await rows(admin.page).filter({ hasText: 'Ida Lister' }).locator('[data-key="delete_booking"]').click();

@@ -4,7 +4,7 @@
 import { format } from 'date-fns';
 import { Timestamp, arrayRemove, arrayUnion, collection, getDocs, updateDoc, type DocumentReference } from 'firebase/firestore';
 import type { Locator, Page } from 'playwright-core';
-import { adminDb, appUrl, demo, expectAccessible, memberMaker, openContext, signIn, signInMember, top, topName, type OpenContext } from './helpers';
+import { adminDb, appUrl, demo, expectAccessible, expectShown, memberMaker, type OpenContext, openContext, press, signIn, signInMember, top, topName } from './helpers';
 
 const now = new Date();
 /** The devices' today: the 10th, two months ahead, at 10:00. */
@@ -34,11 +34,11 @@ async function device(width: 'phone' | 'desktop'): Promise<OpenContext> {
 
 /** Opens the picker of a button or field and picks a day of the shown month. */
 async function pick(page: Page, opener: Locator, d: Date): Promise<void> {
-  await opener.click();
+  await press(opener);
   const dialog = page.getByRole('dialog');
   await dialog.waitFor();
-  await dialog.getByRole('gridcell', { name: String(d.getDate()), exact: true }).click();
-  await dialog.getByRole('button', { name: 'OK' }).click();
+  await press(dialog.getByRole('gridcell', { name: String(d.getDate()), exact: true }));
+  await press(dialog.getByRole('button', { name: 'OK' }));
   await dialog.waitFor({ state: 'detached' });
 }
 
@@ -47,7 +47,7 @@ const blockTab = (page: Page, tab: 'tee' | 'range') => top(page, `block_tab_${ta
 async function openBlockPage(page: Page, tab: 'tee' | 'range' = 'tee'): Promise<void> {
   await page.goto(appUrl('/superBlock'));
   await top(page, 'block_tabs').waitFor({ timeout: 20000 });
-  if (tab === 'range') await top(page, 'block_tabs').getByRole('tab', { name: 'Range' }).click();
+  if (tab === 'range') await press(top(page, 'block_tabs').getByRole('tab', { name: 'Range' }));
   await blockTab(page, tab).waitFor();
 }
 
@@ -62,14 +62,14 @@ async function answer(page: Page, button: string): Promise<[string, string]> {
   await dialog.waitFor();
   const title = await dialog.getByRole('heading').innerText();
   const texts: [string, string] = [title, await dialog.locator('.MuiDialogContentText-root').innerText()];
-  await dialog.getByRole('button', { name: button, exact: true }).click();
+  await press(dialog.getByRole('button', { name: button, exact: true }));
   // The next dialog may open while this one fades out.
   await page.getByRole('dialog').filter({ has: page.getByRole('heading', { name: title, exact: true }) }).waitFor({ state: 'detached' });
   return texts;
 }
 
 async function tapButton(page: Page, tab: 'tee' | 'range', key: string): Promise<void> {
-  await blockTab(page, tab).locator(`[data-key="${key}"]`).click();
+  await press(blockTab(page, tab).locator(`[data-key="${key}"]`));
 }
 
 const untick = (page: Page, tab: 'tee' | 'range', d: Date) =>
@@ -91,7 +91,7 @@ describe('closing days', () => {
       for (const tab of ['tee', 'range'] as const) {
         await openBlockPage(a.page, tab);
         await tapButton(a.page, tab, 'block_button');
-        await a.page.locator('[data-key="snackbar"]').getByText('Please select start date').waitFor();
+        await expectShown(a.page.locator('[data-key="snackbar"]').getByText('Please select start date'));
 
         await pickSpan(a.page, tab, TOMORROW, TOMORROW);
         expect(await blockTab(a.page, tab).locator('[data-key="start_date_text"]').innerText()).toBe(`11/${TODAY.getMonth() + 1}/${TODAY.getFullYear()}`);

@@ -16,8 +16,7 @@ import {
   type DocumentReference,
 } from 'firebase/firestore';
 import type { Page } from 'playwright-core';
-import { adminDb, appUrl, byKey, demo, expectAccessible, memberMaker, openContext, outbox, printedText, signIn, signInMember, top, type Member, type OpenContext } from './helpers';
-import { expectOnScreen, openTouch } from './screen';
+import { adminDb, appUrl, byKey, demo, expectAccessible, expectShown, type Member, memberMaker, type OpenContext, openContext, outbox, press, printedText, signIn, signInMember, top, openPhone } from './helpers';
 
 const stamp = Date.now().toString(36);
 const makeMember = memberMaker('party', 'PT');
@@ -90,11 +89,11 @@ async function pickInDialog(page: Page, day: Date): Promise<void> {
   await picker.waitFor();
   const now = new Date();
   const months = (day.getFullYear() - now.getFullYear()) * 12 + day.getMonth() - now.getMonth();
-  for (let i = 0; i < months; i++) await picker.getByRole('button', { name: 'Next month' }).click();
+  for (let i = 0; i < months; i++) await press(picker.getByRole('button', { name: 'Next month' }));
   // Its own midnight names the day, also while a month slides out beside the next one.
   const midnightOf = new Date(day.getFullYear(), day.getMonth(), day.getDate()).getTime();
-  await picker.locator(`[role="gridcell"][data-timestamp="${midnightOf}"]`).click();
-  await picker.getByRole('button', { name: 'OK' }).click();
+  await press(picker.locator(`[role="gridcell"][data-timestamp="${midnightOf}"]`));
+  await press(picker.getByRole('button', { name: 'OK' }));
 }
 
 /** Sets the open time picker's clock, the day period first, then answers it with `button`. */
@@ -102,7 +101,7 @@ async function pickTime(page: Page, hour: number, minute: number, button: 'OK' |
   const picker = dialog(page);
   // The clock's listbox lies over the dial with no size of its own: present, not visible.
   await picker.getByRole('listbox').waitFor({ state: 'attached' });
-  await picker.getByRole('button', { name: hour < 12 ? 'AM' : 'PM' }).click();
+  await press(picker.getByRole('button', { name: hour < 12 ? 'AM' : 'PM' }));
   await picker.getByRole('listbox').focus();
   await page.keyboard.press('Home');
   for (let i = 0; i < hour % 12; i++) await page.keyboard.press('ArrowUp');
@@ -111,13 +110,13 @@ async function pickTime(page: Page, hour: number, minute: number, button: 'OK' |
   await picker.getByRole('listbox').focus();
   await page.keyboard.press('Home');
   for (let i = 0; i < minute; i++) await page.keyboard.press('ArrowUp');
-  await picker.getByRole('button', { name: button }).click();
+  await press(picker.getByRole('button', { name: button }));
   await picker.waitFor({ state: 'detached' });
 }
 
 async function chooseVenue(page: Page, layout: 'phone' | 'wide', venue: string): Promise<void> {
-  await field(page, layout, 'venue').locator('[role="combobox"]').click();
-  await page.getByRole('option', { name: venue, exact: true }).click();
+  await press(field(page, layout, 'venue').locator('[role="combobox"]'));
+  await press(page.getByRole('option', { name: venue, exact: true }));
 }
 
 const errors = (page: Page, text: string) => page.locator('[data-top="true"] .MuiFormHelperText-root', { hasText: text });
@@ -132,30 +131,30 @@ describe('party request form', () => {
       await openForm(c);
       await field(c.page, 'phone', 'name').waitFor();
       expect(await errors(c.page, 'Field is required').count()).toBe(0);
-      await field(c.page, 'phone', 'submit').click();
+      await press(field(c.page, 'phone', 'submit'));
       await expect.poll(() => errors(c.page, 'Field is required').count()).toBe(9);
       await expectAccessible(c.page, 'the phone party form with its errors');
 
       await fill(c.page, 'phone', { ...VALID, contact: '5123456789' });
-      await field(c.page, 'phone', 'submit').click();
+      await press(field(c.page, 'phone', 'submit'));
       await errors(c.page, 'Please enter valid contact number').waitFor();
       expect(await errors(c.page, 'Field is required').count()).toBe(0);
 
       await field(c.page, 'phone', 'contact').fill('9876543210');
-      await field(c.page, 'phone', 'submit').click();
-      await snack(c.page, 'Please select date').waitFor();
+      await press(field(c.page, 'phone', 'submit'));
+      await expectShown(snack(c.page, 'Please select date'));
       const day = midnight(2);
-      await field(c.page, 'phone', 'day_button').click();
+      await press(field(c.page, 'phone', 'day_button'));
       await pickInDialog(c.page, day);
       await dialog(c.page).waitFor({ state: 'detached' });
       expect(await field(c.page, 'phone', 'day_text').innerText()).toBe(format(day, 'MMM d, y'));
-      await field(c.page, 'phone', 'submit').click();
-      await snack(c.page, 'Please select venue').waitFor();
+      await press(field(c.page, 'phone', 'submit'));
+      await expectShown(snack(c.page, 'Please select venue'));
       await chooseVenue(c.page, 'phone', 'Lawn');
-      await field(c.page, 'phone', 'submit').click();
+      await press(field(c.page, 'phone', 'submit'));
       const terms = dialog(c.page).filter({ hasText: 'Alert !!' });
-      await terms.getByText('Please Agree to the Terms And Conditions').waitFor();
-      await terms.getByRole('button', { name: 'Ok' }).click();
+      await expectShown(terms.getByText('Please Agree to the Terms And Conditions'));
+      await press(terms.getByRole('button', { name: 'Ok' }));
       expect(await requestsOf(m)).toHaveLength(0);
 
       // Ticked, a number typed, unticked: the field goes and its number is not sent.
@@ -164,10 +163,10 @@ describe('party request form', () => {
       await field(c.page, 'phone', 'member_box').uncheck();
       await field(c.page, 'phone', 'membershipNo').waitFor({ state: 'detached' });
       await field(c.page, 'phone', 'terms_box').check();
-      await field(c.page, 'phone', 'submit').click();
+      await press(field(c.page, 'phone', 'submit'));
       const sent = dialog(c.page).filter({ hasText: 'Form requested !!' });
-      await sent.getByText('Your request has been forwarded. Kindly wait for the approval.').waitFor();
-      await sent.getByRole('button', { name: 'Ok' }).click();
+      await expectShown(sent.getByText('Your request has been forwarded. Kindly wait for the approval.'));
+      await press(sent.getByRole('button', { name: 'Ok' }));
       await onTop(c.page, 'event');
 
       const [written] = await requestsOf(m);
@@ -215,8 +214,8 @@ describe('party request form', () => {
 
       await fill(c.page, 'wide', { ...VALID, officersFamilies: '20' });
       await field(c.page, 'wide', 'terms_box').check();
-      await field(c.page, 'wide', 'submit').click();
-      await snack(c.page, 'Please select date').waitFor();
+      await press(field(c.page, 'wide', 'submit'));
+      await expectShown(snack(c.page, 'Please select date'));
       expect(await requestsOf(m)).toHaveLength(0);
 
       // On a desktop: a day, then a dismissed time, leaves the box empty; 5 March at 6:30 PM stands.
@@ -224,18 +223,18 @@ describe('party request form', () => {
       expect(await field(c.page, 'wide', 'contact').inputValue()).toBe('9876543210');
       const now = new Date();
       const party = new Date(now.getMonth() < 2 || (now.getMonth() === 2 && now.getDate() < 5) ? now.getFullYear() : now.getFullYear() + 1, 2, 5, 18, 30);
-      await field(c.page, 'wide', 'day_button').click();
+      await press(field(c.page, 'wide', 'day_button'));
       await pickInDialog(c.page, party);
       await pickTime(c.page, 18, 30, 'Cancel');
       expect(await field(c.page, 'wide', 'day_text').innerText()).toBe('Date And time Of Party');
-      await field(c.page, 'wide', 'day_button').click();
+      await press(field(c.page, 'wide', 'day_button'));
       await pickInDialog(c.page, party);
       await pickTime(c.page, 18, 30);
       expect(await field(c.page, 'wide', 'day_text').innerText()).toBe('5/3 6:30 PM');
-      await field(c.page, 'wide', 'submit').click();
+      await press(field(c.page, 'wide', 'submit'));
       const sent = dialog(c.page).filter({ hasText: 'Request sent !!' });
-      await sent.getByText('Your Form has been Accepted Wait for the Approval').waitFor();
-      await sent.getByRole('button', { name: 'Ok' }).click();
+      await expectShown(sent.getByText('Your Form has been Accepted Wait for the Approval'));
+      await press(sent.getByRole('button', { name: 'Ok' }));
       await onTop(c.page, 'event');
       const [written] = await requestsOf(m);
       const data = written!.data();
@@ -253,7 +252,7 @@ describe('party request form', () => {
 describe('party request form failures', () => {
   it('offline, Submit opens the network page and nothing goes out later; a refused request says why; then it sends once', async () => {
     const m = await makeMember('Reciprocal', `Unsent ${stamp}`);
-    const c = await openTouch();
+    const c = await openPhone();
     try {
       await signInMember(c, m);
       await openForm(c);
@@ -278,13 +277,13 @@ describe('party request form failures', () => {
       // The club takes names of at most 500 characters: refused, and said so.
       await field(c.page, 'phone', 'name').fill('N'.repeat(501));
       await field(c.page, 'phone', 'submit').tap();
-      await expectOnScreen(snack(c.page, 'The club could not accept this request. Please check your entries and try again.'));
+      await expectShown(snack(c.page, 'The club could not accept this request. Please check your entries and try again.'));
       expect(await requestsOf(m)).toHaveLength(0);
 
       await field(c.page, 'phone', 'name').fill(`Major ${stamp}`);
       await field(c.page, 'phone', 'submit').tap();
       const sent = dialog(c.page).filter({ hasText: 'Form requested !!' });
-      await expectOnScreen(sent.getByText('Your request has been forwarded. Kindly wait for the approval.'));
+      await expectShown(sent.getByText('Your request has been forwarded. Kindly wait for the approval.'));
       await sent.getByRole('button', { name: 'Ok' }).tap();
       await onTop(c.page, 'event');
       expect((await requestsOf(m)).map((d) => d.data().name)).toEqual([`Major ${stamp}`]);
@@ -339,15 +338,15 @@ describe('Events hub', () => {
         ['menu_row_Events Bookings', 'myeventsBooking'],
       ] as const) {
         await opens(async () => {
-          await top(c.page, 'events_menu').click();
-          await byKey(c.page, row).click();
+          await press(top(c.page, 'events_menu'));
+          await press(byKey(c.page, row));
           // The menu closes as the page opens over it.
           await byKey(c.page, 'home_side_menu').waitFor({ state: 'hidden' });
         }, route);
       }
       // "Home" opens a member home, which refuses the back action: it stays on top.
-      await top(c.page, 'events_menu').click();
-      await byKey(c.page, 'menu_section_Home').click();
+      await press(top(c.page, 'events_menu'));
+      await press(byKey(c.page, 'menu_section_Home'));
       await top(c.page, 'loggedinhome_page').waitFor();
       await c.page.goBack();
       await expect.poll(() => new URL(c.page.url()).pathname).toBe('/loggedinhomePage');
@@ -396,7 +395,7 @@ describe('member’s event bookings', () => {
       expect(await orphan.locator('[data-key="tournament_name_spinner"]').count()).toBe(0);
       await expectAccessible(c.page, 'the tournament entries');
 
-      await top(c.page, 'events_tabs').getByRole('tab', { name: 'Party' }).click();
+      await press(top(c.page, 'events_tabs').getByRole('tab', { name: 'Party' }));
       await expect.poll(() => cards(c.page).count()).toBe(6);
       const texts = await cards(c.page).allInnerTexts();
       expect(texts.some((t) => t.includes(`Today ${stamp}`))).toBe(true);
@@ -429,11 +428,11 @@ describe('administrator events page', () => {
       await top(admin.page, 'admin_side_menu').waitFor();
       expect(await top(admin.page, 'admin_menu_header').innerText()).toBe('Events');
       await expectAccessible(admin.page, 'the administrator events page');
-      await top(admin.page, 'admin_menu_entry_4').click();
+      await press(top(admin.page, 'admin_menu_entry_4'));
       await expect.poll(() => admin.page.evaluate(() => localStorage.getItem('ff_navigationDraw'))).toBe('4');
       await onTop(admin.page, 'superEvent');
       expect(await top(admin.page, 'admin_menu_entry_4').getAttribute('data-selected')).toBe('true');
-      await top(admin.page, 'tile_party_bookings').click();
+      await press(top(admin.page, 'tile_party_bookings'));
       await onTop(admin.page, 'partylist');
 
       await member.page.goto(appUrl('/partylist'));
@@ -453,8 +452,8 @@ const row = (page: Page, table: string, text: string) => tableRows(page, table).
 async function openPartyList(c: OpenContext): Promise<void> {
   await c.page.goto(appUrl('/partylist'));
   await top(c.page, 'upcoming_table').waitFor({ timeout: 20000 });
-  await top(c.page, 'upcoming_table').getByRole('combobox').click();
-  await c.page.getByRole('option', { name: '100', exact: true }).click();
+  await press(top(c.page, 'upcoming_table').getByRole('combobox'));
+  await press(c.page.getByRole('option', { name: '100', exact: true }));
 }
 
 /**
@@ -492,13 +491,13 @@ describe('party list', () => {
       await expectAccessible(c.page, 'the party list');
 
       const upcomingNames = (await tableRows(c.page, 'upcoming_table').locator('td:first-child').allInnerTexts()).map((n) => n.trim());
-      await top(c.page, 'download_pdf').click();
+      await press(top(c.page, 'download_pdf'));
       const printed = await printedText(c.page, 'raw');
       expect(printed).toContain('Party Bookings');
       expect(printedNames(printed, upcomingNames)).toEqual(upcomingNames.filter((n) => n.trim() !== ''));
       expect(printedRows(printed)).toBe(upcomingNames.length);
 
-      await top(c.page, 'partylist_tabs').getByRole('tab', { name: 'Past' }).click();
+      await press(top(c.page, 'partylist_tabs').getByRole('tab', { name: 'Past' }));
       await row(c.page, 'past_table', `Listed today ${stamp}`).waitFor();
       expect((await row(c.page, 'past_table', `Listed today ${stamp}`).locator('td').allInnerTexts())[4]).toBe('WM-today');
       expect(await top(c.page, 'past_table').locator('thead th').count()).toBe(6);
@@ -508,16 +507,16 @@ describe('party list', () => {
       const week = (first: Date) => Array.from({ length: 7 }, (_, i) => dayLabel(addDays(first, i)));
       expect(await calendarDays.evaluateAll((days) => days.map((d) => d.getAttribute('aria-label')))).toEqual(week(startOfWeek(midnight(0))));
       for (let back = differenceInCalendarWeeks(midnight(0), midnight(-1)); back > 0; back--) {
-        await top(c.page, 'past_calendar').getByRole('button', { name: 'Previous week' }).click();
+        await press(top(c.page, 'past_calendar').getByRole('button', { name: 'Previous week' }));
       }
-      await top(c.page, 'past_calendar').getByRole('button', { name: dayLabel(midnight(-1)) }).click();
+      await press(top(c.page, 'past_calendar').getByRole('button', { name: dayLabel(midnight(-1)) }));
       await row(c.page, 'past_table', `Listed yesterday ${stamp}`).waitFor();
       const yesterdays = await getDocs(query(collection(adminDb(), 'partyform'), where('datetimeparty', '==', ts(midnight(-1)))));
       expect(await tableRows(c.page, 'past_table').count()).toBe(yesterdays.size);
       expect((await row(c.page, 'past_table', `Listed yesterday ${stamp}`).locator('td').allInnerTexts())[5]).toBe('Rejected');
       expect(await top(c.page, 'change_status').count()).toBe(0);
       await c.page.evaluate(() => document.querySelectorAll('iframe[title="Document"]').forEach((f) => f.remove()));
-      await top(c.page, 'download_pdf').click();
+      await press(top(c.page, 'download_pdf'));
       const past = await printedText(c.page, 'raw');
       expect(printedNames(past, [`Listed yesterday ${stamp}`, `Listed today ${stamp}`, `Unnamed ${stamp}`])).toEqual([`Listed yesterday ${stamp}`]);
       expect(printedRows(past)).toBe(yesterdays.size);
@@ -540,34 +539,34 @@ describe('party status sheet', () => {
     try {
       await Promise.all([signIn(admin.page, demo().superAdmin), signInMember(phone, ann)]);
       await phone.page.goto(appUrl('/myeventsBooking'));
-      await top(phone.page, 'events_tabs').getByRole('tab', { name: 'Party' }).click();
+      await press(top(phone.page, 'events_tabs').getByRole('tab', { name: 'Party' }));
       const card = cards(phone.page).filter({ hasText: `Ann's do ${stamp}` }).locator('[data-key="card_status"]');
       await expect.poll(() => card.innerText(), { timeout: 20000 }).toBe('Status : Waiting For Approval');
 
       await openPartyList(admin);
       const sheet = byKey(admin.page, 'change_event_status');
       const decide = async (button: string, title: string, answer: 'Cancel' | 'Confirm') => {
-        await row(admin.page, 'upcoming_table', `Ann's do ${stamp}`).locator('[data-key="change_status"]').click();
-        await sheet.locator(`[data-key="${button}"]`).click();
-        await dialog(admin.page).filter({ hasText: title }).getByRole('button', { name: answer }).click();
+        await press(row(admin.page, 'upcoming_table', `Ann's do ${stamp}`).locator('[data-key="change_status"]'));
+        await press(sheet.locator(`[data-key="${button}"]`));
+        await press(dialog(admin.page).filter({ hasText: title }).getByRole('button', { name: answer }));
         await sheet.waitFor({ state: 'detached' });
       };
 
-      await row(admin.page, 'upcoming_table', `Ann's do ${stamp}`).locator('[data-key="change_status"]').click();
+      await press(row(admin.page, 'upcoming_table', `Ann's do ${stamp}`).locator('[data-key="change_status"]'));
       await sheet.locator('[data-key="status_approve"]').waitFor();
       await expectAccessible(admin.page, 'the party status sheet');
-      await sheet.locator('[data-key="status_cancel"]').click();
+      await press(sheet.locator('[data-key="status_cancel"]'));
       await sheet.waitFor({ state: 'detached' });
       await decide('status_approve', 'Approve!', 'Cancel');
       expect(await status()).toBeUndefined();
 
       // The day changes while the sheet is open: the mail carries the request as read after the decision.
-      await row(admin.page, 'upcoming_table', `Ann's do ${stamp}`).locator('[data-key="change_status"]').click();
+      await press(row(admin.page, 'upcoming_table', `Ann's do ${stamp}`).locator('[data-key="change_status"]'));
       await sheet.locator('[data-key="status_approve"]').waitFor();
       await updateDoc(annRequest, { datetimeparty: ts(new Date(2024, 2, 9)) });
       const before = (await getDoc(annRequest)).data()!;
-      await sheet.locator('[data-key="status_approve"]').click();
-      await dialog(admin.page).filter({ hasText: 'Are you sure you want to approve this Party Form?' }).getByRole('button', { name: 'Confirm' }).click();
+      await press(sheet.locator('[data-key="status_approve"]'));
+      await press(dialog(admin.page).filter({ hasText: 'Are you sure you want to approve this Party Form?' }).getByRole('button', { name: 'Confirm' }));
       await sheet.waitFor({ state: 'detached' });
       await expect.poll(status).toBe(1);
       expect((await getDoc(annRequest)).data()).toEqual({ ...before, isapproved: 1 });
@@ -611,7 +610,7 @@ describe('party status sheet', () => {
     try {
       await signIn(admin.page, demo().superAdmin);
       await openPartyList(admin);
-      await row(admin.page, 'upcoming_table', `Gone's do ${stamp}`).locator('[data-key="change_status"]').click();
+      await press(row(admin.page, 'upcoming_table', `Gone's do ${stamp}`).locator('[data-key="change_status"]'));
       const sheet = byKey(admin.page, 'change_event_status');
       await sheet.locator('[data-key="status_spinner"]').waitFor();
       expect(await sheet.locator('[data-key="status_approve"]').count()).toBe(0);

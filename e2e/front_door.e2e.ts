@@ -3,23 +3,7 @@
 // deletion.
 import { doc, getDoc, setDoc } from 'firebase/firestore';
 import type { Page } from 'playwright-core';
-import {
-  DEMO_PASSCODES,
-  adminDb,
-  appUrl,
-  byKey,
-  chooseRole,
-  createAuthUser,
-  demo,
-  expectAccessible,
-  openContext,
-  signIn,
-  stackFromEnv,
-  submitMemberLogIn,
-  topName,
-  topPage,
-  uniqueEmail,
-} from './helpers';
+import { adminDb, appUrl, byKey, chooseRole, createAuthUser, demo, DEMO_PASSCODES, expectAccessible, expectShown, openContext, press, signIn, stackFromEnv, submitMemberLogIn, topName, topPage, uniqueEmail } from './helpers';
 
 const path = (page: Page) => new URL(page.url()).pathname;
 const dialog = (page: Page) => page.getByRole('dialog');
@@ -62,7 +46,7 @@ describe('welcome page', () => {
     await page.goto(appUrl('/'));
     await byKey(topPage(page), 'welcome_page').waitFor();
     await expectAccessible(page, 'the welcome page');
-    await byKey(page, 'signup_button').click();
+    await press(byKey(page, 'signup_button'));
     const sheet = byKey(page, 'signup_role_sheet');
     await sheet.waitFor();
     await expectAccessible(page, 'the role sheet');
@@ -72,7 +56,7 @@ describe('welcome page', () => {
       'Guest',
       'Member Dependant',
     ]);
-    await sheet.getByRole('button', { name: 'Reciprocal' }).click();
+    await press(sheet.getByRole('button', { name: 'Reciprocal' }));
     await page.waitForURL((u) => u.pathname === '/signUp');
     expect(new URL(page.url()).searchParams.get('category')).toBe('Reciprocal');
     expect(await page.evaluate(() => localStorage.getItem('ff_isReciprocal'))).toBe('true');
@@ -80,7 +64,7 @@ describe('welcome page', () => {
     // Back: the welcome page with its sheet, as it was left.
     await page.goBack();
     await page.waitForURL((u) => u.pathname === '/');
-    await expect(sheet.isVisible()).resolves.toBe(true);
+    await expectShown(sheet);
     await context.close();
   });
 });
@@ -91,12 +75,12 @@ describe('member log-in', () => {
     const dependant = demo().member('Member Dependant');
     await submitMemberLogIn(page, dependant.email, dependant.password, 'WRENFIELD Member');
     const alert = dialog(page);
-    await alert.getByText('Alert !!').waitFor();
+    await expectShown(alert.getByText('Alert !!'));
     await expectAccessible(page, 'the log-in page with its role alert');
     expect(await alert.getByText(/^You are not a/).textContent()).toBe(
       'You are not a WRENFIELD Member Please select your role',
     );
-    await alert.getByRole('button', { name: 'Ok' }).click();
+    await press(alert.getByRole('button', { name: 'Ok' }));
 
     // The page was at "/login" before too: a fresh one is known by its empty entries.
     await expectEventually(() => byKey(topPage(page), 'email_field').inputValue(), '');
@@ -158,15 +142,15 @@ describe('member log-in', () => {
     const top = topPage(page);
     expect(await byKey(top, 'email_field').count()).toBe(0);
     expect(await byKey(top, 'password_field').count()).toBe(0);
-    await top.getByRole('button', { name: 'Log in as guest' }).click();
+    await press(top.getByRole('button', { name: 'Log in as guest' }));
     await page.waitForURL((u) => u.pathname === '/guestHomePage');
     await byKey(topPage(page), 'guest_tile_range').waitFor();
     await expectAccessible(page, 'the guest home');
 
-    await byKey(topPage(page), 'guest_tile_range').click();
-    await dialog(page).getByText('Please log in first !!').waitFor();
+    await press(byKey(topPage(page), 'guest_tile_range'));
+    await expectShown(dialog(page).getByText('Please log in first !!'));
     // A tap outside the alert counts like "Ok".
-    await page.mouse.click(5, 5);
+    await page.touchscreen.tap(5, 5);
     await expectEventually(async () => [path(page), await topName(page)], ['/login', 'Login']);
     await context.close();
   });
@@ -176,18 +160,18 @@ describe('administrator gate and log-in', () => {
   it('the booking code shows only "Booking Admin Login", which leads to the kiosk home', async () => {
     const { page, context } = await openContext('tabletLandscape');
     await page.goto(appUrl('/login'));
-    await byKey(topPage(page), 'admin_icon').click();
+    await press(byKey(topPage(page), 'admin_icon'));
     await page.waitForURL((u) => u.pathname === '/adminPasscode');
     const gate = topPage(page);
     await byKey(gate, 'passcode_field').fill(DEMO_PASSCODES.Bookingadmin);
-    await gate.getByRole('button', { name: 'Check' }).click();
+    await press(gate.getByRole('button', { name: 'Check' }));
     await gate.getByRole('button', { name: 'Booking Admin Login' }).waitFor();
     await expectAccessible(page, 'the passcode gate');
     for (const other of ['Super Admin Login', 'Signup Page']) {
       expect(await gate.getByRole('button', { name: other }).count()).toBe(0);
     }
 
-    await gate.getByRole('button', { name: 'Booking Admin Login' }).click();
+    await press(gate.getByRole('button', { name: 'Booking Admin Login' }));
     await page.waitForURL((u) => u.pathname === '/adminLogin');
     const login = topPage(page);
     await byKey(login, 'username_field').waitFor();
@@ -212,13 +196,13 @@ describe('administrator gate and log-in', () => {
     const login = topPage(page);
     await byKey(login, 'username_field').fill(member.email);
     await byKey(login, 'admin_password_field').fill(member.password);
-    await byKey(login, 'admin_login_button').click();
+    await press(byKey(login, 'admin_login_button'));
     const alert = dialog(page);
-    await alert.getByText('Error!!').waitFor();
+    await expectShown(alert.getByText('Error!!'));
     expect(await alert.locator('.MuiDialogContentText-root').textContent()).toBe(
       'Please  login through provided login credentials.',
     );
-    await alert.getByRole('button', { name: 'Ok' }).click();
+    await press(alert.getByRole('button', { name: 'Ok' }));
     await expect(byKey(login, 'username_field').inputValue()).resolves.toBe(member.email);
     expect(path(page)).toBe('/adminLogin');
     await expectSignedOut(page);
@@ -244,13 +228,13 @@ describe('password reset', () => {
     const member = demo().member('WRENFIELD Member', 1);
     await page.goto(appUrl('/resetPassword'));
     const reset = topPage(page);
-    await reset.getByRole('button', { name: 'Send Link' }).click();
+    await press(reset.getByRole('button', { name: 'Send Link' }));
     await expect(snackbar(page).textContent()).resolves.toBe('Email required!');
     await expectAccessible(page, 'the password reset page');
 
     await byKey(reset, 'reset_email_field').fill(member.email);
     await byKey(reset, 'reset_email_field').press('Enter');
-    await snackbar(page).getByText('Password reset email sent').waitFor();
+    await expectShown(snackbar(page).getByText('Password reset email sent'));
     await expect(byKey(reset, 'reset_email_field').inputValue()).resolves.toBe(member.email);
 
     const { host, authPort, projectId } = stackFromEnv();
@@ -269,23 +253,23 @@ describe('account deletion', () => {
     await page.goto(appUrl('/deletaccount'));
     const form = topPage(page);
     // The empty reason shows its error from the start.
-    await byKey(form, 'delete_reason_field_error').getByText('Field is required').waitFor();
+    await expectShown(byKey(form, 'delete_reason_field_error').getByText('Field is required'));
     await expectAccessible(page, 'the delete-account page');
-    await form.getByRole('button', { name: 'Delete Request' }).click();
+    await press(form.getByRole('button', { name: 'Delete Request' }));
     expect(await dialog(page).count()).toBe(0);
 
     await byKey(form, 'delete_reason_field').fill('Moving abroad');
-    await form.getByRole('button', { name: 'Delete Request' }).click();
+    await press(form.getByRole('button', { name: 'Delete Request' }));
     const confirm = dialog(page);
-    await confirm.getByText('Are you sure you want to permanently delete your account?').waitFor();
-    await confirm.getByRole('button', { name: 'Confirm' }).click();
+    await expectShown(confirm.getByText('Are you sure you want to permanently delete your account?'));
+    await press(confirm.getByRole('button', { name: 'Confirm' }));
 
-    await snackbar(page).getByText('Account deleted successfully!').waitFor();
+    await expectShown(snackbar(page).getByText('Account deleted successfully!'));
     await expectEventually(async () => [path(page), await topName(page)], ['/welcome', 'welcome']);
     expect((await getDoc(doc(adminDb(), 'users', member.uid))).exists()).toBe(false);
 
     await submitMemberLogIn(page, member.email, member.password, member.category);
-    await snackbar(page).getByText(/^Error: /).waitFor();
+    await expectShown(snackbar(page).getByText(/^Error: /));
     expect(path(page)).toBe('/login');
     await context.close();
   });
@@ -297,8 +281,8 @@ describe('account deletion', () => {
     await page.goto(appUrl('/deletaccount'));
     const form = topPage(page);
     await byKey(form, 'delete_reason_field').fill(' ');
-    await form.getByRole('button', { name: 'Delete Request' }).click();
-    await dialog(page).getByRole('button', { name: 'Cancel' }).click();
+    await press(form.getByRole('button', { name: 'Delete Request' }));
+    await press(dialog(page).getByRole('button', { name: 'Cancel' }));
     await expectEventually(() => Promise.resolve(path(page)), '/');
     expect((await getDoc(doc(adminDb(), 'users', member.uid))).exists()).toBe(true);
     await context.close();
@@ -310,7 +294,7 @@ describe('account card', () => {
     const { page, context } = await openContext('desktop');
     const member = demo().member('Reciprocal', 1);
     await signIn(page, member);
-    await byKey(topPage(page), 'account_options').click();
+    await press(byKey(topPage(page), 'account_options'));
     const card = byKey(page, 'account_options_card');
     await card.waitFor();
     await expectAccessible(page, 'the member home with its account options');
@@ -318,14 +302,14 @@ describe('account card', () => {
     await expect(byKey(card, 'account_category').textContent()).resolves.toBe('Reciprocal');
     expect(await byKey(card, 'account_view_score').count()).toBe(1);
 
-    await card.getByRole('button', { name: 'Logout' }).click();
-    await dialog(page).getByText('Are you sure you want to logout').waitFor();
-    await dialog(page).getByRole('button', { name: 'Cancel' }).click();
+    await press(card.getByRole('button', { name: 'Logout' }));
+    await expectShown(dialog(page).getByText('Are you sure you want to logout'));
+    await press(dialog(page).getByRole('button', { name: 'Cancel' }));
     await expectEventually(() => dialog(page).count(), 0);
     expect(path(page)).toBe('/loggedinhomePage');
 
-    await card.getByRole('button', { name: 'Logout' }).click();
-    await dialog(page).getByRole('button', { name: 'Confirm' }).click();
+    await press(card.getByRole('button', { name: 'Logout' }));
+    await press(dialog(page).getByRole('button', { name: 'Confirm' }));
     await expectEventually(async () => [path(page), await topName(page)], ['/welcome', 'welcome']);
     await expectSignedOut(page);
     await context.close();
@@ -339,12 +323,12 @@ describe('account card', () => {
     await page.waitForURL((u) => u.pathname === '/superAdminDashboard');
     await page.goBack();
     await page.waitForURL((u) => u.pathname === '/');
-    await byKey(topPage(page), 'account_options').click();
+    await press(byKey(topPage(page), 'account_options'));
     const card = byKey(page, 'account_options_card');
     await byKey(card, 'account_reset_password').waitFor();
     expect(await byKey(card, 'account_view_score').count()).toBe(0);
     // The pop-up draws over the whole app: the page its row opens must not come up beneath it.
-    await byKey(card, 'account_reset_password').click();
+    await press(byKey(card, 'account_reset_password'));
     await expectEventually(() => topName(page), 'resetPassword');
     await card.waitFor({ state: 'detached' });
     await context.close();

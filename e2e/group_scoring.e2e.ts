@@ -4,7 +4,7 @@
 import { addDoc, arrayUnion, collection, doc, getDoc, getDocs, query, setDoc, updateDoc, where, type DocumentData, type DocumentReference } from 'firebase/firestore';
 import type { Locator, Page } from 'playwright-core';
 import { COURSE } from '../server/seed';
-import { adminDb, appUrl, byKey, memberMaker, openContext, signInMember, top, topName, type Member, type OpenContext } from './helpers';
+import { adminDb, appUrl, byKey, expectShown, type Member, memberMaker, type OpenContext, openContext, press, signInMember, top, topName } from './helpers';
 import { midnight, seededSlot, ts } from './mybooking_fixtures';
 import { claimBookedRound } from '../src/features/booking/testing/booked_round';
 
@@ -35,7 +35,7 @@ const total = (page: Page, m: Member) => top(page, 'hole_pager').locator('[data-
 
 async function enter(r: Locator, strokes: string): Promise<void> {
   await r.locator('[data-key="strokes_field"]').fill(strokes);
-  await r.locator('[data-key="add_strokes"]').click();
+  await press(r.locator('[data-key="add_strokes"]'));
 }
 
 async function holeShown(page: Page, hole: number): Promise<void> {
@@ -67,20 +67,20 @@ describe('group scoring', () => {
       await Promise.all(phones.map(([c, m]) => signInMember(c, m)));
       await Promise.all(
         phones.map(async ([c]) => {
-          await top(c.page, 'loggedinhome_page').getByRole('button', { name: 'Score Card', exact: true }).click();
+          await press(top(c.page, 'loggedinhome_page').getByRole('button', { name: 'Score Card', exact: true }));
           await onTop(c.page, 'prescore');
           await top(c.page, 'prescore_page').getByRole('heading', { name: 'Select' }).waitFor();
           const card = top(c.page, 'booking_card');
           await expect.poll(() => card.locator('[data-key="card_tee"]').innerText(), { timeout: 15000 }).toBe('T 1');
           await expect(card.getByText('Hole :').count()).resolves.toBe(1);
           await expect.poll(() => card.locator('[data-key="card_slot_time"]').innerText()).toBe('7:00 AM - 7:10 AM');
-          await card.getByText('Slot Time :').waitFor();
+          await expectShown(card.getByText('Slot Time :'));
           await expect.poll(() => card.locator('[data-key="player_tile_name"]').allInnerTexts()).toEqual(expect.arrayContaining([a.name, b.name]));
           expect(await top(c.page, 'add_scores').count()).toBe(0);
           await tickAll(c.page);
-          await top(c.page, 'add_scores').click();
+          await press(top(c.page, 'add_scores'));
           await onTop(c.page, 'mScorecard');
-          await top(c.page, 'continue').click();
+          await press(top(c.page, 'continue'));
           await holeShown(c.page, 1);
         }),
       );
@@ -98,25 +98,25 @@ describe('group scoring', () => {
 
       // Hole 2: the next arrow waits for every player's strokes.
       for (const [c] of phones) {
-        await top(c.page, 'next_hole').click();
+        await press(top(c.page, 'next_hole'));
         await holeShown(c.page, 2);
       }
       await enter(row(pa.page, a), '5');
       await expect.poll(() => row(pa.page, a).count(), { timeout: 15000 }).toBe(0);
-      await top(pa.page, 'next_hole').click();
-      await pa.page.getByText('Please add strokes').waitFor();
+      await press(top(pa.page, 'next_hole'));
+      await expectShown(pa.page.getByText('Please add strokes'));
       await enter(row(pb.page, b), '4');
       await expect.poll(() => row(pa.page, b).count(), { timeout: 15000 }).toBe(0);
 
       // Holes 3 to 17 were entered elsewhere; back to the list and in again: resume at hole 18.
       await updateDoc(scoringDoc, { scorecard: arrayUnion(...entries(a.ref, 3, 17, 5), ...entries(b.ref, 3, 17, 4)) });
-      await top(pa.page, 'back_button').click();
+      await press(top(pa.page, 'back_button'));
       await onTop(pa.page, 'prescore');
-      await top(pa.page, 'add_scores').click();
+      await press(top(pa.page, 'add_scores'));
       await onTop(pa.page, 'mScorecard');
-      await top(pa.page, 'resume_panel').getByText('Please select any one of the options below').waitFor();
+      await expectShown(top(pa.page, 'resume_panel').getByText('Please select any one of the options below'));
       expect(await row(pa.page, a).count()).toBe(0);
-      await top(pa.page, 'continue').click();
+      await press(top(pa.page, 'continue'));
       await holeShown(pa.page, 18);
       expect(await top(pa.page, 'back_button').count()).toBe(0);
 
@@ -125,15 +125,15 @@ describe('group scoring', () => {
       await enter(row(pa.page, b), '4');
       // The card carries every entry of the booking: wait until B's is in.
       await expect.poll(() => row(pa.page, b).count(), { timeout: 15000 }).toBe(0);
-      await total(pa.page, a).getByRole('button', { name: 'Submit' }).click();
-      await dialog(pa.page).getByText(`Scores submitted by ${a.name}`).waitFor();
+      await press(total(pa.page, a).getByRole('button', { name: 'Submit' }));
+      await expectShown(dialog(pa.page).getByText(`Scores submitted by ${a.name}`));
       expect(await dialog(pa.page).getByRole('heading').innerText()).toBe('Scores added !!');
-      await dialog(pa.page).getByRole('button', { name: 'Ok' }).click();
+      await press(dialog(pa.page).getByRole('button', { name: 'Ok' }));
       await total(pa.page, a).getByRole('button', { name: 'Submitted' }).waitFor();
-      await total(pa.page, b).getByRole('button', { name: 'Submit' }).click();
-      await dialog(pa.page).getByText('Your Score has been added').waitFor();
+      await press(total(pa.page, b).getByRole('button', { name: 'Submit' }));
+      await expectShown(dialog(pa.page).getByText('Your Score has been added'));
       expect(await dialog(pa.page).getByRole('heading').textContent()).toBe('Congrats ');
-      await dialog(pa.page).getByRole('button', { name: 'Ok' }).click();
+      await press(dialog(pa.page).getByRole('button', { name: 'Ok' }));
       await onTop(pa.page, 'loggedinhomePage');
 
       const cards = await getDocs(query(collection(adminDb(), 'scorecard'), where('bookedslots', '==', booking)));
@@ -161,16 +161,16 @@ describe('group scoring', () => {
 
       // Home: the round is closed; with another booking of the day, today's card stops a second one.
       const scoreCard = top(pa.page, 'loggedinhome_page').getByRole('button', { name: 'Score Card', exact: true });
-      await scoreCard.click();
-      await dialog(pa.page).getByText('Please book the slot to access the scorecard').waitFor();
-      await dialog(pa.page).getByRole('button', { name: 'Ok' }).click();
+      await press(scoreCard);
+      await expectShown(dialog(pa.page).getByText('Please book the slot to access the scorecard'));
+      await press(dialog(pa.page).getByRole('button', { name: 'Ok' }));
       await dialog(pa.page).waitFor({ state: 'detached' });
       await updateDoc(a.ref, { isSlotBooked: true });
       await expect
         .poll(async () => {
-          await scoreCard.click();
+          await press(scoreCard);
           const text = await dialog(pa.page).locator('h2').innerText();
-          await dialog(pa.page).getByRole('button', { name: 'Ok' }).click();
+          await press(dialog(pa.page).getByRole('button', { name: 'Ok' }));
           await dialog(pa.page).waitFor({ state: 'detached' });
           return text;
         }, { timeout: 15000 })
@@ -201,20 +201,20 @@ describe('group scoring', () => {
       for (const t of await top(p.page, 'booking_card').locator('[data-key="player_tick"]').all()) await t.uncheck();
       await top(p.page, 'add_scores').waitFor({ state: 'detached' });
       await tickAll(p.page);
-      await top(p.page, 'add_scores').click();
+      await press(top(p.page, 'add_scores'));
       await onTop(p.page, 'mScorecard');
-      await top(p.page, 'continue').click();
+      await press(top(p.page, 'continue'));
       await holeShown(p.page, 2);
       // The choice is made: the panel does not stay above the holes.
       await top(p.page, 'resume_panel').waitFor({ state: 'detached' });
 
       const field = row(p.page, d).locator('[data-key="strokes_field"]');
       const error = row(p.page, d).locator('[data-key="strokes_error"]');
-      await row(p.page, d).locator('[data-key="add_strokes"]').click();
+      await press(row(p.page, d).locator('[data-key="add_strokes"]'));
       await expect.poll(() => error.innerText()).toBe('Field is required');
       for (const text of ['0', '07', '25']) {
         await field.fill(text);
-        await row(p.page, d).locator('[data-key="add_strokes"]').click();
+        await press(row(p.page, d).locator('[data-key="add_strokes"]'));
         await expect.poll(() => error.innerText()).toBe('Only upto 24');
       }
       await field.fill('');
@@ -234,7 +234,7 @@ describe('group scoring', () => {
       await onTop(p.page, 'mScorecard');
 
       // A total card's sheet: that player's rows only, in the order they were stored.
-      await total(p.page, c).click();
+      await press(total(p.page, c));
       const sheet = byKey(p.page, 'score_list');
       await expect.poll(() => sheet.locator('[data-key="score_list_header"] span').allInnerTexts()).toEqual(['Hole', 'Score', 'Par', 'SI']);
       const rows = await sheet.locator('[data-key="score_list_row"]').evaluateAll((els) => els.map((el) => [...el.children].map((s) => s.textContent)));
@@ -246,20 +246,20 @@ describe('group scoring', () => {
       await sheet.waitFor({ state: 'detached' });
 
       // "Start again": this tee's entries go for every phone, the T 10 group keeps its own.
-      await top(p.page, 'back_button').click();
+      await press(top(p.page, 'back_button'));
       await onTop(p.page, 'prescore');
-      await top(p.page, 'add_scores').click();
+      await press(top(p.page, 'add_scores'));
       await onTop(p.page, 'mScorecard');
       // It removes the whole group's strokes: asked first, and "Cancel" keeps them.
       const ask = dialog(p.page).filter({ hasText: 'Start again?' });
-      await top(p.page, 'start_again').click();
-      await ask.getByText('The strokes of every player on this tee are removed.', { exact: true }).waitFor();
-      await ask.getByRole('button', { name: 'Cancel' }).click();
+      await press(top(p.page, 'start_again'));
+      await expectShown(ask.getByText('The strokes of every player on this tee are removed.', { exact: true }));
+      await press(ask.getByRole('button', { name: 'Cancel' }));
       await ask.waitFor({ state: 'detached' });
       expect(await topName(p.page)).toBe('mScorecard');
       expect((await read(t1)).scorecard).toHaveLength(3);
-      await top(p.page, 'start_again').click();
-      await ask.getByRole('button', { name: 'Start again' }).click();
+      await press(top(p.page, 'start_again'));
+      await press(ask.getByRole('button', { name: 'Start again' }));
       await onTop(p.page, 'prescore');
       const cleared = await read(t1);
       expect(cleared).not.toHaveProperty('scorecard');
@@ -268,7 +268,7 @@ describe('group scoring', () => {
 
       // An address naming only someone off the booking's list scores nobody and writes nothing.
       await p.page.goto(appUrl(`/mScorecard?bookedSlotrfe=${booking.id}&listofuser=${encodeURIComponent(JSON.stringify([e.ref.id]))}&teeOff=true`));
-      await top(p.page, 'no_players').getByText('No players to score. Please go back and select players.').waitFor({ timeout: 20000 });
+      await expectShown(top(p.page, 'no_players').getByText('No players to score. Please go back and select players.'), { timeout: 20000 });
       expect(await top(p.page, 'next_hole').count()).toBe(0);
       expect(await read(t1)).toEqual(cleared);
     } finally {

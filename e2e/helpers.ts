@@ -15,8 +15,11 @@ import { launchChromium } from './browser';
 
 export { adminDb, clearOutbox, createAuthUser, outbox, servicesUrl, stackFromEnv, uniqueEmail, DEMO_PASSCODES };
 
-/** Logical widths of the app's width classes. */
-export const WIDTHS = { phone: 390, tablet: 700, tabletLandscape: 900, desktop: 1280 } as const;
+/** Logical widths of the app's width classes, and of the club's kiosk tablet. */
+export const WIDTHS = { phone: 390, tablet: 700, tabletLandscape: 900, kiosk: 1024, desktop: 1280 } as const;
+
+/** Viewport heights: a phone's, the kiosk tablet's in landscape, and a desktop window's. */
+const HEIGHTS: Record<keyof typeof WIDTHS, number> = { phone: 844, tablet: 844, tabletLandscape: 844, kiosk: 768, desktop: 844 };
 
 let browser: Promise<Browser> | undefined;
 
@@ -46,15 +49,168 @@ export interface OpenContext {
   logs: string[];
 }
 
-/** A fresh browser context (its own storage, like another device) at a width. */
-export async function openContext(width: number | keyof typeof WIDTHS = 'phone', height = 844): Promise<OpenContext> {
+export interface ContextOptions {
+  /** A touch screen: on by default below the desktop width (phones, tablets, the kiosk). */
+  touch?: boolean;
+  /** A phone's browser: device pixel ratio and the page's viewport meta tag. */
+  mobile?: boolean;
+}
+
+/**
+ * A fresh browser context (its own storage, like another device) at a width. Phones, tablets and
+ * the kiosk have touch screens, so `tap()` works there; the office desktop has a mouse.
+ */
+export async function openContext(
+  width: number | keyof typeof WIDTHS = 'phone',
+  height?: number,
+  options: ContextOptions = {},
+): Promise<OpenContext> {
   const w = typeof width === 'number' ? width : WIDTHS[width];
-  const context = await (await sharedBrowser()).newContext({ viewport: { width: w, height } });
+  const h = height ?? (typeof width === 'number' ? (w === WIDTHS.kiosk ? HEIGHTS.kiosk : 844) : HEIGHTS[width]);
+  const hasTouch = options.touch ?? w < WIDTHS.desktop;
+  const context = await (await sharedBrowser()).newContext({ viewport: { width: w, height: h }, hasTouch, isMobile: options.mobile ?? false });
   const page = await context.newPage();
+  if (hasTouch) touchPages.add(page);
   const logs: string[] = [];
   page.on('console', (m) => logs.push(`${m.type()}: ${m.text()}`));
   page.on('pageerror', (e) => logs.push(`pageerror: ${e.message}`));
   return { context, page, logs };
+}
+
+const touchPages = new WeakSet<Page>();
+
+/** Marks a page of a context made elsewhere as a touch screen's, for `press`. */
+export const usesTouch = (page: Page) => touchPages.add(page);
+
+/** A press as the device makes it: a tap on a touch screen, a click with the office's mouse. */
+export async function press(locator: Locator): Promise<void> {
+  if (touchPages.has(locator.page())) await locator.tap();
+  else await locator.click();
+}
+
+/** A member's phone: 390 x 844 with touch. */
+export const openPhone = (options?: ContextOptions) => openContext('phone', undefined, options);
+/** The club's kiosk tablet: 1024 x 768 in landscape, with touch. */
+export const openKiosk = (options?: ContextOptions) => openContext('kiosk', undefined, options);
+/** The office's desktop: 1280 x 844 with a mouse. */
+export const openOffice = (options?: ContextOptions) => openContext('desktop', undefined, options);
+
+/** Why the element is not shown to the user, or '' when it is (see `expectShown`). */
+function whyNotShown(el: Element): string {
+  const vw = window.innerWidth;
+  const vh = window.innerHeight;
+  const name = (e: Element | null) =>
+    e ? `<${e.tagName.toLowerCase()}${e.getAttribute('data-key') ? ` data-key="${e.getAttribute('data-key')}"` : ''}> "${(e.textContent ?? '').trim().slice(0, 40)}"` : 'nothing';
+  for (let e: Element | null = el; e; e = e.parentElement) {
+    const style = getComputedStyle(e);
+    if (Number(style.opacity) === 0) return `${name(e)} is transparent`;
+    if (style.visibility === 'hidden') return `${name(e)} is hidden`;
+  }
+  // The boxes drawn: the text's lines when the element holds text, else the element's own box.
+  const range = document.createRange();
+  range.selectNodeContents(el);
+  let boxes = [...range.getClientRects()].filter((r) => r.width > 0 && r.height > 0);
+  if (boxes.length === 0 || !(el.textContent ?? '').trim()) boxes = [el.getBoundingClientRect()];
+  boxes = boxes.filter((r) => r.width > 0 && r.height > 0);
+  if (boxes.length === 0) return 'it has no size';
+  for (const r of boxes) {
+    const out = r.left < -0.5 || r.top < -0.5 || r.right > vw + 0.5 || r.bottom > vh + 0.5;
+    // A box larger than the viewport counts when part of it is in view; a smaller one must be whole.
+    const fits = r.width <= vw && r.height <= vh;
+    const meets = r.right > 0 && r.bottom > 0 && r.left < vw && r.top < vh;
+    if (fits ? out : !meets) {
+      return `it is drawn at x ${Math.round(r.left)}..${Math.round(r.right)}, y ${Math.round(r.top)}..${Math.round(r.bottom)}, outside the ${vw} x ${vh} viewport`;
+    }
+    const x = Math.min(Math.max((Math.max(r.left, 0) + Math.min(r.right, vw)) / 2, 0), vw - 1);
+    const y = Math.min(Math.max((Math.max(r.top, 0) + Math.min(r.bottom, vh)) / 2, 0), vh - 1);
+    const hit = document.elementFromPoint(x, y);
+    const own = hit !== null && (hit === el || el.contains(hit) || (hit.contains(el) && getComputedStyle(el).pointerEvents === 'none'));
+    if (!own) return `it is covered at (${Math.round(x)}, ${Math.round(y)}) by ${name(hit)}`;
+  }
+  return '';
+}
+
+/**
+ * What the user sees: the element is visible, in the viewport (once scrolled to, as the user
+ * would) and drawn on top, not under a dialog, a bar or another text. Every journey's reads of a
+ * text, a snack bar or an alert go through here, not through `getByText(...).waitFor()`.
+ */
+export async function expectShown(locator: Locator, options: { timeout?: number; scroll?: boolean } = {}): Promise<void> {
+  const timeout = options.timeout ?? 15000;
+  await locator.waitFor({ state: 'visible', timeout });
+  if (options.scroll ?? true) await locator.scrollIntoViewIfNeeded({ timeout }).catch(() => undefined);
+  const until = Date.now() + timeout;
+  // What was wrong while it was there, in order: a snack bar drawn off screen fades and goes
+  // before the time is up.
+  const seen: string[] = [];
+  for (;;) {
+    const now = await locator.evaluate(whyNotShown, undefined, { timeout: 1000 }).catch(() => undefined);
+    if (now === '') return;
+    if (now !== undefined && !seen.includes(now)) seen.push(now);
+    if (Date.now() > until) throw new Error(`${locator.toString()} is not shown: ${seen.join('; then ') || 'it is gone'}`);
+    await new Promise((ok) => setTimeout(ok, 100));
+  }
+}
+
+/** What the screen shows wrong: text wider than its box or the page, and a page wider than the screen. */
+function layoutFaults(): string[] {
+  const faults: string[] = [];
+  const vw = document.documentElement.clientWidth;
+  const root = document.scrollingElement ?? document.documentElement;
+  if (root.scrollWidth > vw + 1) faults.push(`the page is ${root.scrollWidth} px wide on a ${vw} px screen`);
+  const top = document.querySelector('[data-top="true"]') ?? document.body;
+  const shown = (e: Element) => {
+    const s = getComputedStyle(e);
+    return s.visibility !== 'hidden' && s.display !== 'none' && Number(s.opacity) > 0;
+  };
+  const walker = document.createTreeWalker(top, NodeFilter.SHOW_TEXT);
+  const seen = new Set<Element>();
+  for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+    const text = (n.textContent ?? '').trim();
+    const el = n.parentElement;
+    if (!text || !el || seen.has(el) || !el.checkVisibility?.({ checkOpacity: true, checkVisibilityCSS: true })) continue;
+    seen.add(el);
+    if (!shown(el)) continue;
+    const range = document.createRange();
+    range.selectNodeContents(n);
+    const r = range.getBoundingClientRect();
+    if (r.width === 0 || r.height === 0) continue;
+    const name = `"${text.slice(0, 40)}"`;
+    const style = getComputedStyle(el);
+    if (style.textOverflow === 'ellipsis' && el.scrollWidth > el.clientWidth + 1) {
+      faults.push(`${name} is cut off with an ellipsis`);
+      continue;
+    }
+    // Each box that clips must hold the text; a scroll area may hold text beyond the screen.
+    let clipped = false;
+    let scrolls = false;
+    for (let a = el.parentElement; a && a !== document.documentElement && !clipped && !scrolls; a = a.parentElement) {
+      const s = getComputedStyle(a);
+      const ox = s.overflowX;
+      const oy = s.overflowY;
+      if (ox === 'visible' && oy === 'visible') continue;
+      if (ox === 'auto' || ox === 'scroll' || oy === 'auto' || oy === 'scroll') {
+        scrolls = true;
+        continue;
+      }
+      const b = a.getBoundingClientRect();
+      if (r.left < b.left - 1 || r.right > b.right + 1 || r.top < b.top - 1 || r.bottom > b.bottom + 1) {
+        faults.push(`${name} is cut off by its box (${Math.round(r.left)}..${Math.round(r.right)} in ${Math.round(b.left)}..${Math.round(b.right)})`);
+        clipped = true;
+      }
+    }
+    if (clipped || scrolls) continue;
+    if (r.left < -1 || r.right > vw + 1) faults.push(`${name} is drawn outside the page (x ${Math.round(r.left)}..${Math.round(r.right)})`);
+  }
+  return faults;
+}
+
+/** What the page on top shows wrong (see `layoutFaults`), in words, one line a fault. */
+export const screenFaults = (page: Page): Promise<string[]> => page.evaluate(layoutFaults);
+
+/** The element is not on the screen: gone, hidden or out of view. */
+export async function expectGone(locator: Locator, timeout = 15000): Promise<void> {
+  await locator.waitFor({ state: 'hidden', timeout });
 }
 
 /** The accounts seeded into the fresh stack, by role and category. */

@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs';
 import { Timestamp, addDoc, collection, deleteDoc, getDoc, type DocumentData } from 'firebase/firestore';
 import type { Page } from 'playwright-core';
-import { adminDb, appUrl, demo, expectAccessible, openContext, signIn, type OpenContext } from './helpers';
+import { adminDb, appUrl, demo, expectAccessible, expectShown, type OpenContext, openContext, press, signIn } from './helpers';
 import { inTop, makeMember as makeHomeMember, signInAs, top, type Member } from './home_fixtures';
 
 const INSTALLED_VERSION = (JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version: string }).version;
@@ -63,10 +63,10 @@ describe('member home', () => {
       // The wide Score Card tile's caption keeps its trailing blank.
       await expect(tile(c.page, 'Score Card').innerText()).resolves.toMatch(/^Score Card\s*$/);
 
-      await inTop(c.page, 'account_options').click();
-      await c.page.getByText('Account Options').waitFor();
+      await press(inTop(c.page, 'account_options'));
+      await expectShown(c.page.getByText('Account Options'));
       await c.page.keyboard.press('Escape');
-      await inTop(c.page, 'drawer_tap998').first().click();
+      await press(inTop(c.page, 'drawer_tap998').first());
       await c.page.locator('[data-key="home_side_menu"]').waitFor();
       await expectAccessible(c.page, 'the member home with its side menu');
     } finally {
@@ -80,7 +80,7 @@ describe('member home', () => {
       await signInAs(c, await makeMember());
       // The profile's back arrow pushes a member home over it: back would return to the profile.
       await c.page.goto(appUrl('/profile'));
-      await inTop(c.page, 'profile_back').click();
+      await press(inTop(c.page, 'profile_back'));
       await inTop(c.page, 'loggedinhome_page').waitFor();
       await c.page.evaluate(() => history.back());
       await c.page.waitForTimeout(800);
@@ -191,13 +191,13 @@ describe('member home', () => {
         await expectAccessible(c.page, 'the member home with its tournament banner');
       }
 
-      await inTop(a.page, 'tournament_banner').click();
-      await dialog(a.page).getByText('You have already participated in this tournament.').waitFor();
+      await press(inTop(a.page, 'tournament_banner'));
+      await expectShown(dialog(a.page).getByText('You have already participated in this tournament.'));
       await expect(dialog(a.page).getByText('Alert !!').count()).resolves.toBe(1);
-      await dialog(a.page).getByRole('button', { name: 'Ok' }).click();
+      await press(dialog(a.page).getByRole('button', { name: 'Ok' }));
       await expect(top(a.page).getAttribute('data-page')).resolves.not.toBe('Tournamentsdetaila');
 
-      await inTop(b.page, 'tournament_banner').click();
+      await press(inTop(b.page, 'tournament_banner'));
       await b.page.waitForSelector('[data-top="true"][data-page="Tournamentsdetaila"]');
       const url = new URL(b.page.url());
       expect(url.searchParams.get('tournamentreff')).toBe(tournament.id);
@@ -226,37 +226,37 @@ describe('member home', () => {
       await Promise.all([openHome(a, noHandicap), openHome(b, alreadyScored), openHome(c, ready)]);
 
       // An empty handicap is stored as it is, and the prompt comes back at the next tap.
-      await tile(a.page, 'Score Card').click();
-      await dialog(a.page).getByText('Please update your handicap').waitFor();
+      await press(tile(a.page, 'Score Card'));
+      await expectShown(dialog(a.page).getByText('Please update your handicap'));
       await expectAccessible(a.page, 'the handicap prompt');
-      await dialog(a.page).getByRole('button', { name: 'Update' }).click();
-      await a.page.getByText('Handicap updated successfully').waitFor();
-      await dialog(a.page).getByText('Please book the slot to access the scorecard').waitFor();
-      await dialog(a.page).getByRole('button', { name: 'Ok' }).click();
+      await press(dialog(a.page).getByRole('button', { name: 'Update' }));
+      await expectShown(a.page.getByText('Handicap updated successfully'));
+      await expectShown(dialog(a.page).getByText('Please book the slot to access the scorecard'));
+      await press(dialog(a.page).getByRole('button', { name: 'Ok' }));
       await expect(getDoc(noHandicap.ref).then((s) => s.get('handicapNo'))).resolves.toBe('');
 
-      await tile(a.page, 'Score Card').click();
+      await press(tile(a.page, 'Score Card'));
       const field = a.page.locator('[data-key="handicap_field"]');
       await field.waitFor();
       await field.pressSequentially('123');
       await expect(field.inputValue()).resolves.toBe('12');
-      await dialog(a.page).getByRole('button', { name: 'Update' }).click();
-      await dialog(a.page).getByText('Please book the slot to access the scorecard').waitFor();
+      await press(dialog(a.page).getByRole('button', { name: 'Update' }));
+      await expectShown(dialog(a.page).getByText('Please book the slot to access the scorecard'));
       await expect(getDoc(noHandicap.ref).then((s) => s.get('handicapNo'))).resolves.toBe('12');
-      await dialog(a.page).getByRole('button', { name: 'Ok' }).click();
+      await press(dialog(a.page).getByRole('button', { name: 'Ok' }));
 
-      await tile(b.page, 'Score Card').click();
-      await dialog(b.page).getByText('The scores are already added.').waitFor();
+      await press(tile(b.page, 'Score Card'));
+      await expectShown(dialog(b.page).getByText('The scores are already added.'));
       await expect(dialog(b.page).getByText('Already added !!').count()).resolves.toBe(1);
-      await dialog(b.page).getByRole('button', { name: 'Ok' }).click();
+      await press(dialog(b.page).getByRole('button', { name: 'Ok' }));
 
-      await tile(c.page, 'Score Card').click();
+      await press(tile(c.page, 'Score Card'));
       await c.page.waitForSelector('[data-top="true"][data-page="prescore"]');
 
       // The side menu's Scorecard row skips every check.
       await dialog(a.page).waitFor({ state: 'detached' });
-      await inTop(a.page, 'drawer_tap998').first().click();
-      await a.page.locator('[data-key="menu_row_Scorecard"]').click();
+      await press(inTop(a.page, 'drawer_tap998').first());
+      await press(a.page.locator('[data-key="menu_row_Scorecard"]'));
       await a.page.waitForSelector('[data-top="true"][data-page="prescore"]');
     } finally {
       await closeAll(a, b, c);

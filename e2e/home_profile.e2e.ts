@@ -2,7 +2,7 @@
 // two sign-outs, and the terms page's box and its connection check.
 import { deleteField, getDoc, updateDoc, type DocumentData } from 'firebase/firestore';
 import type { Page } from 'playwright-core';
-import { appUrl, expectAccessible, openContext, servicesUrl, type OpenContext } from './helpers';
+import { appUrl, expectAccessible, expectShown, type OpenContext, openContext, press, servicesUrl } from './helpers';
 import { inTop, makeMember as makeHomeMember, signInAs, top, type Member } from './home_fixtures';
 
 const stamp = Date.now().toString(36);
@@ -27,15 +27,15 @@ async function openProfile(c: OpenContext, m: Member, afterSignIn?: () => Promis
 
 /** "Upload profile photo", "Gallery", then the file (or a cancelled sheet when none). */
 async function pickPhoto(page: Page, file?: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
-  await inTop(page, 'upload_photo_button').click();
-  await page.getByText('Choose Source').waitFor();
+  await press(inTop(page, 'upload_photo_button'));
+  await expectShown(page.getByText('Choose Source'));
   if (!file) {
     await page.keyboard.press('Escape');
     await page.getByText('Choose Source').waitFor({ state: 'detached' });
     return;
   }
   const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Gallery' }).click();
+  await press(page.getByRole('button', { name: 'Gallery' }));
   await (await chooser).setFiles(file);
 }
 
@@ -80,7 +80,7 @@ describe('profile page', () => {
       await expect(photoUrl(m)).resolves.toBe('');
 
       await pickPhoto(c.page, { name: 'face.webp', mimeType: 'image/webp', buffer: PNG });
-      await c.page.getByText('Invalid file format: image/webp').waitFor();
+      await expectShown(c.page.getByText('Invalid file format: image/webp'));
       await expect(photoUrl(m)).resolves.toBe('');
 
       await pickPhoto(c.page, { name: 'face.png', mimeType: 'image/png', buffer: PNG });
@@ -114,17 +114,17 @@ describe('profile page', () => {
       // From the shell's Profile tab nothing lies beneath: Cancel goes to "/", the first tab.
       await c.page.setViewportSize({ width: 400, height: 800 });
       await c.page.goto(appUrl('/'));
-      await inTop(c.page, 'tab_profile').click();
-      await inTop(c.page, 'logout_button').click();
+      await press(inTop(c.page, 'tab_profile'));
+      await press(inTop(c.page, 'logout_button'));
       const dialog = c.page.getByRole('dialog');
-      await dialog.getByText('Logout !').waitFor();
+      await expectShown(dialog.getByText('Logout !'));
       await expect(dialog.innerText()).resolves.toContain('Are you sure you want  to Logout ?');
-      await dialog.getByRole('button', { name: 'Cancel' }).click();
+      await press(dialog.getByRole('button', { name: 'Cancel' }));
       await inTop(c.page, 'loggedinhome_page').waitFor();
 
-      await inTop(c.page, 'tab_profile').click();
-      await inTop(c.page, 'logout_button').click();
-      await c.page.getByRole('dialog').getByRole('button', { name: 'Confirm' }).click();
+      await press(inTop(c.page, 'tab_profile'));
+      await press(inTop(c.page, 'logout_button'));
+      await press(c.page.getByRole('dialog').getByRole('button', { name: 'Confirm' }));
       await inTop(c.page, 'welcome_page').waitFor();
       await expect(c.page.evaluate(() => localStorage.getItem('ff_ISadmin'))).resolves.toBe('false');
       await c.page.reload();
@@ -146,7 +146,7 @@ describe('profile page', () => {
       await expect(c.page.getByRole('dialog').count()).resolves.toBe(0);
 
       await c.page.goBack();
-      await inTop(c.page, 'profile_row_Delete account_arrow').click();
+      await press(inTop(c.page, 'profile_row_Delete account_arrow'));
       await inTop(c.page, 'welcome_page').waitFor();
       await expect(c.page.getByRole('dialog').count()).resolves.toBe(0);
       await c.page.goto(appUrl('/profile'));
@@ -172,9 +172,9 @@ describe('connection check of the profile and terms pages', () => {
       const box = top(online.page).getByRole('checkbox', { name: 'I Agree to terms & Condition' });
       await box.waitFor({ timeout: 20000 });
       await expect(box.isChecked()).resolves.toBe(true);
-      await box.click();
+      await press(box);
       await expect(box.isChecked()).resolves.toBe(false);
-      await box.click();
+      await press(box);
       await expect(box.isChecked()).resolves.toBe(true);
       await online.page.waitForTimeout(1000);
       await expect(topName(online.page)).resolves.toBe('tournamentTermsAndConditions');

@@ -3,7 +3,7 @@
 // swipe on a touch screen, and the menu's tiles with their hover look (never on a touch screen).
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { appUrl, demo, expectAccessible, memberMaker, openContext, servicesUrl, sharedBrowser, signIn, signInMember, top, topName, type OpenContext } from './helpers';
+import { appUrl, demo, expectAccessible, expectShown, memberMaker, type OpenContext, openContext, press, servicesUrl, signIn, signInMember, top, topName } from './helpers';
 
 const INSTALLED_VERSION = (JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version: string }).version;
 const makeMember = memberMaker('kioskhome', 'KH');
@@ -20,13 +20,7 @@ async function openKiosk(c: OpenContext, answerVersion = true): Promise<void> {
 }
 
 /** A touch screen at the kiosk's width. */
-async function touchContext(): Promise<OpenContext> {
-  const context = await (await sharedBrowser()).newContext({ viewport: { width: 1280, height: 844 }, hasTouch: true });
-  const page = await context.newPage();
-  const logs: string[] = [];
-  page.on('pageerror', (e) => logs.push(`pageerror: ${e.message}`));
-  return { context, page, logs };
-}
+const touchContext = (): Promise<OpenContext> => openContext('kiosk');
 
 /** A finger sliding from `from` to `to`. */
 async function swipe(c: OpenContext, from: [number, number], to: [number, number]): Promise<void> {
@@ -52,8 +46,8 @@ const filter = (page: Page, tile: string) => picture(page, tile).evaluate((e) =>
 
 describe('kiosk home', () => {
   it('lands the booking administrator on "Home" with no tab chosen; its tiles, the account options; a member is turned away', async () => {
-    const c = await openContext('desktop');
-    const m = await openContext('desktop');
+    const c = await openContext('kiosk');
+    const m = await openContext('phone');
     try {
       await openKiosk(c);
       expect(new URL(c.page.url()).pathname).toBe('/ipadhome');
@@ -64,7 +58,7 @@ describe('kiosk home', () => {
         ['kiosk_tile_range', 'ipadrange'],
         ['kiosk_tile_bookings', 'ipadbookings'],
       ] as const) {
-        await top(c.page, tile).click();
+        await press(top(c.page, tile));
         await onTop(c.page, route);
         await c.page.goBack();
         await onTop(c.page, 'Ipadhome');
@@ -76,8 +70,8 @@ describe('kiosk home', () => {
       expect(await tabs.evaluateAll((ts) => ts.map((t) => t.getAttribute('aria-selected')))).not.toContain('true');
       await c.page.setViewportSize({ width: 1280, height: 844 });
 
-      await top(c.page, 'account_options').click();
-      await c.page.getByText('Account Options').waitFor();
+      await press(top(c.page, 'account_options'));
+      await expectShown(c.page.getByText('Account Options'));
 
       await signInMember(m, await makeMember('Reciprocal', 'Kiosk Visitor'));
       await m.page.goto(appUrl('/ipadhome'));
@@ -90,7 +84,7 @@ describe('kiosk home', () => {
 
   it('records the installed version, offers the update for a newer one at each opening, and asks nothing offline', async () => {
     const run = async (answer: 'same' | 'newer' | 'failing' | 'offline') => {
-      const c = await openContext('desktop');
+      const c = await openContext('kiosk');
       try {
         const versionCalls: string[] = [];
         c.page.on('request', (r) => {
@@ -123,7 +117,7 @@ describe('kiosk home', () => {
         if (answer === 'newer') {
           // A new opening of the page checks again.
           await c.page.goto(appUrl('/ipadhome'));
-          await c.page.getByText('New Update Available!!!').waitFor({ timeout: 20000 });
+          await expectShown(c.page.getByText('New Update Available!!!'), { timeout: 20000 });
           sheets.push(await c.page.getByText('New Update Available!!!').count());
         }
         const stored = await c.page.evaluate(() => localStorage.getItem('ff_appversion'));
@@ -163,8 +157,8 @@ describe('kiosk home', () => {
         await expect
           .poll(() => menu.evaluate((e) => getComputedStyle(e.closest('.MuiDrawer-paper')!).transform), { timeout: 15000 })
           .toBe('none');
-        expect(await menu.locator('[data-key="menu_section_Home"]').isVisible()).toBe(true);
-        expect(await menu.locator('[data-key="menu_section_Events"]').isVisible()).toBe(true);
+        await expectShown(menu.locator('[data-key="menu_section_Home"]'));
+        await expectShown(menu.locator('[data-key="menu_section_Events"]'));
         await menu.locator(`[data-key="${row}"]`).tap();
         // "Home" opens a further kiosk home over this one.
         if (route === 'Ipadhome') await expect.poll(() => c.page.locator('[data-page="Ipadhome"]').count(), { timeout: 15000 }).toBe(2);
@@ -189,10 +183,10 @@ describe('kiosk bookings menu', () => {
   ];
 
   it('opens the four administrator lists; back returns to the menu, then home; the pointer blurs one tile at a time', async () => {
-    const c = await openContext('desktop');
+    const c = await openContext('kiosk');
     try {
       await openKiosk(c);
-      await top(c.page, 'kiosk_tile_bookings').click();
+      await press(top(c.page, 'kiosk_tile_bookings'));
       await top(c.page, 'kiosk_t1_bookings').waitFor();
       await expectAccessible(c.page, 'the kiosk bookings menu');
       expect(await Promise.all(TILES.map(([t]) => label(c.page, t).innerText()))).toEqual(['T1 Bookings', 'T10 Bookings', 'Range Bookings', 'Scores']);
@@ -206,12 +200,12 @@ describe('kiosk bookings menu', () => {
       expect(await filter(c.page, 'kiosk_t1_bookings')).toBe('none');
 
       for (const [tile, route] of TILES) {
-        await top(c.page, tile).click();
+        await press(top(c.page, tile));
         await onTop(c.page, route);
         await c.page.goBack();
         await onTop(c.page, 'ipadbookings');
       }
-      await top(c.page, 'back_button').click();
+      await press(top(c.page, 'back_button'));
       await onTop(c.page, 'Ipadhome');
     } finally {
       await c.context.close();

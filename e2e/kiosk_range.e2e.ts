@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import { format } from 'date-fns';
 import { Timestamp, collection, deleteDoc, getDoc, getDocs, query, setDoc, where, type DocumentData } from 'firebase/firestore';
 import type { Page } from 'playwright-core';
-import { adminDb, appUrl, demo, expectAccessible, memberMaker, openContext, pickDay, signIn, top, topName, type Member, type OpenContext } from './helpers';
+import { adminDb, appUrl, demo, expectAccessible, expectShown, type Member, memberMaker, type OpenContext, openContext, pickDay, press, signIn, top, topName } from './helpers';
 import { daysOpenOnKiosk } from './tee_fixtures';
 
 const INSTALLED_VERSION = (JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version: string }).version;
@@ -42,24 +42,24 @@ async function pushesTo(m: Member) {
 }
 
 async function choose(page: Page, dropdown: string, option: string): Promise<void> {
-  await top(page, dropdown).locator('[role="combobox"]').click();
-  await page.getByRole('option', { name: option, exact: true }).click();
+  await press(top(page, dropdown).locator('[role="combobox"]'));
+  await press(page.getByRole('option', { name: option, exact: true }));
 }
 
 const snack = (page: Page, text: string) => page.locator('[data-key="snackbar"]').getByText(text, { exact: true });
 
 /** "Book", then the member picker: searches the name and taps the member's row. */
 async function bookFor(page: Page, name: string): Promise<void> {
-  await top(page, 'range_book_button').click();
+  await press(top(page, 'range_book_button'));
   const search = page.getByPlaceholder('Please Enter Unique Id/Name');
   await search.fill(name);
-  await page.locator('[data-key="range_member_row"]').filter({ hasText: name }).click({ timeout: 20000 });
+  await page.locator('[data-key="range_member_row"]').filter({ hasText: name }).tap({ timeout: 20000 });
 }
 
 /** From the list, the form of a slot of a day, with balls and a coach chosen. */
 async function openForm(page: Page, day: Date, slot: string, balls: string, coach: string): Promise<void> {
   await pickDay(page, 'range_date_field', day);
-  await tile(page, slot).click();
+  await press(tile(page, slot));
   await onTop(page, 'ipadRangebooking');
   await top(page, 'range_book_button').waitFor();
   await choose(page, 'balls_dropdown', balls);
@@ -68,7 +68,7 @@ async function openForm(page: Page, day: Date, slot: string, balls: string, coac
 
 describe('kiosk range list', () => {
   it('asks for a day first; lists the day\'s slots at the kiosk\'s width and narrower, each opening the kiosk form; writes nothing', async () => {
-    const c = await openContext('desktop');
+    const c = await openContext('kiosk');
     try {
       const { writes } = await openRange(c);
       expect(await top(c.page, 'range_date_text').innerText()).toBe('Please Select Date');
@@ -91,7 +91,7 @@ describe('kiosk range list', () => {
         const t = tile(c.page, title);
         await t.waitFor();
         expect(await t.innerText()).toContain(subtitle);
-        await t.click();
+        await press(t);
         await onTop(c.page, 'ipadRangebooking');
         expect(await top(c.page, 'range_form_time').textContent()).toBe('7:00 AM  -  8:00 AM');
         expect(await top(c.page, 'range_form_date').innerText()).toBe(format(day, 'MMM d, y'));
@@ -99,7 +99,7 @@ describe('kiosk range list', () => {
         await onTop(c.page, 'ipadrange');
       }
 
-      await top(c.page, 'range_title').click();
+      await press(top(c.page, 'range_title'));
       await onTop(c.page, 'rangApplicants');
       expect(writes).toEqual([]);
     } finally {
@@ -112,23 +112,23 @@ describe('kiosk range list', () => {
     // by the page's emulator test, on a marker of its own: here the marker is every journey's.)
     const now = new Date();
     const today = new Date(now.getFullYear(), now.getMonth() + 3, 10, 10, 0);
-    const c = await openContext('desktop');
+    const c = await openContext('kiosk');
     try {
       await c.context.clock.install({ time: today });
       await openRange(c);
-      await top(c.page, 'range_date_field').click();
+      await press(top(c.page, 'range_date_field'));
       const dialog = c.page.getByRole('dialog');
       const offered = async (d: number) => (await dialog.getByRole('gridcell', { name: String(d), exact: true }).isDisabled()) === false;
       expect(await Promise.all([9, 10, 11, 12, 13, 14].map(offered))).toEqual([false, true, true, true, true, false]);
-      await dialog.getByRole('button', { name: 'Cancel' }).click();
+      await press(dialog.getByRole('button', { name: 'Cancel' }));
       await dialog.waitFor({ state: 'detached' });
       expect(await top(c.page, 'range_date_text').innerText()).toBe('Please Select Date');
 
       // "OK" takes the day the picker opens on, today: the slots from 6:00 to 10:00 have started.
-      await top(c.page, 'range_date_field').click();
-      await dialog.getByRole('button', { name: 'OK' }).click();
+      await press(top(c.page, 'range_date_field'));
+      await press(dialog.getByRole('button', { name: 'OK' }));
       await dialog.waitFor({ state: 'detached' });
-      await top(c.page, 'range_date_text').getByText(format(today, 'MMM d, y')).waitFor();
+      await expectShown(top(c.page, 'range_date_text').getByText(format(today, 'MMM d, y')));
       await tile(c.page, '11:00 AM : 12:00 PM').waitFor();
       await expect.poll(() => tiles(c.page).count(), { timeout: 15000 }).toBe(7);
       expect(await top(c.page, 'six_pm_notice').count()).toBe(0);
@@ -142,25 +142,25 @@ describe('kiosk range form', () => {
   it('asks for balls, then a coach; books a picked member, then goes home and tells the member; a second booking that day is kept', async () => {
     const m = await makeMember('Reciprocal', `Kiosk Golfer ${stamp}`);
     const day = DAY_B;
-    const c = await openContext('desktop');
+    const c = await openContext('kiosk');
     try {
       const { writes } = await openRange(c);
       await pickDay(c.page, 'range_date_field', day);
-      await tile(c.page, '9:00 AM : 10:00 AM').click();
+      await press(tile(c.page, '9:00 AM : 10:00 AM'));
       await onTop(c.page, 'ipadRangebooking');
       await top(c.page, 'range_book_button').waitFor();
       await expectAccessible(c.page, 'the kiosk range form');
       expect(await top(c.page, 'range_form_note').innerText()).toBe('Note : Please Contact With Your Selected\nCoach After Booking.');
 
-      await top(c.page, 'range_book_button').click();
-      await snack(c.page, 'Please Select Balls').waitFor();
+      await press(top(c.page, 'range_book_button'));
+      await expectShown(snack(c.page, 'Please Select Balls'));
       await choose(c.page, 'balls_dropdown', '50');
-      await top(c.page, 'range_book_button').click();
-      await snack(c.page, 'Please Select Coach').waitFor();
+      await press(top(c.page, 'range_book_button'));
+      await expectShown(snack(c.page, 'Please Select Coach'));
       await choose(c.page, 'coach_dropdown', 'Not Required');
 
       // A picker closed without a member: nothing written, nothing said.
-      await top(c.page, 'range_book_button').click();
+      await press(top(c.page, 'range_book_button'));
       await c.page.locator('[data-key="range_member_picker"]').waitFor();
       await c.page.keyboard.press('Escape');
       await c.page.locator('[data-key="range_member_picker"]').waitFor({ state: 'detached' });
@@ -171,7 +171,7 @@ describe('kiosk range form', () => {
       const before = Date.now();
       await bookFor(c.page, m.name);
       const alert = c.page.getByRole('dialog');
-      await alert.getByText('Booking has been done for range.').waitFor();
+      await expectShown(alert.getByText('Booking has been done for range.'));
       expect(await alert.getByRole('heading').innerText()).toBe('Success !');
       // The write requests the checks above look for do show up for a booking.
       expect(writes.length).toBeGreaterThan(0);
@@ -196,7 +196,7 @@ describe('kiosk range form', () => {
       expect(rangedate).toBeGreaterThanOrEqual(before - 5000);
       expect(rangedate).toBeLessThanOrEqual(Date.now() + 5000);
 
-      await alert.getByRole('button', { name: 'Ok' }).click();
+      await press(alert.getByRole('button', { name: 'Ok' }));
       await onTop(c.page, 'Ipadhome');
       // The home replaces the stack: nothing of the booking stays beneath it.
       expect(await c.page.locator('[data-page="ipadRangebooking"], [data-page="ipadrange"]').count()).toBe(0);
@@ -207,12 +207,12 @@ describe('kiosk range form', () => {
       expect(operator.map((d) => d.ref.path)).toContain(push.sender.path);
 
       // The same member again that day, with a coach.
-      await top(c.page, 'kiosk_tile_range').click();
+      await press(top(c.page, 'kiosk_tile_range'));
       await top(c.page, 'range_date_field').waitFor();
       await openForm(c.page, day, '10:00 AM : 11:00 AM', '100', 'Ravi Shankar     -   Mob No 9845071234');
       await bookFor(c.page, m.name);
-      await alert.getByText('Booking has been done for range.').waitFor();
-      await alert.getByRole('button', { name: 'Ok' }).click();
+      await expectShown(alert.getByText('Booking has been done for range.'));
+      await press(alert.getByRole('button', { name: 'Ok' }));
       const both = await bookingsOf(m);
       expect(both).toHaveLength(2);
       expect(both.find((b) => b.balls === '100')).toMatchObject({ coach: 'Ravi Shankar     ', phoneNumber: '9845071234', SlotName: '10:00 AM  -  11:00 AM' });
@@ -227,7 +227,7 @@ describe('kiosk range form', () => {
     const slim = await makeMember('WRENFIELD Member', `Kiosk Slim ${stamp}`);
     const gone = await makeMember('WRENFIELD Member', `Kiosk Gone ${stamp}`);
     const day = DAY_A;
-    const c = await openContext('desktop');
+    const c = await openContext('kiosk');
     try {
       await openRange(c);
       for (const [m, change] of [
@@ -239,21 +239,21 @@ describe('kiosk range form', () => {
           await top(c.page, 'range_date_field').waitFor();
         }
         await openForm(c.page, day, '11:00 AM : 12:00 PM', '50', 'Not Required');
-        await top(c.page, 'range_book_button').click();
+        await press(top(c.page, 'range_book_button'));
         await c.page.getByPlaceholder('Please Enter Unique Id/Name').fill(m.name);
         const row = c.page.locator('[data-key="range_member_row"]').filter({ hasText: m.name });
         await row.waitFor({ timeout: 20000 });
         // The member's document changes while the operator looks at the list.
         await change(m.ref);
-        await row.click();
+        await press(row);
         if (m === slim) {
-          await c.page.getByRole('dialog').getByText('Booking has been done for range.').waitFor();
-          await c.page.getByRole('dialog').getByRole('button', { name: 'Ok' }).click();
+          await expectShown(c.page.getByRole('dialog').getByText('Booking has been done for range.'));
+          await press(c.page.getByRole('dialog').getByRole('button', { name: 'Ok' }));
           await onTop(c.page, 'Ipadhome');
           const [booking] = await bookingsOf(slim);
           expect(booking as DocumentData).toMatchObject({ userName: '', Category: '', userid: '' });
         } else {
-          await snack(c.page, 'This member is no longer registered. Please choose another member.').waitFor();
+          await expectShown(snack(c.page, 'This member is no longer registered. Please choose another member.'));
           expect(await topName(c.page)).toBe('ipadRangebooking');
           await c.page.waitForTimeout(1000);
           expect(await bookingsOf(gone)).toEqual([]);

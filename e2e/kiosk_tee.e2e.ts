@@ -20,23 +20,7 @@ import {
   type DocumentReference,
 } from 'firebase/firestore';
 import type { Page } from 'playwright-core';
-import {
-  adminDb,
-  appUrl,
-  createAuthUser,
-  demo,
-  expectAccessible,
-  memberMaker,
-  openContext,
-  outbox,
-  pickDay,
-  signIn,
-  signInMember,
-  top,
-  type Member,
-  type OpenContext,
-} from './helpers';
-import { expectOnScreen, openTouch } from './screen';
+import { adminDb, appUrl, createAuthUser, demo, expectAccessible, expectShown, type Member, memberMaker, type OpenContext, openContext, outbox, pickDay, press, signIn, signInMember, top, topName, openKiosk } from './helpers';
 import { chooseSubSlot, daysOpenOnKiosk, listedSlotTimes, midnight, slotDays, untouchedSlot, type Slot } from './tee_fixtures';
 
 const stamp = Date.now().toString(36);
@@ -50,7 +34,7 @@ const [BOOKING_DAY, RACE_DAY] = daysOpenOnKiosk();
 const control = async () => (await getDocs(collection(adminDb(), 'singledocumentadmincontrol'))).docs[0].ref;
 
 async function kiosk(clock?: Date): Promise<OpenContext> {
-  const c = await openContext('desktop');
+  const c = await openContext('kiosk');
   if (clock) {
     await c.context.clock.install({ time: clock });
     await c.context.clock.resume();
@@ -65,20 +49,20 @@ async function openTeeList(page: Page): Promise<void> {
 }
 
 async function openTab(page: Page, tab: 'T 1' | 'T 10'): Promise<void> {
-  await top(page, 'tee_tabs').getByRole('tab', { name: tab, exact: true }).click();
+  await press(top(page, 'tee_tabs').getByRole('tab', { name: tab, exact: true }));
   await top(page, tab === 'T 1' ? 'tab_t1' : 'tab_t10').waitFor();
 }
 
 /** Opens the slot's kiosk booking page from the list's tab. */
 async function openSlot(page: Page, slot: Slot, tab: 'T 1' | 'T 10'): Promise<void> {
   await openTab(page, tab);
-  await top(page, 'slot_card').filter({ has: page.locator('[data-key="slot_time"]', { hasText: slot.text }) }).click();
+  await press(top(page, 'slot_card').filter({ has: page.locator('[data-key="slot_time"]', { hasText: slot.text }) }));
   await top(page, tab === 'T 1' ? 'ipad_t1_page' : 'ipad_t10_page').waitFor({ timeout: 15000 });
 }
 
 /** "Book Now", then the member search in the picker; answers the member's row. */
 async function pickerRowFor(page: Page, search: string, name: string) {
-  await top(page, 'book_now_button').click();
+  await press(top(page, 'book_now_button'));
   const field = page.locator('[data-key="member_search"]');
   await field.waitFor();
   await field.fill(search);
@@ -92,7 +76,7 @@ async function alertText(page: Page, title: string): Promise<string> {
   const dialog = page.getByRole('dialog').filter({ has: page.getByRole('heading', { name: title, exact: true }) });
   await dialog.waitFor();
   const text = await dialog.locator('.MuiDialogContentText-root').textContent();
-  await dialog.getByRole('button', { name: 'Ok' }).click();
+  await press(dialog.getByRole('button', { name: 'Ok' }));
   await dialog.waitFor({ state: 'detached' });
   return text ?? '';
 }
@@ -122,12 +106,12 @@ describe('kiosk tee-slot list', () => {
   const wednesday = midnight(2, monday);
 
   async function pick(page: Page, day: Date): Promise<void> {
-    await top(page, 'kiosk_date_field').click();
+    await press(top(page, 'kiosk_date_field'));
     const dialog = page.getByRole('dialog');
-    await dialog.getByRole('gridcell', { name: String(day.getDate()), exact: true }).click();
-    await dialog.getByRole('button', { name: 'OK' }).click();
+    await press(dialog.getByRole('gridcell', { name: String(day.getDate()), exact: true }));
+    await press(dialog.getByRole('button', { name: 'OK' }));
     await dialog.waitFor({ state: 'detached' });
-    await top(page, 'kiosk_date_field').getByText(format(day, 'MMM d, y')).waitFor();
+    await expectShown(top(page, 'kiosk_date_field').getByText(format(day, 'MMM d, y')));
   }
 
   const mondayAt10 = () => new Date(monday.getFullYear(), monday.getMonth(), monday.getDate(), 10, 0);
@@ -148,7 +132,7 @@ describe('kiosk tee-slot list', () => {
       expect(await top(c.page, 'four_pm_notice').count()).toBe(0);
       await expectAccessible(c.page, 'the kiosk tee-slot list');
 
-      await top(c.page, 'kiosk_date_field').click();
+      await press(top(c.page, 'kiosk_date_field'));
       const enabled = await c.page.getByRole('dialog').locator('button[role="gridcell"]:not([disabled])').allInnerTexts();
       expect(enabled).toEqual([0, 1, 2, 3].map((n) => String(midnight(n, monday).getDate())));
       await c.page.keyboard.press('Escape');
@@ -174,7 +158,7 @@ describe('kiosk tee-slot list', () => {
       await top(c.page, 'closed_notice').waitFor();
       await pick(c.page, wednesday);
       await top(c.page, 'tee_tabs').waitFor();
-      await top(c.page, 'slot_time').getByText('6:30 AM- 6:40 AM').waitFor();
+      await expectShown(top(c.page, 'slot_time').getByText('6:30 AM- 6:40 AM'));
       await openTab(c.page, 'T 10');
       const t10 = await listedSlotTimes(c.page);
       expect(t10[0]).toBe('7:30 AM- 7:40 AM');
@@ -182,6 +166,41 @@ describe('kiosk tee-slot list', () => {
       expect(await marker(ref)).toBe(tuesday.getTime());
     } finally {
       await updateDoc(ref, { blockedDatefort1: arrayRemove(Timestamp.fromDate(wednesday)) });
+      await c.context.close();
+    }
+  });
+
+  it("a tap on a taken sub-slot does nothing but log; a double tap on a tile opens one booking page", async () => {
+    const [day] = daysOpenOnKiosk();
+    const taken = await untouchedSlot(day, 6, MIDDAY);
+    const free = await untouchedSlot(day, 7, MIDDAY);
+    const slotDay = doc(collection(adminDb(), 'bookedslots'));
+    await setDoc(slotDay, { slotref: taken.ref, bookedtme: Timestamp.fromDate(day), isT1: true, Slots: ['Slot 2'], bookedusersss: [] });
+    const c = await kiosk();
+    try {
+      await openTeeList(c.page);
+      await pickDay(c.page, 'kiosk_date_field', day);
+      const tile = (slot: Slot) => top(c.page, 'slot_card').filter({ has: c.page.locator('[data-key="slot_time"]', { hasText: slot.text }) });
+      const chip = tile(taken).locator('[data-key="taken_chips"]').getByRole('button', { name: 'Slot 2', exact: true });
+      await expectShown(chip);
+      await press(chip);
+      await expect.poll(() => c.logs.filter((l) => l.includes('Button pressed ...')).length).toBe(1);
+      // Nothing may follow: a booking page would come once the slot's day was read, within a second.
+      await c.page.waitForTimeout(1500);
+      expect(await c.page.locator('[data-page="ipadT1"]').count()).toBe(0);
+      expect(await topName(c.page)).toBe('IpadTBook');
+
+      // Two taps as one finger makes them, the second while the slot's document is being made.
+      const box = (await tile(free).boundingBox())!;
+      const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      await Promise.all([c.page.touchscreen.tap(at.x, at.y), c.page.touchscreen.tap(at.x, at.y)]);
+      await top(c.page, 'ipad_t1_page').waitFor({ timeout: 15000 });
+      // A second page would come as soon as the second tap's read of the slot's day was done.
+      await c.page.waitForTimeout(1500);
+      expect(await c.page.locator('[data-page="ipadT1"]').count()).toBe(1);
+      await c.page.goBack();
+      await expect.poll(() => topName(c.page)).toBe('IpadTBook');
+    } finally {
       await c.context.close();
     }
   });
@@ -194,7 +213,7 @@ describe('kiosk tee-slot list', () => {
     const c = await kiosk(new Date(today.getFullYear(), today.getMonth(), today.getDate(), 16, 35));
     try {
       await openTeeList(c.page);
-      await top(c.page, 'four_pm_notice').getByText("Today's booking has been done").waitFor();
+      await expectShown(top(c.page, 'four_pm_notice').getByText("Today's booking has been done"));
       await pickDay(c.page, 'kiosk_date_field', today, today);
       const listed = await listedSlotTimes(c.page);
       expect(listed[0]).toBe('4:40 PM- 4:50 PM');
@@ -242,23 +261,23 @@ describe('kiosk tee booking', () => {
       expect(slotDay.data()).toMatchObject({ isT1slot1: false, isT1slot2: false, istT1slot3: false, isT1slot4: false });
 
       // Refusals write nothing.
-      await top(c.page, 'book_now_button').click();
-      await c.page.getByText('Choose slots!!').waitFor();
+      await press(top(c.page, 'book_now_button'));
+      await expectShown(c.page.getByText('Choose slots!!'));
       await chooseSubSlot(c.page, 'Slot 2');
       await expectAccessible(c.page, 'the kiosk T 1 page');
-      await top(c.page, 'book_now_button').click();
+      await press(top(c.page, 'book_now_button'));
       await c.page.locator('[data-key="member_search"]').waitFor();
       await c.page.keyboard.press('Escape');
       expect(await alertText(c.page, 'Alert!')).toBe('Choose any User!!');
       const busyRow = await pickerRowFor(c.page, token, busy.name);
-      await busyRow.click();
+      await press(busyRow);
       expect(await alertText(c.page, 'Alert !!')).toBe(`Slot for  ${busy.name} is already booked on this date. please select different date`);
       expect((await getDoc(slotDay.ref)).data()?.Slots ?? []).toEqual([]);
 
       // Still in the open picker: Carla.
       const search = c.page.locator('[data-key="member_search"]');
       await search.fill(c1.name);
-      await c.page.locator('[data-key="member_row"]').filter({ hasText: c1.name }).click();
+      await press(c.page.locator('[data-key="member_row"]').filter({ hasText: c1.name }));
       expect(await alertText(c.page, 'Booked !!')).toBe(`The booking has been done for ${c1.name}`);
       const sd = (await getDoc(slotDay.ref)).data()!;
       expect(sd.Slots).toEqual(['Slot 2']);
@@ -295,9 +314,9 @@ describe('kiosk tee booking', () => {
       expect(await pushesTo(busy)).toHaveLength(0);
 
       // The taken chip, still chosen, is refused; the taken row shows it.
-      await top(c.page, 'taken_row').getByText('Slot 2', { exact: true }).waitFor();
-      await top(c.page, 'book_now_button').click();
-      await c.page.getByText(TAKEN).first().waitFor();
+      await expectShown(top(c.page, 'taken_row').getByText('Slot 2', { exact: true }));
+      await press(top(c.page, 'book_now_button'));
+      await expectShown(c.page.getByText(TAKEN).first());
 
       // A member without a name: "Name" on the booking, nothing after "done for ".
       await chooseSubSlot(c.page, 'Slot 3');
@@ -308,7 +327,7 @@ describe('kiosk tee booking', () => {
       expect(((await getDoc(bare.ref)).data()!.date as Timestamp[]).map((t) => t.toMillis())).toEqual([day.getTime()]);
 
       // T 10 of the same slot: its own lists only.
-      await top(c.page, 'back_button').click();
+      await press(top(c.page, 'back_button'));
       await openSlot(c.page, slot, 'T 10');
       expect(await top(c.page, 'tee_text').textContent()).toBe('T 10 ');
       await chooseSubSlot(c.page, 'Slot 2');
@@ -333,7 +352,7 @@ describe('kiosk tee booking', () => {
     const gone = await makeMember('Reciprocal', `${token} Gone`);
     const day = BOOKING_DAY;
     const slot = await untouchedSlot(day, 3, MIDDAY);
-    const c = await openTouch(1024, 768);
+    const c = await openKiosk();
     try {
       await signIn(c.page, demo().bookingAdmin);
       await openTeeList(c.page);
@@ -344,7 +363,7 @@ describe('kiosk tee booking', () => {
       // The member's account is removed while the operator looks at the list.
       await deleteDoc(gone.ref);
       await row.tap();
-      await expectOnScreen(c.page.getByText('This member is no longer registered. Please choose another member.', { exact: true }));
+      await expectShown(c.page.getByText('This member is no longer registered. Please choose another member.', { exact: true }));
       expect(await detailsOf('t1bookingdetails', gone)).toEqual([]);
       const [slotDay] = await slotDays(slot.ref, day);
       expect(slotDay.data().Slots ?? []).toEqual([]);
@@ -365,7 +384,7 @@ describe('kiosk tee booking', () => {
       await signInMember(p, phoneMember);
       await p.page.goto(appUrl('/teeBook'));
       await pickDay(p.page, 'tee_date_field', day);
-      await top(p.page, 'slot_card').filter({ has: p.page.locator('[data-key="slot_time"]', { hasText: slot.text }) }).click();
+      await press(top(p.page, 'slot_card').filter({ has: p.page.locator('[data-key="slot_time"]', { hasText: slot.text }) }));
       await top(p.page, 't1_slot_page').waitFor({ timeout: 15000 });
       await chooseSubSlot(p.page, 'Slot 1');
 

@@ -3,23 +3,7 @@
 // the administrator's handicap correction seen live on the member's profile, and who gets in.
 import { deleteDoc, doc, getDoc, setDoc, updateDoc, type DocumentData } from 'firebase/firestore';
 import type { Page, Request } from 'playwright-core';
-import {
-  MEMBER_PASSWORD,
-  adminDb,
-  appUrl,
-  createAuthUser,
-  demo,
-  expectAccessible,
-  memberMaker,
-  openContext,
-  servicesUrl,
-  signIn,
-  signInMember,
-  top,
-  topName,
-  type Member,
-  type OpenContext,
-} from './helpers';
+import { adminDb, appUrl, createAuthUser, demo, expectAccessible, expectShown, type Member, MEMBER_PASSWORD, memberMaker, type OpenContext, openContext, press, servicesUrl, signIn, signInMember, top, topName } from './helpers';
 import { uploadToStorage } from '../server/test/helpers';
 
 const makeMember = memberMaker('detail', 'MD');
@@ -121,20 +105,20 @@ describe('member detail page', () => {
     await withContexts([admin, phone], async () => {
       await Promise.all([signIn(admin.page, demo().superAdmin), signInMember(phone, m)]);
       await phone.page.goto(appUrl('/profile'));
-      await top(phone.page, 'profile_handicap').getByText('Your handicap is - 14').waitFor({ timeout: 20000 });
+      await expectShown(top(phone.page, 'profile_handicap').getByText('Your handicap is - 14'), { timeout: 20000 });
 
       await openDetail(admin.page, m);
       const field = top(admin.page, 'wide_handicap');
       const dialog = admin.page.getByRole('dialog');
       await field.fill('abc');
-      await top(admin.page, 'update_handicap').click();
+      await press(top(admin.page, 'update_handicap'));
       await expect(dialog.locator('h2').textContent()).resolves.toBe('Alert !!');
       await expect(dialog.locator('.MuiDialogContent-root').textContent()).resolves.toBe(
         'Are you sure you want to update handicap of Hal Handicap',
       );
-      await dialog.getByRole('button', { name: 'Cancel' }).click();
+      await press(dialog.getByRole('button', { name: 'Cancel' }));
       await dialog.waitFor({ state: 'detached' });
-      await top(admin.page, 'update_handicap').click();
+      await press(top(admin.page, 'update_handicap'));
       await dialog.waitFor();
       await admin.page.mouse.click(5, 5);
       await dialog.waitFor({ state: 'detached' });
@@ -144,27 +128,27 @@ describe('member detail page', () => {
 
       for (const text of ['abc', '', '18']) {
         await field.fill(text);
-        await top(admin.page, 'update_handicap').click();
-        await dialog.getByRole('button', { name: 'Confirm' }).click();
-        await snackbar(admin.page).getByText('Handicap updated successfully !', { exact: true }).waitFor();
+        await press(top(admin.page, 'update_handicap'));
+        await press(dialog.getByRole('button', { name: 'Confirm' }));
+        await expectShown(snackbar(admin.page).getByText('Handicap updated successfully !', { exact: true }));
         expect(await handicapOf(m)).toBe(text);
         await snackbar(admin.page).waitFor({ state: 'detached', timeout: 10000 });
       }
-      await top(phone.page, 'profile_handicap').getByText('Your handicap is - 18').waitFor({ timeout: 10000 });
+      await expectShown(top(phone.page, 'profile_handicap').getByText('Your handicap is - 18'), { timeout: 10000 });
       expect(await field.inputValue()).toBe('18');
 
       // Changed elsewhere, the field keeps what it shows, and Confirm writes that.
       await updateDoc(m.ref, { handicapNo: '7' });
-      await top(phone.page, 'profile_handicap').getByText('Your handicap is - 7').waitFor();
+      await expectShown(top(phone.page, 'profile_handicap').getByText('Your handicap is - 7'));
       expect(await field.inputValue()).toBe('18');
-      await top(admin.page, 'update_handicap').click();
-      await dialog.getByRole('button', { name: 'Confirm' }).click();
+      await press(top(admin.page, 'update_handicap'));
+      await press(dialog.getByRole('button', { name: 'Confirm' }));
       await expect.poll(() => handicapOf(m)).toBe('18');
 
       await openDetail(admin.page, nameless);
-      await top(admin.page, 'update_handicap').click();
+      await press(top(admin.page, 'update_handicap'));
       await expect(dialog.locator('.MuiDialogContent-root').textContent()).resolves.toBe('Are you sure you want to update handicap of ');
-      await dialog.getByRole('button', { name: 'Cancel' }).click();
+      await press(dialog.getByRole('button', { name: 'Cancel' }));
     });
   });
 
@@ -191,23 +175,23 @@ describe('member detail page', () => {
         await expect.poll(() => loaded(which)).toBe(true);
       }
       // Both frames show the same picture; each opens the view under its own key.
-      await picture('address_proof').click();
+      await press(picture('address_proof'));
       const view = admin.page.locator('[data-key="expanded_image_view"]');
       await expect(view.getAttribute('data-tag')).resolves.toBe(`address_proof:${PLACEHOLDER}`);
       await expect(view.locator('img').getAttribute('src')).resolves.toBe(PLACEHOLDER);
-      await view.getByRole('button', { name: 'Close' }).click();
+      await press(view.getByRole('button', { name: 'Close' }));
       await view.waitFor({ state: 'detached' });
-      await picture('handicap_card').click();
+      await press(picture('handicap_card'));
       await expect(view.getAttribute('data-tag')).resolves.toBe(`handicap_card:${PLACEHOLDER}`);
-      await view.getByRole('button', { name: 'Close' }).click();
+      await press(view.getByRole('button', { name: 'Close' }));
       await view.waitFor({ state: 'detached' });
 
       await openDetail(admin.page, foreign);
       await expect.poll(() => shown('handicap_card').getAttribute('src')).toBe(ERROR_IMAGE);
       await expect.poll(() => shown('address_proof').getAttribute('src')).toBe(PLACEHOLDER);
-      await picture('handicap_card').click();
+      await press(picture('handicap_card'));
       await expect.poll(() => view.locator('img').getAttribute('src')).toBe(ERROR_IMAGE);
-      await view.getByRole('button', { name: 'Close' }).click();
+      await press(view.getByRole('button', { name: 'Close' }));
       await view.waitFor({ state: 'detached' });
 
       await openDetail(admin.page, stored);
@@ -250,10 +234,10 @@ describe('member detail page', () => {
       for (const which of ['handicap_card', 'address_proof']) {
         expect(await top(admin.page, `phone_${which}_picture`).locator('img').count()).toBe(0);
       }
-      await top(admin.page, 'phone_address_proof_picture').click();
+      await press(top(admin.page, 'phone_address_proof_picture'));
       const view = admin.page.locator('[data-key="expanded_image_view"]');
       await expect(view.getAttribute('data-tag')).resolves.toBe('address_proof:');
-      await view.getByRole('button', { name: 'Close' }).click();
+      await press(view.getByRole('button', { name: 'Close' }));
       await view.waitFor({ state: 'detached' });
       await expectAccessible(admin.page, 'the member detail page at 478');
 
@@ -262,7 +246,7 @@ describe('member detail page', () => {
       await admin.page.setViewportSize({ width: 479, height: 1400 });
       await top(admin.page, 'wide_name').waitFor();
       expect(await fieldValue(admin.page, 'wide', 'handicap')).toBe('14');
-      await top(admin.page, 'old_user_back').click();
+      await press(top(admin.page, 'old_user_back'));
       await expect.poll(() => topName(admin.page)).not.toBe('oldUser');
       await admin.page.waitForTimeout(500);
       expect((await getDoc(m.ref)).data()).toEqual(before);
@@ -275,11 +259,11 @@ describe('member detail page', () => {
     await withContexts([admin], async () => {
       await signIn(admin.page, demo().superAdmin);
       await admin.page.goto(appUrl('/userapplicationSuper'));
-      await top(admin.page, 'users_tabs').getByText('User Application', { exact: true }).click();
+      await press(top(admin.page, 'users_tabs').getByText('User Application', { exact: true }));
       const tile = admin.page.locator('[data-top="true"] [data-key="members_list"] [data-key="list_tile"]', { hasText: m.name });
-      await tile.locator('[data-key="list_tile_button"]').click();
+      await press(tile.locator('[data-key="list_tile_button"]'));
       await expect.poll(() => fieldValue(admin.page, 'wide', 'name'), { timeout: 20000 }).toBe(m.name);
-      await top(admin.page, 'old_user_back').click();
+      await press(top(admin.page, 'old_user_back'));
       await expect.poll(() => topName(admin.page)).toBe('userapplication_super');
       await tile.waitFor();
     });
@@ -293,7 +277,8 @@ describe('member detail page', () => {
       await Promise.all([signInMember(member, m), signIn(admin.page, demo().superAdmin)]);
       await member.page.goto(appUrl(`/oldUser?userDetailRef=${m.uid}`));
       await expect.poll(() => new URL(member.page.url()).pathname).toBe('/');
-      expect(await topName(member.page)).not.toBe('oldUser');
+      // The address changes first; the page on top follows.
+      await expect.poll(() => topName(member.page)).not.toBe('oldUser');
 
       const late = doc(adminDb(), 'users', `late-${Date.now()}`);
       await openDetail(admin.page, late.id);

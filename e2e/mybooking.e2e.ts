@@ -3,7 +3,7 @@
 import { format } from 'date-fns';
 import { Timestamp, addDoc, collection, doc, getDoc, setDoc, type DocumentData, type DocumentReference } from 'firebase/firestore';
 import type { Page } from 'playwright-core';
-import { adminDb, expectAccessible, openContext, appUrl, sharedBrowser, type OpenContext } from './helpers';
+import { adminDb, appUrl, expectAccessible, expectShown, type OpenContext, openContext, press, sharedBrowser, usesTouch } from './helpers';
 import { makeMember, midnight, seededSlot, signIn, top, ts } from './mybooking_fixtures';
 
 async function addDetails(data: DocumentData): Promise<DocumentReference> {
@@ -94,12 +94,12 @@ describe('my bookings', () => {
       await third.locator('[data-key="details_empty"]').waitFor();
       expect(await third.locator('[data-key="booking_time"]').innerText()).toBe('7:00 AM - 7:10 AM');
       // Ascending days: today's row first, without a cancel.
-      await first.getByText('Slot Number : Slot 1').waitFor();
+      await expectShown(first.getByText('Slot Number : Slot 1'));
       await expectAccessible(c.page, 'the bookings page');
       expect(await first.locator('[data-key="booking_date"]').innerText()).toBe(format(today, 'MMM d, y'));
       expect(await first.locator('[data-key="cancel_booking"]').count()).toBe(0);
 
-      await second.getByText(booker.name).waitFor();
+      await expectShown(second.getByText(booker.name));
       expect(await second.locator('[data-key="booking_date"]').innerText()).toBe(format(tomorrow, 'MMM d, y'));
       expect(await second.locator('[data-key="booking_time"]').innerText()).toBe('7:00 AM - 7:10 AM');
       expect(await second.locator('[data-key="caddie_line"]').innerText()).toBe('Caddie : Booked');
@@ -108,18 +108,18 @@ describe('my bookings', () => {
       expect(await second.locator('[data-key="booked_by_label"]').textContent()).toBe('Booked By : ');
 
       // "Cancel" writes nothing.
-      await second.locator('[data-key="cancel_booking"]').click();
+      await press(second.locator('[data-key="cancel_booking"]'));
       const dialog = c.page.getByRole('dialog');
-      await dialog.getByText('Are you sure you want to delete your booking ?').waitFor();
+      await expectShown(dialog.getByText('Are you sure you want to delete your booking ?'));
       expect(await dialog.getByRole('heading').textContent()).toBe('Alert !! ');
-      await dialog.getByRole('button', { name: 'Cancel' }).click();
+      await press(dialog.getByRole('button', { name: 'Cancel' }));
       await dialog.waitFor({ state: 'detached' });
       expect(await read(tomorrowDetails)).toBeDefined();
       expect(((await read(me.ref))!.date as unknown[]).length).toBe(2);
 
       // "Confirm": one cancel, and the row leaves the list.
-      await second.locator('[data-key="cancel_booking"]').click();
-      await dialog.getByRole('button', { name: 'Confirm' }).click();
+      await press(second.locator('[data-key="cancel_booking"]'));
+      await press(dialog.getByRole('button', { name: 'Confirm' }));
       await expect.poll(() => rows(c.page).count(), { timeout: 15000 }).toBe(2);
       expect(await read(tomorrowDetails)).toBeUndefined();
       const user = (await read(me.ref))!;
@@ -130,10 +130,10 @@ describe('my bookings', () => {
       expect(slotDay.isT1).toBe(true);
 
       // No T 10 bookings: the not-found view.
-      await tabs.nth(1).click();
+      await press(tabs.nth(1));
       await top(c.page, 'not_found').waitFor();
 
-      await tabs.nth(2).click();
+      await press(tabs.nth(2));
       const range = c.page.locator('[data-top="true"] [data-key="range_row"]');
       await expect.poll(() => range.count(), { timeout: 15000 }).toBe(1);
       expect(await range.locator('[data-key="balls_line"]').innerText()).toBe('Balls : 100');
@@ -143,7 +143,7 @@ describe('my bookings', () => {
       expect(await range.locator('[data-key="cancel_booking"]').count()).toBe(0);
 
       // The back arrow opens the member home on top.
-      await top(c.page, 'back_button').click();
+      await press(top(c.page, 'back_button'));
       await c.page.waitForURL((u) => u.pathname === '/loggedinhomePage');
       expect(c.logs.filter((l) => l.startsWith('pageerror'))).toEqual([]);
     } finally {
@@ -155,9 +155,11 @@ describe('my bookings', () => {
     const me = await makeMember('Reciprocal', 'Swipe Tester');
     const context = await (await sharedBrowser()).newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
     const c: OpenContext = { context, page: await context.newPage(), logs: [] };
+    usesTouch(c.page);
     try {
       await signIn(c, me);
       const page = await context.newPage();
+      usesTouch(page);
       page.on('pageerror', (e) => c.logs.push(`pageerror: ${e.message}`));
       await page.goto(appUrl('/mybooking'));
       const tabs = top(page, 'mybooking_tabs').getByRole('tab');

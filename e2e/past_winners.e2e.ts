@@ -5,7 +5,7 @@
 import { format } from 'date-fns';
 import { Timestamp, addDoc, collection, doc, getDoc, getDocs, query, where, type DocumentData } from 'firebase/firestore';
 import type { Page } from 'playwright-core';
-import { adminDb, appUrl, demo, expectAccessible, memberMaker, openContext, signIn, signInMember, top, type OpenContext } from './helpers';
+import { adminDb, appUrl, demo, expectAccessible, expectShown, memberMaker, type OpenContext, openContext, press, signIn, signInMember, top } from './helpers';
 
 // Its own letters before the time: the tournaments journey, started in the same millisecond, names a winner too.
 const stamp = `pw${Date.now().toString(36)}`;
@@ -19,7 +19,7 @@ const viewTexts = (page: Page) =>
 
 async function openPastTab(c: OpenContext): Promise<void> {
   await c.page.goto(appUrl('/tournament'));
-  await top(c.page, 'tournament_tabs').getByRole('tab', { name: 'Past' }).click();
+  await press(top(c.page, 'tournament_tabs').getByRole('tab', { name: 'Past' }));
   await top(c.page, 'past_list').waitFor({ timeout: 20000 });
 }
 
@@ -39,7 +39,7 @@ describe('a member’s view of a past winner', () => {
     try {
       await signInMember(c, m);
       await openPastTab(c);
-      await top(c.page, 'past_card').filter({ hasText: winner }).click();
+      await press(top(c.page, 'past_card').filter({ hasText: winner }));
       await onTop(c.page, 'pastTournamentRecords');
       await top(c.page, 'overall_winner').waitFor();
       expect(await c.page.locator('[data-top="true"] h1').innerText()).toBe('Past Tournaments');
@@ -47,7 +47,7 @@ describe('a member’s view of a past winner', () => {
       expect(await viewTexts(c.page)).toEqual([`Spring Cup ${stamp}`, '5/3/2024', winner, 'Seniors']);
       await expectAccessible(c.page, 'a past winner’s record');
 
-      await top(c.page, 'past_record_winner').click();
+      await press(top(c.page, 'past_record_winner'));
       await c.page.keyboard.type('xyz');
       await c.page.keyboard.press('Backspace');
       expect(await top(c.page, 'past_record_winner').inputValue()).toBe(winner);
@@ -89,27 +89,27 @@ const recordsNamed = async (name: string) =>
 
 /** "Add Image " or "Update Image ", "Gallery", then the file. */
 async function pickPicture(page: Page, file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
-  await top(page, 'past_form_image_button').click();
-  await page.getByText('Choose Source').waitFor();
+  await press(top(page, 'past_form_image_button'));
+  await expectShown(page.getByText('Choose Source'));
   const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Gallery' }).click();
+  await press(page.getByRole('button', { name: 'Gallery' }));
   await (await chooser).setFiles(file);
 }
 
 /** "Select Date": the year, then back month by month to the day, then the clock. */
 async function pickDateTime(page: Page, day: Date, hour: number, minute: number): Promise<void> {
-  await top(page, 'past_form_select_date').click();
+  await press(top(page, 'past_form_select_date'));
   const dialog = page.getByRole('dialog');
-  await dialog.getByRole('button', { name: /switch to year view/ }).click();
-  await dialog.getByRole('radio', { name: String(day.getFullYear()) }).click();
-  for (let m = new Date().getMonth(); m > day.getMonth(); m--) await dialog.getByRole('button', { name: 'Previous month' }).click();
-  await dialog.getByText(format(day, 'MMMM y'), { exact: true }).waitFor();
+  await press(dialog.getByRole('button', { name: /switch to year view/ }));
+  await press(dialog.getByRole('radio', { name: String(day.getFullYear()) }));
+  for (let m = new Date().getMonth(); m > day.getMonth(); m--) await press(dialog.getByRole('button', { name: 'Previous month' }));
+  await expectShown(dialog.getByText(format(day, 'MMMM y'), { exact: true }));
   // Months slide in and out: the day once only the one month is left.
   const cell = dialog.getByRole('gridcell', { name: String(day.getDate()), exact: true });
   await expect.poll(() => cell.count()).toBe(1);
-  await cell.click();
-  await dialog.getByRole('button', { name: 'OK' }).click();
-  await dialog.getByRole('button', { name: hour < 12 ? 'AM' : 'PM' }).click();
+  await press(cell);
+  await press(dialog.getByRole('button', { name: 'OK' }));
+  await press(dialog.getByRole('button', { name: hour < 12 ? 'AM' : 'PM' }));
   const hours = dialog.getByRole('listbox');
   await hours.focus();
   await page.keyboard.press('Home');
@@ -119,7 +119,7 @@ async function pickDateTime(page: Page, day: Date, hour: number, minute: number)
   await minutes.focus();
   await page.keyboard.press('Home');
   for (let i = 0; i < minute; i++) await page.keyboard.press('ArrowUp');
-  await dialog.getByRole('button', { name: 'OK' }).click();
+  await press(dialog.getByRole('button', { name: 'OK' }));
   await dialog.waitFor({ state: 'detached' });
 }
 
@@ -137,7 +137,7 @@ describe('the administrator’s past-winner form', () => {
       expect(await c.page.locator('[data-top="true"] h1').innerText()).toBe('Past Tournament');
       expect(await top(c.page, 'past_form_name').evaluate((el) => el === document.activeElement)).toBe(true);
 
-      await top(c.page, 'add_new_tournament_button').click();
+      await press(top(c.page, 'add_new_tournament_button'));
       await top(c.page, 'past_form_category_error').waitFor();
       expect(await errorsShown(c.page)).toEqual([1, 1, 1]);
       expect(await top(c.page, 'past_form_name_error').innerText()).toBe('Field is required');
@@ -146,20 +146,20 @@ describe('the administrator’s past-winner form', () => {
       await top(c.page, 'past_form_name').fill(name);
       await top(c.page, 'past_form_winner').fill('  Ann Lee');
       await top(c.page, 'past_form_category').fill('Ladies ');
-      await top(c.page, 'add_new_tournament_button').click();
-      await snack(c.page).getByText('Please upload image', { exact: true }).waitFor();
+      await press(top(c.page, 'add_new_tournament_button'));
+      await expectShown(snack(c.page).getByText('Please upload image', { exact: true }));
       expect(await errorsShown(c.page)).toEqual([0, 0, 0]);
 
       // A picture of a refused type is checked before anything is sent.
       let uploads = 0;
       c.page.on('request', (r) => r.method() === 'POST' && r.url().includes('/v0/b/') && uploads++);
       await pickPicture(c.page, { name: 'winner.bmp', mimeType: 'image/bmp', buffer: PNG });
-      await snack(c.page).getByText('Invalid file format: image/bmp', { exact: true }).waitFor();
+      await expectShown(snack(c.page).getByText('Invalid file format: image/bmp', { exact: true }));
       expect(uploads).toBe(0);
 
       await pickPicture(c.page, { name: 'winner.png', mimeType: 'image/png', buffer: PNG });
-      await snack(c.page).getByText('Uploading file...').waitFor();
-      await snack(c.page).getByText('Success!', { exact: true }).waitFor({ timeout: 20000 });
+      await expectShown(snack(c.page).getByText('Uploading file...'));
+      await expectShown(snack(c.page).getByText('Success!', { exact: true }), { timeout: 20000 });
       const picture = await top(c.page, 'past_form_picture').getAttribute('src');
       expect(picture).toContain('/v0/b/');
 
@@ -168,23 +168,23 @@ describe('the administrator’s past-winner form', () => {
         route.request().method() === 'POST' ? route.fulfill({ status: 403, json: { error: { code: 403, message: 'refused' } } }) : route.continue(),
       );
       await pickPicture(c.page, { name: 'other.png', mimeType: 'image/png', buffer: PNG });
-      await snack(c.page).getByText('Failed to upload data', { exact: true }).waitFor({ timeout: 20000 });
+      await expectShown(snack(c.page).getByText('Failed to upload data', { exact: true }), { timeout: 20000 });
       expect(await top(c.page, 'past_form_picture').getAttribute('src')).toBe(picture);
       await c.page.unroute('**/v0/b/**');
 
-      await top(c.page, 'add_new_tournament_button').click();
-      await snack(c.page).getByText('Please select date.', { exact: true }).waitFor();
+      await press(top(c.page, 'add_new_tournament_button'));
+      await expectShown(snack(c.page).getByText('Please select date.', { exact: true }));
       expect(await recordsNamed(name)).toHaveLength(0);
 
       // No day after today.
-      await top(c.page, 'past_form_select_date').click();
+      await press(top(c.page, 'past_form_select_date'));
       const dialog = c.page.getByRole('dialog');
       expect(await dialog.getByRole('button', { name: 'Next month' }).isDisabled()).toBe(true);
       const tomorrow = new Date(Date.now() + 86_400_000);
       if (tomorrow.getMonth() === new Date().getMonth()) {
         expect(await dialog.getByRole('gridcell', { name: String(tomorrow.getDate()), exact: true }).isDisabled()).toBe(true);
       }
-      await dialog.getByRole('button', { name: 'Cancel' }).click();
+      await press(dialog.getByRole('button', { name: 'Cancel' }));
       await dialog.waitFor({ state: 'detached' });
       expect(await top(c.page, 'past_form_date').innerText()).toBe('Date');
 
@@ -192,8 +192,8 @@ describe('the administrator’s past-winner form', () => {
       expect(await top(c.page, 'past_form_date').innerText()).toBe('3/3 4:05 PM');
       await expectAccessible(c.page, 'the past-winner form');
 
-      await top(c.page, 'add_new_tournament_button').click();
-      await c.page.getByRole('dialog').getByText('You added a winner to the Past Tournament').waitFor({ timeout: 20000 });
+      await press(top(c.page, 'add_new_tournament_button'));
+      await expectShown(c.page.getByRole('dialog').getByText('You added a winner to the Past Tournament'), { timeout: 20000 });
       expect(await c.page.getByRole('dialog').locator('h2').innerText()).toBe('Congrats');
       const [saved] = await recordsNamed(name);
       expect(saved.data()).toEqual({
@@ -203,7 +203,7 @@ describe('the administrator’s past-winner form', () => {
         winnerImage: picture,
         tournamentDate: Timestamp.fromDate(new Date(2015, 2, 3, 16, 5)),
       });
-      await c.page.getByRole('dialog').getByRole('button', { name: 'Ok' }).click();
+      await press(c.page.getByRole('dialog').getByRole('button', { name: 'Ok' }));
       await top(c.page, 'add_new_tournament_button').waitFor({ state: 'detached', timeout: 20000 });
       // The member's open "Past" tab shows it without a reload.
       await top(phone.page, 'past_card').filter({ hasText: name.trim() }).waitFor({ timeout: 20000 });
@@ -233,24 +233,24 @@ describe('the administrator’s past-winner editing', () => {
       expect(await top(c.page, 'past_form_date').innerText()).toBe('9/6 10:30 AM');
       expect(await top(c.page, 'past_form_picture').getAttribute('src')).toBe(PICTURE);
 
-      await top(c.page, 'save_past_tournament_button').click();
+      await press(top(c.page, 'save_past_tournament_button'));
       await top(c.page, 'past_form_category_error').waitFor();
       expect(await errorsShown(c.page)).toEqual([0, 1, 1]);
       expect(await confirmDialog(c.page).count()).toBe(0);
 
       await top(c.page, 'past_form_winner').fill('Bo ');
       await top(c.page, 'past_form_category').fill('Juniors');
-      await top(c.page, 'save_past_tournament_button').click();
-      await confirmDialog(c.page).getByText('Are you sure you want to edit this past tournament ?').waitFor();
+      await press(top(c.page, 'save_past_tournament_button'));
+      await expectShown(confirmDialog(c.page).getByText('Are you sure you want to edit this past tournament ?'));
       expect(await confirmDialog(c.page).locator('h2').innerText()).toBe('Alert !!');
-      await confirmDialog(c.page).getByRole('button', { name: 'Cancel' }).click();
+      await press(confirmDialog(c.page).getByRole('button', { name: 'Cancel' }));
       await confirmDialog(c.page).waitFor({ state: 'detached' });
       expect((await getDoc(bare)).data()).toEqual({ tournamentName: `Bare ${stamp}`, winnerImage: PICTURE, tournamentDate: stored });
       expect(await top(c.page, 'past_form_winner').inputValue()).toBe('Bo ');
 
       await top(c.page, 'past_form_name').fill(`Renamed ${stamp}`);
-      await top(c.page, 'save_past_tournament_button').click();
-      await confirmDialog(c.page).getByRole('button', { name: 'Confirm' }).click();
+      await press(top(c.page, 'save_past_tournament_button'));
+      await press(confirmDialog(c.page).getByRole('button', { name: 'Confirm' }));
       await top(c.page, 'save_past_tournament_button').waitFor({ state: 'detached', timeout: 20000 });
       expect((await getDoc(bare)).data()).toEqual({
         tournamentName: `Renamed ${stamp}`,
@@ -277,23 +277,23 @@ describe('the administrator’s past-winner editing', () => {
       await signIn(c.page, demo().superAdmin);
       await openEditing(c, noDate.id);
       expect(await top(c.page, 'past_form_date').innerText()).toBe('Date');
-      await top(c.page, 'save_past_tournament_button').click();
-      await snack(c.page).getByText('Please select date', { exact: true }).waitFor();
+      await press(top(c.page, 'save_past_tournament_button'));
+      await expectShown(snack(c.page).getByText('Please select date', { exact: true }));
       await pickDateTime(c.page, new Date(2015, 2, 3), 16, 5);
-      await top(c.page, 'save_past_tournament_button').click();
-      await confirmDialog(c.page).getByRole('button', { name: 'Confirm' }).click();
+      await press(top(c.page, 'save_past_tournament_button'));
+      await press(confirmDialog(c.page).getByRole('button', { name: 'Confirm' }));
       await top(c.page, 'save_past_tournament_button').waitFor({ state: 'detached', timeout: 20000 });
       expect((await getDoc(noDate)).get('tournamentDate')).toEqual(Timestamp.fromDate(new Date(2015, 2, 3, 16, 5)));
 
       await openEditing(c, noPicture.id);
       expect(await top(c.page, 'past_form_picture').count()).toBe(0);
-      await top(c.page, 'save_past_tournament_button').click();
-      await snack(c.page).getByText('Please upload image', { exact: true }).waitFor();
+      await press(top(c.page, 'save_past_tournament_button'));
+      await expectShown(snack(c.page).getByText('Please upload image', { exact: true }));
       await pickPicture(c.page, { name: 'winner.png', mimeType: 'image/png', buffer: PNG });
-      await snack(c.page).getByText('Success!', { exact: true }).waitFor({ timeout: 20000 });
+      await expectShown(snack(c.page).getByText('Success!', { exact: true }), { timeout: 20000 });
       const picture = await top(c.page, 'past_form_picture').getAttribute('src');
-      await top(c.page, 'save_past_tournament_button').click();
-      await confirmDialog(c.page).getByRole('button', { name: 'Confirm' }).click();
+      await press(top(c.page, 'save_past_tournament_button'));
+      await press(confirmDialog(c.page).getByRole('button', { name: 'Confirm' }));
       await top(c.page, 'save_past_tournament_button').waitFor({ state: 'detached', timeout: 20000 });
       expect((await getDoc(noPicture)).data()).toMatchObject({ winnerImage: picture, tournamentDate: Timestamp.fromDate(new Date(2020, 0, 2, 9, 0)) });
     } finally {
@@ -312,16 +312,16 @@ describe('the administrator’s past-winner editing', () => {
       await openPastTab(phone);
       await memberCard().waitFor({ timeout: 20000 });
       await openEditing(c, record.id);
-      await top(c.page, 'delete_past_tournament_button').click();
-      await confirmDialog(c.page).getByText('Are you sure.You want to delete ?').waitFor();
+      await press(top(c.page, 'delete_past_tournament_button'));
+      await expectShown(confirmDialog(c.page).getByText('Are you sure.You want to delete ?'));
       expect(await confirmDialog(c.page).locator('h2').innerText()).toBe('Alert !');
-      await confirmDialog(c.page).getByRole('button', { name: 'Cancel' }).click();
+      await press(confirmDialog(c.page).getByRole('button', { name: 'Cancel' }));
       await top(c.page, 'delete_past_tournament_button').waitFor({ state: 'detached', timeout: 20000 });
       expect((await getDoc(record)).exists()).toBe(true);
 
       await openEditing(c, record.id);
-      await top(c.page, 'delete_past_tournament_button').click();
-      await confirmDialog(c.page).getByRole('button', { name: 'Confirm' }).click();
+      await press(top(c.page, 'delete_past_tournament_button'));
+      await press(confirmDialog(c.page).getByRole('button', { name: 'Confirm' }));
       await top(c.page, 'delete_past_tournament_button').waitFor({ state: 'detached', timeout: 20000 });
       expect((await getDoc(doc(adminDb(), 'pastTournament', record.id))).exists()).toBe(false);
       await memberCard().waitFor({ state: 'detached', timeout: 20000 });
@@ -344,26 +344,26 @@ describe('the tournaments page’s "Past" tab', () => {
     try {
       await signIn(c.page, demo().superAdmin);
       await c.page.goto(appUrl('/upcomingTournament'));
-      await top(c.page, 'upcoming_tabs').getByRole('tab', { name: 'Past' }).click();
-      await top(c.page, 'add_past_tournament_button').click();
+      await press(top(c.page, 'upcoming_tabs').getByRole('tab', { name: 'Past' }));
+      await press(top(c.page, 'add_past_tournament_button'));
       await onTop(c.page, 'pastTournament');
       await top(c.page, 'past_form_name').fill(name);
       await top(c.page, 'past_form_winner').fill('Fay');
       await top(c.page, 'past_form_category').fill('Ladies');
       await pickPicture(c.page, { name: 'winner.png', mimeType: 'image/png', buffer: PNG });
-      await snack(c.page).getByText('Success!', { exact: true }).waitFor({ timeout: 20000 });
+      await expectShown(snack(c.page).getByText('Success!', { exact: true }), { timeout: 20000 });
       await pickDateTime(c.page, new Date(2015, 2, 3), 16, 5);
-      await top(c.page, 'add_new_tournament_button').click();
-      await c.page.getByRole('dialog').getByRole('button', { name: 'Ok' }).click();
+      await press(top(c.page, 'add_new_tournament_button'));
+      await press(c.page.getByRole('dialog').getByRole('button', { name: 'Ok' }));
       await onTop(c.page, 'upcomingTournament');
       await pastCard().waitFor({ timeout: 20000 });
 
-      await pastCard().click();
+      await press(pastCard());
       await onTop(c.page, 'pastTournamentDetails');
       expect(await top(c.page, 'past_form_name').inputValue()).toBe(name);
       expect(await top(c.page, 'past_form_date').innerText()).toBe('3/3 4:05 PM');
-      await top(c.page, 'delete_past_tournament_button').click();
-      await c.page.getByRole('dialog').getByRole('button', { name: 'Confirm' }).click();
+      await press(top(c.page, 'delete_past_tournament_button'));
+      await press(c.page.getByRole('dialog').getByRole('button', { name: 'Confirm' }));
       await onTop(c.page, 'upcomingTournament');
       await pastCard().waitFor({ state: 'detached', timeout: 20000 });
       expect(await recordsNamed(name)).toHaveLength(0);

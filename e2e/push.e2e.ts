@@ -2,7 +2,7 @@
 // app (and nobody else's) as a banner; tapping it opens the page it names with its parameters.
 import { addDoc, collection, doc, getDocs, setDoc, Timestamp } from 'firebase/firestore';
 import type { Page } from 'playwright-core';
-import { adminDb, byKey, createAuthUser, demo, expectAccessible, openContext, signIn } from './helpers';
+import { adminDb, byKey, createAuthUser, demo, expectAccessible, openContext, press, signIn } from './helpers';
 
 const top = (page: Page) => page.locator('[data-top="true"]');
 
@@ -75,7 +75,7 @@ describe('push messages', () => {
     const banner = byKey(admin.page, 'push_banner').filter({ hasText: title });
     await banner.waitFor({ timeout: 15000 });
     await expectAccessible(admin.page, 'a page with a push banner');
-    await banner.click();
+    await press(banner);
     await expect.poll(() => top(admin.page).getAttribute('data-page')).toBe('participantslist');
     // The page got its tournament: its (empty) table of entries shows.
     await byKey(top(admin.page), 'participants_table').waitFor({ timeout: 15000 });
@@ -90,7 +90,7 @@ describe('push messages', () => {
     const memberBanner = byKey(member.page, 'push_banner').filter({ hasText: `For the member ${tournament}` });
     await memberBanner.waitFor({ timeout: 15000 });
     expect(await byKey(member.page, 'push_banner').filter({ hasText: title }).count()).toBe(0);
-    await memberBanner.click();
+    await press(memberBanner);
     await expect.poll(() => top(member.page).getAttribute('data-page')).toBe('Mybooking');
 
     expect([...admin.logs, ...member.logs].filter((l) => l.startsWith('pageerror'))).toEqual([]);

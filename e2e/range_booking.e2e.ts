@@ -15,7 +15,7 @@ import {
   type DocumentData,
 } from 'firebase/firestore';
 import type { Page } from 'playwright-core';
-import { adminDb, appUrl, expectAccessible, openContext } from './helpers';
+import { adminDb, appUrl, expectAccessible, expectShown, openContext, press } from './helpers';
 import { makeMember, midnight, pickDay, signIn, top, ts, type Member } from './mybooking_fixtures';
 
 const tile = (page: Page, text: string) =>
@@ -39,12 +39,12 @@ async function bookingsOf(m: Member, day: Date) {
 }
 
 async function choose(page: Page, dropdown: string, option: string): Promise<void> {
-  await top(page, dropdown).locator('[role="combobox"]').click();
-  await page.getByRole('option', { name: option, exact: true }).click();
+  await press(top(page, dropdown).locator('[role="combobox"]'));
+  await press(page.getByRole('option', { name: option, exact: true }));
 }
 
 async function snack(page: Page, text: string): Promise<void> {
-  await page.getByText(text, { exact: true }).waitFor({ timeout: 10000 });
+  await expectShown(page.getByText(text, { exact: true }), { timeout: 10000 });
 }
 
 describe('range booking', () => {
@@ -64,11 +64,11 @@ describe('range booking', () => {
       const tiles = c.page.locator('[data-top="true"] [data-key="range_slot"]');
       await tile(c.page, '8:00 AM : 9:00 AM').waitFor();
       await expect.poll(() => tiles.count()).toBe(10);
-      await tiles.first().click();
+      await press(tiles.first());
       const dialog = c.page.getByRole('dialog');
-      await dialog.getByText('Please select the date first').waitFor();
+      await expectShown(dialog.getByText('Please select the date first'));
       expect(await dialog.getByRole('heading').innerText()).toBe('Select Date!!');
-      await dialog.getByRole('button', { name: 'Ok' }).click();
+      await press(dialog.getByRole('button', { name: 'Ok' }));
       await dialog.waitFor({ state: 'detached' });
 
       await pickDay(c.page, 'range_date_field', closedDay);
@@ -114,22 +114,22 @@ describe('range booking', () => {
       await openRangePage(c.page);
       await pickDay(c.page, 'range_date_field', day);
       await expectAccessible(c.page, 'the range booking page');
-      await tile(c.page, '7:00 AM : 8:00 AM').click();
+      await press(tile(c.page, '7:00 AM : 8:00 AM'));
 
       await top(c.page, 'range_book_button').waitFor();
       await expectAccessible(c.page, 'the range booking form');
       expect(await top(c.page, 'range_form_date').innerText()).toBe(format(day, 'MMM d, y'));
       expect(await top(c.page, 'range_form_time').textContent()).toBe('7:00 AM  -  8:00 AM');
-      await top(c.page, 'range_book_button').click();
+      await press(top(c.page, 'range_book_button'));
       await snack(c.page, 'Please select balls');
       await choose(c.page, 'balls_dropdown', '50');
-      await top(c.page, 'range_book_button').click();
+      await press(top(c.page, 'range_book_button'));
       await snack(c.page, 'Please select coach');
       await choose(c.page, 'coach_dropdown', 'Not Required');
-      await top(c.page, 'range_book_button').click();
+      await press(top(c.page, 'range_book_button'));
 
       const dialog = c.page.getByRole('dialog');
-      await dialog.getByText('You have been booked for range').waitFor();
+      await expectShown(dialog.getByText('You have been booked for range'));
       expect(await dialog.getByRole('heading').innerText()).toBe('Success !!');
       const [booking] = await bookingsOf(me, day);
       const data = booking.data();
@@ -148,9 +148,9 @@ describe('range booking', () => {
       const user = (await getDoc(me.ref)).data() as DocumentData;
       expect((user.rangedate as Timestamp).toMillis()).toBe(day.getTime());
 
-      await dialog.getByRole('button', { name: 'Ok' }).click();
+      await press(dialog.getByRole('button', { name: 'Ok' }));
       await c.page.waitForURL((u) => u.pathname === '/mybooking');
-      await top(c.page, 'mybooking_tabs').getByRole('tab', { name: 'Range' }).click();
+      await press(top(c.page, 'mybooking_tabs').getByRole('tab', { name: 'Range' }));
       await top(c.page, 'range_row').waitFor({ timeout: 15000 });
       expect(await top(c.page, 'balls_line').innerText()).toBe('Balls : 50');
 
@@ -158,9 +158,9 @@ describe('range booking', () => {
       await c.page.goBack();
       await c.page.goBack();
       await top(c.page, 'range_date_field').waitFor();
-      await tile(c.page, '7:00 AM : 8:00 AM').click();
-      await dialog.getByText('You have already booked this slot select different slot.').waitFor();
-      await dialog.getByRole('button', { name: 'Ok' }).click();
+      await press(tile(c.page, '7:00 AM : 8:00 AM'));
+      await expectShown(dialog.getByText('You have already booked this slot select different slot.'));
+      await press(dialog.getByRole('button', { name: 'Ok' }));
       await dialog.waitFor({ state: 'detached' });
 
       // A second booking of the day made elsewhere: a third is refused.
@@ -172,10 +172,10 @@ describe('range booking', () => {
         endtime: ts(new Date(2024, 0, 1, 13)),
         balls: '100',
       });
-      await tile(c.page, '9:00 AM : 10:00 AM').click();
+      await press(tile(c.page, '9:00 AM : 10:00 AM'));
       await choose(c.page, 'balls_dropdown', '100');
       await choose(c.page, 'coach_dropdown', 'Ravi Shankar     -   Mob No 9845071234');
-      await top(c.page, 'range_book_button').click();
+      await press(top(c.page, 'range_book_button'));
       await snack(c.page, 'You already booked a slot today.');
       expect(await bookingsOf(me, day)).toHaveLength(2);
       expect(c.logs.filter((l) => l.startsWith('pageerror'))).toEqual([]);

@@ -2,20 +2,7 @@
 // the tab shell's routes and widths, who may open the administrator routes, the page stack under
 // browser back, and the network-error page's "Try again" for each role.
 import type { Page } from 'playwright-core';
-import {
-  adminDb,
-  appUrl,
-  byKey,
-  createAuthUser,
-  demo,
-  expectAccessible,
-  memberMaker,
-  openContext,
-  pickDay,
-  signIn,
-  signInMember,
-  uniqueEmail,
-} from './helpers';
+import { adminDb, appUrl, byKey, createAuthUser, demo, expectAccessible, expectShown, memberMaker, openContext, pickDay, press, signIn, signInMember, uniqueEmail } from './helpers';
 import { doc, setDoc } from 'firebase/firestore';
 
 const top = (page: Page) => page.locator('[data-top="true"]');
@@ -124,7 +111,7 @@ describe('router', () => {
       ['Profile', '/profile'],
       ['Tee time', '/loggedinhomePage'],
     ] as const) {
-      await top(page).locator('[data-key="nav_bar"]').getByRole('tab', { name: tab }).click();
+      await press(top(page).locator('[data-key="nav_bar"]').getByRole('tab', { name: tab }));
       await expect.poll(() => new URL(page.url()).pathname).toBe(path);
       await page.reload();
       await expect.poll(() => selectedTab(page).getAttribute('aria-label')).toBe(tab);
@@ -139,9 +126,9 @@ describe('router', () => {
     // Opened through the app, as a member does, so browser back stays in it.
     await page.goto(appUrl('/'));
     await expect.poll(() => selectedTab(page).getAttribute('aria-label')).toBe('Tee time');
-    await top(page).getByText('Tee Booking', { exact: true }).first().click();
+    await press(top(page).getByText('Tee Booking', { exact: true }).first());
     await expect.poll(() => topName(page)).toBe('TeeBook');
-    await top(page).locator('[data-key="tee_date_field"]').click();
+    await press(top(page).locator('[data-key="tee_date_field"]'));
     await page.getByRole('dialog').waitFor();
     await page.goBack();
     await page.getByRole('dialog').waitFor({ state: 'detached' });
@@ -186,7 +173,7 @@ describe('router', () => {
     await page.goto(appUrl('/login'));
     const email = top(page).locator('input[data-key="email_field"]');
     await email.fill('typed@example.com');
-    await byKey(page, 'admin_icon').click();
+    await press(byKey(page, 'admin_icon'));
     await expect.poll(() => topName(page)).toBe('AdminPasscode');
     expect(new URL(page.url()).pathname).toBe('/adminPasscode');
 
@@ -216,13 +203,13 @@ describe('router', () => {
       await openInApp(page, '/tournamentTermsAndConditions');
       await expect.poll(() => topName(page), { message: account.email }).toBe('network_error');
 
-      await byKey(page, 'try_again_button').click();
-      await page.getByText('Check network connection and try again..').waitFor();
+      await press(byKey(page, 'try_again_button'));
+      await expectShown(page.getByText('Check network connection and try again..'));
       expect(await topName(page)).toBe('network_error');
       await expectAccessible(page, 'the network-error page');
 
       await context.setOffline(false);
-      await byKey(page, 'try_again_button').click();
+      await press(byKey(page, 'try_again_button'));
       await expect.poll(() => new URL(page.url()).pathname, { message: account.email }).toBe(home);
       await context.close();
     }
@@ -256,8 +243,8 @@ describe('router', () => {
     tomorrow.setHours(0, 0, 0, 0);
     tomorrow.setDate(tomorrow.getDate() + 1);
     await pickDay(page, 'tee_date_field', tomorrow);
-    await top(page).locator('[data-key="tee_tabs"]').getByRole('tab', { name: 'T 1', exact: true }).click();
-    await top(page).locator('[data-key="slot_card"]').last().click();
+    await press(top(page).locator('[data-key="tee_tabs"]').getByRole('tab', { name: 'T 1', exact: true }));
+    await press(top(page).locator('[data-key="slot_card"]').last());
     await top(page).locator('[data-key="sub_slot_chips"]').waitFor({ timeout: 15000 });
     const address = new URL(page.url());
     expect(address.pathname).toBe('/t1SlotBooking');

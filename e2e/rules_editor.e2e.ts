@@ -2,7 +2,7 @@
 // under `rulesText`, shows the stored text when opened again, and stores an emptied field as "".
 import { collection, deleteField, getDocs, updateDoc } from 'firebase/firestore';
 import type { Page } from 'playwright-core';
-import { adminDb, appUrl, demo, expectAccessible, openContext, signIn, top } from './helpers';
+import { adminDb, appUrl, demo, expectAccessible, expectShown, openContext, press, signIn, top } from './helpers';
 
 const INITIAL =
   'marked by a flag. Players strike the ball in turn with the furthest away from the hole going first. The ball must be hit using standard clubs from the start of each hole to the green and ultimately into the hole, which is ';
@@ -19,8 +19,8 @@ async function openRules(page: Page): Promise<string> {
 }
 
 async function submit(page: Page): Promise<void> {
-  await top(page, 'rules_submit').click();
-  await page.locator('[data-key="snackbar"]').getByText('Rules Updated Succesfully', { exact: true }).waitFor();
+  await press(top(page, 'rules_submit'));
+  await expectShown(page.locator('[data-key="snackbar"]').getByText('Rules Updated Succesfully', { exact: true }));
   await page.locator('[data-page="editRules"]').waitFor({ state: 'detached' });
 }
 

@@ -4,7 +4,7 @@
 // a card without a tee; and a member's sideways card ("ScorecardCopy") storing the same values.
 import { collection, doc, getDoc, getDocs, query, updateDoc, where, type DocumentData, type DocumentReference } from 'firebase/firestore';
 import type { Page } from 'playwright-core';
-import { adminDb, appUrl, createAuthUser, demo, expectAccessible, memberMaker, openContext, signIn, signInMember, top, type OpenContext } from './helpers';
+import { adminDb, appUrl, createAuthUser, demo, expectAccessible, memberMaker, type OpenContext, openContext, press, signIn, signInMember, top, expectShown } from './helpers';
 import { midnight, ts } from './mybooking_fixtures';
 
 const makeMember = memberMaker('card', 'SCF');
@@ -28,8 +28,8 @@ async function openRows(page: Page): Promise<number[]> {
 }
 
 async function choose(page: Page, row: number, strokes: string): Promise<void> {
-  await combo(page, row).click();
-  await page.getByRole('option', { name: strokes, exact: true }).click();
+  await press(combo(page, row));
+  await press(page.getByRole('option', { name: strokes, exact: true }));
   // The menu fades out after the pick; a tap meanwhile would land on it.
   await page.locator('.MuiMenu-root').waitFor({ state: 'detached' });
   await expect.poll(() => combo(page, row).getAttribute('aria-disabled')).toBe('true');
@@ -41,11 +41,11 @@ async function enterRows(page: Page, strokes: readonly string[], from = 1): Prom
 
 /** Presses "Submit", answers the dialog and gives its title and text. */
 async function submit(page: Page): Promise<[string, string]> {
-  await top(page, 'submit_button').click();
+  await press(top(page, 'submit_button'));
   const dialog = page.getByRole('dialog');
   await dialog.waitFor({ timeout: 15000 });
   const said: [string, string] = [await dialog.locator('h2').innerText(), await dialog.locator('.MuiDialogContentText-root').innerText()];
-  await dialog.getByRole('button', { name: 'Ok' }).click();
+  await press(dialog.getByRole('button', { name: 'Ok' }));
   await dialog.waitFor({ state: 'detached' });
   return said;
 }
@@ -100,7 +100,7 @@ describe('score card', () => {
 
       expect(await openRows(c.page)).toEqual([1]);
       expect(await combo(c.page, 1).textContent()).toBe('add ');
-      await combo(c.page, 1).click();
+      await press(combo(c.page, 1));
       expect(await c.page.getByRole('option').allInnerTexts()).toEqual(Array.from({ length: 24 }, (_, i) => String(i + 1)));
       await c.page.keyboard.press('Escape');
       await c.page.locator('.MuiMenu-root').waitFor({ state: 'detached' });
@@ -116,6 +116,8 @@ describe('score card', () => {
       expect(await top(c.page, 'highlight_column').locator('[data-key^="bar_"]').evaluateAll((bars) => bars.map((b) => b.getAttribute('data-key')))).toEqual([
         'bar_1', 'bar_2', 'bar_3',
       ]);
+      // The summary rows stand clear of the card's rows, whatever was entered.
+      for (const word of ['Out', 'Total']) await expectShown(top(c.page, word === 'Out' ? 'out_row' : 'total_row').getByText(word, { exact: true }));
       const colour = (key: string) => top(c.page, key).evaluate((e) => getComputedStyle(e).color);
       expect([await colour('par_1'), await colour('si_3'), await colour('hole_3')]).toEqual(Array(3).fill('rgb(241, 244, 248)'));
       expect(await colour('par_4')).toBe('rgb(20, 24, 27)');
@@ -126,7 +128,7 @@ describe('score card', () => {
 
       const subtotalBefore = await text(c.page, 'subtotal_text');
       expect(subtotalBefore).toBe(`Subtotal : ${(await storedSubtotal(c.page)) ?? ''}`);
-      await top(c.page, 'subtotal_button').click();
+      await press(top(c.page, 'subtotal_button'));
       await expect.poll(() => text(c.page, 'subtotal_text')).toBe('Subtotal : 2');
 
       await enterRows(c.page, NINE.slice(3, 5), 4);
@@ -170,7 +172,7 @@ describe('score card', () => {
       expect(await text(c.page, 'net_score')).toBe('Net Score : 0');
 
       await choose(c.page, 1, '5');
-      await top(c.page, 'subtotal_button').click();
+      await press(top(c.page, 'subtotal_button'));
       await expect.poll(() => text(c.page, 'subtotal_text')).toBe('Subtotal : 1');
 
       // Row 1 at its shown par, every other row one over: gross 89, 17 over the course's 72.
@@ -219,7 +221,7 @@ describe('score card', () => {
       expect(await openRows(c.page)).toEqual([4]);
       expect(await c.page.locator('[data-top="true"] [data-key^="bar_"]').count()).toBe(0);
       expect(await top(c.page, 'par_1').evaluate((e) => getComputedStyle(e).color)).toBe('rgb(20, 24, 27)');
-      await top(c.page, 'subtotal_button').click();
+      await press(top(c.page, 'subtotal_button'));
       await expect.poll(() => text(c.page, 'subtotal_text')).toBe('Subtotal : 2');
       await expectAccessible(c.page, 'the sideways score card');
 
@@ -252,7 +254,7 @@ describe('score card', () => {
     const { kiosk, c } = await openKioskCard({ Slot1: 'T1', handicapNo: '12' });
     try {
       await enterRows(c.page, ['6', '6']);
-      await top(c.page, 'subtotal_button').click();
+      await press(top(c.page, 'subtotal_button'));
       await expect.poll(() => text(c.page, 'subtotal_text')).toBe('Subtotal : 4');
       await c.page.goto(appUrl('/scorecardCopy'));
       await onTop(c.page, 'ScorecardCopy');

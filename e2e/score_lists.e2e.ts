@@ -4,7 +4,7 @@
 import { addDoc, collection, type DocumentData, type DocumentReference } from 'firebase/firestore';
 import { differenceInCalendarWeeks, format } from 'date-fns';
 import type { Page } from 'playwright-core';
-import { adminDb, appUrl, demo, expectAccessible, memberMaker, openContext, signIn, signInMember, top, type Member } from './helpers';
+import { adminDb, appUrl, demo, expectAccessible, type Member, memberMaker, openContext, press, signIn, signInMember, top } from './helpers';
 import { midnight, ts } from './mybooking_fixtures';
 
 const makeMember = memberMaker('lists', 'SL');
@@ -36,24 +36,24 @@ async function card(m: Member, day: Date, over: DocumentData = {}): Promise<Docu
 /** Taps a day of the week strip, moving by weeks from today's. */
 async function tapDay(page: Page, day: Date): Promise<void> {
   const calendar = top(page, 'score_calendar');
-  await calendar.getByRole('button', { name: 'Today', exact: true }).click();
+  await press(calendar.getByRole('button', { name: 'Today', exact: true }));
   const weeks = differenceInCalendarWeeks(day, new Date());
-  for (let i = 0; i < Math.abs(weeks); i++) await calendar.getByRole('button', { name: weeks < 0 ? 'Previous week' : 'Next week' }).click();
-  await calendar.getByRole('button', { name: format(day, 'EEEE, MMMM d, yyyy'), exact: true }).click();
+  for (let i = 0; i < Math.abs(weeks); i++) await press(calendar.getByRole('button', { name: weeks < 0 ? 'Previous week' : 'Next week' }));
+  await press(calendar.getByRole('button', { name: format(day, 'EEEE, MMMM d, yyyy'), exact: true }));
 }
 
 /** Picks a day in the date picker that a button opens ("OK"), or closes it ("Cancel"). */
 async function pick(page: Page, button: string, day?: Date): Promise<void> {
-  await top(page, button).click();
+  await press(top(page, button));
   const dialog = page.getByRole('dialog');
   await dialog.waitFor();
   if (!day) {
-    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await press(dialog.getByRole('button', { name: 'Cancel' }));
   } else {
     const months = (day.getFullYear() - new Date().getFullYear()) * 12 + day.getMonth() - new Date().getMonth();
-    for (let i = 0; i < Math.abs(months); i++) await dialog.getByRole('button', { name: months < 0 ? 'Previous month' : 'Next month' }).click();
-    await dialog.getByRole('gridcell', { name: String(day.getDate()), exact: true }).click();
-    await dialog.getByRole('button', { name: 'OK' }).click();
+    for (let i = 0; i < Math.abs(months); i++) await press(dialog.getByRole('button', { name: months < 0 ? 'Previous month' : 'Next month' }));
+    await press(dialog.getByRole('gridcell', { name: String(day.getDate()), exact: true }));
+    await press(dialog.getByRole('button', { name: 'OK' }));
   }
   await dialog.waitFor({ state: 'detached' });
 }
@@ -96,7 +96,7 @@ describe('score lists', () => {
       await expect.poll(() => top(p.page, 'card_tee').innerText(), { timeout: 15000 }).toBe('TEE OFF : T 10');
       expect(await tableRows(p.page, 'hole_table')).toEqual([]);
 
-      await top(p.page, 'back_button').click();
+      await press(top(p.page, 'back_button'));
       await onTop(p.page, 'loggedinhomePage');
 
       // The office's list is not a member's.

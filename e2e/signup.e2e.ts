@@ -2,7 +2,7 @@
 // the refusals, and proof uploads made while nobody is signed in.
 import { collection, deleteDoc, doc, getDocs, query, where, type DocumentData } from 'firebase/firestore';
 import type { Page } from 'playwright-core';
-import { adminDb, appUrl, byKey, createAuthUser, expectAccessible, openContext, stackFromEnv, uniqueEmail } from './helpers';
+import { adminDb, appUrl, byKey, createAuthUser, expectAccessible, expectShown, openContext, press, stackFromEnv, uniqueEmail } from './helpers';
 
 const PNG_1PX = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
@@ -29,12 +29,12 @@ async function accountExists(email: string): Promise<boolean> {
 
 async function openSignUp(page: Page, category?: string) {
   await page.goto(appUrl(category === undefined ? '/signUp' : `/signUp?category=${encodeURIComponent(category)}`));
-  await page.getByText('Sign up Now').waitFor();
+  await expectShown(page.getByText('Sign up Now'));
 }
 
 async function choose(page: Page, dropDownKey: string, option: string) {
-  await byKey(page, dropDownKey).click();
-  await page.getByRole('option', { name: option, exact: true }).click();
+  await press(byKey(page, dropDownKey));
+  await press(page.getByRole('option', { name: option, exact: true }));
 }
 
 interface Entries {
@@ -59,9 +59,9 @@ async function fill(page: Page, e: Entries) {
 
 /** Gallery in the source sheet, then a file from the chooser. */
 async function pickMedia(page: Page, browseKey: string, file: { name: string; mimeType: string; buffer: Buffer }) {
-  await byKey(page, browseKey).click();
+  await press(byKey(page, browseKey));
   const chooser = page.waitForEvent('filechooser');
-  await page.getByText('Gallery', { exact: true }).click();
+  await press(page.getByText('Gallery', { exact: true }));
   await (await chooser).setFiles(file);
 }
 
@@ -79,10 +79,10 @@ describe('registration', () => {
     const email = uniqueEmail('applicant');
     await fill(page, { email, membership: 'WO-1042' });
     await choose(page, 'occupationmob_wo0f', 'Civilian');
-    await byKey(page, 'register_mob').click();
+    await press(byKey(page, 'register_mob'));
 
-    await page.getByText('Thank you for your registration...').waitFor();
-    await page.getByText('We will review your application and send a confirmation email once it has been approved.').waitFor();
+    await expectShown(page.getByText('Thank you for your registration...'));
+    await expectShown(page.getByText('We will review your application and send a confirmation email once it has been approved.'));
     const [application, ...more] = await applications(email);
     expect(more).toEqual([]);
     const account = await createAuthUser(email, 'secret123');
@@ -106,7 +106,7 @@ describe('registration', () => {
     expect(application).not.toHaveProperty('AddresName');
     expect(application).not.toHaveProperty('affilate');
 
-    await page.getByRole('button', { name: 'Ok' }).click();
+    await press(page.getByRole('button', { name: 'Ok' }));
     await page.locator('[data-top="true"][data-page="_initialize"]').waitFor();
     // A reload shows the welcome page, not the signed-in shell.
     await page.reload();
@@ -133,8 +133,8 @@ describe('registration', () => {
     }
     // Enter in a field presses "Register", as a click would.
     await page.getByPlaceholder('confirm password').press('Enter');
-    if (width === 'desktop') await page.getByText('Alert !!').waitFor();
-    await page.getByText(message, { exact: true }).waitFor();
+    if (width === 'desktop') await expectShown(page.getByText('Alert !!'));
+    await expectShown(page.getByText(message, { exact: true }));
     await expect(applications(email)).resolves.toEqual([]);
     await expect(accountExists(email)).resolves.toBe(false);
     await context.close();
@@ -147,22 +147,22 @@ describe('registration', () => {
       await openSignUp(page, 'Reciprocal');
       await fill(page, { email, name });
       await choose(page, 'occupationmob_wo0f', 'Civilian');
-      await byKey(page, 'register_mob').click();
+      await press(byKey(page, 'register_mob'));
     };
     await register('First Try');
-    await page.getByRole('button', { name: 'Ok' }).click();
+    await press(page.getByRole('button', { name: 'Ok' }));
     const [first] = await applications(email);
     // Rejected as the review page does it: the application and the applicant's users document go.
     await deleteDoc(doc(adminDb(), 'signUpDetails', first.uid as string));
     await deleteDoc(doc(adminDb(), 'users', first.uid as string));
 
     await register('Second Try');
-    await page.getByText('Thank you for your registration...').waitFor();
-    await page.getByRole('button', { name: 'Ok' }).click();
+    await expectShown(page.getByText('Thank you for your registration...'));
+    await press(page.getByRole('button', { name: 'Ok' }));
     expect(await applications(email)).toEqual([expect.objectContaining({ uid: first.uid, display_name: 'Second Try', isapproved: false })]);
 
     await register('Third Try');
-    await page.getByText('Error: The email is already in use by a different account').waitFor();
+    await expectShown(page.getByText('Error: The email is already in use by a different account'));
     expect((await applications(email)).map((a) => a.display_name)).toEqual(['Second Try']);
     await context.close();
   });
@@ -174,10 +174,10 @@ describe('registration', () => {
     await openSignUp(page, 'Reciprocal');
     await fill(page, { email });
     await choose(page, 'occupationmob_wo0f', 'Civilian');
-    await byKey(page, 'register_mob').click();
-    await page.getByText('Error: The email is already in use by a different account').waitFor();
+    await press(byKey(page, 'register_mob'));
+    await expectShown(page.getByText('Error: The email is already in use by a different account'));
     await expect(applications(email)).resolves.toEqual([]);
-    await expect(page.getByText('Sign up Now').isVisible()).resolves.toBe(true);
+    await expectShown(page.getByText('Sign up Now'));
     await context.close();
   });
 
@@ -188,28 +188,28 @@ describe('registration', () => {
     await openSignUp(page, 'Reciprocal');
     const email = uniqueEmail('desktop');
     await fill(page, { email, phone: '5123456789' });
-    await page.getByText('Please Enter Number').waitFor();
+    await expectShown(page.getByText('Please Enter Number'));
     await expectAccessible(page, 'the registration form at desktop width');
     await page.getByLabel('phone', { exact: true }).fill('8123456789');
     await choose(page, 'occupation_web', 'Government(Central/State)');
     await choose(page, 'affiliate_web', 'Hollin Ridge Golf Club, Ashcombe');
     await choose(page, 'handicap_web', '12');
 
-    await byKey(page, 'register_web').click();
-    await page.getByText('Please Select Address Proof').waitFor();
+    await press(byKey(page, 'register_web'));
+    await expectShown(page.getByText('Please Select Address Proof'));
     await choose(page, 'address_proof_web', 'Aadhar card');
-    await byKey(page, 'register_web').click();
-    await page.getByText('Please Upload Address Proof').waitFor();
+    await press(byKey(page, 'register_web'));
+    await expectShown(page.getByText('Please Upload Address Proof'));
 
     await pickMedia(page, 'browse_address_web', { name: 'proof.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4') });
-    await page.getByText('Invalid file format: application/pdf').waitFor();
+    await expectShown(page.getByText('Invalid file format: application/pdf'));
 
     await pickMedia(page, 'browse_address_web', { name: 'proof.png', mimeType: 'image/png', buffer: PNG_1PX });
-    await page.getByText('Success!').waitFor();
+    await expectShown(page.getByText('Success!'));
     await byKey(page, 'address_proof_preview_web').waitFor();
 
-    await byKey(page, 'register_web').click();
-    await page.getByText('Thank you for your registration...').waitFor();
+    await press(byKey(page, 'register_web'));
+    await expectShown(page.getByText('Thank you for your registration...'));
     const [application] = await applications(email);
     expect(application).toMatchObject({
       category: 'Reciprocal',
@@ -234,7 +234,7 @@ describe('registration', () => {
     const stored = Buffer.from(await served.arrayBuffer());
     expect(stored.equals(PNG_1PX)).toBe(true);
 
-    await page.getByRole('button', { name: 'Ok' }).click();
+    await press(page.getByRole('button', { name: 'Ok' }));
     await page.locator('[data-top="true"][data-page="_initialize"]').waitFor();
     await context.close();
   });

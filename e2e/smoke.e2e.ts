@@ -1,4 +1,4 @@
-import { appUrl, byKey, demo, openContext, signIn, topName, topPage } from './helpers';
+import { appUrl, byKey, demo, openContext, signIn, topName, topPage, expectShown } from './helpers';
 
 interface Manifest {
   name: string;
@@ -23,7 +23,7 @@ describe('the app on the local stack', () => {
     await page.route('**/*.js', (route) => route.abort());
     await page.goto(appUrl('/'));
     const logo = page.locator('#splash img');
-    await expect(logo.isVisible()).resolves.toBe(true);
+    await expectShown(logo);
     // Drawn from the page itself: no request, so nothing to wait for.
     await expect(logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).resolves.toBe(512);
     await page.unroute('**/*.js');

@@ -4,7 +4,7 @@
 import { addDoc, arrayUnion, collection, doc, getDoc, getDocs, query, setDoc, updateDoc, where, type DocumentData, type DocumentReference } from 'firebase/firestore';
 import type { Locator, Page } from 'playwright-core';
 import { courseHoles } from '../server/seed';
-import { adminDb, appUrl, demo, expectAccessible, memberMaker, openContext, signIn, signInMember, top, type Member, type OpenContext } from './helpers';
+import { adminDb, appUrl, demo, expectAccessible, expectShown, type Member, memberMaker, type OpenContext, openContext, press, signIn, signInMember, top } from './helpers';
 import { midnight, seededSlot, ts } from './mybooking_fixtures';
 import { claimBookedRound } from '../src/features/booking/testing/booked_round';
 
@@ -41,7 +41,7 @@ const figures = (page: Page) =>
 
 async function enter(r: Locator, strokes: string): Promise<void> {
   await r.locator('[data-key="strokes_field"]').fill(strokes);
-  await r.locator('[data-key="add_strokes"]').click();
+  await press(r.locator('[data-key="add_strokes"]'));
 }
 
 async function pageShown(page: Page, index: number): Promise<void> {
@@ -72,10 +72,10 @@ describe('scoring from tee 10', () => {
           const ticks = card.locator('[data-key="player_tick"]');
           await expect.poll(() => ticks.count(), { timeout: 15000 }).toBe(2);
           for (const t of await ticks.all()) await t.check();
-          await top(c.page, 'add_scores').click();
+          await press(top(c.page, 'add_scores'));
           await onTop(c.page, 'mScorecardforT10');
           // A first use on this phone: the resume panel, then the rows.
-          await top(c.page, 'continue').click();
+          await press(top(c.page, 'continue'));
           await pageShown(c.page, 0);
           await expect.poll(() => figures(c.page)).toEqual(['10', '4', '5']);
         }),
@@ -100,7 +100,7 @@ describe('scoring from tee 10', () => {
       expect((await getDoc(doc(adminDb(), 'mscorecarddetails', `${booking.id}_T1`))).exists()).toBe(false);
 
       // Page 1 (hole 11): the rows are back.
-      await top(pa.page, 'next_hole').click();
+      await press(top(pa.page, 'next_hole'));
       await pageShown(pa.page, 1);
       await expect.poll(() => figures(pa.page)).toEqual(['11', '8', '4']);
       await expectAccessible(pa.page, 'a tee-10 hole page');
@@ -109,11 +109,11 @@ describe('scoring from tee 10', () => {
 
       // Positions 2 to 17 were entered elsewhere; back and in again: Continue lands on the 18th.
       await updateDoc(t10, { scorecard: arrayUnion(...t10Entries(a.ref, 2, 17, 5), ...t10Entries(b.ref, 2, 17, 6)) });
-      await top(pa.page, 'back_button').click();
+      await press(top(pa.page, 'back_button'));
       await onTop(pa.page, 'prescore');
-      await top(pa.page, 'add_scores').click();
+      await press(top(pa.page, 'add_scores'));
       await onTop(pa.page, 'mScorecardforT10');
-      await top(pa.page, 'continue').click();
+      await press(top(pa.page, 'continue'));
       await pageShown(pa.page, 17);
       await expect.poll(() => figures(pa.page)).toEqual(['9', '15', '4']);
       expect(await top(pa.page, 'back_button').count()).toBe(0);
@@ -122,12 +122,12 @@ describe('scoring from tee 10', () => {
       await enter(row(pa.page, 'Keyipx_', b), '6');
       await expect.poll(() => row(pa.page, 'Keyipx_', b).count(), { timeout: 15000 }).toBe(0);
 
-      await total(pa.page, a).getByRole('button', { name: 'Submit' }).click();
-      await dialog(pa.page).getByText(`Scores submitted by ${a.name}`).waitFor();
-      await dialog(pa.page).getByRole('button', { name: 'Ok' }).click();
-      await total(pa.page, b).getByRole('button', { name: 'Submit' }).click();
-      await dialog(pa.page).getByText('Your Score has been added').waitFor();
-      await dialog(pa.page).getByRole('button', { name: 'Ok' }).click();
+      await press(total(pa.page, a).getByRole('button', { name: 'Submit' }));
+      await expectShown(dialog(pa.page).getByText(`Scores submitted by ${a.name}`));
+      await press(dialog(pa.page).getByRole('button', { name: 'Ok' }));
+      await press(total(pa.page, b).getByRole('button', { name: 'Submit' }));
+      await expectShown(dialog(pa.page).getByText('Your Score has been added'));
+      await press(dialog(pa.page).getByRole('button', { name: 'Ok' }));
       await onTop(pa.page, 'loggedinhomePage');
 
       const cards = await getDocs(query(collection(adminDb(), 'scorecard'), where('bookedslots', '==', booking)));
@@ -187,18 +187,18 @@ describe('scoring from tee 10', () => {
 
       // Positions up to 17 elsewhere; "Continue" goes to the last page (hole 9), where both may submit.
       await updateDoc(t10, { scorecard: arrayUnion(...t10Entries(a.ref, 2, 17, 4), ...t10Entries(b.ref, 1, 17, 5)) });
-      await top(p.page, 'continue').click();
+      await press(top(p.page, 'continue'));
       await pageShown(p.page, 17);
       await expect.poll(() => figures(p.page)).toEqual(['9', '15', '4']);
-      await total(p.page, b).getByRole('button', { name: 'Submit' }).click();
-      await dialog(p.page).getByText(`Scores submitted by ${b.name}`).waitFor();
+      await press(total(p.page, b).getByRole('button', { name: 'Submit' }));
+      await expectShown(dialog(p.page).getByText(`Scores submitted by ${b.name}`));
       expect(await dialog(p.page).getByRole('heading').innerText()).toBe('Scores added !!');
-      await dialog(p.page).getByRole('button', { name: 'Ok' }).click();
+      await press(dialog(p.page).getByRole('button', { name: 'Ok' }));
       await total(p.page, b).getByRole('button', { name: 'Submitted' }).waitFor();
-      await total(p.page, a).getByRole('button', { name: 'Submit' }).click();
-      await dialog(p.page).getByText('Your Score has been added').waitFor();
+      await press(total(p.page, a).getByRole('button', { name: 'Submit' }));
+      await expectShown(dialog(p.page).getByText('Your Score has been added'));
       expect(await dialog(p.page).getByRole('heading').textContent()).toBe('Congrats ');
-      await dialog(p.page).getByRole('button', { name: 'Ok' }).click();
+      await press(dialog(p.page).getByRole('button', { name: 'Ok' }));
       await onTop(p.page, 'loggedinhomePage');
       const cards = await getDocs(query(collection(adminDb(), 'scorecard'), where('bookedslots', '==', booking)));
       expect(cards.docs.map((d) => d.data().userref.path).sort()).toEqual([a.ref.path, b.ref.path].sort());
@@ -208,7 +208,7 @@ describe('scoring from tee 10', () => {
       const before = await read(t10);
       for (const path of [address(), address().replace('/mscorecardt10', '/mScorecardforT10')]) {
         await p.page.goto(path);
-        await top(p.page, 'no_players').getByText('No players to score. Please go back and select players.').waitFor({ timeout: 20000 });
+        await expectShown(top(p.page, 'no_players').getByText('No players to score. Please go back and select players.'), { timeout: 20000 });
         expect(await top(p.page, 'next_hole').count()).toBe(0);
       }
       expect(await read(t10)).toEqual(before);

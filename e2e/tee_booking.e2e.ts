@@ -16,19 +16,7 @@ import {
   type DocumentReference,
 } from 'firebase/firestore';
 import type { Page } from 'playwright-core';
-import {
-  adminDb,
-  appUrl,
-  expectAccessible,
-  memberMaker,
-  type Member,
-  openContext,
-  outbox,
-  pickDay,
-  signInMember,
-  top,
-  type OpenContext,
-} from './helpers';
+import { adminDb, appUrl, expectAccessible, expectShown, type Member, memberMaker, type OpenContext, openContext, outbox, pickDay, press, signInMember, top } from './helpers';
 import { chooseSubSlot, listedSlotTimes, midnight, slotDays, teeSlots, untouchedSlot, type Slot } from './tee_fixtures';
 
 const stamp = Date.now().toString(36);
@@ -41,8 +29,8 @@ async function openTeeBook(c: OpenContext): Promise<void> {
 }
 
 async function openSlot(page: Page, slot: Slot, tab: 'T 1' | 'T 10' = 'T 1'): Promise<void> {
-  await top(page, 'tee_tabs').getByRole('tab', { name: tab, exact: true }).click();
-  await top(page, 'slot_card').filter({ has: page.locator(`[data-key="slot_time"]`, { hasText: slot.text }) }).click();
+  await press(top(page, 'tee_tabs').getByRole('tab', { name: tab, exact: true }));
+  await press(top(page, 'slot_card').filter({ has: page.locator(`[data-key="slot_time"]`, { hasText: slot.text }) }));
   await top(page, tab === 'T 1' ? 't1_slot_page' : 't10_slot_page').waitFor({ timeout: 15000 });
 }
 
@@ -74,10 +62,10 @@ describe('tee booking page', () => {
       await c.context.clock.resume();
       await signIn(c, m);
       await openTeeBook(c);
-      await top(c.page, 'four_pm_notice').getByText("Today's booking has been done").waitFor();
+      await expectShown(top(c.page, 'four_pm_notice').getByText("Today's booking has been done"));
       expect(await top(c.page, 'select_date_hint').textContent()).toBe('Please Select The Date From \nAbove Calendar Icon');
 
-      await top(c.page, 'tee_date_field').click();
+      await press(top(c.page, 'tee_date_field'));
       const dialog = c.page.getByRole('dialog');
       const enabled = await dialog.locator('button[role="gridcell"]:not([disabled])').allInnerTexts();
       const expected = [0, 1, 2, 3].map((n) => midnight(n)).filter((d) => d.getMonth() === today.getMonth()).map((d) => String(d.getDate()));
@@ -86,14 +74,14 @@ describe('tee booking page', () => {
         .locator('.MuiDatePickerToolbar-title')
         .evaluate((e) => [getComputedStyle(e).fontFamily, getComputedStyle(e).fontSize, getComputedStyle(e).fontWeight]);
       expect(headline).toEqual([expect.stringContaining('Outfit'), '32px', '600']);
-      await dialog.getByRole('button', { name: 'OK' }).click();
+      await press(dialog.getByRole('button', { name: 'OK' }));
       await dialog.waitFor({ state: 'detached' });
 
       expect(await listedSlotTimes(c.page)).toEqual(await timesFrom('4:40 PM- 4:50 PM'));
       expect(await top(c.page, 'four_pm_notice').count()).toBe(1);
 
       await pickDay(c.page, 'tee_date_field', midnight(1));
-      await top(c.page, 'slot_time').getByText('6:30 AM- 6:40 AM').waitFor();
+      await expectShown(top(c.page, 'slot_time').getByText('6:30 AM- 6:40 AM'));
       await expectAccessible(c.page, 'the tee booking page');
       expect(await top(c.page, 'four_pm_notice').count()).toBe(0);
     } finally {
@@ -112,14 +100,14 @@ describe('tee booking page', () => {
       await signIn(c, m);
       await openTeeBook(c);
       await pickDay(c.page, 'tee_date_field', weekday);
-      await top(c.page, 'slot_time').getByText('6:30 AM- 6:40 AM').waitFor();
-      await top(c.page, 'tee_tabs').getByRole('tab', { name: 'T 10' }).click();
+      await expectShown(top(c.page, 'slot_time').getByText('6:30 AM- 6:40 AM'));
+      await press(top(c.page, 'tee_tabs').getByRole('tab', { name: 'T 10' }));
       await top(c.page, 'tab_t10').waitFor();
       // Every slot but the first hour's weekend-only ones, in order.
       expect(await listedSlotTimes(c.page)).toEqual(await timesFrom('7:30 AM- 7:40 AM'));
       if (weekend) {
         await pickDay(c.page, 'tee_date_field', weekend);
-        await top(c.page, 'slot_time').getByText('6:30 AM- 6:40 AM').waitFor();
+        await expectShown(top(c.page, 'slot_time').getByText('6:30 AM- 6:40 AM'));
       }
 
       await updateDoc(admin, { blockedDatefort1: arrayUnion(Timestamp.fromDate(closedDay)) });
@@ -147,13 +135,13 @@ describe('booking a sub-slot', () => {
       expect(await top(c.page, 'slot_text').innerText()).toBe(slot.text);
       await chooseSubSlot(c.page, 'Slot 3');
       await expectAccessible(c.page, 'the T 1 sub-slot page');
-      await top(c.page, 'book_now_button').click();
+      await press(top(c.page, 'book_now_button'));
       const alert = c.page.getByRole('dialog');
-      await alert.getByText('Your booking has been done !').waitFor();
+      await expectShown(alert.getByText('Your booking has been done !'));
       await expectAccessible(c.page, 'the booking pop-up');
       expect(await alert.getByRole('heading').innerText()).toBe('Congrats');
       // A tap outside closes it as "Ok" does.
-      await c.page.mouse.click(4, 4);
+      await c.page.touchscreen.tap(4, 4);
       await c.page.waitForURL(/\/mybooking/);
 
       const [slotDay] = await slotDays(slot.ref, day);
@@ -189,13 +177,13 @@ describe('booking a sub-slot', () => {
       await openTeeBook(c);
       await pickDay(c.page, 'tee_date_field', day);
       const tile = top(c.page, 'slot_card').filter({ has: c.page.locator('[data-key="slot_time"]', { hasText: slot.text }) });
-      await tile.locator('[data-key="taken_chips"]').getByText('Slot 3').waitFor();
+      await expectShown(tile.locator('[data-key="taken_chips"]').getByText('Slot 3'));
       await expectAccessible(c.page, 'a slot tile with a taken sub-slot');
       await openSlot(c.page, slot);
       await chooseSubSlot(c.page, 'Slot 4');
-      await top(c.page, 'book_now_button').click();
-      await c.page.getByRole('dialog').getByText('Your Booking has Already been Done for this day.').waitFor();
-      await c.page.getByRole('dialog').getByRole('button', { name: 'Ok' }).click();
+      await press(top(c.page, 'book_now_button'));
+      await expectShown(c.page.getByRole('dialog').getByText('Your Booking has Already been Done for this day.'));
+      await press(c.page.getByRole('dialog').getByRole('button', { name: 'Ok' }));
       await c.page.waitForURL(/\/mybooking/);
       expect((await getDoc(slotDay.ref)).data()).toEqual(before.sd);
       expect((await getDoc(m.ref)).data()).toEqual(before.user);
@@ -214,7 +202,7 @@ describe('booking a sub-slot', () => {
       await openT1SlotAs(c, m, day, slot);
       await chooseSubSlot(c.page, 'Slot 1');
       await c.context.setOffline(true);
-      await top(c.page, 'book_now_button').click();
+      await press(top(c.page, 'book_now_button'));
       await c.page.locator('[data-top="true"] [data-key="network_error_page"]').waitFor({ timeout: 15000 });
       // Back online, nothing was queued to complete by itself.
       await c.context.setOffline(false);
@@ -240,22 +228,22 @@ describe('booking a sub-slot', () => {
       await pickDay(c.page, 'tee_date_field', day);
       await openSlot(c.page, slot, 'T 10');
       await chooseSubSlot(c.page, 'Slot 1');
-      await top(c.page, 'book_now_button').click();
+      await press(top(c.page, 'book_now_button'));
       const popup = c.page.locator('[data-key="congrats_popup"]');
       await popup.waitFor();
       // A tap outside does not close it; "Yes" closes it and reopens the page for others.
-      await c.page.mouse.click(5, 5);
-      await expect(popup.isVisible()).resolves.toBe(true);
-      await popup.locator('[data-key="congrats_yes"]').click();
+      await c.page.touchscreen.tap(5, 5);
+      await expectShown(popup);
+      await press(popup.locator('[data-key="congrats_yes"]'));
       await popup.waitFor({ state: 'detached' });
       await top(c.page, 't10_slot_page').waitFor();
       expect(new URL(c.page.url()).searchParams.get('t1or2')).toBe('10');
 
       await chooseSubSlot(c.page, 'Slot 2');
-      await top(c.page, 'book_now_button').click();
+      await press(top(c.page, 'book_now_button'));
       const confirm = c.page.getByRole('dialog');
-      await confirm.getByText('You are booking for another member. Please confirm to proceed.').waitFor();
-      await confirm.getByRole('button', { name: 'Confirm' }).click();
+      await expectShown(confirm.getByText('You are booking for another member. Please confirm to proceed.'));
+      await press(confirm.getByRole('button', { name: 'Confirm' }));
 
       const search = c.page.locator('[data-key="member_search"]');
       await search.waitFor();
@@ -270,16 +258,16 @@ describe('booking a sub-slot', () => {
       );
       expect((await rows.allInnerTexts()).some((t) => t.includes(booker.name))).toBe(false);
 
-      await rows.filter({ hasText: busy.name }).click();
+      await press(rows.filter({ hasText: busy.name }));
       const refusal = c.page.getByRole('dialog').getByText(
         `Slot for  ${busy.name} is already booked on this date. please select different date`,
       );
       await refusal.waitFor();
-      await c.page.getByRole('dialog').getByRole('button', { name: 'Ok' }).click();
+      await press(c.page.getByRole('dialog').getByRole('button', { name: 'Ok' }));
       await refusal.waitFor({ state: 'detached' });
 
-      await rows.filter({ hasText: free.name }).click();
-      await c.page.getByText('Your Booking is Done for other user').waitFor();
+      await press(rows.filter({ hasText: free.name }));
+      await expectShown(c.page.getByText('Your Booking is Done for other user'));
 
       // Booked from the page "Yes" reopened: the slot's real start, not the day's midnight.
       const forFree = await getDocs(query(collection(adminDb(), 't10bookingdetails'), where('usereref', '==', free.ref)));
@@ -350,7 +338,7 @@ describe('booking a sub-slot', () => {
       // The loser's page follows the slot-day document: the sub-slot shows as taken, and the
       // refused choice is cleared, so "Book Now" does not just repeat the refusal.
       const loser = outcomes[0] === 'lost' ? a.page : b.page;
-      await top(loser, 'taken_row').getByText('Slot 2', { exact: true }).waitFor();
+      await expectShown(top(loser, 'taken_row').getByText('Slot 2', { exact: true }));
       await expect
         .poll(() => top(loser, 'sub_slot_chips').getByText('Slot 2', { exact: true }).locator('xpath=ancestor-or-self::*[@aria-pressed][1]').getAttribute('aria-pressed'))
         .toBe('false');

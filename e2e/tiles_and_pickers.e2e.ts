@@ -1,7 +1,7 @@
 // What the administrator sees on a real screen: the hub tiles' labels whole inside their tiles on
 // a phone, and the time picker's chosen day period filled green on a desktop.
 import type { Locator, Page } from 'playwright-core';
-import { appUrl, demo, openContext, sharedBrowser, signIn, top, type OpenContext } from './helpers';
+import { appUrl, demo, openContext, sharedBrowser, signIn, top, type OpenContext, expectShown } from './helpers';
 
 const GREEN = 'rgb(58, 166, 43)';
 const WHITE = 'rgb(255, 255, 255)';
@@ -16,21 +16,6 @@ async function openPhone(): Promise<OpenContext> {
   page.on('console', (m) => logs.push(`${m.type()}: ${m.text()}`));
   page.on('pageerror', (e) => logs.push(`pageerror: ${e.message}`));
   return { context, page, logs };
-}
-
-/** Visible, whole inside the viewport and on top at its centre. */
-async function expectShown(locator: Locator): Promise<void> {
-  await locator.waitFor({ state: 'visible' });
-  await expect
-    .poll(() =>
-      locator.evaluate((e) => {
-        const r = e.getBoundingClientRect();
-        if (r.left < 0 || r.top < 0 || r.right > innerWidth || r.bottom > innerHeight) return 'outside the viewport';
-        const hit = document.elementFromPoint((r.left + r.right) / 2, (r.top + r.bottom) / 2);
-        return hit && (hit === e || e.contains(hit)) ? 'shown' : 'covered';
-      }),
-    )
-    .toBe('shown');
 }
 
 /** The label's box and how far its text runs past it, against its tile's box. */

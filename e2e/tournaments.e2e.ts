@@ -17,7 +17,7 @@ import {
   type DocumentReference,
 } from 'firebase/firestore';
 import type { Page } from 'playwright-core';
-import { adminDb, appUrl, byKey, demo, expectAccessible, memberMaker, openContext, outbox, printedText, signIn, signInMember, top, type Member, type OpenContext } from './helpers';
+import { adminDb, appUrl, byKey, demo, expectAccessible, expectShown, type Member, memberMaker, type OpenContext, openContext, outbox, press, printedText, signIn, signInMember, top } from './helpers';
 
 const stamp = Date.now().toString(36);
 const makeMember = memberMaker('tourn', 'TN');
@@ -61,9 +61,9 @@ async function openList(c: OpenContext): Promise<void> {
 
 /** From the list, through the details, to the form. */
 async function openForm(c: OpenContext, name: string): Promise<void> {
-  await card(c.page, name).click();
+  await press(card(c.page, name));
   await onTop(c.page, 'Tournamentsdetaila');
-  await top(c.page, 'continue_button').click();
+  await press(top(c.page, 'continue_button'));
   await onTop(c.page, 'tournamentCheckout');
 }
 
@@ -95,8 +95,8 @@ describe('members’ tournament list', () => {
       expect(await aOnDesktop.locator('[data-key="tournament_from"]').innerText()).toBe(`From : ${format(inDays(-2), 'MMM d, y')}`);
       expect(await aOnDesktop.locator('[data-key="tournament_to"]').innerText()).toBe(`To : ${format(inDays(1), 'MMM d, y')}`);
 
-      await top(phone.page, 'tournament_tabs').getByRole('tab', { name: 'Past' }).click();
-      await top(desktop.page, 'tournament_tabs').getByRole('tab', { name: 'Past' }).click();
+      await press(top(phone.page, 'tournament_tabs').getByRole('tab', { name: 'Past' }));
+      await press(top(desktop.page, 'tournament_tabs').getByRole('tab', { name: 'Past' }));
       const unnamed = top(phone.page, 'past_card').filter({ has: phone.page.locator('[data-key="past_winner_name"]', { hasText: /^name$/ }) });
       await unnamed.first().waitFor();
       expect(await unnamed.first().locator('[data-key="past_tournament_name"]').innerText()).toBe('name');
@@ -118,12 +118,35 @@ describe('members’ tournament list', () => {
     try {
       await signInMember(c, m);
       await openList(c);
-      await card(c.page, a.name).click();
-      await dialog(c.page).getByText('You have already participated in this tournament.').waitFor();
-      await dialog(c.page).getByRole('button', { name: 'Ok' }).click();
+      await press(card(c.page, a.name));
+      await expectShown(dialog(c.page).getByText('You have already participated in this tournament.'));
+      await press(dialog(c.page).getByRole('button', { name: 'Ok' }));
       expect(await c.page.locator('[data-top="true"]').getAttribute('data-page')).toBe('tournament');
     } finally {
       await closeAll(c);
+    }
+  });
+});
+
+describe('tournament pictures', () => {
+  it('a tournament without a picture draws none, and one whose picture fails leaves its box empty', async () => {
+    const m = await makeMember('WRENFIELD Member', `Pictures ${stamp}`);
+    const none = await makeTournament({ From: ts(inDays(500)), To: ts(inDays(501)), image: '' });
+    const broken = await makeTournament({ From: ts(inDays(502)), To: ts(inDays(503)), image: '/assets/images/no-such-picture.png' });
+    for (const width of ['phone', 'desktop'] as const) {
+      const c = await openContext(width);
+      try {
+        await signInMember(c, m);
+        await openList(c);
+        await expectShown(card(c.page, none.name).getByText(none.name, { exact: true }));
+        expect(await card(c.page, none.name).locator('img').count()).toBe(0);
+        const img = card(c.page, broken.name).locator('img');
+        await img.waitFor({ state: 'attached' });
+        await expect.poll(() => img.evaluate((e) => (e as HTMLImageElement).complete && getComputedStyle(e).visibility)).toBe('hidden');
+        expect(c.logs.filter((l) => l.startsWith('error:') && /src|empty string/i.test(l))).toEqual([]);
+      } finally {
+        await closeAll(c);
+      }
     }
   });
 });
@@ -138,29 +161,29 @@ describe('entering a tournament', () => {
     try {
       await signInMember(c, m);
       await openList(c);
-      await card(c.page, a.name).click();
+      await press(card(c.page, a.name));
       await onTop(c.page, 'Tournamentsdetaila');
       expect(await top(c.page, 'details_from').innerText()).toBe('From :  9/1 6:30 PM');
       expect(await top(c.page, 'details_name').innerText()).toBe(`Name : ${a.name}`);
       await expectAccessible(c.page, 'the tournament details');
-      await top(c.page, 'continue_button').click();
+      await press(top(c.page, 'continue_button'));
       await onTop(c.page, 'tournamentCheckout');
       expect(await top(c.page, 'spouse_label').innerText()).toBe('Spouse attending (Lunch buffet)');
 
-      await top(c.page, 'book_button').click();
+      await press(top(c.page, 'book_button'));
       await expect.poll(() => c.page.locator('[data-top="true"]').getByText('Field is required', { exact: true }).count()).toBe(3);
       await top(c.page, 'participants_field').fill('123');
       await top(c.page, 'veg_field').pressSequentially('ab');
       expect(await top(c.page, 'veg_field').inputValue()).toBe('');
-      await top(c.page, 'book_button').click();
-      await top(c.page, 'participants_field_error').getByText('Maximum 2 characters allowed, currently 3.').waitFor();
+      await press(top(c.page, 'book_button'));
+      await expectShown(top(c.page, 'participants_field_error').getByText('Maximum 2 characters allowed, currently 3.'));
       await expectAccessible(c.page, 'the entry form with its errors');
       expect(await entriesOf(a.ref)).toHaveLength(0);
 
       await fillCounts(c.page, '2', '5', '3');
-      await top(c.page, 'book_button').click();
-      await dialog(c.page).getByText('Your request has been forwarded. Kindly wait for the approval.').waitFor();
-      await dialog(c.page).getByRole('button', { name: 'Okay' }).click();
+      await press(top(c.page, 'book_button'));
+      await expectShown(dialog(c.page).getByText('Your request has been forwarded. Kindly wait for the approval.'));
+      await press(dialog(c.page).getByRole('button', { name: 'Okay' }));
       await onTop(c.page, 'loggedinhomePage');
 
       const entry = await getDoc(doc(adminDb(), 'participantsLIst', `${a.ref.id}_${m.uid}`));
@@ -186,10 +209,10 @@ describe('entering a tournament', () => {
       await openList(c);
       await openForm(c, a.name);
       await fillCounts(c.page, '2', '5', '3');
-      await top(c.page, 'veg_switch').click();
+      await press(top(c.page, 'veg_switch'));
       await top(c.page, 'veg_field').waitFor({ state: 'detached' });
-      await top(c.page, 'book_button').click();
-      await dialog(c.page).getByRole('button', { name: 'Okay' }).click();
+      await press(top(c.page, 'book_button'));
+      await press(dialog(c.page).getByRole('button', { name: 'Okay' }));
       const [entry] = await entriesOf(a.ref);
       expect(entry.data()).toMatchObject({ isveg: false, vegNumber: '0', totalGuests: 5 });
     } finally {
@@ -219,8 +242,8 @@ describe('entering a tournament', () => {
       await openList(two);
       await openForm(two, b.name);
       await fillCounts(two.page, '1', '1', '1');
-      await top(two.page, 'book_button').click();
-      await dialog(two.page).getByText('Entries for this tournament are closed.').waitFor();
+      await press(top(two.page, 'book_button'));
+      await expectShown(dialog(two.page).getByText('Entries for this tournament are closed.'));
       expect(await entriesOf(b.ref)).toHaveLength(0);
     } finally {
       await closeAll(one, two);
@@ -307,16 +330,16 @@ describe('participants list', () => {
       await openList(member);
       await openForm(member, c.name);
       await fillCounts(member.page, '1', '0', '4');
-      await top(member.page, 'book_button').click();
-      await dialog(member.page).getByRole('button', { name: 'Okay' }).click();
+      await press(top(member.page, 'book_button'));
+      await press(dialog(member.page).getByRole('button', { name: 'Okay' }));
       await row(admin.page, late.name).waitFor({ timeout: 15000 });
       expect(await row(admin.page, late.name).locator('td').nth(5).innerText()).toBe('5.0');
 
       const names = (await top(admin.page, 'participants_table').locator('tbody tr td:first-child').allInnerTexts()).map((n) => n.trim());
-      await top(admin.page, 'download_pdf').click();
+      await press(top(admin.page, 'download_pdf'));
       const text = await printedText(admin.page);
-      expect(text).toContain('Tournament Participants');
-      expect(text).toContain(format(new Date(), 'yyyy-MM-dd'));
+      // The title and the date read as two words.
+      expect(text).toMatch(new RegExp(`Tournament Participants +${format(new Date(), 'yyyy-MM-dd')}`));
       const heading = text.split('\n').find((l) => l.includes('Ladies Putting'))!;
       expect(heading.trim().split(/\s{2,}/)).toEqual(['Name', 'Ladies Putting', 'Spouse Attending', 'Veg', 'Non Veg', 'Total Guest', 'Phone', 'Status']);
       const printed = names.map((n) => text.indexOf(n));
@@ -326,7 +349,7 @@ describe('participants list', () => {
 
       await openParticipants(admin, empty.ref);
       await admin.page.evaluate(() => document.querySelectorAll('iframe[title="Document"]').forEach((f) => f.remove()));
-      await top(admin.page, 'download_pdf').click();
+      await press(top(admin.page, 'download_pdf'));
       const lines = (await printedText(admin.page)).split('\n').filter((l) => l.trim() !== '');
       expect(lines.slice(lines.findIndex((l) => l.includes('Ladies Putting')) + 1)).toEqual([]);
 
@@ -357,17 +380,17 @@ describe('participants list', () => {
       await openParticipants(admin, e.ref);
 
       const decide = async (m: Member, button: string, title: string, answer: 'Cancel' | 'Confirm') => {
-        await row(admin.page, m.name).locator('[data-key="change_status"]').click();
-        await sheet(admin.page).locator(`[data-key="${button}"]`).click();
+        await press(row(admin.page, m.name).locator('[data-key="change_status"]'));
+        await press(sheet(admin.page).locator(`[data-key="${button}"]`));
         const confirm = dialog(admin.page).filter({ hasText: title });
-        await confirm.getByRole('button', { name: answer }).click();
+        await press(confirm.getByRole('button', { name: answer }));
         await sheet(admin.page).waitFor({ state: 'detached' });
       };
 
-      await row(admin.page, ann.name).locator('[data-key="change_status"]').click();
+      await press(row(admin.page, ann.name).locator('[data-key="change_status"]'));
       await sheet(admin.page).locator('[data-key="status_approve"]').waitFor();
       await expectAccessible(admin.page, 'the decision sheet');
-      await sheet(admin.page).locator('[data-key="status_cancel"]').click();
+      await press(sheet(admin.page).locator('[data-key="status_cancel"]'));
       await sheet(admin.page).waitFor({ state: 'detached' });
 
       const before = (await getDoc(annEntry)).data()!;
@@ -418,10 +441,10 @@ describe('participants list', () => {
       expect(await pushRequests(ben).then((p) => p.length)).toBe(2);
 
       // An entry whose member is gone: the sheet says so and offers only "Cancel".
-      await row(admin.page, `Gone ${stamp}`).locator('[data-key="change_status"]').click();
-      await sheet(admin.page).getByText("This entry's member or tournament no longer exists.").waitFor();
+      await press(row(admin.page, `Gone ${stamp}`).locator('[data-key="change_status"]'));
+      await expectShown(sheet(admin.page).getByText("This entry's member or tournament no longer exists."));
       expect(await sheet(admin.page).locator('[data-key="status_approve"]').count()).toBe(0);
-      await sheet(admin.page).locator('[data-key="status_cancel"]').click();
+      await press(sheet(admin.page).locator('[data-key="status_cancel"]'));
       await sheet(admin.page).waitFor({ state: 'detached' });
       expect((await getDoc(goneEntry)).data()).not.toHaveProperty('isaPRROVED');
     } finally {

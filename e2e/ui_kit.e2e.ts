@@ -4,7 +4,7 @@
 // keyboard stops, sizes and swipe. Phones and the kiosk are driven by touch.
 import { Timestamp, addDoc, collection, doc, type DocumentData } from 'firebase/firestore';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { adminDb, appUrl, byKey, demo, memberMaker, sharedBrowser, signIn, signInMember, top, type OpenContext } from './helpers';
+import { adminDb, appUrl, byKey, demo, memberMaker, sharedBrowser, signIn, signInMember, top, type OpenContext, expectShown } from './helpers';
 
 const stamp = Date.now().toString(36);
 const makeMember = memberMaker('uikit', 'UK');
@@ -21,23 +21,6 @@ async function device(width: number, height: number, touch: boolean): Promise<Op
 const phone = () => device(390, 844, true);
 const desktop = () => device(1280, 800, false);
 const kiosk = () => device(1024, 768, true);
-
-/** Shown: visible, inside the viewport and not covered at its centre. */
-async function expectShown(locator: Locator): Promise<void> {
-  await locator.waitFor({ state: 'visible', timeout: 20000 });
-  await expect
-    .poll(
-      () =>
-        locator.evaluate((el) => {
-          const r = el.getBoundingClientRect();
-          const inside = r.left >= 0 && r.top >= 0 && r.right <= window.innerWidth && r.bottom <= window.innerHeight && r.width > 0;
-          const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
-          return inside && hit !== null && (el.contains(hit) || hit.contains(el));
-        }, undefined, { timeout: 2000 }),
-      { timeout: 10000 },
-    )
-    .toBe(true);
-}
 
 /** Contrast of an element's text colour on white. */
 async function contrastOnWhite(locator: Locator): Promise<number> {

@@ -1,7 +1,7 @@
 // npm test: the functions package's build, type check, layer check, the functions package's
 // tests, unit and component tests, emulator tests, end-to-end journeys, in this order. Every step runs even after a failure; the last line sums all runners as
 // "N passed, N failed" and the exit code is non-zero when anything failed.
-import { spawn } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -19,11 +19,28 @@ interface Outcome {
   note?: string;
 }
 
+let current: ChildProcess | undefined;
+
 function run(cmd: string, args: string[]): Promise<number> {
   return new Promise((ok) => {
-    const child = spawn(cmd, args, { cwd: ROOT, stdio: 'inherit', env: process.env });
+    const child = (current = spawn(cmd, args, { cwd: ROOT, stdio: 'inherit', env: process.env }));
     child.on('exit', (code, signal) => ok(code ?? (signal ? 1 : 0)));
     child.on('error', () => ok(1));
+  });
+}
+
+// A run ended from outside (a time limit, Ctrl-C, a closed terminal) ends the step that runs and
+// waits for it, so the step stops the stack it started; the steps after it do not start.
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
+  process.on(signal, () => {
+    const child = current;
+    const done = () => {
+      rmSync(work, { recursive: true, force: true });
+      process.exit(130);
+    };
+    if (!child || child.exitCode !== null || child.signalCode !== null) return done();
+    child.once('exit', done);
+    child.kill(signal);
   });
 }
 

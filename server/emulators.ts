@@ -52,12 +52,75 @@ export function firestoreLauncher(): string {
 export interface Running {
   host: string;
   port: number;
+  /** The emulator's process group. */
+  pid: number;
   stop(): Promise<void>;
 }
 
 interface Spawned {
   child: ChildProcess;
   output: () => string;
+}
+
+/**
+ * The emulators run in process groups of their own, so nothing stops them when the process that
+ * started them ends. A watcher in its own group holds the read end of a pipe from this process:
+ * when this process is gone, however it ended (a failure, a signal, SIGKILL), the pipe closes and
+ * the watcher stops every group still listed. An exit through Node's own path stops them at once.
+ */
+const live = new Set<number>();
+let watcher: ChildProcess | undefined;
+
+const WATCHER = `
+const groups = new Set();
+let buf = '';
+const each = (sig) => { for (const g of groups) { try { process.kill(-g, sig); } catch {} } };
+process.stdin.setEncoding('utf8');
+process.stdin.on('data', (d) => {
+  buf += d;
+  for (let i = buf.indexOf('\\n'); i >= 0; i = buf.indexOf('\\n')) {
+    const line = buf.slice(0, i);
+    buf = buf.slice(i + 1);
+    (line[0] === '+' ? groups.add : groups.delete).call(groups, Number(line.slice(1)));
+  }
+});
+let done = false;
+const reap = () => {
+  if (done) return;
+  done = true;
+  if (groups.size === 0) process.exit(0);
+  each('SIGTERM');
+  setTimeout(() => { each('SIGKILL'); process.exit(0); }, 3000);
+};
+process.stdin.on('end', reap);
+process.stdin.on('close', reap);
+process.stdin.on('error', reap);
+`;
+
+function watch(pid: number): void {
+  if (!watcher) {
+    watcher = spawn(process.execPath, ['-e', WATCHER], { detached: true, stdio: ['pipe', 'ignore', 'ignore'] });
+    watcher.unref();
+    const pipe = watcher.stdin as (NodeJS.WritableStream & { unref?: () => void }) | null;
+    pipe?.unref?.();
+    watcher.stdin?.on('error', () => undefined);
+    process.on('exit', () => {
+      for (const g of live) {
+        try {
+          process.kill(-g, 'SIGKILL');
+        } catch {
+          // already gone
+        }
+      }
+    });
+  }
+  live.add(pid);
+  watcher.stdin?.write(`+${pid}\n`);
+}
+
+function unwatch(pid: number): void {
+  live.delete(pid);
+  watcher?.stdin?.write(`-${pid}\n`);
 }
 
 function start(cmd: string, args: string[], opts: { cwd?: string; env?: NodeJS.ProcessEnv } = {}): Spawned {
@@ -68,6 +131,7 @@ function start(cmd: string, args: string[], opts: { cwd?: string; env?: NodeJS.P
     detached: true,
     stdio: ['ignore', 'pipe', 'pipe'],
   });
+  if (child.pid !== undefined) watch(child.pid);
   let out = '';
   const keep = (b: Buffer) => {
     out += b.toString();
@@ -83,9 +147,8 @@ function alive(child: ChildProcess): boolean {
 }
 
 async function stopGroup(child: ChildProcess, signal: NodeJS.Signals = 'SIGINT', graceMs = 10000): Promise<void> {
-  if (!alive(child) || child.pid === undefined) return;
-  const exited = new Promise<void>((ok) => child.once('exit', () => ok()));
   const pid = child.pid;
+  if (pid === undefined) return;
   const kill = (sig: NodeJS.Signals) => {
     try {
       process.kill(-pid, sig);
@@ -93,12 +156,20 @@ async function stopGroup(child: ChildProcess, signal: NodeJS.Signals = 'SIGINT',
       // already gone
     }
   };
+  if (!alive(child)) {
+    // The leader is gone; its children may not be.
+    kill('SIGKILL');
+    unwatch(pid);
+    return;
+  }
+  const exited = new Promise<void>((ok) => child.once('exit', () => ok()));
   kill(signal);
   const timer = setTimeout(() => kill('SIGKILL'), graceMs);
   await exited;
   clearTimeout(timer);
   // The group may outlive its leader (a java child); make sure nothing keeps the port.
   kill('SIGKILL');
+  unwatch(pid);
 }
 
 async function waitUntil(
@@ -149,6 +220,7 @@ export async function startFirestore(opts: FirestoreOptions = {}): Promise<Runni
   return {
     host: LOCALHOST,
     port,
+    pid: spawned.child.pid!,
     async exportTo(projectId, dir) {
       const res = await fetch(`${base}/emulator/v1/projects/${projectId}:export`, {
         method: 'POST',
@@ -214,6 +286,7 @@ export async function startAuth(opts: AuthOptions = {}): Promise<Running> {
   return {
     host: LOCALHOST,
     port,
+    pid: spawned.child.pid!,
     async stop() {
       // SIGINT lets firebase-tools write its export before it exits.
       await stopGroup(spawned.child, 'SIGINT', 20000);

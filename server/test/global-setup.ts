@@ -12,7 +12,16 @@ import { serverSettings } from '../settings';
 export default async function setup(): Promise<() => Promise<void>> {
   const dataDir = mkdtempSync(join(tmpdir(), 'wo-emu-test-'));
   const authProjectId = serverSettings().projectId;
-  const [firestore, auth, servicesPort] = await Promise.all([startFirestore(), startAuth({ projectId: authProjectId }), freePort()]);
+  // Under load one emulator may fail to start in time: the other must not be left running.
+  const [fsStart, authStart] = await Promise.allSettled([startFirestore(), startAuth({ projectId: authProjectId })]);
+  if (fsStart.status === 'rejected' || authStart.status === 'rejected') {
+    await Promise.allSettled([fsStart, authStart].map((s) => (s.status === 'fulfilled' ? s.value.stop() : undefined)));
+    rmSync(dataDir, { recursive: true, force: true });
+    throw fsStart.status === 'rejected' ? fsStart.reason : (authStart as PromiseRejectedResult).reason;
+  }
+  const firestore = fsStart.value;
+  const auth = authStart.value;
+  const servicesPort = await freePort();
   Object.assign(process.env, {
     CLUB_SERVICES_MODE: 'test',
     // Every file's Firestore project differs; accounts and their tokens all belong to this one.
@@ -25,12 +34,21 @@ export default async function setup(): Promise<() => Promise<void>> {
     FIRESTORE_EMULATOR_HOST: `${LOCALHOST}:${firestore.port}`,
     FIREBASE_AUTH_EMULATOR_HOST: `${LOCALHOST}:${auth.port}`,
   });
-  const services = await startServices({ settings: serverSettings(), dataDir });
-  process.env.VITE_SERVICES_PORT = String(services.port);
-  return async () => {
-    await services.stop().catch(() => undefined);
+  const stopEmulators = async () => {
     await closeAdminFirestores();
     await Promise.allSettled([firestore.stop(), auth.stop()]);
     rmSync(dataDir, { recursive: true, force: true });
+  };
+  let services: Awaited<ReturnType<typeof startServices>>;
+  try {
+    services = await startServices({ settings: serverSettings(), dataDir });
+  } catch (err) {
+    await stopEmulators();
+    throw err;
+  }
+  process.env.VITE_SERVICES_PORT = String(services.port);
+  return async () => {
+    await services.stop().catch(() => undefined);
+    await stopEmulators();
   };
 }

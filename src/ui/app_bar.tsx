@@ -18,6 +18,7 @@ export function PageAppBar({
   background,
   color,
   inset = '8px',
+  titleBetweenEnds = false,
 }: {
   leading?: ReactNode;
   title?: ReactNode;
@@ -28,6 +29,11 @@ export function PageAppBar({
   color?: string;
   /** The space at both ends of the bar. */
   inset?: string | Record<string, string>;
+  /**
+   * The title sits between the two ends instead of centred over the bar, so a title wider than
+   * the space between them wraps rather than covering the back arrow.
+   */
+  titleBetweenEnds?: boolean;
 }) {
   const theme = VeltroTheme.of();
   return (
@@ -38,7 +44,10 @@ export function PageAppBar({
     >
       <Toolbar sx={{ position: 'relative', minHeight: 56, px: inset, justifyContent: 'space-between' }} disableGutters>
         <Box sx={{ display: 'flex', alignItems: 'center', minWidth: 48 }}>{leading}</Box>
-        {title !== undefined && (
+        {title !== undefined && titleBetweenEnds && (
+          <Box sx={{ flex: '1 1 0', minWidth: 0, display: 'flex', justifyContent: 'center', py: '4px' }}>{title}</Box>
+        )}
+        {title !== undefined && !titleBetweenEnds && (
           <Box
             sx={{
               position: 'absolute',

@@ -161,7 +161,8 @@ export function VeltroDataTable<T>({
 
   return (
     <Box data-key={dataKey} sx={{ borderRadius: `${borderRadius}px`, overflow: 'hidden' }}>
-      <TableContainer sx={{ overflowX: 'auto' }}>
+      {/* A table wider than a phone scrolls sideways: the keyboard must reach it too. */}
+      <TableContainer sx={{ overflowX: 'auto' }} tabIndex={0} role="region" aria-label="Table">
         <Table sx={{ minWidth: 49 }}>
           <TableHead>
             <TableRow sx={{ height: 56, backgroundColor: headingRowColor }}>

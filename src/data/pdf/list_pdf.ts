@@ -25,7 +25,8 @@ export async function renderListPdf(spec: ListPdf): Promise<Uint8Array> {
   doc.setFont('helvetica', 'normal');
   doc.setFontSize(TITLE_SIZE);
   doc.text(spec.title, MARGIN, baseline);
-  const titleWidth = doc.getTextWidth(spec.title);
+  // One space of the title's size after the title, so the two read as two ("Participants 2025-01-02").
+  const titleWidth = doc.getTextWidth(`${spec.title} `);
   if (spec.dateLine) {
     doc.setFontSize(DATE_SIZE);
     doc.text(spec.dateLine, MARGIN + titleWidth, baseline);

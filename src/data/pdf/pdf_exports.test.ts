@@ -62,7 +62,7 @@ describe('tee booking lists', () => {
       ]),
     );
     const [title, header, ...rows] = lines(pages[0]);
-    expect(title).toBe('Golf Booking Details of T12025-03-01');
+    expect(title).toBe('Golf Booking Details of T1 2025-03-01');
     expect(header).toMatch(TEE_HEADER);
     // 6:30 first although "10:00 AM" < "6:30 AM" as text; within 7:00, Slot 1 before Slot 2.
     expect(rows).toHaveLength(4);
@@ -80,7 +80,7 @@ describe('tee booking lists', () => {
     });
     const pages = await pagesOf(t10BookingsPdf(many));
     expect(pages.length).toBeGreaterThanOrEqual(2);
-    expect(lines(pages[0])[0]).toBe('Golf Booking Details of T102025-03-01');
+    expect(lines(pages[0])[0]).toBe('Golf Booking Details of T10 2025-03-01');
     expect(lines(pages[1])[0]).toMatch(TEE_HEADER);
     const names = pages.flatMap((p) => lines(p)).flatMap((l) => /id-(M\d+)/.exec(l)?.[1] ?? []);
     expect(names).toEqual(many.map((r) => r.name));

@@ -66,6 +66,7 @@ export function BookingListAppBar({
     <PageAppBar
       background="#FFFFFF"
       elevation={0}
+      titleBetweenEnds
       leading={
         <VeltroIconButton
           icon={<ChevronLeftRounded sx={{ color: '#242424', fontSize: 30 }} />}
@@ -78,7 +79,7 @@ export function BookingListAppBar({
         />
       }
       title={
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '16px', pointerEvents: 'auto' }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap', columnGap: '16px', rowGap: '4px' }}>
           <Box
             component="span"
             data-key="booking_list_title"

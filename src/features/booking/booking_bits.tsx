@@ -228,7 +228,14 @@ export function TakenSubSlots({ taken, height = 28, fontSize = 12, dataKey, just
   justify?: 'flex-end' | 'center' | 'flex-start';
 }) {
   return (
-    <Box sx={{ display: 'flex', gap: '6px', justifyContent: justify, flexWrap: 'wrap' }} data-key={dataKey}>
+    <Box
+      sx={{ display: 'flex', gap: '6px', justifyContent: justify, flexWrap: 'wrap' }}
+      data-key={dataKey}
+      // A press on a taken sub-slot stays with it: the tile around it must not open the slot.
+      onClick={(e) => {
+        if ((e.target as Element).closest('button')) e.stopPropagation();
+      }}
+    >
       {taken.map((s) => (
         <FFButtonWidget
           key={s}

@@ -24,6 +24,8 @@ export interface FieldDef {
   multiline?: boolean;
   /** The wide layout lets digits alone in. */
   digitsOnWide?: boolean;
+  /** The label is longer than a phone's field is wide: on a phone it stays above the field. */
+  longLabel?: boolean;
 }
 
 const FIELD = (value: TextValue, label: string, hint: string, more: Partial<FieldDef> = {}): FieldDef => ({ value, label, hint, ...more });
@@ -36,7 +38,7 @@ export const FIELDS: readonly FieldDef[] = [
   FIELD('address', 'Residential address ', 'Please Enter Your Residential address ', { multiline: true }),
   FIELD('contact', 'Contact No', 'Please Enter Your Contact No', { digitsOnWide: true }),
   FIELD('membershipNo', 'Membership No', 'Please Enter Your Membership No'),
-  FIELD('officers', 'WRENFIELD officers only (whether on Ive/TD/Course)', 'WRENFIELD officers only (whether on Ive/TD/Course)'),
+  FIELD('officers', 'WRENFIELD officers only (whether on Ive/TD/Course)', 'WRENFIELD officers only (whether on Ive/TD/Course)', { longLabel: true }),
   FIELD('purpose', 'Purpose of party', 'Please Enter Your Purpose of party'),
   FIELD('officersFamilies', 'Serving/retd officers and families', ' Serving/retd officers and families', { digitsOnWide: true }),
   FIELD('civiliansFamilies', 'Civilians and families', 'Civilians and families', { digitsOnWide: true }),

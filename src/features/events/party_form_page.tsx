@@ -139,6 +139,7 @@ export function PartyFormLayout({ model, layout, rebuild, pickDay }: PartyFormLa
       focusNode={model.focusNode(layout, def.value)}
       label={def.label}
       hint={phone ? undefined : def.hint}
+      alwaysShowHint={phone && def.longLabel}
       validator={model.validator(layout, def.value, undefined)}
       // One field takes the focus as the page opens: the first.
       autoFocus={first}

@@ -11,6 +11,7 @@ import { unfocusOnTap } from '../../core/util/unfocus';
 import { useStream } from '../../services/use_stream';
 import { querySingledocumentadmincontrolRecord, queryTeetimeRecord } from '../../data/queries';
 import type { SingledocumentadmincontrolRecord, TeetimeRecord } from '../../data/schema';
+import { useTapGuard } from '../../ui/press_guard';
 import { LoadingPage, Spinner } from '../../ui/spinner';
 import { TabController, useTabIndex } from '../../ui/tab_controller';
 import NotfoundWidget from '../accounts/empty_list_view';
@@ -88,6 +89,8 @@ export default function IpadTBookWidget() {
 }
 
 function SlotList({ tee, day, slots }: { tee: Tee; day: Date; slots: readonly TeetimeRecord[] | undefined }) {
+  // One tap, one booking page: taps while the slot's document is being made are dropped.
+  const { run } = useTapGuard();
   if (slots === undefined) return <Spinner dataKey="kiosk_spinner" />;
   // No slot offered: the empty-list view; every slot passed: nothing at all.
   if (slotsOfTee(slots, tee, day).length === 0) return <NotfoundWidget />;
@@ -103,7 +106,7 @@ function SlotList({ tee, day, slots }: { tee: Tee; day: Date; slots: readonly Te
           raised
           sortTaken={false}
           minHeight="10vh"
-          onTap={({ text }) => void openBookingPage(tee, day, slot, text)}
+          onTap={({ text }) => void run(() => openBookingPage(tee, day, slot, text))}
         />
       ))}
     </>

@@ -22,6 +22,7 @@ import { SignUpDetailsRecord } from '../../data/schema';
 import { isOwnDownloadUrl } from '../../data/storage';
 import { FFButtonWidget, filledButtonOptions } from '../../ui/button';
 import { hideCurrentSnackBar, showAlert, showConfirm, showSnackbar } from '../../ui/overlays';
+import { Picture } from '../../ui/picture';
 import { LoadingPage } from '../../ui/spinner';
 import { ControlledTextField } from '../../ui/text_field';
 import NotfoundWidget from '../accounts/empty_list_view';
@@ -229,8 +230,7 @@ function ProofPicture({ url, dataKey, height }: { url: string; dataKey: string; 
       sx={{ width: '100%', height, borderRadius: '8px', overflow: 'hidden', backgroundColor: theme.primaryBackground }}
     >
       {own && (
-        <Box
-          component="img"
+        <Picture
           src={url}
           alt="Proof"
           role="button"

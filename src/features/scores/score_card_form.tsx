@@ -72,7 +72,7 @@ export abstract class ScoreCardFormModel extends VeltroModel {
 export interface Arrangement {
   /** Columns of cells one under another (upright), or lines running across (sideways). */
   sideways: boolean;
-  /** "Out" and "Total" stand above the card; else after the last highlight bar behind it. */
+  /** "Out" and "Total" stand above the card; else below it. */
   summaryAbove: boolean;
   /** Green bars behind the entered rows. */
   highlightBars: boolean;
@@ -416,7 +416,6 @@ function UprightCard(props: CardProps) {
           {bars(ROWS.slice(0, FIRST_NINE))}
           {lowerEntered && <Box sx={{ height: MIDDLE_HEIGHT, flexShrink: 0 }} />}
           {bars(ROWS.slice(FIRST_NINE))}
-          <SummaryRows />
         </Box>
         <Box data-key="card" sx={{ gridArea: '1 / 1', display: 'flex', flexDirection: 'column', zIndex: 1 }}>
           <Box sx={{ display: 'flex', height: HEADER_HEIGHT }}>
@@ -438,6 +437,8 @@ function UprightCard(props: CardProps) {
           {band(ROWS.slice(FIRST_NINE))}
         </Box>
       </Box>
+      {/* Below the card, not behind it: behind, the rows' numbers were drawn across the words. */}
+      <SummaryRows />
       <Divider />
     </Box>
   );

@@ -17,6 +17,7 @@ import { BookingAppBar } from '../booking/booking_bits';
 import { Spinner } from '../../ui/spinner';
 import { useStream } from '../../services/use_stream';
 import { follow } from './followed';
+import { Picture } from '../../ui/picture';
 
 export class TournamentsdetailaModel extends VeltroModel {
   internetAvailable: boolean | null | undefined;
@@ -68,13 +69,7 @@ function Details({ record, tournament }: { record: TournamentRecord; tournament:
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '16px' }}>
       <Box sx={{ width: '100%', maxWidth: 500 }}>
-        <Box
-          component="img"
-          data-key="tournament_picture"
-          src={record.image}
-          alt=""
-          sx={{ width: '100%', height: '40vh', objectFit: 'cover', borderRadius: '8px' }}
-        />
+        <Picture data-key="tournament_picture" src={record.image} alt="" sx={{ width: '100%', height: '40vh', objectFit: 'cover', borderRadius: '8px' }} />
         {row('Name : ', record.name, 'details_name')}
         {row('Description : ', record.description, 'details_description')}
         {row('Slots : ', record.slots, 'details_slots')}

@@ -11,6 +11,7 @@ import { FormKey, requiredFieldValidator } from '../../ui/form';
 import { pickDateAndTime } from '../../ui/pick_date_and_time';
 import { showBookingSnack } from '../booking/booking_bits';
 import { uploadPickedFiles, type UploadPickedFilesOptions } from './upload_steps';
+import { Picture } from '../../ui/picture';
 
 /** The last day the tournament forms offer. */
 export const LAST_TOURNAMENT_DAY = new Date(2050, 0, 1);
@@ -117,7 +118,7 @@ export function ImageBox({ src, fit, rounded, onAddImage }: { src: string; fit: 
         data-key="image_box"
         sx={{ width: 300, maxWidth: '100%', height: 250, border: '1px solid #9E9E9E', borderRadius: rounded ? '12px' : 0, overflow: 'hidden', boxSizing: 'border-box' }}
       >
-        {src !== '' && <Box component="img" data-key="image_box_picture" src={src} alt="" sx={{ width: '100%', height: '100%', objectFit: fit }} />}
+        <Picture data-key="image_box_picture" src={src} alt="" sx={{ width: '100%', height: '100%', objectFit: fit }} />
       </Box>
       <FFButtonWidget
         data-key="add_image_button"

@@ -19,6 +19,7 @@ import { Spinner } from '../../ui/spinner';
 import { tapTarget } from '../../ui/tap_target';
 import { useStream } from '../../services/use_stream';
 import { openTournamentDetails, useOwnEntryCount } from './entry_check';
+import { Picture as StoredPicture } from '../../ui/picture';
 
 export class TournamentModel extends VeltroModel {
   tabBarController: TabController | undefined;
@@ -195,7 +196,7 @@ function TileCard({
 function Picture({ src, sx, imgSx }: { src: string; sx: object; imgSx?: object }) {
   return (
     <Box sx={{ flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden', borderRadius: '8px', ...sx }}>
-      <Box component="img" src={src} alt="" sx={{ objectFit: 'cover', width: '100%', height: '100%', ...imgSx }} />
+      <StoredPicture src={src} alt="" sx={{ objectFit: 'cover', width: '100%', height: '100%', ...imgSx }} />
     </Box>
   );
 }

@@ -28,6 +28,7 @@ import { BookingAppBar, BookingTabBar } from '../booking/booking_bits';
 import { useAfterFirstFrame } from '../accounts/page_bits';
 import { deleteTournamentWithEntries } from './tournament_deletion';
 import { orName } from './tournament_page';
+import { Picture as StoredPicture } from '../../ui/picture';
 
 export const NO_TOURNAMENTS_PICTURE = '/assets/images/help_FILL0_wght400_GRAD0_opsz24_1_(1).png';
 export const DELETE_QUESTION = 'Are you sure you want to delete this ?';
@@ -134,15 +135,10 @@ function Label({ label, value, dataKey, size = 16 }: { label: string; value: str
 function Picture({ src, width, height, fit }: { src: string; width: number | string; height: number | string; fit: 'fill' | 'contain' | 'cover' }) {
   return (
     <Box sx={{ width, height, flexShrink: 0, overflow: 'hidden', borderRadius: '8px' }}>
-      {src !== '' && <Box component="img" src={src} alt="" sx={{ width: '100%', height: '100%', objectFit: fit }} onError={hideBroken} />}
+      <StoredPicture src={src} alt="" sx={{ width: '100%', height: '100%', objectFit: fit }} />
     </Box>
   );
 }
-
-/** A picture that cannot be loaded leaves its place empty. */
-const hideBroken = (e: { currentTarget: HTMLImageElement }) => {
-  e.currentTarget.style.visibility = 'hidden';
-};
 
 function WideUpcoming() {
   const tournaments = useStream(() => queryTournamentRecord(), 'all');
