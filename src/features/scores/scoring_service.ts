@@ -86,12 +86,17 @@ export async function openScoring(
   return ref;
 }
 
-/** The live scoring document; null while it does not exist. */
+/**
+ * The live scoring document as stored; null while it does not exist. This phone's own writes show
+ * once the server has taken them: a row goes, and Submit reads its entry, only when it is stored.
+ */
 export function watchScoring(ref: DocumentReference): Observable<MscorecarddetailsRecord | null> {
   return new Observable((subscriber) =>
     onSnapshot(
       ref,
+      { includeMetadataChanges: true },
       (snapshot) => {
+        if (snapshot.metadata.hasPendingWrites) return;
         try {
           subscriber.next(snapshot.exists() ? MscorecarddetailsRecord.fromSnapshot(snapshot) : null);
         } catch (e) {
