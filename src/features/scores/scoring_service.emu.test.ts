@@ -130,7 +130,6 @@ describe('group scoring on two phones', () => {
     expect(after.scoresadded).toBe(1);
     expect(after.scorecard[0].toMap()).toMatchObject({ hole: 1, par: 4, par2: 0, strokesindex: 1 });
     expect(after.scorecard[0].toMap()).not.toHaveProperty('hole2');
-    // Each contended round waits out the SDK's retry backoff, about a second.
   }, 120_000);
 
   it('a member of another booking reads and writes nothing of it', async () => {

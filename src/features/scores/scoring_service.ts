@@ -1,7 +1,7 @@
 // Every write of group scoring. A group may score on several phones at once, so each write is
 // built to lose nothing: the scoring document of a booking and tee is created in a transaction
 // under an id derived from both (phones opening it at once share it), and a stroke entry is one
-// transaction that refuses a second entry of the same player and hole and retries on contention.
+// batch whose create-only guard document refuses a second entry of the same player and hole.
 // The pages, the tests and any other caller use these functions; each takes an optional Firestore
 // so that several signed-in clients can share one process.
 import {
@@ -9,10 +9,12 @@ import {
   deleteField,
   doc,
   getDoc,
+  getDocFromServer,
   increment,
   onSnapshot,
   runTransaction,
   updateDoc,
+  writeBatch,
   type DocumentData,
   type DocumentReference,
   type Firestore,
@@ -39,6 +41,9 @@ export type { Tee };
 
 /** Contention on one scoring document is normal: a group taps "Add" at about the same time. */
 const MAX_ATTEMPTS = 12;
+
+/** A refused entry is read again and tried once more: a restart may have moved the round on. */
+const ADD_ATTEMPTS = 3;
 
 export const ALREADY_ADDED_TEXT = 'Strokes for this hole were already added';
 
@@ -81,12 +86,17 @@ export async function openScoring(
   return ref;
 }
 
-/** The live scoring document; null while it does not exist. */
+/**
+ * The live scoring document as stored; null while it does not exist. This phone's own writes show
+ * once the server has taken them: a row goes, and Submit reads its entry, only when it is stored.
+ */
 export function watchScoring(ref: DocumentReference): Observable<MscorecarddetailsRecord | null> {
   return new Observable((subscriber) =>
     onSnapshot(
       ref,
+      { includeMetadataChanges: true },
       (snapshot) => {
+        if (snapshot.metadata.hasPendingWrites) return;
         try {
           subscriber.next(snapshot.exists() ? MscorecarddetailsRecord.fromSnapshot(snapshot) : null);
         } catch (e) {
@@ -191,27 +201,34 @@ export async function addStrokes(scoring: DocumentReference, entry: StrokeEntry,
       useref: player,
     }),
   );
-  const added = () => runTransaction(
-    db,
-    async (tx) => {
-      const snap = await tx.get(ref);
-      if (!snap.exists()) throw new ScoringGone(ref.path);
-      const stored = MscorecarddetailsRecord.fromSnapshot(snap).scorecard;
-      if (hasEntry(stored, player, value, key)) return 'alreadyAdded' as const;
-      tx.update(ref, {
-        scorecard: arrayUnion(getScorecarddetailsFirestoreData(struct)),
-        scoresadded: increment(1),
-        [ENTERED]: arrayUnion(enteredKey(player, value)),
-      });
-      tx.update(player, { strokesAdded: arrayUnion(entry.strokes) });
-      return 'added' as const;
-    },
-    { maxAttempts: MAX_ATTEMPTS },
-  );
-  return lostRace(added, async () => {
-    const snap = await getDoc(ref);
-    return snap.exists() && hasEntry(MscorecarddetailsRecord.fromSnapshot(snap).scorecard, player, value, key);
-  });
+  let refusal: unknown;
+  for (let attempt = 0; attempt < ADD_ATTEMPTS; attempt++) {
+    // After a refusal the phone's copy may lag the phone that caused it: ask the server.
+    const snap = attempt === 0 ? await getDoc(ref) : await getDocFromServer(ref);
+    if (!snap.exists()) throw new ScoringGone(ref.path);
+    if (hasEntry(MscorecarddetailsRecord.fromSnapshot(snap).scorecard, player, value, key)) return 'alreadyAdded';
+    const entered = enteredKey(player, value);
+    // No transaction: the phones of a group write the one document at once without waiting for
+    // each other. The guard, created only once, is what refuses a second entry of this player and
+    // position: the batch fails whole when another phone created it first.
+    const batch = writeBatch(db);
+    batch.set(guardRef(ref, entered, restartsOf(snap.data())), {});
+    batch.update(ref, {
+      scorecard: arrayUnion(getScorecarddetailsFirestoreData(struct)),
+      scoresadded: increment(1),
+      [ENTERED]: arrayUnion(entered),
+    });
+    batch.update(player, { strokesAdded: arrayUnion(entry.strokes) });
+    try {
+      await batch.commit();
+      return 'added';
+    } catch (e) {
+      // Refused: another phone stored this entry, or "Start again" began a new round meanwhile.
+      if (!isRefusedByRules(e)) throw e;
+      refusal = e;
+    }
+  }
+  throw refusal;
 }
 
 /**
@@ -237,6 +254,22 @@ function enteredKey(player: DocumentReference, position: number): string {
   return `${player.id}_${position}`;
 }
 
+/**
+ * How many times "Start again" cleared the document. A guard's id carries it, so that a new round
+ * starts without the last round's guards and no phone has to delete them.
+ */
+const RESTARTS = 'restarts';
+
+function restartsOf(data: DocumentData | undefined): number {
+  const n = data?.[RESTARTS];
+  return typeof n === 'number' ? n : 0;
+}
+
+/** The guard of one entry: "<player uid>_<position>_<restarts>" under the scoring document. */
+function guardRef(scoring: DocumentReference, entered: string, restarts: number): DocumentReference {
+  return doc(scoring, ENTERED, `${entered}_${restarts}`);
+}
+
 /** The count of entries since the group last moved on, back to 0. */
 export function resetScoresAdded(scoring: DocumentReference, db: Firestore = firestore()): Promise<void> {
   return updateDoc(inDb(db, scoring), createMscorecarddetailsRecordData({ scoresadded: 0 }));
@@ -248,6 +281,7 @@ export function clearEntries(scoring: DocumentReference, db: Firestore = firesto
     ...createMscorecarddetailsRecordData({ scoresadded: 0 }),
     scorecard: deleteField(),
     [ENTERED]: deleteField(),
+    [RESTARTS]: increment(1),
   });
 }
 
