@@ -261,11 +261,13 @@ function ScoringFrame({ model, order, scoring, scoringDoc, booking, players, cou
   const resume = async () => {
     model.continued = true;
     rebuild();
-    await resetScoresAdded(scoringDoc);
+    // The page moves at once; the count's reset goes to the server beside it.
+    const reset = resetScoresAdded(scoringDoc);
     await controller.animateToPage(resumePage(entries, players, lastPage, order.positionKey), 500);
     app.pageIndex = app.pageIndex;
     app.showPageview = true;
     rebuild();
+    await reset;
   };
 
   const startAgain = async () => {
