@@ -82,10 +82,22 @@ const touchPages = new WeakSet<Page>();
 /** Marks a page of a context made elsewhere as a touch screen's, for `press`. */
 export const usesTouch = (page: Page) => touchPages.add(page);
 
-/** A press as the device makes it: a tap on a touch screen, a click with the office's mouse. */
+const lastPress = new WeakMap<Page, number>();
+/** The browser counts two presses this close as one double tap, whose second half the app drops. */
+const DOUBLE_TAP_MS = 600;
+
+/**
+ * A press as the device makes it: a tap on a touch screen, a click with the office's mouse. Two
+ * presses of a journey come at a person's pace, never as a double tap (journeys that mean a
+ * double tap make one themselves).
+ */
 export async function press(locator: Locator): Promise<void> {
-  if (touchPages.has(locator.page())) await locator.tap();
+  const page = locator.page();
+  const since = Date.now() - (lastPress.get(page) ?? 0);
+  if (since < DOUBLE_TAP_MS) await new Promise((ok) => setTimeout(ok, DOUBLE_TAP_MS - since));
+  if (touchPages.has(page)) await locator.tap();
   else await locator.click();
+  lastPress.set(page, Date.now());
 }
 
 /** A member's phone: 390 x 844 with touch. */
@@ -110,7 +122,11 @@ function whyNotShown(el: Element): string {
   const range = document.createRange();
   range.selectNodeContents(el);
   let boxes = [...range.getClientRects()].filter((r) => r.width > 0 && r.height > 0);
-  if (boxes.length === 0 || !(el.textContent ?? '').trim()) boxes = [el.getBoundingClientRect()];
+  // A page (a box as tall or as wide as the screen) is shown when it is on screen and on top,
+  // whatever of its text lies further down; its own box stands for it.
+  const whole = el.getBoundingClientRect();
+  const page = whole.height >= vh - 0.5 || whole.width >= vw - 0.5;
+  if (boxes.length === 0 || page || !(el.textContent ?? '').trim()) boxes = [whole];
   boxes = boxes.filter((r) => r.width > 0 && r.height > 0);
   if (boxes.length === 0) return 'it has no size';
   for (const r of boxes) {
@@ -138,6 +154,8 @@ function whyNotShown(el: Element): string {
 export async function expectShown(locator: Locator, options: { timeout?: number; scroll?: boolean } = {}): Promise<void> {
   const timeout = options.timeout ?? 15000;
   await locator.waitFor({ state: 'visible', timeout });
+  // Read at once: a passing message (an upload's, a snack bar's) may be replaced soon after.
+  if ((await locator.evaluate(whyNotShown, undefined, { timeout: 1000 }).catch(() => undefined)) === '') return;
   if (options.scroll ?? true) await locator.scrollIntoViewIfNeeded({ timeout }).catch(() => undefined);
   const until = Date.now() + timeout;
   // What was wrong while it was there, in order: a snack bar drawn off screen fades and goes
