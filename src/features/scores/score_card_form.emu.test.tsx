@@ -9,8 +9,7 @@ import OverlayHost from '../../ui/overlays/overlay_host';
 import { resetOverlays } from '../../ui/overlays';
 import { ScoreCardForm, ScoreCardFormModel, ARRANGEMENTS, LOG_IN_FIRST_TEXT } from './score_card_form';
 
-// The page's first-frame probe is not under test here, and on a busy machine it can miss its
-// three seconds and open the error page after the test has ended.
+// The page's first-frame probe is not under test here.
 vi.mock('../../platform/network', async (original) => ({
   ...(await original<typeof import('../../platform/network')>()),
   isInternetReachable: async () => true,

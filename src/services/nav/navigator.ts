@@ -300,11 +300,20 @@ export function clearRedirectLocation(): void {
   AppStateNotifier.instance.clearRedirectLocation();
 }
 
+/**
+ * The stack as the user may see it: once the first auth event is in, a stack with a page that is
+ * not theirs shows "/" alone (and `enforceAccess` puts "/" in the address).
+ */
+export function permittedStack(stack: StackEntry[]): StackEntry[] {
+  if (AppStateNotifier.instance.isLoading || stack.every(mayShow)) return stack;
+  return [ROOT_ENTRY];
+}
+
 /** Sends the user to "/" when a page of the stack is no longer theirs to see. */
 export function enforceAccess(): void {
-  if (!router || AppStateNotifier.instance.isLoading) return;
+  if (!router) return;
   const stack = currentStack();
-  if (!stack.every(mayShow)) {
+  if (permittedStack(stack) !== stack) {
     if (import.meta.env.DEV && import.meta.env.MODE !== 'test') console.log(`Access denied: ${stack.map((e) => e.name).join(' > ')}; showing "/"`);
     show([ROOT_ENTRY], true);
   }

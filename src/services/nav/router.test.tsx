@@ -175,12 +175,26 @@ describe('router', () => {
     }
   });
 
-  it('sends a typed administrator location to "/" once the first auth event is in', async () => {
-    start('/superAdminDashboard');
-    expect(document.querySelector('[data-key="splash"]')).not.toBeNull();
-    firstAuthEvent();
-    await waitFor(() => expect(window.location.pathname).toBe('/'));
-    expect(await screen.findByLabelText('welcome text')).toBeVisible();
+  it('sends a typed administrator location to "/" once the first auth event is in, never drawing the page', async () => {
+    setPageForTests('superAdminDashboard', () => <p>administrator page</p>);
+    // The page on top whenever the address changes: the two must agree at every step.
+    const seen: string[] = [];
+    const replace = window.history.replaceState.bind(window.history);
+    const spy = vi.spyOn(window.history, 'replaceState').mockImplementation((...args) => {
+      replace(...args);
+      seen.push(`${window.location.pathname} ${topPage()}`);
+    });
+    try {
+      start('/superAdminDashboard');
+      expect(document.querySelector('[data-key="splash"]')).not.toBeNull();
+      firstAuthEvent();
+      await waitFor(() => expect(window.location.pathname).toBe('/'));
+      expect(await screen.findByLabelText('welcome text')).toBeVisible();
+    } finally {
+      spy.mockRestore();
+    }
+    expect(seen.filter((s) => s.startsWith('/ '))).toEqual(['/ _initialize']);
+    expect(screen.queryByText('administrator page')).toBeNull();
   });
 
   it('hands query texts and extra objects to the page', async () => {

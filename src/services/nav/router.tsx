@@ -29,6 +29,7 @@ import {
   extraOf,
   freshStack,
   holdHistoryStep,
+  permittedStack,
   stackOf,
   transitionOf,
   widgetOf,
@@ -309,7 +310,8 @@ function overlayStyle(animation: Animation): CSSProperties {
 function StackHost() {
   const location = useLocation();
   useNotifier();
-  const stack = stackOf(location);
+  // A page the user may not see is never drawn, not even until the address follows.
+  const stack = permittedStack(stackOf(location));
   // One guard for every history step: the router keeps its location when it holds one.
   const blocker = useBlocker(({ historyAction, nextLocation }) => historyAction === 'POP' && holdHistoryStep(nextLocation));
   useEffect(() => {
@@ -346,8 +348,9 @@ function StackHost() {
     return () => clearTimeout(timer);
   }, [animation]);
 
-  // Re-check who may see the stack after every location change and notifier refresh.
-  useEffect(() => {
+  // Re-check who may see the stack after every location change and notifier refresh, in the
+  // commit that draws "/" in a refused stack's place, so the address changes in the same task.
+  useLayoutEffect(() => {
     enforceAccess();
   });
 
