@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { isInternetReachable } from './network';
+import { PROBE_TIMEOUT_MS, isInternetReachable } from './network';
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -9,20 +9,26 @@ afterEach(() => {
 const answer = () => ({ arrayBuffer: async () => new ArrayBuffer(0) });
 
 describe('isInternetReachable', () => {
-  it('waits for a slow answer, which counts as reachable, as a busy server gives one', async () => {
+  it('waits for a slow answer, which counts as reachable, and gives up on a connection that hangs', async () => {
     vi.useFakeTimers();
-    const slowFetch = (_url: string, init?: RequestInit) =>
+    const fetchAfter = (ms: number) => (_url: string, init?: RequestInit) =>
       new Promise((resolve, reject) => {
-        setTimeout(() => resolve(answer()), 20_000);
+        setTimeout(() => resolve(answer()), ms);
         init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
       });
-    vi.stubGlobal('fetch', vi.fn(slowFetch));
-    let result: boolean | undefined;
-    void isInternetReachable().then((r) => (result = r));
-    await vi.advanceTimersByTimeAsync(19_000);
-    expect(result).toBeUndefined();
-    await vi.advanceTimersByTimeAsync(1_000);
-    expect(result).toBe(true);
+    /** The probe's answer `at` ms after it started, given a server that answers after `ms`. */
+    const answerAt = async (ms: number, at: number) => {
+      vi.stubGlobal('fetch', vi.fn(fetchAfter(ms)));
+      let result: boolean | undefined;
+      void isInternetReachable().then((r) => (result = r));
+      await vi.advanceTimersByTimeAsync(at - 1_000);
+      expect(result).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1_000);
+      return result;
+    };
+    // A busy server's answer after 10 s: reachable, where a three-second limit said offline.
+    expect(await answerAt(10_000, 10_000)).toBe(true);
+    expect(await answerAt(PROBE_TIMEOUT_MS + 10_000, PROBE_TIMEOUT_MS)).toBe(false);
   });
 
   it.each([
