@@ -2,7 +2,7 @@
 // messaging adapter (over the `ws` client, Node having no WebSocket) receives what the club
 // services server delivers.
 import { signInWithEmailAndPassword, signOut } from 'firebase/auth';
-import { Timestamp, addDoc, collection, collectionGroup, doc, onSnapshot, setDoc, type DocumentData } from 'firebase/firestore';
+import { Timestamp, addDoc, collection, collectionGroup, doc, getDocs, onSnapshot, setDoc, type DocumentData } from 'firebase/firestore';
 import type { Subscription } from 'rxjs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
@@ -54,13 +54,13 @@ async function until<T>(read: () => T | undefined | Promise<T | undefined>, ms =
   }
 }
 
-// One listener each for the requests and the stored tokens: the emulator's listen streams are
-// the flaky part of the stack, so the test opens as few as it can.
-const requestDocs = new Map<string, DocumentData>();
+// One listener for the stored tokens: the emulator's listen streams are the flaky part of the
+// stack, so the test opens as few as it can and reads the requests once each time.
 const tokenDocs = new Map<string, { uid: string; token: string; deviceType: string }>();
 
+/** The stored requests, read once: a one-shot read always sees what is committed. */
 async function requests(): Promise<DocumentData[]> {
-  return [...requestDocs.values()];
+  return (await getDocs(collection(adminDb(), PUSH_REQUESTS))).docs.map((d) => d.data());
 }
 
 async function registeredTokens(u: AuthUser): Promise<string[]> {
@@ -73,13 +73,10 @@ beforeAll(async () => {
   ann = await createAuthUser(settings.bookingAdminEmail, password);
   bob = await createAuthUser(uniqueEmail('bob'), password);
   for (const u of [ann, bob]) await setDoc(doc(adminDb(), 'users', u.uid), { uid: u.uid, email: u.email, display_name: u.email });
-  const stopRequests = onSnapshot(collection(adminDb(), PUSH_REQUESTS), (snap) => {
-    for (const d of snap.docs) requestDocs.set(d.id, d.data());
-  });
   const stopTokens = onSnapshot(collectionGroup(adminDb(), 'fcm_tokens'), (snap) => {
     for (const d of snap.docs) tokenDocs.set(d.ref.path, { uid: d.ref.parent.parent!.id, token: d.data().fcm_token, deviceType: d.data().device_type });
   });
-  unlisten.push(stopRequests, stopTokens);
+  unlisten.push(stopTokens);
   subs.push(wrenfieldOrlynFirebaseUserStream().subscribe());
   subs.push(fcmTokenUserStream().subscribe((pending) => registrations.push(pending)));
 });
