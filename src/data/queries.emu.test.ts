@@ -178,8 +178,10 @@ describe('failures', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const live = collect(queryCollection(collection(firestore(), 'refused'), UsersRecord));
     try {
-      await vi.waitFor(() =>
-        expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Error querying CollectionReference\(refused\): /)),
+      // The refusal comes back through the listen stream, which a busy emulator answers late.
+      await vi.waitFor(
+        () => expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Error querying CollectionReference\(refused\): /)),
+        { timeout: 10_000 },
       );
       expect(live.lists).toEqual([]);
     } finally {

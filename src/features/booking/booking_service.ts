@@ -38,6 +38,7 @@ import {
   createT10bookingdetailsRecordData,
   createT1bookingdetailsRecordData,
 } from '../../data/schema';
+import { getDocOnceConnected } from '../../data/queries';
 
 export type Tee = 'T1' | 'T10';
 export type SubSlot = 'Slot 1' | 'Slot 2' | 'Slot 3' | 'Slot 4';
@@ -234,7 +235,7 @@ export async function createIfAbsent(ref: DocumentReference, data: DocumentData,
     );
   } catch (e) {
     // Another device created it a moment earlier: the rules refuse the second creation.
-    if (!isRefusedByRules(e) || !(await getDoc(ref)).exists()) throw e;
+    if (!isRefusedByRules(e) || !(await getDocOnceConnected(ref)).exists()) throw e;
   }
 }
 
@@ -303,8 +304,9 @@ export async function bookTeeSlot(args: BookTeeSlotArgs): Promise<BookingResult>
     return await bookTeeSlotOnce({ ...args, db, slotDay });
   } catch (e) {
     if (!isRefusedByRules(e)) throw e;
-    // The rules saw the sub-slot or the day taken by a write that won the race: say which.
-    const [slotSnap, playerSnap] = await Promise.all([getDoc(slotDay), getDoc(inDb(db, args.member))]);
+    // The rules saw the sub-slot or the day taken by a write that won the race: say which. The
+    // reads wait for the server's answer, as a busy connection may just have been marked offline.
+    const [slotSnap, playerSnap] = await Promise.all([getDocOnceConnected(slotDay), getDocOnceConnected(inDb(db, args.member))]);
     const slotRecord = slotSnap.exists() ? BookedslotsRecord.fromSnapshot(slotSnap) : undefined;
     const taken = slotRecord ? (args.tee === 'T1' ? slotRecord.slots : slotRecord.t10Slots) : [];
     if (!slotRecord || taken.includes(args.subSlot)) throw new BookingRefused('slotTaken', SLOT_TAKEN_TEXT[args.tee]);
