@@ -3,21 +3,14 @@
 // double tap, a dialog asked for offline, a disabled button that looks it, the side menus'
 // keyboard stops, sizes and swipe. Phones and the kiosk are driven by touch.
 import { Timestamp, addDoc, collection, doc, type DocumentData } from 'firebase/firestore';
-import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { adminDb, appUrl, byKey, demo, memberMaker, sharedBrowser, signIn, signInMember, top, type OpenContext, expectShown } from './helpers';
+import type { Locator, Page } from 'playwright-core';
+import { adminDb, appUrl, byKey, demo, memberMaker, signIn, signInMember, top, expectShown, openContext, press } from './helpers';
 
 const stamp = Date.now().toString(36);
 const makeMember = memberMaker('uikit', 'UK');
 
 /** A context at a width; phones and the kiosk tablet have a touch screen. */
-async function device(width: number, height: number, touch: boolean): Promise<OpenContext> {
-  const context: BrowserContext = await (await sharedBrowser()).newContext({ viewport: { width, height }, hasTouch: touch });
-  const page = await context.newPage();
-  const logs: string[] = [];
-  page.on('console', (m) => logs.push(`${m.type()}: ${m.text()}`));
-  page.on('pageerror', (e) => logs.push(`pageerror: ${e.message}`));
-  return { context, page, logs };
-}
+const device = (width: number, height: number, touch: boolean) => openContext(width, height, { touch });
 const phone = () => device(390, 844, true);
 const desktop = () => device(1280, 800, false);
 const kiosk = () => device(1024, 768, true);
@@ -63,14 +56,12 @@ describe('snack bars and error texts', () => {
       await login.waitFor({ timeout: 20000 });
       await top(c.page, 'email_field').fill('nobody@example.com');
       await top(c.page, 'password_field').fill('secret123');
-      await (touch ? login.tap() : login.click());
+      await press(login);
       const snack = byKey(c.page, 'snackbar').getByText('Please select category', { exact: true });
       await expectShown(snack);
 
       await top(c.page, 'email_field').fill('');
-      // A later tap, not the second half of a double tap (which the press guard drops).
-      await c.page.waitForTimeout(700);
-      await (touch ? login.tap() : login.click());
+      await press(login);
       const required = top(c.page, 'email_field_error');
       await expectShown(required);
       expect(await required.innerText()).toBe('Field is required');
