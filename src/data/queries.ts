@@ -1,16 +1,13 @@
 // Lists of records: live (an Observable delivering the whole list again at every change), once,
 // or counted on the server. A document that does not convert is left out with a message, so one
 // bad document never hides the others. Filters and orderings come from the caller's builder.
-import { FirebaseError } from 'firebase/app';
 import {
   doc,
   getCountFromServer,
-  getDocs,
   limit as limitTo,
   onSnapshot,
   query,
   setDoc,
-  type DocumentReference,
   type DocumentSnapshot,
   type Query,
   type QuerySnapshot,
@@ -18,6 +15,9 @@ import {
 import type { User as AuthUser } from 'firebase/auth';
 import { Observable } from 'rxjs';
 import { firebaseAuth } from '../platform/firebase';
+import { getDocOnceConnected, getDocsOnceConnected } from '../platform/once_connected';
+
+export { CONNECT_WAIT_MS, getDocOnceConnected, getDocsOnceConnected } from '../platform/once_connected';
 import {
   BookedslotsRecord,
   MscorecardRecord,
@@ -111,7 +111,7 @@ export async function queryCollectionOnce<R>(
   { queryBuilder }: { queryBuilder?: QueryBuilder } = {},
 ): Promise<R[]> {
   const q = queryBuilder ? queryBuilder(collectionRef) : collectionRef;
-  return recordsOf(await getDocs(q), builder);
+  return recordsOf(await getDocsOnceConnected(q), builder);
 }
 
 export async function queryCollectionCount(
@@ -125,45 +125,6 @@ export async function queryCollectionCount(
     console.log(`Error querying ${describeQuery(collectionRef)}: ${error}`);
     throw error;
   }
-}
-
-/** How long a one-shot read waits for a client that cannot reach the server before it fails. */
-export const CONNECT_WAIT_MS = 30_000;
-
-/**
- * A one-shot read of the server's document that waits while the client is still connecting. A
- * plain `getDoc` of a document the client has not cached fails at once with "Failed to get
- * document because the client is offline" as soon as one connection attempt has failed (a busy
- * or slow network, or the restart of the client's streams at a sign-in), although the client's
- * next attempt, a moment later, gets through. This one fails only when the browser says it is
- * offline, or once the client has not reached the server for `CONNECT_WAIT_MS`.
- */
-export function getDocOnceConnected(ref: DocumentReference, waitMs = CONNECT_WAIT_MS): Promise<DocumentSnapshot> {
-  return new Promise<DocumentSnapshot>((resolve, reject) => {
-    let done = false;
-    let unsubscribe: () => void = () => undefined;
-    const offline = () => end(() => reject(new FirebaseError('unavailable', 'Failed to get document because the client is offline.')));
-    const timer = setTimeout(offline, waitMs);
-    const hasWindow = typeof window !== 'undefined' && typeof window.addEventListener === 'function';
-    function end(settle: () => void) {
-      if (done) return;
-      done = true;
-      clearTimeout(timer);
-      if (hasWindow) window.removeEventListener('offline', offline);
-      unsubscribe();
-      settle();
-    }
-    if (typeof navigator !== 'undefined' && navigator.onLine === false) return offline();
-    if (hasWindow) window.addEventListener('offline', offline);
-    unsubscribe = onSnapshot(
-      ref,
-      { includeMetadataChanges: true },
-      // A snapshot from the cache is only what this device last knew: wait for the server's.
-      (snapshot) => !snapshot.metadata.fromCache && end(() => resolve(snapshot)),
-      (error) => end(() => reject(error)),
-    );
-    if (done) unsubscribe();
-  });
 }
 
 /**

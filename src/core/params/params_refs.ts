@@ -1,7 +1,8 @@
 // The Firestore half of the route parameters: installs the reference factory that params.ts uses
 // and loads document parameters. Importing this module loads the Firestore SDK, so the router
 // imports it only for routes that take references or documents.
-import { getDoc as readDocument, type DocumentSnapshot } from 'firebase/firestore';
+import type { DocumentSnapshot } from 'firebase/firestore';
+import { getDocOnceConnected as readDocument } from '../../platform/once_connected';
 import { stringDocRef } from '../util/doc_ref';
 import { refFromIdChain, setDocumentReferenceFactory } from './params';
 

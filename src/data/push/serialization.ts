@@ -1,6 +1,6 @@
 // Push forms of parameter values: how a push request carries a page's parameters as one JSON
 // object, and how an opened message's parameters are read back into values for the page.
-import { doc, getDoc, DocumentReference, type DocumentSnapshot } from 'firebase/firestore';
+import { doc, DocumentReference, type DocumentSnapshot } from 'firebase/firestore';
 import { colorFromCss } from '../../core/params/css_color';
 import {
   ParamType,
@@ -14,6 +14,7 @@ import {
 import { FFPlace, FFUploadedFile, LatLng } from '../../core/value_types';
 import { firestore } from '../../platform/firestore';
 import { FirestoreRecord } from '../schema/util/firestore_record';
+import { getDocOnceConnected } from '../../platform/once_connected';
 
 export type PushParamKind =
   | typeof ParamType.String
@@ -200,5 +201,5 @@ export async function getDocumentParameter<T>(
     console.log(`Error parsing parameter "${paramName}": ${e instanceof Error ? e.message : String(e)}`);
     return null;
   }
-  return recordBuilder(await getDoc(ref));
+  return recordBuilder(await getDocOnceConnected(ref));
 }

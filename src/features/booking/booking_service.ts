@@ -13,8 +13,6 @@ import {
   arrayUnion,
   collection,
   doc,
-  getDoc,
-  getDocs,
   onSnapshot,
   query,
   runTransaction,
@@ -38,7 +36,8 @@ import {
   createT10bookingdetailsRecordData,
   createT1bookingdetailsRecordData,
 } from '../../data/schema';
-import { getDocOnceConnected } from '../../data/queries';
+
+import { getDocOnceConnected, getDocsOnceConnected } from '../../platform/once_connected';
 
 export type Tee = 'T1' | 'T10';
 export type SubSlot = 'Slot 1' | 'Slot 2' | 'Slot 3' | 'Slot 4';
@@ -156,8 +155,8 @@ export async function findSlotDay(
   db: Firestore = firestore(),
 ): Promise<DocumentReference | undefined> {
   const own = slotDayRef(slot, day, db);
-  if ((await getDoc(own)).exists()) return own;
-  const found = await getDocs(slotDayByFields(slot, day, db));
+  if ((await getDocOnceConnected(own)).exists()) return own;
+  const found = await getDocsOnceConnected(slotDayByFields(slot, day, db));
   return found.empty ? undefined : found.docs[0].ref;
 }
 

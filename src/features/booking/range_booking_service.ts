@@ -8,8 +8,6 @@
 import {
   collection,
   doc,
-  getDoc,
-  getDocs,
   query,
   runTransaction,
   where,
@@ -25,6 +23,7 @@ import { createRangeBookingdetailsRecordData, createUsersRecordData } from '../.
 import { dayKey } from '../../core/util/dates';
 import { inDb } from '../../core/util/doc_ref';
 import { isRefusedByRules } from './booking_service';
+import { getDocOnceConnected, getDocsOnceConnected } from '../../platform/once_connected';
 
 export const RANGE_LIMIT_PER_DAY = 2;
 export const RANGE_LIMIT_TEXT = 'You already booked a slot today.';
@@ -130,7 +129,7 @@ export async function bookRangeSlot(args: BookRangeSlotArgs): Promise<RangeBooki
   }
 
   const ids = Array.from({ length: limit }, (_, i) => rangeBookingId(member, day, i + 1));
-  const held = await getDocs(
+  const held = await getDocsOnceConnected(
     query(collection(db, 'RangeBookingdetails'), where('bookedDate', '==', day), where('userref', '==', member)),
   );
   const heldElsewhere = held.docs.filter((d) => !ids.includes(d.id)).length;
@@ -157,7 +156,7 @@ export async function bookRangeSlot(args: BookRangeSlotArgs): Promise<RangeBooki
       return await attempt();
     } catch (e) {
       if (!isRefusedByRules(e) || tries >= RANGE_LIMIT_PER_DAY + 1) throw e;
-      const left = await Promise.all(candidates.map(async (c) => !(await getDoc(c)).exists()));
+      const left = await Promise.all(candidates.map(async (c) => !(await getDocOnceConnected(c)).exists()));
       if (!left.includes(true)) throw new RangeLimitReached();
     }
   }

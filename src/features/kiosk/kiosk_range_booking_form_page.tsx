@@ -2,7 +2,7 @@
 // balls and a coach, picks the member, and the booking is written for that member in one batch;
 // the member is told only once it has committed. No limit of bookings a day at the kiosk.
 import { useEffect } from 'react';
-import { getDoc, type DocumentReference } from 'firebase/firestore';
+import type { DocumentReference } from 'firebase/firestore';
 import { confirmingSlowly, onlineBeforeWrite, useInternetCheckOnFirstFrame } from '../../services/connectivity';
 import { FormFieldController, VeltroModel, useModel, useSafeSetState } from '../../core/model';
 import type { RouteProps } from '../../services/nav';
@@ -16,6 +16,7 @@ import { RangeFormView } from '../booking/range_form_view';
 import { sendRangeBookedPush, showRangeMemberPicker } from '../booking/range_member_picker';
 import { MEMBER_GONE_TEXT } from '../booking/booking_service';
 import { WRITE_FAILED_TEXT, writeFailureText } from '../booking/sub_slot_book_now';
+import { getDocOnceConnected } from '../../platform/once_connected';
 
 export class IpadRangebookingModel extends VeltroModel {
   hasInternet: boolean | undefined;
@@ -55,7 +56,7 @@ async function book({ model, safeSetState, slot, tiem, date }: BookArgs): Promis
   }
   if (!(await onlineBeforeWrite())) return;
   try {
-    const snap = await getDoc(member);
+    const snap = await getDocOnceConnected(member);
     // Deleted while the operator looked at the list: nobody to book for.
     if (!snap.exists()) {
       showBookingSnack(MEMBER_GONE_TEXT);

@@ -11,8 +11,6 @@ import {
   collection,
   deleteField,
   doc,
-  getDoc,
-  getDocs,
   limit,
   query,
   runTransaction,
@@ -31,6 +29,7 @@ import { SignUpDetailsRecord, createSignUpDetailsRecordData, createUsersRecordDa
 import { firestore } from '../../platform/firestore';
 import { withSecondaryAuth } from '../../platform/firebase';
 import { WRENFIELD_MEMBER } from '../accounts/signup_model';
+import { getDocOnceConnected, getDocsOnceConnected } from '../../platform/once_connected';
 
 export const ALREADY_ACCEPTED = 'This application has already been accepted.';
 export const PASSWORDS_DONT_MATCH = "Passwords don't match!";
@@ -42,7 +41,7 @@ const PAY_AND_PLAY_DRAWS = 20;
 export async function freshPayAndPlayId(db: Firestore = firestore()): Promise<string> {
   let id = payandPlayId();
   for (let draw = 1; draw < PAY_AND_PLAY_DRAWS; draw++) {
-    const taken = await getDocs(query(collection(db, 'users'), where('membershipId', '==', id), limit(1)));
+    const taken = await getDocsOnceConnected(query(collection(db, 'users'), where('membershipId', '==', id), limit(1)));
     if (taken.empty) return id;
     id = payandPlayId();
   }
@@ -91,7 +90,7 @@ export async function acceptApplication(
   db: Firestore = firestore(),
 ): Promise<AcceptOutcome> {
   const ref = inDb(db, application);
-  const first = await getDoc(ref);
+  const first = await getDocOnceConnected(ref);
   if (!first.exists()) return { kind: 'gone' };
   const category = SignUpDetailsRecord.fromSnapshot(first).category;
   // Drawn before the transaction, which cannot query; a member's own number needs no draw.
@@ -136,7 +135,7 @@ export async function legacyAccount(email: string, password: string, db: Firesto
       if (!(e instanceof FirebaseError)) throw e;
       return { refused: EMAIL_IN_USE_MESSAGE };
     }
-    const user = await getDoc(doc(db, 'users', uid));
+    const user = await getDocOnceConnected(doc(db, 'users', uid));
     if (user.exists() && (user.get('category') ?? '') !== '') return { refused: EMAIL_IN_USE_MESSAGE };
     return { uid };
   });

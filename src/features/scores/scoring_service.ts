@@ -8,7 +8,6 @@ import {
   arrayUnion,
   deleteField,
   doc,
-  getDoc,
   getDocFromServer,
   increment,
   onSnapshot,
@@ -36,6 +35,7 @@ import {
 import { createIfAbsent, isRefusedByRules, type Tee } from '../booking/booking_service';
 import { inDb } from '../../core/util/doc_ref';
 import { dayKey } from '../../core/util/dates';
+import { getDocOnceConnected } from '../../platform/once_connected';
 
 export type { Tee };
 
@@ -204,7 +204,7 @@ export async function addStrokes(scoring: DocumentReference, entry: StrokeEntry,
   let refusal: unknown;
   for (let attempt = 0; attempt < ADD_ATTEMPTS; attempt++) {
     // After a refusal the phone's copy may lag the phone that caused it: ask the server.
-    const snap = attempt === 0 ? await getDoc(ref) : await getDocFromServer(ref);
+    const snap = attempt === 0 ? await getDocOnceConnected(ref) : await getDocFromServer(ref);
     if (!snap.exists()) throw new ScoringGone(ref.path);
     if (hasEntry(MscorecarddetailsRecord.fromSnapshot(snap).scorecard, player, value, key)) return 'alreadyAdded';
     const entered = enteredKey(player, value);
@@ -352,5 +352,5 @@ export async function submitScorecard(args: ScorecardArgs & { tee: Tee; db?: Fir
     },
     { maxAttempts: MAX_ATTEMPTS },
   );
-  return lostRace(submitted, async () => (await getDoc(card)).exists());
+  return lostRace(submitted, async () => (await getDocOnceConnected(card)).exists());
 }

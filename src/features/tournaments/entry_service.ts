@@ -8,8 +8,6 @@ import {
   Timestamp,
   collection,
   doc,
-  getDoc,
-  getDocs,
   query,
   runTransaction,
   updateDoc,
@@ -20,6 +18,7 @@ import {
 } from 'firebase/firestore';
 import { firestore } from '../../platform/firestore';
 import { createParticipantsLIstRecordData } from '../../data/schema';
+import { getDocOnceConnected, getDocsOnceConnected } from '../../platform/once_connected';
 
 export const ENTRIES = 'participantsLIst';
 
@@ -62,7 +61,7 @@ export async function countOwnEntries(
   member: DocumentReference,
   db: Firestore = firestore(),
 ): Promise<number> {
-  const found = await getDocs(
+  const found = await getDocsOnceConnected(
     query(
       collection(db, ENTRIES),
       where('userref', '==', inDb(db, member)),
@@ -168,9 +167,9 @@ export async function enterTournament(args: EnterTournamentArgs): Promise<Docume
     // The emulator checks the rules before it sees the conflict: a device that lost the race to
     // the member's other device is refused there. Read again and say so in the page's words.
     if ((error as { code?: string }).code === 'permission-denied') {
-      const again = await getDoc(entry).catch(() => undefined);
+      const again = await getDocOnceConnected(entry).catch(() => undefined);
       if (again?.exists()) throw new EntryRefused('alreadyEntered');
-      const t = await getDoc(tournament).catch(() => undefined);
+      const t = await getDocOnceConnected(tournament).catch(() => undefined);
       if (t && !t.exists()) throw new EntryRefused('tournamentGone');
       const to = readTo(t?.data());
       if (to && to.toMillis() < Date.now()) throw new EntryRefused('closed');

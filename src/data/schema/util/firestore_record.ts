@@ -3,7 +3,6 @@
 // record, read or not), gives each key an accessor, and compares records by document path.
 import {
   collection,
-  getDoc,
   onSnapshot,
   type CollectionReference,
   type DocumentData,
@@ -15,6 +14,7 @@ import { firestore } from '../../../platform/firestore';
 import { ConversionError, describeValue, mapFromFirestore, mapToFirestore, type DataMap } from './firestore_util';
 import { accessorName, defineAccessors, readFields, type CreateArgs, type FieldTable } from './fields';
 import { hashString } from '../../../core/util/hash';
+import { getDocOnceConnected } from '../../../platform/once_connected';
 
 /** What a record class offers to the queries and loaders: its builders. */
 export interface RecordClass<R extends FirestoreRecord> {
@@ -86,7 +86,7 @@ export abstract class FirestoreRecord {
     this: RecordClass<R>,
     reference: DocumentReference,
   ): Promise<R> {
-    return recordFromSnapshot(this, await getDoc(reference));
+    return recordFromSnapshot(this, await getDocOnceConnected(reference));
   }
 
   /** Same record class and same document path. */
