@@ -85,6 +85,27 @@ async function book(
   return { details, slotDay };
 }
 
+/** A range booking of an hour from `hours` on day `on`, as the range form writes it. */
+async function bookRange(player: Member, on: Date, hours: number, extra: DocumentData = {}): Promise<DocumentReference> {
+  const booking = doc(collection(adminDb(), 'RangeBookingdetails'));
+  const at = (h: number) => ts(new Date(on.getFullYear(), on.getMonth(), on.getDate(), h));
+  const clock = (h: number) => format(new Date(2024, 0, 1, h), 'h:mm a');
+  await setDoc(booking, {
+    userName: player.name,
+    SlotName: `${clock(hours)}  -  ${clock(hours + 1)}`,
+    Startime: at(hours),
+    endtime: at(hours + 1),
+    date: ts(on),
+    bookedDate: ts(on),
+    balls: '50',
+    coach: 'Not Required',
+    userref: player.ref,
+    Category: player.category,
+    ...extra,
+  });
+  return booking;
+}
+
 const table = (page: Page) => top(page, 'booking_table');
 const rows = (page: Page) => table(page).locator('tbody tr');
 const cells = async (page: Page) => (await rows(page).allInnerTexts()).map((t) => t.split('\t').map((c) => c.trim()));
@@ -265,6 +286,38 @@ describe('tee booking lists', () => {
     }
   });
 
+  it('follows the chosen day live, a booking made meanwhile on that day in and one of another day out; the range list shows each tapped day', async () => {
+    const [kit, lou] = await Promise.all([makeMember('WRENFIELD Member', 'Kit Follower'), makeMember('Reciprocal', 'Lou Follower')]);
+    const admin = await device();
+    try {
+      await signIn(admin.page, demo().superAdmin);
+      await openList(admin.page, '/t1Admin');
+      await tapDay(admin.page, sameWeek(3));
+      await expect.poll(() => rows(admin.page).count()).toBe(0);
+      await book('T1', lou, { hours: 7, subSlot: 'Slot 2', on: sameWeek(4) });
+      await book('T1', kit, { hours: 8, subSlot: 'Slot 1', on: sameWeek(3) });
+      await expect.poll(async () => (await cells(admin.page)).map((r) => r[1])).toEqual(['Kit Follower']);
+      await tapDay(admin.page, sameWeek(4));
+      await expect.poll(async () => (await cells(admin.page)).map((r) => r[1])).toEqual(['Lou Follower']);
+      await tapDay(admin.page, sameWeek(3));
+      await expect.poll(async () => (await cells(admin.page)).map((r) => r[1])).toEqual(['Kit Follower']);
+
+      await bookRange(kit, sameWeek(3), 9);
+      await openList(admin.page, '/rangApplicants', 'range_booking_table');
+      const rangeRows = top(admin.page, 'range_booking_table').locator('tbody tr');
+      await tapDay(admin.page, sameWeek(3));
+      await expect.poll(() => rangeRows.allInnerTexts()).toEqual([expect.stringContaining('Kit Follower')]);
+      await press(top(admin.page, 'booking_list_export'));
+      const text = await printed(admin.page);
+      expect(text).toContain(format(sameWeek(3), 'yyyy-MM-dd'));
+      expect(text).toContain('Kit Follower');
+      await tapDay(admin.page, sameWeek(4));
+      await expect.poll(() => rangeRows.count()).toBe(0);
+    } finally {
+      await admin.context.close();
+    }
+  });
+
   it('a member opening "/t1Admin" lands on "/"', async () => {
     const ivy = await makeMember('WRENFIELD Member', 'Ivy Lister');
     const c = await device('phone');
@@ -283,22 +336,7 @@ describe('range booking list', () => {
   it('lists the day, deletes after "Confirm", mails and tells the member, reads the table again and keeps rangedate', async () => {
     const jo = await makeMember('WRENFIELD Member', 'Jo Ranger', { rangedate: ts(day(20)) });
     const slot = await seededSlot('Rangebooking', 7);
-    const booking = doc(collection(adminDb(), 'RangeBookingdetails'));
-    await setDoc(booking, {
-      userName: jo.name,
-      SlotName: '7:00 AM  -  8:00 AM',
-      Startime: ts(new Date(day(20).setHours(7))),
-      endtime: ts(new Date(day(20).setHours(8))),
-      phoneNumber: '9876543210',
-      date: ts(day(20)),
-      bookedDate: ts(day(20)),
-      balls: '50',
-      coach: 'Not Required',
-      userref: jo.ref,
-      Category: jo.category,
-      userid: 'RJ-1',
-      slotref: slot,
-    });
+    const booking = await bookRange(jo, day(20), 7, { phoneNumber: '9876543210', userid: 'RJ-1', slotref: slot });
     const admin = await device();
     try {
       await signIn(admin.page, demo().superAdmin);

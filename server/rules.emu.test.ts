@@ -22,6 +22,7 @@ import {
   type DocumentData,
   type DocumentReference,
   type Firestore,
+  type Query,
 } from 'firebase/firestore';
 import { format } from 'date-fns';
 import {
@@ -52,6 +53,8 @@ import { scoreCardData, submitScoreCard } from '../src/features/scores/score_car
 import { enterTournament, setEntryStatus } from '../src/features/tournaments/entry_service';
 import { partyRequestData, sendPartyRequest, setPartyStatus } from '../src/features/events/party_requests';
 import { claimBookedRound } from '../src/features/booking/testing/booked_round';
+import { atMoment, onDay } from '../src/data/queries';
+import { dayKey } from '../src/core/util/dates';
 import { serverSettings } from './settings';
 import { adminDb, clearFirestore } from './test/helpers';
 import { clubMember, roleClients, ruleTable, rulesTestEnv, type Row as RuleRow } from './test/rule_table';
@@ -875,6 +878,50 @@ describe('range bookings', () => {
       ...rows(['superAdmin'], 'deletes the range booking of a member who is gone', true, (db) => deleteRangeBooking(doc(db, rc.reference.path), db)),
     ]);
     expect((await getDocs(collection(admin(), 'RangeBookingdetails'))).size).toBe(0);
+  });
+});
+
+// ---- the office's booking lists of a day ----
+
+describe('booking lists of a day', () => {
+  /** Booked moments around DAY: the evening before, its midnight, its noon, the next midnight. */
+  const MOMENTS: Record<string, Date> = {
+    eve: new Date(DAY.getFullYear(), DAY.getMonth(), DAY.getDate() - 1, 23, 59),
+    midnight: DAY,
+    noon: new Date(DAY.getFullYear(), DAY.getMonth(), DAY.getDate(), 12),
+    next: plusDays(DAY, 1),
+  };
+  const idsOf = (snap: { docs: { id: string }[] }) => snap.docs.map((d) => d.id).sort();
+  /** Runs the list's query and fails unless it gives exactly `expected`. */
+  const reads = (make: (db: Firestore) => Query, expected: string[]) => async (db: Firestore) => {
+    const got = idsOf(await getDocs(make(db)));
+    if (JSON.stringify(got) !== JSON.stringify(expected)) throw new Error(`read ${got.join(', ')}, expected ${expected.join(', ')}`);
+  };
+
+  it('the office reads one tee or range day; signed-out callers and applicants are refused it', async () => {
+    const batch = writeBatch(admin());
+    for (const [id, at] of Object.entries(MOMENTS)) {
+      batch.set(doc(admin(), 't1bookingdetails', id), { currentdate: at, usereref: userRef(admin(), 'wm') });
+      batch.set(doc(admin(), 't10bookingdetails', id), { currentdate: at, usereref: userRef(admin(), 'rc') });
+      // The range page passes the day's midnight as `date`; `bookedDate` is always that midnight.
+      batch.set(doc(admin(), 'RangeBookingdetails', id), { date: at, bookedDate: dayKey(at), userref: userRef(admin(), 'dp') });
+    }
+    await batch.commit();
+    const t1 = (db: Firestore) => onDay('currentdate', DAY)(collection(db, 't1bookingdetails'));
+    const t10 = (db: Firestore) => onDay('currentdate', DAY)(collection(db, 't10bookingdetails'));
+    const rangeTable = (db: Firestore) => atMoment('date', DAY)(collection(db, 'RangeBookingdetails'));
+    const rangeExport = (db: Firestore) => atMoment('bookedDate', DAY)(collection(db, 'RangeBookingdetails'));
+    await expectOutcomes([
+      // The tee lists take the whole day (the export prints a booking not stored at midnight).
+      ...rows([...ADMINS, ...MEMBERS], 'reads the T 1 day', true, reads(t1, ['midnight', 'noon'])),
+      ...rows(ADMINS, 'reads the T 10 day', true, reads(t10, ['midnight', 'noon'])),
+      ...rows(ADMINS, "reads the range table's day", true, reads(rangeTable, ['midnight'])),
+      ...rows(ADMINS, "reads the range export's day", true, reads(rangeExport, ['midnight', 'noon'])),
+      ...rows(['anonymous', 'applicant', 'newcomer'], 'reads the T 1 day', false, reads(t1, [])),
+      ...rows(['anonymous', 'applicant', 'newcomer'], 'reads the T 10 day', false, reads(t10, [])),
+      ...rows(['anonymous', 'applicant', 'newcomer'], "reads the range table's day", false, reads(rangeTable, [])),
+      ...rows(['anonymous', 'applicant', 'newcomer'], "reads the range export's day", false, reads(rangeExport, [])),
+    ]);
   });
 });
 

@@ -8,6 +8,7 @@ import {
   onSnapshot,
   query,
   setDoc,
+  where,
   type DocumentSnapshot,
   type Query,
   type QuerySnapshot,
@@ -16,6 +17,7 @@ import type { User as AuthUser } from 'firebase/auth';
 import { Observable } from 'rxjs';
 import { firebaseAuth } from '../platform/firebase';
 import { getDocOnceConnected, getDocsOnceConnected } from '../platform/once_connected';
+import { dayKey } from '../core/util/dates';
 
 export { CONNECT_WAIT_MS, getDocOnceConnected, getDocsOnceConnected } from '../platform/once_connected';
 import {
@@ -43,6 +45,21 @@ import {
 } from './schema';
 
 export type QueryBuilder = (query: Query) => Query;
+
+/**
+ * The documents whose date `field` falls on the local day of `day`, from its midnight to the next
+ * one, so a list of one day reads that day only and not every document the club keeps.
+ */
+export function onDay(field: string, day: Date): QueryBuilder {
+  const start = dayKey(day);
+  const next = new Date(start.getFullYear(), start.getMonth(), start.getDate() + 1);
+  return (q) => query(q, where(field, '>=', start), where(field, '<', next));
+}
+
+/** The documents whose date `field` is exactly `moment`. */
+export function atMoment(field: string, moment: Date): QueryBuilder {
+  return (q) => query(q, where(field, '==', moment));
+}
 
 /** The record class, or any function that builds a record from a read document. */
 export type RecordBuilder<R> = RecordClass<R & FirestoreRecord> | ((snapshot: DocumentSnapshot) => R);
@@ -219,8 +236,8 @@ export const queryUsersRecordOnce = () => queryCollectionOnce(UsersRecord.collec
 export const querySignUpDetailsRecordOnce = () =>
   queryCollectionOnce(SignUpDetailsRecord.collection, SignUpDetailsRecord);
 
-export const queryRangeBookingdetailsRecordOnce = () =>
-  queryCollectionOnce(RangeBookingdetailsRecord.collection, RangeBookingdetailsRecord);
+export const queryRangeBookingdetailsRecordOnce = ({ queryBuilder }: Builder = {}) =>
+  queryCollectionOnce(RangeBookingdetailsRecord.collection, RangeBookingdetailsRecord, { queryBuilder });
 
 export const queryTournamentRecordOnce = () =>
   queryCollectionOnce(TournamentRecord.collection, TournamentRecord);

@@ -1,6 +1,6 @@
 // Route "rangApplicants": the range bookings of a chosen day, each deletable with word to the
-// member, and the day's list for the printer. The table shows one read of the bookings, made
-// again after each delete; the export follows them live.
+// member, and the day's list for the printer. The table shows one read of the day's bookings,
+// made again after each delete; the export follows them live.
 import Box from '@mui/material/Box';
 import { checkInternetOnFirstFrame } from '../../services/connectivity';
 import { VeltroModel, useModel, useSafeSetState } from '../../core/model';
@@ -9,7 +9,7 @@ import { dateTimeFormat } from '../../core/util/date_time_format';
 import { dayKey } from '../../core/util/dates';
 import { unfocusOnTap } from '../../core/util/unfocus';
 import { rangebookings } from '../../data/pdf/pdf_exports';
-import { queryRangeBookingdetailsRecord, queryRangeBookingdetailsRecordOnce } from '../../data/queries';
+import { atMoment, queryRangeBookingdetailsRecord, queryRangeBookingdetailsRecordOnce } from '../../data/queries';
 import type { RangeBookingdetailsRecord } from '../../data/schema';
 import { VeltroCalendar, type DateTimeRange } from '../../ui/calendar';
 import { VeltroDataTable, VeltroDataTableController } from '../../ui/data_table';
@@ -33,14 +33,30 @@ export class RangApplicantsModel extends VeltroModel {
 
   calendarSelectedDay: DateTimeRange | undefined;
   bookingTableController = new VeltroDataTableController<RangeBookingdetailsRecord>();
-  /** The read the table shows; a delete replaces it with a new one. */
-  bookingsRead: Promise<RangeBookingdetailsRecord[]> | undefined;
+  /**
+   * The reads the table shows, one a day as the days are chosen: a day chosen again shows the read
+   * it had; a delete drops them all, so every day is read anew.
+   */
+  bookingsReads = new Map<number, Promise<RangeBookingdetailsRecord[]>>();
   readNumber = 0;
 
-  read(): Promise<RangeBookingdetailsRecord[]> {
+  /** The read of `day`'s bookings, made at the first ask after a delete. */
+  readOf(day: Date): Promise<RangeBookingdetailsRecord[]> {
+    let read = this.bookingsReads.get(day.getTime());
+    if (!read) {
+      read = queryRangeBookingdetailsRecordOnce({ queryBuilder: atMoment('date', day) });
+      // The table waits for it through the page; a failure leaves the spinner.
+      read.catch(() => undefined);
+      this.bookingsReads.set(day.getTime(), read);
+    }
+    return read;
+  }
+
+  /** After a delete: every day's read goes, and `day` is read again. */
+  readAgain(day: Date): Promise<RangeBookingdetailsRecord[]> {
     this.readNumber += 1;
-    this.bookingsRead = queryRangeBookingdetailsRecordOnce();
-    return this.bookingsRead;
+    this.bookingsReads.clear();
+    return this.readOf(day);
   }
 
   override dispose(): void {
@@ -82,15 +98,18 @@ export default function RangApplicantsWidget() {
     safeSetState();
   });
 
-  if (!model.bookingsRead) void model.read().catch(() => undefined);
-  const read = useFuture(() => model.bookingsRead, String(model.readNumber));
-  const live = useStream(() => queryRangeBookingdetailsRecord(), 'range');
   const day = model.calendarSelectedDay?.start ?? dayKey();
+  const read = useFuture(() => model.readOf(day), `${day.getTime()}_${model.readNumber}`);
+  // The export follows the chosen day's bookings live.
+  const live = useStream(
+    () => queryRangeBookingdetailsRecord({ queryBuilder: atMoment('bookedDate', day) }),
+    String(day.getTime()),
+  );
 
   /** After a delete: one new read, which the table waits for; nothing follows once the page has gone. */
   const readAgain = async () => {
     if (!mounted()) return;
-    const next = model.read();
+    const next = model.readAgain(model.calendarSelectedDay?.start ?? dayKey());
     safeSetState();
     await next.catch(() => undefined);
   };

@@ -2,6 +2,7 @@
 // frees the sub-slot and tells the member, and the day's sheet for the printer. Routes "t1Admin"
 // and "t10Amin" are this page for their tee.
 import Box from '@mui/material/Box';
+import { map, type Observable } from 'rxjs';
 import { checkInternetOnFirstFrame } from '../../services/connectivity';
 import { currentUserUid } from '../../core/session/auth_state';
 import { VeltroModel, useModel, useSafeSetState } from '../../core/model';
@@ -10,7 +11,7 @@ import { dayKey } from '../../core/util/dates';
 import { unfocusOnTap } from '../../core/util/unfocus';
 import { makeCloudCall } from '../../data/cloud_functions';
 import { generatePdf, generatePdfT, sortTeeBookings } from '../../data/pdf/pdf_exports';
-import { queryT10bookingdetailsRecord, queryT1bookingdetailsRecord } from '../../data/queries';
+import { onDay, queryT10bookingdetailsRecord, queryT1bookingdetailsRecord } from '../../data/queries';
 import type { T10bookingdetailsRecord, T1bookingdetailsRecord } from '../../data/schema';
 import { VeltroCalendar, type DateTimeRange } from '../../ui/calendar';
 import { VeltroDataTable, VeltroDataTableController } from '../../ui/data_table';
@@ -75,6 +76,11 @@ export function exportRows(all: readonly TeeBooking[], day: Date): TeeBooking[] 
   return all.filter((r) => r.currentdate && dayKey(r.currentdate).getTime() === key);
 }
 
+/** The whole collection used to come in document id order, which ties in the sorts below keep. */
+function inIdOrder(records: TeeBooking[]): TeeBooking[] {
+  return [...records].sort((a, b) => (a.reference.id < b.reference.id ? -1 : a.reference.id > b.reference.id ? 1 : 0));
+}
+
 const yesNo = (v: boolean) => (v ? 'Yes' : 'No');
 
 export function TeeBookingListPage({ tee }: { tee: Tee }) {
@@ -85,12 +91,14 @@ export function TeeBookingListPage({ tee }: { tee: Tee }) {
     safeSetState();
   });
 
-  // One live subscription serves the table and the export.
-  const all = useStream<TeeBooking[]>(
-    () => (tee === 'T1' ? queryT1bookingdetailsRecord() : queryT10bookingdetailsRecord()),
-    tee,
-  );
   const day = model.calendarSelectedDay?.start ?? dayKey();
+  // One live subscription of the chosen day serves the table and the export; a day tap asks anew.
+  const all = useStream<TeeBooking[]>(() => {
+    const queryBuilder = onDay('currentdate', day);
+    const day$: Observable<TeeBooking[]> =
+      tee === 'T1' ? queryT1bookingdetailsRecord({ queryBuilder }) : queryT10bookingdetailsRecord({ queryBuilder });
+    return day$.pipe(map(inIdOrder));
+  }, `${tee}_${day.getTime()}`);
 
   const remove = async (record: TeeBooking) => {
     const confirmed = await showConfirm({
