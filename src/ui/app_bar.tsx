@@ -3,15 +3,49 @@ import type { ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Toolbar from '@mui/material/Toolbar';
+import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
+import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
 import { VeltroTheme } from '../core/theme';
 import { VeltroIconButton, type VeltroIconButtonProps } from './button';
 
+/** The back arrow at the start of a bar: a round, borderless button around the arrow. */
+export interface BackArrow {
+  /** The page's way back (a pop, a pop that falls back to the root, a route). */
+  onBack: () => unknown;
+  dataKey: string;
+  /** Its accessible name; "Back" unless given. */
+  label?: string;
+  /** The rounded arrow, or the chevron. */
+  icon?: 'arrow' | 'chevron';
+  /** The arrow's colour; the primary text colour unless given. */
+  color?: string;
+  iconSize?: number;
+  buttonSize?: number;
+}
+
+function BackArrowButton({ onBack, dataKey, label = 'Back', icon = 'arrow', color, iconSize = 30, buttonSize = 48 }: BackArrow) {
+  const theme = VeltroTheme.of();
+  const Glyph = icon === 'chevron' ? ChevronLeftRounded : ArrowBackRounded;
+  return (
+    <BarIconButton
+      data-key={dataKey}
+      aria-label={label}
+      buttonSize={buttonSize}
+      onPressed={async () => {
+        await onBack();
+      }}
+      icon={<Glyph sx={{ fontSize: iconSize, color: color ?? theme.primaryText }} />}
+    />
+  );
+}
+
 /**
- * The app bar of a page: `leading` at the start, `title` centred over the whole bar (taps pass
- * through it unless the title takes them itself), `trailing` at the end.
+ * The app bar of a page: `leading` (or the `back` arrow) at the start, `title` centred over the
+ * whole bar (taps pass through it unless the title takes them itself), `trailing` at the end.
  */
 export function PageAppBar({
   leading,
+  back,
   title,
   trailing,
   elevation = 0,
@@ -21,6 +55,8 @@ export function PageAppBar({
   titleBetweenEnds = false,
 }: {
   leading?: ReactNode;
+  /** A back arrow in place of `leading`. */
+  back?: BackArrow;
   title?: ReactNode;
   trailing?: ReactNode;
   elevation?: number;
@@ -43,7 +79,7 @@ export function PageAppBar({
       sx={{ backgroundColor: background ?? theme.secondaryBackground, color: color ?? theme.primary }}
     >
       <Toolbar sx={{ position: 'relative', minHeight: 56, px: inset, justifyContent: 'space-between' }} disableGutters>
-        <Box sx={{ display: 'flex', alignItems: 'center', minWidth: 48 }}>{leading}</Box>
+        <Box sx={{ display: 'flex', alignItems: 'center', minWidth: 48 }}>{back ? <BackArrowButton {...back} /> : leading}</Box>
         {title !== undefined && titleBetweenEnds && (
           <Box sx={{ flex: '1 1 0', minWidth: 0, display: 'flex', justifyContent: 'center', py: '4px' }}>{title}</Box>
         )}

@@ -1,7 +1,6 @@
 // The gate in front of the administrator log-in: "Check" records the typed passcode, and each
 // onward button shows while that passcode equals its code in the club's passcode document.
 import Box from '@mui/material/Box';
-import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
 import { FFAppState, useFFAppState } from '../../services/app_state';
 import { FocusNode, TextEditingController, VeltroModel, useModel, useSafeSetState } from '../../core/model';
 import { TransitionInfo, pop, pushNamed, transitionExtraKey } from '../../services/nav';
@@ -12,7 +11,7 @@ import { FFButtonWidget, filledButtonOptions } from '../../ui/button';
 import { ControlledTextField } from '../../ui/text_field';
 import { LoadingPage } from '../../ui/spinner';
 import { useAfterFirstFrame } from './page_bits';
-import { PageAppBar, BarIconButton } from '../../ui/app_bar';
+import { PageAppBar } from '../../ui/app_bar';
 import { useStream } from '../../services/use_stream';
 
 export class AdminPasscodeModel extends VeltroModel {
@@ -87,14 +86,7 @@ export default function AdminPasscodeWidget() {
     >
       <PageAppBar
         elevation={2}
-        leading={
-          <BarIconButton
-            aria-label="Back"
-            data-key="passcode_back"
-            onPressed={() => pop()}
-            icon={<ChevronLeftRounded sx={{ fontSize: 32, color: theme.primary }} />}
-          />
-        }
+        back={{ dataKey: 'passcode_back', icon: 'chevron', iconSize: 32, color: theme.primary, onBack: pop }}
         title={
           <Box component="span" sx={{ fontFamily: 'Poppins', fontSize: 22, fontWeight: 600, color: theme.primary }}>
             Admin check

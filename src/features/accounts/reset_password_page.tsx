@@ -1,6 +1,5 @@
 // Asks Firebase Authentication to send the password-reset e-mail to the typed address.
 import Box from '@mui/material/Box';
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import { authManager } from '../../services/auth';
 import { FocusNode, TextEditingController, VeltroModel, useModel, useSafeSetState } from '../../core/model';
 import { pop } from '../../services/nav';
@@ -10,7 +9,7 @@ import { showSnackbar } from '../../ui/overlays';
 import { SubmitForm } from '../../ui/form';
 import { ControlledTextField } from '../../ui/text_field';
 import { useAfterFirstFrame } from './page_bits';
-import { PageAppBar, BarIconButton } from '../../ui/app_bar';
+import { PageAppBar } from '../../ui/app_bar';
 
 export class ResetPasswordModel extends VeltroModel {
   resetEmailFocusNode: FocusNode | null = null;
@@ -42,14 +41,7 @@ export default function ResetPasswordWidget() {
   return (
     <Box data-key="reset_password_page" sx={{ minHeight: '100vh', backgroundColor: theme.secondaryBackground }}>
       <PageAppBar
-        leading={
-          <BarIconButton
-            aria-label="Back"
-            data-key="reset_back"
-            onPressed={() => pop()}
-            icon={<ArrowBackRounded sx={{ fontSize: 30, color: theme.primaryText }} />}
-          />
-        }
+        back={{ dataKey: 'reset_back', onBack: pop }}
       />
       <Box sx={{ display: 'flex', justifyContent: 'center', px: '16px' }}>
         <Box sx={{ width: '100%', maxWidth: 570, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>

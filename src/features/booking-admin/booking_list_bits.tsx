@@ -2,7 +2,6 @@
 // member document each row waits for before it offers its delete.
 import { cloneElement, type ReactElement, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
 import DeleteRounded from '@mui/icons-material/DeleteRounded';
 import DownloadRounded from '@mui/icons-material/DownloadRounded';
 import type { DocumentReference } from 'firebase/firestore';
@@ -67,17 +66,7 @@ export function BookingListAppBar({
       background="#FFFFFF"
       elevation={0}
       titleBetweenEnds
-      leading={
-        <VeltroIconButton
-          icon={<ChevronLeftRounded sx={{ color: '#242424', fontSize: 30 }} />}
-          borderColor="transparent"
-          borderRadius={30}
-          buttonSize={48}
-          aria-label="Back"
-          data-key="booking_list_back"
-          onPressed={async () => safePop()}
-        />
-      }
+      back={{ dataKey: 'booking_list_back', icon: 'chevron', color: '#242424', onBack: safePop }}
       title={
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap', columnGap: '16px', rowGap: '4px' }}>
           <Box

@@ -2,7 +2,6 @@
 // each with its status, both lists live, so a decision shows on the open page.
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import { of } from 'rxjs';
 import type { DocumentReference } from 'firebase/firestore';
 import { currentUserReference, useAuthUser } from '../../services/auth';
@@ -24,7 +23,7 @@ import {
   type ParticipantsLIstRecord,
   type PartyformRecord,
 } from '../../data';
-import { BarIconButton, PageAppBar } from '../../ui/app_bar';
+import { PageAppBar } from '../../ui/app_bar';
 import { VeltroButtonTabBar } from '../../ui/button_tab_bar';
 import { MybookingShimmerWidget } from '../../ui/shimmer';
 import { Spinner } from '../../ui/spinner';
@@ -66,14 +65,7 @@ export default function MyeventsBookingWidget() {
     <Box data-key="myevents_booking_page" onClick={unfocusOnTap} sx={{ minHeight: '100vh', background: '#FFFFFF', display: 'flex', flexDirection: 'column' }}>
       <PageAppBar
         elevation={1}
-        leading={
-          <BarIconButton
-            data-key="back_button"
-            aria-label="back"
-            onPressed={async () => pop()}
-            icon={<ArrowBackRounded sx={{ fontSize: 30, color: theme.primary }} />}
-          />
-        }
+        back={{ dataKey: 'back_button', label: 'back', color: theme.primary, onBack: pop }}
         title={<Box sx={{ fontFamily: 'Poppins', fontSize: 20, fontWeight: 600, color: theme.primaryText }}>Events Booking</Box>}
       />
       <Box sx={{ display: 'flex', justifyContent: 'center', padding: '8px 12px' }}>

@@ -5,7 +5,6 @@ import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import { useInternetCheckOnFirstFrame } from '../../services/connectivity';
 import { VeltroModel, useModel, useSafeSetState } from '../../core/model';
 import { safePop } from '../../services/nav';
@@ -16,7 +15,7 @@ import { unfocusOnTap } from '../../core/util/unfocus';
 import { useStream } from '../../services/use_stream';
 import { queryPartyformRecord, type PartyformRecord } from '../../data';
 import { partybookedlist } from '../../data/pdf/pdf_exports';
-import { BarIconButton, PageAppBar } from '../../ui/app_bar';
+import { PageAppBar } from '../../ui/app_bar';
 import { FFButtonWidget, filledButtonOptions } from '../../ui/button';
 import { VeltroCalendar, dayRange, type DateTimeRange } from '../../ui/calendar';
 import { VeltroDataTable, VeltroDataTableController } from '../../ui/data_table';
@@ -134,14 +133,7 @@ export default function PartylistWidget() {
     <Box data-key="partylist_page" onClick={unfocusOnTap} sx={{ minHeight: '100vh', background: '#FFFFFF' }}>
       <PageAppBar
         elevation={3}
-        leading={
-          <BarIconButton
-            data-key="back_button"
-            aria-label="back"
-            onPressed={async () => safePop()}
-            icon={<ArrowBackRounded sx={{ fontSize: 30, color: theme.primaryText }} />}
-          />
-        }
+        back={{ dataKey: 'back_button', label: 'back', onBack: safePop }}
         title={<Box sx={{ fontFamily: 'Poppins', fontSize: 20, fontWeight: 600, color: theme.primaryText }}>Party Booked List</Box>}
       />
       <Tabs

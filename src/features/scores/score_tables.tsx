@@ -2,11 +2,10 @@
 // texts through, score numbers as texts, the tee of a card, and the pages' table look.
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import type { DocumentReference } from 'firebase/firestore';
 import { safePop } from '../../services/nav/navigator';
 import { VeltroTheme } from '../../core/theme';
-import { BarIconButton, PageAppBar } from '../../ui/app_bar';
+import { PageAppBar } from '../../ui/app_bar';
 import type { ScorecardRecord } from '../../data/schema';
 import type { ScorecarddetailsStruct } from '../../data/schema';
 import { VeltroDataTable, type DataRowBuilder, type VeltroDataTableController } from '../../ui/data_table';
@@ -38,14 +37,7 @@ export function OfficeAppBar({ title }: { title: string }) {
   return (
     <PageAppBar
       background="#FFFFFF"
-      leading={
-        <BarIconButton
-          data-key="back_button"
-          aria-label="back"
-          onPressed={() => safePop()}
-          icon={<ArrowBackRounded sx={{ fontSize: 30, color: theme.primaryText }} />}
-        />
-      }
+      back={{ dataKey: 'back_button', label: 'back', onBack: safePop }}
       title={
         <Box component="h1" sx={{ margin: 0, fontFamily: 'Poppins', fontSize: 20, fontWeight: 600, color: theme.primaryText }}>
           {title}

@@ -1,7 +1,6 @@
 // Route "participantslist": the entries of one tournament as a live table for the committee, the
 // decision sheet of each entry, and the PDF list of the entries.
 import Box from '@mui/material/Box';
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import DownloadIcon from '@mui/icons-material/Download';
 import type { DocumentReference } from 'firebase/firestore';
 import { VeltroModel, useModel, useSafeSetState } from '../../core/model';
@@ -14,7 +13,7 @@ import { query, queryParticipantsLIstRecord, where, TournamentRecord, type Parti
 import { FFButtonWidget, VeltroIconButton } from '../../ui/button';
 import { VeltroDataTable, VeltroDataTableController, type VeltroDataColumn } from '../../ui/data_table';
 import NotfoundWidget from '../accounts/empty_list_view';
-import { BarIconButton, PageAppBar } from '../../ui/app_bar';
+import { PageAppBar } from '../../ui/app_bar';
 import { Spinner } from '../../ui/spinner';
 import { useStream } from '../../services/use_stream';
 import { showChangeTournamentstatus } from './change_tournament_status';
@@ -128,14 +127,7 @@ export default function ParticipantslistWidget({ docref }: RouteProps<'participa
     <Box data-key="participants_list_page" onClick={unfocusOnTap} sx={{ minHeight: '100vh', background: '#FFFFFF' }}>
       <PageAppBar
         elevation={1}
-        leading={
-          <BarIconButton
-            data-key="back_button"
-            aria-label="back"
-            onPressed={() => safePop()}
-            icon={<ArrowBackRounded sx={{ fontSize: 30, color: '#000000' }} />}
-          />
-        }
+        back={{ dataKey: 'back_button', label: 'back', color: '#000000', onBack: safePop }}
         title={
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
             <Box component="span" sx={{ fontFamily: 'Poppins', fontSize: 20, fontWeight: 600, color: theme.primaryText }}>
