@@ -2,8 +2,9 @@
 // slow 4G and CPU): the welcome page as a new user opens it, then the member home of a member
 // who signed in before (the session kept in the browser's storage from a sign-in through the
 // log-in page), once simulated and once under applied throttling, where the home's own mark of
-// its usable tiles is read. Desktop settings: the super administrator's dashboard and the T 1
-// booking list, signed in before. One Chromium, driven by Lighthouse over its debugging port.
+// its usable tiles is read. Desktop settings (the office): the super administrator's dashboard
+// and the T 1 booking list, signed in before, and the list once more after the rushes. One
+// Chromium, driven by Lighthouse over its debugging port.
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -41,7 +42,17 @@ export interface LighthouseFigures {
   memberHomeApplied?: LighthouseRun;
   dashboard?: LighthouseRun;
   t1List?: LighthouseRun;
+  /** The T 1 list once more after the rushes, with the bookings they left in the collection. */
+  t1ListAfterRush?: LighthouseRun;
+  /** How many T 1 bookings, of every day, the collection held for that run. */
+  t1BookingsKept?: number;
   error?: string;
+}
+
+/** Which runs to make: the phone pages, the office's two pages, or the T 1 list alone. */
+export interface LighthouseRuns {
+  mobile: boolean;
+  office: 'both' | 't1List' | false;
 }
 
 /** The member home's mark of its tiles drawn with their pictures and taking taps. */
@@ -124,6 +135,7 @@ export async function runLighthouse(
   member: SignIn,
   office: OfficeSignIn,
   reportDir?: string,
+  runs: LighthouseRuns = { mobile: true, office: 'both' },
 ): Promise<LighthouseFigures> {
   const port = await freePort();
   const profile = mkdtempSync(join(tmpdir(), 'wo-lighthouse-'));
@@ -166,28 +178,36 @@ export async function runLighthouse(
     return figuresOf(result);
   };
   try {
-    // A new user: Lighthouse clears the site's storage first.
-    figures.welcome = await audit('welcome', appUrl, flags);
+    if (runs.mobile) {
+      // A new user: Lighthouse clears the site's storage first.
+      figures.welcome = await audit('welcome', appUrl, flags);
 
-    const page = await context.newPage();
-    await signInThroughLogIn(page, appUrl, member);
-    await page.close();
-    await emptyCache();
-    figures.memberHome = await audit('member-home', appUrl, signedInBefore);
-    // The same start with slow 4G and the slower CPU applied, so the page's own mark is real.
-    await emptyCache();
-    figures.memberHomeApplied = await audit('member-home-applied', appUrl, { ...signedInBefore, throttlingMethod: 'devtools' });
+      const page = await context.newPage();
+      await signInThroughLogIn(page, appUrl, member);
+      await page.close();
+      await emptyCache();
+      figures.memberHome = await audit('member-home', appUrl, signedInBefore);
+      // The same start with slow 4G and the slower CPU applied, so the page's own mark is real.
+      await emptyCache();
+      figures.memberHomeApplied = await audit('member-home-applied', appUrl, { ...signedInBefore, throttlingMethod: 'devtools' });
+    }
 
-    // The office: the member's session goes, the super administrator signs in.
-    const office_ = await context.newPage();
-    const cdp = await context.newCDPSession(office_);
-    await cdp.send('Storage.clearDataForOrigin', { origin: new URL(appUrl).origin, storageTypes: 'all' });
-    await signInAdmin(office_, appUrl, office);
-    await office_.close();
-    await emptyCache();
-    figures.dashboard = await audit('dashboard', new URL('superAdminDashboard', appUrl).href, signedInBefore, desktopConfig);
-    await emptyCache();
-    figures.t1List = await audit('t1-list', new URL('t1Admin', appUrl).href, signedInBefore, desktopConfig);
+    if (runs.office) {
+      // The office: any member's session goes, the super administrator signs in.
+      const office_ = await context.newPage();
+      const cdp = await context.newCDPSession(office_);
+      await cdp.send('Storage.clearDataForOrigin', { origin: new URL(appUrl).origin, storageTypes: 'all' });
+      await signInAdmin(office_, appUrl, office);
+      await office_.close();
+      if (runs.office === 'both') {
+        await emptyCache();
+        figures.dashboard = await audit('dashboard', new URL('superAdminDashboard', appUrl).href, signedInBefore, desktopConfig);
+      }
+      await emptyCache();
+      const list = await audit(runs.office === 'both' ? 't1-list' : 't1-list-after-rush', new URL('t1Admin', appUrl).href, signedInBefore, desktopConfig);
+      if (runs.office === 'both') figures.t1List = list;
+      else figures.t1ListAfterRush = list;
+    }
   } catch (e) {
     figures.error = e instanceof Error ? e.message.split('\n')[0] : String(e);
   } finally {
@@ -235,10 +255,14 @@ export function lighthouseReport(f: LighthouseFigures): string {
   const office: [string, string][] = [];
   if (f.dashboard) office.push(["super administrator's dashboard", line(f.dashboard)]);
   if (f.t1List) office.push(['T1 booking list, a day of 50 bookings', line(f.t1List)]);
+  if (f.t1ListAfterRush) {
+    const kept = f.t1BookingsKept === undefined ? '' : ` (${f.t1BookingsKept} T 1 bookings kept)`;
+    office.push([`the same list after the rushes${kept}`, line(f.t1ListAfterRush)]);
+  }
   if (f.memberHome) office.push(["(the member home's JS, mobile)", `${(f.memberHome.scriptBytes / 1024).toFixed(1)} kB`]);
-  if (f.dashboard || f.t1List) out += `\n\nLighthouse 12, desktop preset (simulated, 1350 x 940), the office signed in before\n${rows(office)}`;
+  if (f.dashboard || f.t1List || f.t1ListAfterRush) out += `\n\nLighthouse 12, desktop preset (simulated, 1350 x 940), the office signed in before\n${rows(office)}`;
   if (f.error) out += `\n${rows([['not measured', f.error]])}`;
-  const runs = [f.welcome, f.memberHome, f.memberHomeApplied, f.dashboard, f.t1List];
+  const runs = [f.welcome, f.memberHome, f.memberHomeApplied, f.dashboard, f.t1List, f.t1ListAfterRush];
   const warnings = runs.flatMap((r) => r?.warnings ?? []);
   for (const w of new Set(warnings)) out += `\n  (Lighthouse: ${w.split('\n')[0]})`;
   return out;

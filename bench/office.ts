@@ -1,6 +1,6 @@
 // The office's day for the desktop figures: 50 T 1 bookings today, each a member of its own, as
 // the booking list shows them.
-import { Timestamp, doc, writeBatch } from 'firebase/firestore';
+import { Timestamp, collection, doc, getCountFromServer, writeBatch } from 'firebase/firestore';
 import { adminDb, closeAdminDb, type StackAddress } from './members';
 
 const SUB_SLOTS = ['1', '2', '3', '4'];
@@ -51,4 +51,14 @@ export async function seedDayOfBookings(stack: StackAddress, count: number): Pro
   }
   await batch.commit();
   await closeAdminDb();
+}
+
+/** How many T 1 bookings, of every day, the collection holds. */
+export async function t1BookingsKept(stack: StackAddress): Promise<number> {
+  const db = adminDb(stack);
+  try {
+    return (await getCountFromServer(collection(db, 't1bookingdetails'))).data().count;
+  } finally {
+    await closeAdminDb();
+  }
 }

@@ -1,10 +1,11 @@
-// npm run bench [-- --members=200 --scale=500 --writes=100 --games=5 --slots=N --seed=N --only=rush,propagation,scoring,bundle,lighthouse --files --report=DIR]
+// npm run bench [-- --members=200 --scale=500 --writes=100 --games=5 --slots=N --seed=N --only=rush,propagation,scoring,bundle,lighthouse,office --files --report=DIR]
 // Starts a fresh local stack on free ports (seeded), runs the booking rush (at --members and
 // again at --scale, 0 for none), the live propagation and the group scoring against it, then
 // builds the app and a bare baseline, opens both in Chromium and prints the bundle figures, and
 // runs Lighthouse: mobile on the welcome page and the member home (simulated, and applied for the
-// home's tiles), desktop on the dashboard and the T 1 booking list. Figures only: it fails when a run breaks, a figure is missing or a
-// booking rule is broken.
+// home's tiles), desktop (the office) on the dashboard and the T 1 booking list, and once the
+// rushes have run, on that list again. Figures only: it fails when a run breaks, a figure is
+// missing or a booking rule is broken.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { availableParallelism, cpus, platform, tmpdir, totalmem } from 'node:os';
 import { join } from 'node:path';
@@ -14,10 +15,11 @@ import { demoAccounts } from '../server/seed';
 import { startStack, type LocalStack } from '../server/stack';
 import { buildAndServe, bundleReport, measureBundles } from './bundle';
 import { lighthouseReport, runLighthouse } from './lighthouse';
-import { seedDayOfBookings } from './office';
+import { seedDayOfBookings, t1BookingsKept } from './office';
+import type { Builds } from './bundle';
 import type { LiveOptions, runLive as RunLive } from './live';
 
-const PARTS = ['rush', 'propagation', 'scoring', 'bundle', 'lighthouse'] as const;
+const PARTS = ['rush', 'propagation', 'scoring', 'bundle', 'lighthouse', 'office'] as const;
 type BenchPart = (typeof PARTS)[number];
 
 function parseArgs(argv: string[]) {
@@ -67,9 +69,11 @@ function countTransactionRuns(): Plugin {
 const args = parseArgs(process.argv.slice(2));
 const work = mkdtempSync(join(tmpdir(), 'wo-bench-'));
 let stack: LocalStack | undefined;
+let builds: Builds | undefined;
 let failed = false;
 
 async function cleanUp() {
+  await builds?.close().catch(() => undefined);
   await stack?.stop().catch(() => undefined);
   rmSync(work, { recursive: true, force: true });
 }
@@ -87,34 +91,34 @@ try {
   Object.assign(process.env, stack.appEnv);
   console.log(`(fresh local stack up in ${((Date.now() - t0) / 1000).toFixed(1)} s)`);
 
-  // The pages first, on the seeded data and the day's 50 list bookings: the rushes below leave
-  // hundreds of bookings that every booking list would read as well.
-  if (args.parts.has('bundle') || args.parts.has('lighthouse')) {
+  // The pages first, on the seeded data and the day's 50 list bookings; the office's T 1 list
+  // again after the rushes, which leave hundreds of bookings of other days in its collection.
+  const pages = args.parts.has('bundle') || args.parts.has('lighthouse') || args.parts.has('office');
+  const office = demoAccounts(stack.settings.superAdminEmail, stack.settings.bookingAdminEmail).find((a) => a.role === 'superAdmin')!;
+  const member = demoAccounts(stack.settings.superAdminEmail, stack.settings.bookingAdminEmail).find(
+    (a) => a.category === 'WRENFIELD Member',
+  )!;
+  const who = { email: member.email, password: member.password, role: member.category };
+  if (pages) {
     const nodeEnv = process.env.NODE_ENV;
-    const member = demoAccounts(stack.settings.superAdminEmail, stack.settings.bookingAdminEmail).find(
-      (a) => a.category === 'WRENFIELD Member',
-    )!;
-    const who = { email: member.email, password: member.password, role: member.category };
-    const office = demoAccounts(stack.settings.superAdminEmail, stack.settings.bookingAdminEmail).find((a) => a.role === 'superAdmin')!;
-    if (args.parts.has('lighthouse')) await seedDayOfBookings(stack, 50);
-    const builds = await buildAndServe(join(work, 'build'), stack.host, args.parts.has('bundle'));
+    if (args.parts.has('office')) await seedDayOfBookings(stack, 50);
+    builds = await buildAndServe(join(work, 'build'), stack.host, args.parts.has('bundle'));
     // The club services answer the app's own origin only; the preview's port is picked here.
     stack.services.allowOrigin(new URL(builds.appUrl).origin);
-    try {
-      if (args.parts.has('bundle')) {
-        const figures = await measureBundles(builds, who);
-        console.log('');
-        console.log(bundleReport(figures, args.files));
-        if (figures.memberHomeError) failed = true;
-      }
-      if (args.parts.has('lighthouse')) {
-        const figures = await runLighthouse(builds.appUrl, who, office, args.report);
-        console.log('');
-        console.log(lighthouseReport(figures));
-        if (figures.error) failed = true;
-      }
-    } finally {
-      await builds.close();
+    if (args.parts.has('bundle')) {
+      const figures = await measureBundles(builds, who);
+      console.log('');
+      console.log(bundleReport(figures, args.files));
+      if (figures.memberHomeError) failed = true;
+    }
+    if (args.parts.has('lighthouse') || args.parts.has('office')) {
+      const figures = await runLighthouse(builds.appUrl, who, office, args.report, {
+        mobile: args.parts.has('lighthouse'),
+        office: args.parts.has('office') ? 'both' : false,
+      });
+      console.log('');
+      console.log(lighthouseReport(figures));
+      if (figures.error) failed = true;
     }
     // The builds set it to production; the module runner below wants it as it was.
     if (nodeEnv === undefined) delete process.env.NODE_ENV;
@@ -156,6 +160,17 @@ try {
       await vite.close();
     }
   }
+
+  if (builds && args.parts.has('office') && args.parts.has('rush')) {
+    const kept = await t1BookingsKept(stack);
+    const figures = await runLighthouse(builds.appUrl, who, office, args.report, { mobile: false, office: 't1List' });
+    figures.t1BookingsKept = kept;
+    console.log('');
+    console.log(lighthouseReport(figures));
+    if (figures.error) failed = true;
+  }
+  await builds?.close();
+  builds = undefined;
 
 } catch (err) {
   console.error('bench:', err);
