@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Toolbar from '@mui/material/Toolbar';
+import ArrowBackIos from '@mui/icons-material/ArrowBackIos';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
 import { VeltroTheme } from '../core/theme';
@@ -15,8 +16,8 @@ export interface BackArrow {
   dataKey: string;
   /** Its accessible name; "Back" unless given. */
   label?: string;
-  /** The rounded arrow, or the chevron. */
-  icon?: 'arrow' | 'chevron';
+  /** The rounded arrow, the chevron, or the open arrowhead of the sign-in pages. */
+  icon?: 'arrow' | 'chevron' | 'ios';
   /** The arrow's colour; the primary text colour unless given. */
   color?: string;
   iconSize?: number;
@@ -25,7 +26,9 @@ export interface BackArrow {
 
 function BackArrowButton({ onBack, dataKey, label = 'Back', icon = 'arrow', color, iconSize = 30, buttonSize = 48 }: BackArrow) {
   const theme = VeltroTheme.of();
-  const Glyph = icon === 'chevron' ? ChevronLeftRounded : ArrowBackRounded;
+  const Glyph = icon === 'chevron' ? ChevronLeftRounded : icon === 'ios' ? ArrowBackIos : ArrowBackRounded;
+  // The open arrowhead sits left in its box: a quarter of its size to the right centres it.
+  const shift = icon === 'ios' ? { ml: `${Math.round(iconSize / 4)}px` } : {};
   return (
     <BarIconButton
       data-key={dataKey}
@@ -34,7 +37,7 @@ function BackArrowButton({ onBack, dataKey, label = 'Back', icon = 'arrow', colo
       onPressed={async () => {
         await onBack();
       }}
-      icon={<Glyph sx={{ fontSize: iconSize, color: color ?? theme.primaryText }} />}
+      icon={<Glyph sx={{ fontSize: iconSize, color: color ?? theme.primaryText, ...shift }} />}
     />
   );
 }

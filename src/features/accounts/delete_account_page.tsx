@@ -8,7 +8,6 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
-import ArrowBackIos from '@mui/icons-material/ArrowBackIos';
 import { FocusNode, TextEditingController, VeltroModel, useModel, useSafeSetState } from '../../core/model';
 import { clearRedirectLocation, goNamed, pop, safePop } from '../../services/nav';
 import { VeltroTheme } from '../../core/theme';
@@ -20,7 +19,7 @@ import { FormKey, VeltroForm, requiredFieldValidator } from '../../ui/form';
 import { ControlledTextField } from '../../ui/text_field';
 import { deleteAccount, deletionErrorText, signedInAccountOps, type AccountOps } from './account_deletion';
 import { useAfterFirstFrame } from './page_bits';
-import { PageAppBar, BarIconButton } from '../../ui/app_bar';
+import { PageAppBar } from '../../ui/app_bar';
 
 export const ACCOUNT_DELETED_MESSAGE = 'Account deleted successfully!';
 
@@ -126,15 +125,7 @@ export default function DeletaccountWidget() {
     >
       <PageAppBar
         elevation={2}
-        leading={
-          <BarIconButton
-            aria-label="Back"
-            data-key="delete_back"
-            buttonSize={60}
-            onPressed={() => pop()}
-            icon={<ArrowBackIos sx={{ fontSize: 30, color: theme.primary, ml: '8px' }} />}
-          />
-        }
+        back={{ dataKey: 'delete_back', icon: 'ios', color: theme.primary, buttonSize: 60, onBack: pop }}
         title={
           <Box component="span" sx={{ fontFamily: 'Poppins', fontSize: 22, color: theme.primary }}>
             Delete Request

@@ -2,7 +2,6 @@
 // stored in their users document is exactly the chosen role; "Guest" goes on without signing in.
 import Box from '@mui/material/Box';
 import AdminPanelSettings from '@mui/icons-material/AdminPanelSettings';
-import ArrowBackIos from '@mui/icons-material/ArrowBackIos';
 import { FFAppState } from '../../services/app_state';
 import { currentUserReference, signedInUserDocument } from '../../services/auth';
 import { signInOrSignOut, signOutRefused } from './log_in_refusal';
@@ -32,7 +31,7 @@ import { showAlert, showSnackbar } from '../../ui/overlays';
 import { FormKey, SubmitForm, VeltroForm, requiredFieldValidator } from '../../ui/form';
 import { ControlledTextField } from '../../ui/text_field';
 import { LOGO_TRANSPARENT, useAfterFirstFrame, useMounted } from './page_bits';
-import { PageAppBar, TapIcon, BarIconButton } from '../../ui/app_bar';
+import { PageAppBar, TapIcon } from '../../ui/app_bar';
 
 /** The menu's order; also the exact values compared with the users document's category. */
 export const LOGIN_ROLES = ['WRENFIELD Member', 'Reciprocal', 'Member Dependant', 'Guest'] as const;
@@ -129,14 +128,7 @@ export default function LoginWidget() {
   return (
     <Box data-key="login_page" onClick={unfocusOnTap} sx={{ minHeight: '100vh', backgroundColor: theme.secondaryBackground }}>
       <PageAppBar
-        leading={
-          <BarIconButton
-            aria-label="Back"
-            data-key="login_back"
-            onPressed={() => pushNamed('welcome')}
-            icon={<ArrowBackIos sx={{ fontSize: 24, color: theme.primary, ml: '6px' }} />}
-          />
-        }
+        back={{ dataKey: 'login_back', icon: 'ios', iconSize: 24, color: theme.primary, onBack: () => pushNamed('welcome') }}
         trailing={
           <TapIcon
             label="Administrator log-in"
