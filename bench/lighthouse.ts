@@ -29,6 +29,8 @@ export interface LighthouseRun {
   scriptRequests: number;
   /** The element Lighthouse took for the largest paint. */
   lcpElement: string;
+  /** What the page read from Firestore (its listen and write channels), bytes transferred. */
+  firestoreBytes: number;
   /** The page's own performance marks, from navigation start. */
   marks: Record<string, number>;
   /** Lighthouse's own warnings about the run (a page that never went quiet, say). */
@@ -89,6 +91,10 @@ function figuresOf(result: Result): LighthouseRun {
   const scripts = summary.find((i) => i.resourceType === 'script');
   const timings = (lhr.audits['user-timings']?.details as { items?: { name: string; startTime: number; timingType: string }[] })?.items ?? [];
   const marks = Object.fromEntries(timings.filter((t) => t.timingType === 'Mark').map((t) => [t.name, t.startTime]));
+  const requests = (lhr.audits['network-requests']?.details as { items?: { url: string; transferSize?: number }[] })?.items ?? [];
+  const firestoreBytes = requests
+    .filter((r) => r.url.includes('/google.firestore.v1.Firestore/'))
+    .reduce((sum, r) => sum + (r.transferSize ?? 0), 0);
   if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
   return {
     score: Math.round((lhr.categories.performance?.score ?? Number.NaN) * 100),
@@ -100,6 +106,7 @@ function figuresOf(result: Result): LighthouseRun {
     scriptBytes: scripts?.transferSize ?? 0,
     scriptRequests: scripts?.requestCount ?? 0,
     // Where Lighthouse cannot name the element, the trace still tells its tag and size.
+    firestoreBytes,
     lcpElement: lcpElementOf(lhr.audits['largest-contentful-paint-element']?.details) || lcpCandidateOf(result),
     marks,
     warnings: lhr.runWarnings,
@@ -219,7 +226,7 @@ export async function runLighthouse(
 
 const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
 
-function line(run: LighthouseRun): string {
+function line(run: LighthouseRun, { firestore = false } = {}): string {
   return [
     `score ${run.score}`,
     `FCP ${seconds(run.fcpMs)}`,
@@ -228,6 +235,7 @@ function line(run: LighthouseRun): string {
     `TBT ${Math.round(run.tbtMs)} ms`,
     `CLS ${run.cls.toFixed(3)}`,
     `JS ${(run.scriptBytes / 1024).toFixed(1)} kB in ${run.scriptRequests} requests`,
+    ...(firestore ? [`Firestore ${(run.firestoreBytes / 1024).toFixed(1)} kB`] : []),
   ].join('   ') + (run.lcpElement ? `\n    largest paint: ${run.lcpElement}` : '');
 }
 
@@ -247,20 +255,24 @@ export function lighthouseReport(f: LighthouseFigures): string {
   const mobile: [string, string][] = [];
   if (f.welcome) mobile.push(['welcome page, new user', line(f.welcome)]);
   if (f.memberHome) mobile.push(['member home, signed in before', line(f.memberHome)]);
-  let out = `Lighthouse 12, mobile (simulated slow 4G, 4x CPU slowdown), production build\n${rows(mobile)}`;
+  const sections: string[] = [];
+  if (mobile.length) sections.push(`Lighthouse 12, mobile (simulated slow 4G, 4x CPU slowdown), production build\n${rows(mobile)}`);
   if (f.memberHomeApplied) {
-    out += `\n\nLighthouse 12, mobile, slow 4G and 4x CPU applied (throttlingMethod devtools): the member home, signed in before\n`;
-    out += rows([['from navigation', tilesLine(f.memberHomeApplied, f.memberHome)]]);
+    sections.push(
+      `Lighthouse 12, mobile, slow 4G and 4x CPU applied (throttlingMethod devtools): the member home, signed in before\n` +
+        rows([['from navigation', tilesLine(f.memberHomeApplied, f.memberHome)]]),
+    );
   }
   const office: [string, string][] = [];
-  if (f.dashboard) office.push(["super administrator's dashboard", line(f.dashboard)]);
-  if (f.t1List) office.push(['T1 booking list, a day of 50 bookings', line(f.t1List)]);
+  if (f.dashboard) office.push(["super administrator's dashboard", line(f.dashboard, { firestore: true })]);
+  if (f.t1List) office.push(['T1 booking list, a day of 50 bookings', line(f.t1List, { firestore: true })]);
   if (f.t1ListAfterRush) {
     const kept = f.t1BookingsKept === undefined ? '' : ` (${f.t1BookingsKept} T 1 bookings kept)`;
-    office.push([`the same list after the rushes${kept}`, line(f.t1ListAfterRush)]);
+    office.push([`the same list after the rushes${kept}`, line(f.t1ListAfterRush, { firestore: true })]);
   }
   if (f.memberHome) office.push(["(the member home's JS, mobile)", `${(f.memberHome.scriptBytes / 1024).toFixed(1)} kB`]);
-  if (f.dashboard || f.t1List || f.t1ListAfterRush) out += `\n\nLighthouse 12, desktop preset (simulated, 1350 x 940), the office signed in before\n${rows(office)}`;
+  if (f.dashboard || f.t1List || f.t1ListAfterRush) sections.push(`Lighthouse 12, desktop preset (simulated, 1350 x 940), the office signed in before\n${rows(office)}`);
+  let out = sections.join('\n\n');
   if (f.error) out += `\n${rows([['not measured', f.error]])}`;
   const runs = [f.welcome, f.memberHome, f.memberHomeApplied, f.dashboard, f.t1List, f.t1ListAfterRush];
   const warnings = runs.flatMap((r) => r?.warnings ?? []);
