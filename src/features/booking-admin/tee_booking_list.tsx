@@ -76,7 +76,7 @@ export function exportRows(all: readonly TeeBooking[], day: Date): TeeBooking[] 
   return all.filter((r) => r.currentdate && dayKey(r.currentdate).getTime() === key);
 }
 
-/** The whole collection used to come in document id order, which ties in the sorts below keep. */
+/** A day's query answers in `currentdate` order; ties in the sorts below keep document id order. */
 function inIdOrder(records: TeeBooking[]): TeeBooking[] {
   return [...records].sort((a, b) => (a.reference.id < b.reference.id ? -1 : a.reference.id > b.reference.id ? 1 : 0));
 }
