@@ -170,7 +170,10 @@ export async function expectShown(locator: Locator, options: { timeout?: number;
   }
 }
 
-/** What the screen shows wrong: text wider than its box or the page, and a page wider than the screen. */
+/**
+ * What the screen shows wrong: text wider than its box or the page, a bar's text over one of the
+ * bar's buttons, and a page wider than the screen.
+ */
 function layoutFaults(): string[] {
   const faults: string[] = [];
   const vw = document.documentElement.clientWidth;
@@ -181,6 +184,9 @@ function layoutFaults(): string[] {
     const s = getComputedStyle(e);
     return s.visibility !== 'hidden' && s.display !== 'none' && Number(s.opacity) > 0;
   };
+  const buttons = [...top.querySelectorAll('button, [role="button"]')].filter((b) => b.checkVisibility?.({ checkOpacity: true, checkVisibilityCSS: true }));
+  const overlaps = (a: DOMRect, b: DOMRect) =>
+    Math.min(a.right, b.right) - Math.max(a.left, b.left) > 2 && Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 2;
   const walker = document.createTreeWalker(top, NodeFilter.SHOW_TEXT);
   const seen = new Set<Element>();
   for (let n = walker.nextNode(); n; n = walker.nextNode()) {
@@ -217,6 +223,11 @@ function layoutFaults(): string[] {
         clipped = true;
       }
     }
+    // A bar's text laid over one of the bar's buttons hides the button's icon (a centred title
+    // wider than the space between the bar's ends).
+    const bar = el.closest('header');
+    const over = bar && buttons.find((b) => bar.contains(b) && !b.contains(el) && overlaps(r, b.getBoundingClientRect()));
+    if (over) faults.push(`${name} is drawn over the button ${over.getAttribute('aria-label') ?? over.textContent?.trim() ?? ''}`.trim());
     if (clipped || scrolls) continue;
     if (r.left < -1 || r.right > vw + 1) faults.push(`${name} is drawn outside the page (x ${Math.round(r.left)}..${Math.round(r.right)})`);
   }

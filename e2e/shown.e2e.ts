@@ -38,6 +38,11 @@ describe('screenFaults', () => {
     ['a label cut with an ellipsis', '<div style="width:80px;overflow:hidden;white-space:nowrap;text-overflow:ellipsis">A long label here</div>', /"A long label here" is cut off with an ellipsis/],
     ['a page wider than the screen', '<div style="width:600px">Wide</div>', /the page is 600 px wide on a 390 px screen/],
     ['a text drawn left of the page', '<div style="position:absolute;left:-50px">Left</div>', /"Left" is drawn outside the page/],
+    [
+      'a centred title over the back arrow',
+      '<header style="position:relative;height:56px"><button aria-label="back" style="width:48px;height:48px">&lt;</button><span style="position:absolute;left:50%;top:10px;transform:translateX(-50%);white-space:nowrap;font-size:20px">A title much too wide for the bar it sits in</span></header>',
+      /"A title much too wide for the bar it sit" is drawn over the button back/,
+    ],
   ])('finds %s', async (_, html, fault) => {
     await c.page.setContent(`<body style="margin:0"><div data-top="true">${html}</div></body>`);
     expect((await screenFaults(c.page)).join('\n')).toMatch(fault);

@@ -128,8 +128,10 @@ export default function ParticipantslistWidget({ docref }: RouteProps<'participa
       <PageAppBar
         elevation={1}
         back={{ dataKey: 'back_button', label: 'back', color: '#000000', onBack: safePop }}
+        // On a phone the title and the download button do not fit beside the back arrow.
+        titleBetweenEnds
         title={
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center', columnGap: '12px' }}>
             <Box component="span" sx={{ fontFamily: 'Poppins', fontSize: 20, fontWeight: 600, color: theme.primaryText }}>
               Participate List
             </Box>
