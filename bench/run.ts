@@ -8,12 +8,13 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { availableParallelism, cpus, platform, tmpdir, totalmem } from 'node:os';
 import { join } from 'node:path';
-import { createServer, createServerModuleRunner, type Plugin } from 'vite';
+import type { Plugin } from 'vite';
 import { ROOT } from '../server/emulators';
 import { demoAccounts } from '../server/seed';
 import { startStack, type LocalStack } from '../server/stack';
 import { buildAndServe, bundleReport, measureBundles } from './bundle';
 import { lighthouseReport, runLighthouse } from './lighthouse';
+import { startModuleRunner } from './module_runner';
 import { seedDayOfBookings } from './office';
 import type { LiveOptions, runLive as RunLive } from './live';
 
@@ -122,17 +123,11 @@ try {
   }
 
   if (args.parts.has('rush') || args.parts.has('propagation') || args.parts.has('scoring')) {
-    const vite = await createServer({
-      root: ROOT,
-      logLevel: 'warn',
-      appType: 'custom',
-      server: { middlewareMode: true, hmr: false, ws: false },
-      optimizeDeps: { noDiscovery: true, include: [] },
+    const { runner, close } = await startModuleRunner({
       plugins: [countTransactionRuns()],
       // Taken through the pipeline (not left to Node) so that the plugin above sees its imports.
       ssr: { noExternal: ['firebase'] },
     });
-    const runner = createServerModuleRunner(vite.environments.ssr, { hmr: false });
     try {
       const { runLive } = (await runner.import('/bench/live.ts')) as { runLive: typeof RunLive };
       const opts: LiveOptions = {
@@ -152,8 +147,7 @@ try {
       );
       if (!sound) failed = true;
     } finally {
-      await runner.close();
-      await vite.close();
+      await close();
     }
   }
 
