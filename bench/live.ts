@@ -2,7 +2,7 @@
 // the app's modules see the same settings as in the app.
 import { addDays, format } from 'date-fns';
 import { dayKey } from '../src/core/util/dates';
-import { closeAdminDb, closeMembers, createMembers, type Member, type StackAddress } from './members';
+import { closeAdminDb, closeMembers, createAccounts, createMembers, type Member, type StackAddress } from './members';
 import { runPropagation } from './propagation';
 import { runGroupScoring } from './scoring';
 import { loadDuring, watchEmulator, type Load } from './load';
@@ -147,19 +147,25 @@ export async function runLive(stack: StackAddress, opts: LiveOptions): Promise<L
     }
 
     if (opts.scoring) {
-      const players = await createMembers(stack, 5, 'score');
-      everyone.push(...players);
+      const players = await createAccounts(stack, 5, 'score');
       const g = await runGroupScoring(stack, players.slice(0, 4), players[4], opts.games);
-      const group = [percentile(g.groupMs, 50), percentile(g.groupMs, 99)];
-      const alone = [percentile(g.aloneMs, 50), percentile(g.aloneMs, 99)];
+      const p = (ms: readonly number[]) => [percentile(ms, 50), percentile(ms, 99)];
+      const [group, alone, own, local, bareGroup, bareAlone] = [g.groupMs, g.aloneMs, g.ownDocumentMs, g.oneProcessMs, g.bareGroupMs, g.bareAloneMs].map(p);
       log('');
-      log(`Group scoring: four phones of one booking add their players' strokes for the same hole at once, 18 holes, ${g.games} rounds; then one phone alone`);
+      log(`Group scoring: four phones of one booking add their players' strokes for the same hole at once, 18 holes, ${g.games} rounds; then one phone alone (each phone a process of its own)`);
       log(
         rows([
           ['four phones at once, tap to answer', `${latencyLine(g.groupMs, [50, 95, 99])}   (${g.groupMs.length} taps)`],
           ['one phone alone, tap to answer', `${latencyLine(g.aloneMs, [50, 95, 99])}   (${g.aloneMs.length} taps)`],
           ['p50 together against alone', ratio(group[0], alone[0])],
           ['p99 together against alone', ratio(group[1], alone[1])],
+          ['control: four phones at once, each on a document of its own', `${latencyLine(g.ownDocumentMs, [50, 95, 99])}   (${g.ownDocumentMs.length} taps)`],
+          ['  p50, p99 against alone', `${(own[0] / alone[0]).toFixed(2)} x, ${(own[1] / alone[1]).toFixed(2)} x`],
+          ['control: the group, its four phones in one process', `${latencyLine(g.oneProcessMs, [50, 95, 99])}   (${g.oneProcessMs.length} taps)`],
+          ['  p50, p99 against alone', `${(local[0] / alone[0]).toFixed(2)} x, ${(local[1] / alone[1]).toFixed(2)} x`],
+          ['control: four phones at once, no rules, nobody following', `${latencyLine(g.bareGroupMs, [50, 95, 99])}   (${g.bareGroupMs.length} taps)`],
+          ['control: one phone alone, no rules, nobody following', `${latencyLine(g.bareAloneMs, [50, 95, 99])}   (${g.bareAloneMs.length} taps)`],
+          ['  p50, p99 together against alone', `${(bareGroup[0] / bareAlone[0]).toFixed(2)} x, ${(bareGroup[1] / bareAlone[1]).toFixed(2)} x`],
           ['entries lost', g.lost],
           ['entries doubled', g.doubled],
           ['entry counts out of step', g.countsOff],

@@ -20,10 +20,7 @@ export interface StackAddress {
   projectId: string;
 }
 
-export interface Member {
-  uid: string;
-  email: string;
-  displayName: string;
+export interface Member extends Account {
   app: FirebaseApp;
   db: Firestore;
   /** The member's `users` document in the member's own Firestore. */
@@ -71,11 +68,15 @@ export async function closeAdminDb(): Promise<void> {
   }
 }
 
-/**
- * Creates `count` member accounts with their `users` documents and signs each one in on its own
- * client. `prefix` keeps the groups of one run apart.
- */
-export async function createMembers(stack: StackAddress, count: number, prefix: string): Promise<Member[]> {
+/** A member's account and `users` document, not yet signed in anywhere. */
+export interface Account {
+  uid: string;
+  email: string;
+  displayName: string;
+}
+
+/** `count` member accounts with their `users` documents. `prefix` keeps the groups of one run apart. */
+export async function createAccounts(stack: StackAddress, count: number, prefix: string): Promise<Account[]> {
   const authOrigin = `http://${stack.host}:${stack.authPort}`;
   const specs = Array.from({ length: count }, (_, i) => ({
     email: `${prefix}-${String(i + 1).padStart(3, '0')}@bench.wrenfield.club`,
@@ -106,18 +107,36 @@ export async function createMembers(stack: StackAddress, count: number, prefix: 
     });
     await batch.commit();
   }
+  return specs.map((s, i) => ({ uid: accounts[i].uid, ...s }));
+}
 
+/** `account` signed in on a client of its own in this process, like one phone. */
+export async function signIn(stack: StackAddress, account: Account): Promise<Member> {
+  const app = initializeApp({ apiKey: 'demo-api-key', projectId: stack.projectId }, `bench-${appCount++}`);
+  const auth = initializeAuth(app, { persistence: inMemoryPersistence });
+  connectAuthEmulator(auth, `http://${stack.host}:${stack.authPort}`, { disableWarnings: true });
+  await signInWithEmailAndPassword(auth, account.email, PASSWORD);
+  const db = initializeFirestore(app, {});
+  connectFirestoreEmulator(db, stack.host, stack.firestorePort);
+  return { ...account, app, db, ref: doc(db, 'users', account.uid) };
+}
+
+/** `account`'s phone as the emulator's owner, whom the rules do not judge: to tell their share. */
+export function asOwner(stack: StackAddress, account: Account): Member {
+  const app = initializeApp({ apiKey: 'demo-api-key', projectId: stack.projectId }, `bench-owner-${appCount++}`);
+  const db = initializeFirestore(app, {});
+  connectFirestoreEmulator(db, stack.host, stack.firestorePort, { mockUserToken: 'owner' });
+  return { ...account, app, db, ref: doc(db, 'users', account.uid) };
+}
+
+/**
+ * Creates `count` member accounts with their `users` documents and signs each one in on its own
+ * client. `prefix` keeps the groups of one run apart.
+ */
+export async function createMembers(stack: StackAddress, count: number, prefix: string): Promise<Member[]> {
+  const accounts = await createAccounts(stack, count, prefix);
   return inBatches(
-    specs.map((s, i) => async () => {
-      const app = initializeApp({ apiKey: 'demo-api-key', projectId: stack.projectId }, `bench-${appCount++}`);
-      const auth = initializeAuth(app, { persistence: inMemoryPersistence });
-      connectAuthEmulator(auth, authOrigin, { disableWarnings: true });
-      await signInWithEmailAndPassword(auth, s.email, PASSWORD);
-      const db = initializeFirestore(app, {});
-      connectFirestoreEmulator(db, stack.host, stack.firestorePort);
-      const uid = accounts[i].uid;
-      return { uid, email: s.email, displayName: s.displayName, app, db, ref: doc(db, 'users', uid) };
-    }),
+    accounts.map((a) => () => signIn(stack, a)),
     32,
   );
 }

@@ -9,7 +9,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { availableParallelism, cpus, platform, tmpdir, totalmem } from 'node:os';
 import { join } from 'node:path';
-import { createServer, createServerModuleRunner, type Plugin } from 'vite';
+import type { Plugin } from 'vite';
 import { ROOT } from '../server/emulators';
 import { demoAccounts } from '../server/seed';
 import { startStack, type LocalStack } from '../server/stack';
@@ -17,6 +17,7 @@ import { buildAndServe, bundleReport, measureBundles } from './bundle';
 import { lighthouseReport, runLighthouse } from './lighthouse';
 import { seedDayOfBookings, t1BookingsKept } from './office';
 import type { Builds } from './bundle';
+import { startModuleRunner } from './module_runner';
 import type { LiveOptions, runLive as RunLive } from './live';
 
 const PARTS = ['rush', 'propagation', 'scoring', 'bundle', 'lighthouse', 'office'] as const;
@@ -126,17 +127,11 @@ try {
   }
 
   if (args.parts.has('rush') || args.parts.has('propagation') || args.parts.has('scoring')) {
-    const vite = await createServer({
-      root: ROOT,
-      logLevel: 'warn',
-      appType: 'custom',
-      server: { middlewareMode: true, hmr: false, ws: false },
-      optimizeDeps: { noDiscovery: true, include: [] },
+    const { runner, close } = await startModuleRunner({
       plugins: [countTransactionRuns()],
       // Taken through the pipeline (not left to Node) so that the plugin above sees its imports.
       ssr: { noExternal: ['firebase'] },
     });
-    const runner = createServerModuleRunner(vite.environments.ssr, { hmr: false });
     try {
       const { runLive } = (await runner.import('/bench/live.ts')) as { runLive: typeof RunLive };
       const opts: LiveOptions = {
@@ -156,8 +151,7 @@ try {
       );
       if (!sound) failed = true;
     } finally {
-      await runner.close();
-      await vite.close();
+      await close();
     }
   }
 

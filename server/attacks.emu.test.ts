@@ -282,20 +282,14 @@ describe('group scoring', () => {
   });
 
   it('a stroke entry holds the course’s values, one for each player and hole', async () => {
-    // Each bent entry is tried as the app wrote it before, and listed in `entered` with its guard
-    // as it writes it now.
+    // Each bent entry is tried as the app wrote it before, and listed in `entered` as it writes it now.
     const bent = (does: string, over: DocumentData, scoring = t1, player = 'wm') => {
-      const write = (listed: boolean) => (db: Firestore) => {
-        const key = `${player}_${over.hole2 ?? over.hole ?? 2}`;
-        const batch = writeBatch(db);
-        if (listed) batch.set(doc(scoring(db), 'entered', `${key}_0`), {});
-        batch.update(scoring(db), {
+      const write = (listed: boolean) => (db: Firestore) =>
+        updateDoc(scoring(db), {
           scorecard: arrayUnion({ hole: 2, par: 4, par2: 0, strokesindex: 5, strokes: 5, useref: userRef(db, player), ...over }),
           scoresadded: increment(1),
-          ...(listed ? { entered: arrayUnion(key) } : {}),
+          ...(listed ? { entered: arrayUnion(`${player}_${over.hole2 ?? over.hole ?? 2}`) } : {}),
         });
-        return batch.commit();
-      };
       return [...rows(['reciprocal'], `appends ${does}`, false, write(false)), ...rows(['reciprocal'], `appends ${does}, listed`, false, write(true))];
     };
     await expectOutcomes([

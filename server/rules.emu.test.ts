@@ -980,21 +980,12 @@ describe('group scoring', () => {
     await strokes('wm', 1)(dbOf('wrenfield'));
     const stored = async () => ((await getDoc(t1(admin()))).data()!.scorecard as DocumentData[]).map((e) => ({ ...e, useref: userRef(dbOf('wrenfield'), 'wm') }));
     const entry = (db: Firestore, over: DocumentData = {}) => ({ hole: 2, par: 4, par2: 0, strokesindex: 2, useref: userRef(db, 'wm'), strokes: 5, ...over });
-    const appended = async (db: Firestore, over: DocumentData, count: number) => ({
-      scorecard: [...(await stored()), entry(db, over)],
-      scoresadded: count,
-      entered: arrayUnion(`${(over.useref as DocumentReference | undefined)?.id ?? 'wm'}_${over.hole ?? 2}`),
-    });
-    const guard = (db: Firestore, id: string) => doc(t1(db), 'entered', id);
-    // The entry with the guard the pages create beside it ("<player>_<position>_<restarts>").
-    const append = (over: DocumentData, count = 2, guardId = `${(over.useref as DocumentReference | undefined)?.id ?? 'wm'}_${over.hole ?? 2}_0`) =>
-      async (db: Firestore) => {
-        const batch = writeBatch(db);
-        batch.set(guard(db, guardId), {});
-        batch.update(t1(db), await appended(db, over, count));
-        await batch.commit();
-      };
-    const guardAlone = (id: string, data: DocumentData = {}) => (db: Firestore) => setDoc(guard(db, id), data);
+    const append = (over: DocumentData, count = 2) => async (db: Firestore) =>
+      updateDoc(t1(db), {
+        scorecard: [...(await stored()), entry(db, over)],
+        scoresadded: count,
+        entered: arrayUnion(`${(over.useref as DocumentReference | undefined)?.id ?? 'wm'}_${over.hole ?? 2}`),
+      });
     await expectOutcomes([
       ...rows(['wrenfield'], 'creates one under another id', false, (db) => setDoc(doc(db, 'mscorecarddetails', 'mine'), { bookedslots: booking(db), scoresadded: 0 })),
       ...rows(['wrenfield'], 'creates one naming another booking', false, (db) =>
@@ -1016,21 +1007,9 @@ describe('group scoring', () => {
       ...rows(['wrenfield'], 'sets the count to 4', false, (db) => updateDoc(t1(db), { scoresadded: 4 })),
       ...rows(['wrenfield'], 'removes the entries keeping the count', false, (db) => updateDoc(t1(db), { scorecard: deleteField() })),
       ...rows(['wrenfield'], 'names another booking', false, (db) => updateDoc(t1(db), { bookedslots: other(db) })),
-      ...rows(['wrenfield'], 'appends an entry without its guard', false, async (db) => updateDoc(t1(db), await appended(db, {}, 2))),
-      ...rows(['wrenfield'], 'appends an entry with the guard of another hole', false, append({}, 2, 'wm_3_0')),
-      ...rows(['wrenfield'], 'appends an entry with the guard of a later round', false, append({}, 2, 'wm_2_1')),
-      ...rows(['wrenfield'], 'appends an entry of hole 1 again with a second guard', false, append({ hole: 1 })),
-      ...rows(['wrenfield'], 'creates the guard of a hole alone', false, guardAlone('wm_2_0')),
-      ...rows(['wrenfield'], 'creates a second guard of a stored entry', false, guardAlone('wm_1_0')),
-      ...rows(['wrenfield'], 'starts again without counting the restart', false, (db) =>
-        updateDoc(t1(db), { scorecard: deleteField(), entered: deleteField(), scoresadded: 0 }),
-      ),
+      ...rows(['wrenfield'], 'appends an entry of hole 1 again', false, append({ hole: 1 })),
       ...rows(['wrenfield'], 'appends an entry as the pages do', true, append({})),
-      ...rows(['wrenfield'], 'changes a guard', false, guardAlone('wm_2_0', { strokes: 9 })),
-      ...rows(['wrenfield'], 'deletes a guard', false, (db) => deleteDoc(guard(db, 'wm_2_0'))),
-      ...rows(['wrenfield', 'reciprocal'], 'reads a guard', false, (db) => getDoc(guard(db, 'wm_2_0'))),
     ]);
-    expect((await getDocs(collection(admin(), t1(admin()).path, 'entered'))).docs.map((d) => d.id).sort()).toEqual(['wm_1_0', 'wm_2_0']);
   });
 
   it('a round’s card is submitted once, by a player of the tee for a player of it, on the day played', async () => {

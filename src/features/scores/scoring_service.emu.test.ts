@@ -121,10 +121,12 @@ describe('group scoring on two phones', () => {
     expect((await read('users/a')).strokesAdded).toEqual([5]);
     expect((await read('users/b')).strokesAdded.sort()).toEqual([3, 4, 5, 6]);
 
-    // Both phones enter A's first hole of a new round at once: one entry, the other phone is told.
+    // Four phones (both players' and a second one each) enter A's first hole of a new round at
+    // once, with other strokes each: one entry, the other phones are told.
     await clearEntries(refs[0], a.db);
-    const clash = await Promise.all([addStrokes(refs[0], entry(a.me, 1, 6), a.db), addStrokes(refs[1], entry(a.me, 1, 7), b.db)]);
-    expect(clash.sort()).toEqual(['added', 'alreadyAdded']);
+    const four = [a, b, phone('a'), phone('b')];
+    const clash = await Promise.all(four.map((p, i) => addStrokes(doc(p.db, refs[0].path), entry(a.me, 1, 6 + i), p.db)));
+    expect(clash.sort()).toEqual(['added', 'alreadyAdded', 'alreadyAdded', 'alreadyAdded']);
     const after = await scoring();
     expect(after.scorecard).toHaveLength(1);
     expect(after.scoresadded).toBe(1);

@@ -1,7 +1,7 @@
 // Every write of group scoring. A group may score on several phones at once, so each write is
 // built to lose nothing: the scoring document of a booking and tee is created in a transaction
 // under an id derived from both (phones opening it at once share it), and a stroke entry is one
-// batch whose create-only guard document refuses a second entry of the same player and hole.
+// write that the rules refuse when the same player and hole already have one.
 // The pages, the tests and any other caller use these functions; each takes an optional Firestore
 // so that several signed-in clients can share one process.
 import {
@@ -16,6 +16,7 @@ import {
   writeBatch,
   type DocumentData,
   type DocumentReference,
+  type FirestoreError,
   type Firestore,
 } from 'firebase/firestore';
 import { Observable } from 'rxjs';
@@ -41,9 +42,6 @@ export type { Tee };
 
 /** Contention on one scoring document is normal: a group taps "Add" at about the same time. */
 const MAX_ATTEMPTS = 12;
-
-/** A refused entry is read again and tried once more: a restart may have moved the round on. */
-const ADD_ATTEMPTS = 3;
 
 export const ALREADY_ADDED_TEXT = 'Strokes for this hole were already added';
 
@@ -201,34 +199,29 @@ export async function addStrokes(scoring: DocumentReference, entry: StrokeEntry,
       useref: player,
     }),
   );
-  let refusal: unknown;
-  for (let attempt = 0; attempt < ADD_ATTEMPTS; attempt++) {
-    // After a refusal the phone's copy may lag the phone that caused it: ask the server.
-    const snap = attempt === 0 ? await getDocOnceConnected(ref) : await getDocFromServer(ref);
-    if (!snap.exists()) throw new ScoringGone(ref.path);
-    if (hasEntry(MscorecarddetailsRecord.fromSnapshot(snap).scorecard, player, value, key)) return 'alreadyAdded';
-    const entered = enteredKey(player, value);
-    // No transaction: the phones of a group write the one document at once without waiting for
-    // each other. The guard, created only once, is what refuses a second entry of this player and
-    // position: the batch fails whole when another phone created it first.
-    const batch = writeBatch(db);
-    batch.set(guardRef(ref, entered, restartsOf(snap.data())), {});
-    batch.update(ref, {
-      scorecard: arrayUnion(getScorecarddetailsFirestoreData(struct)),
-      scoresadded: increment(1),
-      [ENTERED]: arrayUnion(entered),
-    });
-    batch.update(player, { strokesAdded: arrayUnion(entry.strokes) });
-    try {
-      await batch.commit();
-      return 'added';
-    } catch (e) {
-      // Refused: another phone stored this entry, or "Start again" began a new round meanwhile.
-      if (!isRefusedByRules(e)) throw e;
-      refusal = e;
-    }
+  // No read first and no transaction: the phones of a group write the one document at once
+  // without waiting for each other. The rules, judging each write against the document as stored
+  // when it is taken, refuse a second entry of a player's position (listed in `entered`). (A
+  // phone's own copy is not asked first: after "Start again" elsewhere it may still show the
+  // last round's entry.)
+  const batch = writeBatch(db);
+  batch.update(ref, {
+    scorecard: arrayUnion(getScorecarddetailsFirestoreData(struct)),
+    scoresadded: increment(1),
+    [ENTERED]: arrayUnion(enteredKey(player, value)),
+  });
+  batch.update(player, { strokesAdded: arrayUnion(entry.strokes) });
+  try {
+    await batch.commit();
+    return 'added';
+  } catch (e) {
+    // Refused: another phone stored this entry meanwhile, or the document is gone.
+    if (!isRefusedByRules(e) && (e as FirestoreError | undefined)?.code !== 'not-found') throw e;
+    const stored = await getDocFromServer(ref);
+    if (!stored.exists()) throw new ScoringGone(ref.path);
+    if (hasEntry(MscorecarddetailsRecord.fromSnapshot(stored).scorecard, player, value, key)) return 'alreadyAdded';
+    throw e;
   }
-  throw refusal;
 }
 
 /**
@@ -254,22 +247,6 @@ function enteredKey(player: DocumentReference, position: number): string {
   return `${player.id}_${position}`;
 }
 
-/**
- * How many times "Start again" cleared the document. A guard's id carries it, so that a new round
- * starts without the last round's guards and no phone has to delete them.
- */
-const RESTARTS = 'restarts';
-
-function restartsOf(data: DocumentData | undefined): number {
-  const n = data?.[RESTARTS];
-  return typeof n === 'number' ? n : 0;
-}
-
-/** The guard of one entry: "<player uid>_<position>_<restarts>" under the scoring document. */
-function guardRef(scoring: DocumentReference, entered: string, restarts: number): DocumentReference {
-  return doc(scoring, ENTERED, `${entered}_${restarts}`);
-}
-
 /** The count of entries since the group last moved on, back to 0. */
 export function resetScoresAdded(scoring: DocumentReference, db: Firestore = firestore()): Promise<void> {
   return updateDoc(inDb(db, scoring), createMscorecarddetailsRecordData({ scoresadded: 0 }));
@@ -281,7 +258,6 @@ export function clearEntries(scoring: DocumentReference, db: Firestore = firesto
     ...createMscorecarddetailsRecordData({ scoresadded: 0 }),
     scorecard: deleteField(),
     [ENTERED]: deleteField(),
-    [RESTARTS]: increment(1),
   });
 }
 
