@@ -174,6 +174,24 @@ describe('application and member lists', () => {
       await c.context.close();
     }
   });
+
+  it('while the lists load, their placeholders pass axe', async () => {
+    const c = await superAdmin('desktop');
+    try {
+      const tileOnDashboard = top(c.page, 'tile_user_application');
+      await tileOnDashboard.waitFor({ timeout: 20000 });
+      // Queries asked for from now on get no answer: the page stays loading.
+      await c.page.route('**/google.firestore.v1.Firestore/Listen/**', (r) => (r.request().method() === 'POST' ? new Promise<void>(() => {}) : r.continue()));
+      await press(tileOnDashboard);
+      const panel = top(c.page, 'shimmer_panel').first();
+      await panel.waitFor({ timeout: 20000 });
+      // The panel's bars are taller than it, so it scrolls.
+      expect(await panel.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+      await expectAccessible(c.page, 'the application list loading');
+    } finally {
+      await c.context.close();
+    }
+  });
 });
 
 describe('the review page', () => {

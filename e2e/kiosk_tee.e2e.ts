@@ -191,6 +191,8 @@ describe('kiosk tee-slot list', () => {
       expect(await topName(c.page)).toBe('IpadTBook');
 
       // Two taps as one finger makes them, the second while the slot's document is being made.
+      // The point is read once every tile is drawn: a tile above still loading would move it.
+      await listedSlotTimes(c.page);
       const box = (await tile(free).boundingBox())!;
       const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
       await Promise.all([c.page.touchscreen.tap(at.x, at.y), c.page.touchscreen.tap(at.x, at.y)]);

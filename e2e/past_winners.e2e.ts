@@ -157,9 +157,18 @@ describe('the administrator’s past-winner form', () => {
       await expectShown(snack(c.page).getByText('Invalid file format: image/bmp', { exact: true }));
       expect(uploads).toBe(0);
 
+      // The upload is held until its message is read: it stays while the upload lasts, however short.
+      let release = () => {};
+      const held = new Promise<void>((ok) => (release = ok));
+      await c.page.route('**/v0/b/**', async (route) => {
+        if (route.request().method() === 'POST') await held;
+        await route.continue();
+      });
       await pickPicture(c.page, { name: 'winner.png', mimeType: 'image/png', buffer: PNG });
       await expectShown(snack(c.page).getByText('Uploading file...'));
+      release();
       await expectShown(snack(c.page).getByText('Success!', { exact: true }), { timeout: 20000 });
+      await c.page.unrouteAll({ behavior: 'wait' });
       const picture = await top(c.page, 'past_form_picture').getAttribute('src');
       expect(picture).toContain('/v0/b/');
 

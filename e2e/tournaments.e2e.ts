@@ -126,6 +126,26 @@ describe('members’ tournament list', () => {
       await closeAll(c);
     }
   });
+
+  it('on a phone, while the cards wait for their entry counts, the list that scrolls passes axe', async () => {
+    const m = await makeMember('Reciprocal', `Waiting ${stamp}`);
+    await makeTournament({ From: ts(inDays(-1)), To: ts(inDays(1)) });
+    const c = await openContext('phone');
+    try {
+      await signInMember(c, m);
+      // The queries of the entries get no answer: every card stays a placeholder.
+      await c.page.route('**/google.firestore.v1.Firestore/Listen/**', (r) =>
+        r.request().method() === 'POST' && (r.request().postData() ?? '').includes('participantsLIst') ? new Promise<void>(() => {}) : r.continue(),
+      );
+      await openList(c);
+      await top(c.page, 'upcoming_list').locator('[data-key="shimmer_panel"]').first().waitFor();
+      expect(await top(c.page, 'upcoming_list').evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+      expect(await top(c.page, 'tournament_card').count()).toBe(0);
+      await expectAccessible(c.page, 'the tournament list loading');
+    } finally {
+      await closeAll(c);
+    }
+  });
 });
 
 describe('tournament pictures', () => {

@@ -1,7 +1,7 @@
 // Starts and stops the two real emulators of the local stack: Debian's Cloud Firestore emulator
 // (run directly; firebase-tools cannot start it here) and the Auth emulator of firebase-tools.
 import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdtempSync, writeFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, writeFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -12,8 +12,41 @@ export const LOCALHOST = '127.0.0.1';
 
 const DPKG_PACKAGE = 'google-cloud-cli-firestore-emulator';
 
-/** A port nobody listens on right now. */
-export function freePort(): Promise<number> {
+/**
+ * Where the ports the system hands out for outgoing connections start (Linux's
+ * ip_local_port_range). A port the system picks for a listener comes from that range too, so on a
+ * busy machine a port found free there may be the local end of another process's connection
+ * before the emulator meant to listen on it has started.
+ */
+function ephemeralLow(): number {
+  try {
+    const low = Number(readFileSync('/proc/sys/net/ipv4/ip_local_port_range', 'utf8').trim().split(/\s+/)[0]);
+    if (low > 0) return low;
+  } catch {
+    // not Linux: its usual range
+  }
+  return 32768;
+}
+
+const handedOut = new Set<number>();
+
+/**
+ * A port nobody listens on right now, below the ephemeral range (outgoing connections never take
+ * it) and never one this process has handed out before.
+ */
+export async function freePort(): Promise<number> {
+  const low = ephemeralLow();
+  const from = Math.min(15000, low - 1000);
+  for (;;) {
+    const port = from >= 1024 ? from + Math.floor(Math.random() * (low - from)) : await systemPort();
+    if (handedOut.has(port)) continue;
+    handedOut.add(port);
+    if (await canListen(port)) return port;
+  }
+}
+
+/** A port the system picks (for a range too low to keep below). */
+function systemPort(): Promise<number> {
   return new Promise((ok, fail) => {
     const srv = createServer();
     srv.unref();
@@ -23,6 +56,15 @@ export function freePort(): Promise<number> {
       const port = typeof addr === 'object' && addr ? addr.port : 0;
       srv.close(() => ok(port));
     });
+  });
+}
+
+function canListen(port: number): Promise<boolean> {
+  return new Promise((ok) => {
+    const srv = createServer();
+    srv.unref();
+    srv.on('error', () => ok(false));
+    srv.listen(port, LOCALHOST, () => srv.close(() => ok(true)));
   });
 }
 

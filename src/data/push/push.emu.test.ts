@@ -2,10 +2,11 @@
 // messaging adapter (over the `ws` client, Node having no WebSocket) receives what the club
 // services server delivers.
 import { signInWithEmailAndPassword, signOut } from 'firebase/auth';
-import { Timestamp, addDoc, collection, collectionGroup, doc, getDocs, onSnapshot, setDoc, type DocumentData } from 'firebase/firestore';
+import { Timestamp, addDoc, collection, doc, setDoc, type DocumentData } from 'firebase/firestore';
 import type { Subscription } from 'rxjs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
+import { serviceFirestore } from '../../../server/admin_db';
 import { adminDb, createAuthUser, stackFromEnv, uniqueEmail, type AuthUser } from '../../../server/test/helpers';
 import { currentUserUid } from '../../core/session/auth_state';
 import { wrenfieldOrlynFirebaseUserStream } from '../../core/session/streams';
@@ -23,7 +24,6 @@ let bob: AuthUser;
 const delivered: PushMessage[] = [];
 const registrations: Promise<Record<string, unknown>>[] = [];
 const subs: Subscription[] = [];
-const unlisten: (() => void)[] = [];
 
 const stack = stackFromEnv();
 const device = createLocalMessaging({
@@ -54,17 +54,22 @@ async function until<T>(read: () => T | undefined | Promise<T | undefined>, ms =
   }
 }
 
-// One listener for the stored tokens: the emulator's listen streams are the flaky part of the
-// stack, so the test opens as few as it can and reads the requests once each time.
-const tokenDocs = new Map<string, { uid: string; token: string; deviceType: string }>();
+// What is stored is read through the Admin SDK, each read a query of its own. The client SDK's
+// reads share its listen stream, which the emulator can break under load: the client then waits
+// up to a minute before it listens again, and its one-shot reads meanwhile answer from its cache.
+const stored = () => serviceFirestore(stack.projectId, stack.host, stack.firestorePort);
 
-/** The stored requests, read once: a one-shot read always sees what is committed. */
 async function requests(): Promise<DocumentData[]> {
-  return (await getDocs(collection(adminDb(), PUSH_REQUESTS))).docs.map((d) => d.data());
+  return (await stored().collection(PUSH_REQUESTS).get()).docs.map((d) => d.data());
+}
+
+async function tokenDocs(u: AuthUser): Promise<{ token: string; deviceType: string }[]> {
+  const docs = (await stored().collection(`users/${u.uid}/fcm_tokens`).get()).docs;
+  return docs.map((d) => ({ token: d.get('fcm_token'), deviceType: d.get('device_type') }));
 }
 
 async function registeredTokens(u: AuthUser): Promise<string[]> {
-  return [...tokenDocs.values()].filter((t) => t.uid === u.uid).map((t) => t.token);
+  return (await tokenDocs(u)).map((t) => t.token);
 }
 
 beforeAll(async () => {
@@ -73,17 +78,12 @@ beforeAll(async () => {
   ann = await createAuthUser(settings.bookingAdminEmail, password);
   bob = await createAuthUser(uniqueEmail('bob'), password);
   for (const u of [ann, bob]) await setDoc(doc(adminDb(), 'users', u.uid), { uid: u.uid, email: u.email, display_name: u.email });
-  const stopTokens = onSnapshot(collectionGroup(adminDb(), 'fcm_tokens'), (snap) => {
-    for (const d of snap.docs) tokenDocs.set(d.ref.path, { uid: d.ref.parent.parent!.id, token: d.data().fcm_token, deviceType: d.data().device_type });
-  });
-  unlisten.push(stopTokens);
   subs.push(wrenfieldOrlynFirebaseUserStream().subscribe());
   subs.push(fcmTokenUserStream().subscribe((pending) => registrations.push(pending)));
 });
 
 afterAll(async () => {
   for (const s of subs) s.unsubscribe();
-  for (const u of unlisten) u();
   await dropPushToken();
   await signOut(firebaseAuth());
 });
@@ -172,7 +172,7 @@ describe('device registration and delivery', () => {
       return t.length ? t : undefined;
     });
     expect(annToken).toMatch(/^local-/);
-    expect([...tokenDocs.values()].find((t) => t.token === annToken)?.deviceType).toBe('Android');
+    expect((await tokenDocs(ann)).find((t) => t.token === annToken)?.deviceType).toBe('Android');
 
     await sendTo(ann, 'For Ann');
     const got = await until(() => delivered.find((m) => m.notification?.title === 'For Ann'));

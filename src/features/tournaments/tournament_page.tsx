@@ -77,8 +77,16 @@ function UpcomingTab({ desktop }: { desktop: boolean }) {
   );
   const build = useDeliveries(tournaments);
   if (tournaments === undefined) return <Loading desktop={desktop} />;
+  // The list scrolls before any card can take a tab stop (a card waits for its entry count), so
+  // the list itself takes one.
   return (
-    <Box data-key="upcoming_list" sx={{ height: '70vh', overflowY: 'auto', padding: '8px 16px' }}>
+    <Box
+      data-key="upcoming_list"
+      tabIndex={0}
+      role="region"
+      aria-label="Upcoming tournaments"
+      sx={{ height: '70vh', overflowY: 'auto', padding: '8px 16px' }}
+    >
       {tournaments.map((t) => (
         <UpcomingTile key={t.reference.path} tournament={t} desktop={desktop} build={build} />
       ))}

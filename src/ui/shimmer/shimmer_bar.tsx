@@ -134,11 +134,15 @@ export interface ShimmerPanelProps {
   children: ReactNode;
 }
 
-/** The white panel whose column of bars starts at the top and scrolls when taller. */
+/**
+ * The white panel whose column of bars starts at the top and scrolls when taller. It is
+ * decoration with nothing to read or reach, so assistive technology and the keyboard pass it by.
+ */
 export function ShimmerPanel({ width, height, children }: ShimmerPanelProps) {
   return (
     <div
       data-key="shimmer_panel"
+      aria-hidden="true"
       style={{
         width,
         height,
