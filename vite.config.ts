@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { kBreakpointSmall } from './src/core/util/responsive.js';
 import { PHONE_TILE_PICTURES, TILE_SHADE } from './src/features/accounts/home_tile_pictures.js';
+import { EARLY_HOME_KEY } from './src/services/nav/early_home.js';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
@@ -13,38 +14,66 @@ const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
  * The first paint needs no script: the splash's logo is drawn inline in the page, and the one
  * font the welcome page shows (Poppins 600, its buttons) is fetched at once, beside the script.
  */
-function startAfterFirstPaint(html: string, memberHome: readonly string[], tilePictures: readonly string[]): string {
+function startAfterFirstPaint(
+  html: string,
+  files: { memberHome: readonly string[]; welcome: readonly string[]; earlyHome: string | undefined },
+  tilePictures: readonly string[],
+): string {
   // The app's script is asked for once the splash is on screen, so the first paint never waits
   // for it (a module script in the head would be fetched at top priority, beside the page).
   const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/.exec(html);
   if (!entry) return html;
-  // A member still signed in from the last run opening "/" gets the member home's code (and, on
-  // a phone, its tiles' pictures) asked for beside the start-up's, not once the start-up has run.
-  // (Pictures without CORS, as the page's own img elements ask for them.)
-  const home =
-    `if(location.pathname==='/'&&Object.keys(localStorage).some(function(k){return k.indexOf('firebase:authUser:')===0})){` +
-    `${JSON.stringify(memberHome)}.forEach(function(h){link('modulepreload',h)});` +
-    `if(innerWidth<${kBreakpointSmall})${JSON.stringify(tilePictures)}.forEach(function(h){link('preload',h,'image')})}`;
+  // "/" gets the code of its first page asked for beside the start-up's, not once the start-up
+  // has run: a member still signed in from the last run the member home's (and, on a phone, its
+  // tiles' pictures: without CORS, as the page's own img elements ask for them), anybody else the
+  // welcome page's.
+  const firstPage =
+    `if(location.pathname==='/'){if(kept()){${JSON.stringify(files.memberHome)}.forEach(function(h){link('modulepreload',h)});` +
+    `if(innerWidth<${kBreakpointSmall})${JSON.stringify(tilePictures)}.forEach(function(h){link('preload',h,'image')})}` +
+    `else ${JSON.stringify(files.welcome)}.forEach(function(h){link('modulepreload',h)})}`;
+  // On a phone that kept the member home's last drawing, the small file that draws it comes first
+  // and the drawing's pictures before the app's code, which would share the line with them; the
+  // app's code waits for them 1.5 s at most.
+  const early = files.earlyHome
+    ? `var d=location.pathname==='/'&&innerWidth<${kBreakpointSmall}&&kept()&&JSON.parse(localStorage.getItem(${JSON.stringify(EARLY_HOME_KEY)})||'null');` +
+      `if(d&&d.pictures){var left=d.pictures.length;d.pictures.forEach(function(h){var l=link('preload',h,'image');l.onload=l.onerror=function(){if(--left<=0)app()}});` +
+      `var e=document.createElement('script');e.type='module';e.crossOrigin='';e.src=${JSON.stringify(files.earlyHome)};document.head.appendChild(e);` +
+      `setTimeout(app,1500);if(left>0)return}`
+    : '';
   // (A hidden tab paints no frames: there the script starts after a short wait instead.)
   const start =
-    `<script>(function(){var started=false;` +
+    `<script>(function(){var started=false,appStarted=false;` +
     `function link(rel,href,as){var l=document.createElement('link');l.rel=rel;l.href=href;if(as)l.as=as;else l.crossOrigin='';document.head.appendChild(l);return l}` +
-    `function start(){if(started)return;started=true;` +
+    `function kept(){return Object.keys(localStorage).some(function(k){return k.indexOf('firebase:authUser:')===0})}` +
+    `function app(){if(appStarted)return;appStarted=true;` +
     `var s=document.createElement('script');s.type='module';s.crossOrigin='';s.src='${entry[1]}';` +
-    `document.head.appendChild(s);try{${home}}catch(e){}}requestAnimationFrame(function(){setTimeout(start)});setTimeout(start,200)})()</script>`;
+    `document.head.appendChild(s);try{${firstPage}}catch(e){}}` +
+    `function start(){if(started)return;started=true;try{${early}}catch(e){}app()}` +
+    `requestAnimationFrame(function(){setTimeout(start)});setTimeout(start,200)})()</script>`;
   return html.replace(entry[0], '').replace('</body>', `  ${start}\n  </body>`);
 }
 
 type OutputChunk = { type: 'chunk'; fileName: string; name: string; isEntry: boolean; imports: readonly string[] };
 
-/** The files of the member home's code that the start-up's own files do not hold. */
-function memberHomeFiles(bundle: Record<string, { type: string }>): string[] {
+const EARLY_HOME_ENTRY = 'early_home';
+
+/** The file that draws a remembered member's home before the app's code (it must import nothing). */
+function earlyHomeFile(bundle: Record<string, { type: string }>): string | undefined {
+  const chunk = (Object.values(bundle) as OutputChunk[]).find((c) => c.type === 'chunk' && c.isEntry && c.name === EARLY_HOME_ENTRY);
+  if (!chunk) return undefined;
+  if (chunk.imports.length > 0) throw new Error(`${chunk.fileName} imports ${chunk.imports.join(', ')}: it must stand alone`);
+  return `/${chunk.fileName}`;
+}
+
+/** The files of the code of the chunks named `names` that the start-up's own files do not hold. */
+function filesBeyondStart(bundle: Record<string, { type: string }>, names: readonly string[]): string[] {
   const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk') as OutputChunk[];
   const byFile = new Map(chunks.map((c) => [c.fileName, c]));
   const closure = (roots: readonly OutputChunk[]) => reachable(roots.map((c) => c.fileName), (f) => byFile.get(f)?.imports ?? []);
   const start = closure(chunks.filter((c) => c.isEntry));
-  const home = chunks.filter((c) => c.name === 'member_home' || c.name === 'home_common');
-  return [...closure(home)].filter((f) => !start.has(f)).map((f) => `/${f}`);
+  const page = chunks.filter((c) => names.includes(c.name));
+  if (page.length === 0) throw new Error(`no chunk named ${names.join(' or ')}`);
+  return [...closure(page)].filter((f) => !start.has(f)).map((f) => `/${f}`);
 }
 
 /**
@@ -68,7 +97,15 @@ function firstPaint(): Plugin {
         if (!ctx.bundle) return out;
         const font = Object.keys(ctx.bundle).find((f) => /poppins-latin-600-normal-[\w-]+\.woff2$/.test(f));
         return {
-          html: startAfterFirstPaint(out, memberHomeFiles(ctx.bundle), [...Object.values(PHONE_TILE_PICTURES), TILE_SHADE]),
+          html: startAfterFirstPaint(
+            out,
+            {
+              memberHome: filesBeyondStart(ctx.bundle, ['member_home', 'home_common']),
+              welcome: filesBeyondStart(ctx.bundle, ['welcome_page']),
+              earlyHome: earlyHomeFile(ctx.bundle),
+            },
+            [...Object.values(PHONE_TILE_PICTURES), TILE_SHADE],
+          ),
           tags: [
             {
               tag: 'link',
@@ -150,6 +187,8 @@ function staticClosure(graph: ModuleGraph, roots: readonly string[]): Set<string
  * each set of pages sharing a module, and a phone fetches only a few files at a time. What the
  * start-up, the welcome page or its dialogs use stays where it was, so they load none of it.
  */
+const EARLY_HOME_MODULES = new Set(['src/early_home.ts', 'src/services/nav/early_home.ts'].map(here));
+
 function memberHomeChunks() {
   const MEMBER_HOME = [
     'src/services/nav/nav_bar_page.tsx',
@@ -179,6 +218,9 @@ function memberHomeChunks() {
   return [
     // The start-up's own modules stay together in the entry file: beside groups of our own the
     // bundler no longer folds the ones that later pages share into it.
+    // The file that draws a remembered member's home first stays on its own; the start-up's
+    // file loads it too.
+    { name: EARLY_HOME_ENTRY, test: (id: string) => EARLY_HOME_MODULES.has(id), priority: 3 },
     { name: 'index', tags: ['$initial' as const], priority: 2 },
     // The captured sets already hold their modules' imports, apart from the start-up's.
     { name, debugName: 'member_home', priority: 1, includeDependenciesRecursively: false },
@@ -215,6 +257,7 @@ export default defineConfig(({ command }) => ({
     rolldownOptions: {
       optimization: { inlineConst: { mode: 'smart', pass: 3 } },
       preserveEntrySignatures: 'allow-extension',
+      input: { index: here('./index.html'), [EARLY_HOME_ENTRY]: here('./src/early_home.ts') },
       output: { codeSplitting: { groups: memberHomeChunks() } },
     },
   },

@@ -1,5 +1,7 @@
-// Start-up: Firebase, the persisted app state and one internet check, in that order, before the
-// root widget runs.
+// Start-up: Firebase and the persisted app state, in that order, before the root widget runs; the
+// one internet check beside the root widget's first build. (A member signed in before sees the member home's last drawing meanwhile: the
+// page's start script asks for that file first, and this one needs it too.)
+import './early_home';
 import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app/app';
@@ -23,7 +25,9 @@ async function main(): Promise<void> {
     firebaseAuth();
   }
   await FFAppState.instance().initializePersistedState();
-  await checkConnectivity();
+  // Its answer changes nothing the first page draws: the first page need not wait for the round
+  // trip (online, the app state's listeners rebuild once it has come).
+  void checkConnectivity();
   const root = createRoot(document.getElementById('root')!);
   // Built in short slices: the page's splash stays on screen meanwhile, and a tap is not held up.
   startTransition(() =>

@@ -8,6 +8,7 @@ import { ThemeProvider } from '@mui/system';
 import { jwtTokenStream, whileSignedOutHeld, wrenfieldOrlynFirebaseUserStream } from '../core/session/streams';
 import { authenticatedUserStream } from '../data/users_record_stream';
 import { AppStateNotifier } from '../services/nav/app_state_notifier';
+import { dropEarlyHome, forgetEarlyHome } from '../services/nav/early_home';
 import { tokenDropPending } from '../data/push/pending_token_drop';
 import { AppRouterProvider, createRouter, preloadSignedOutPage } from '../services/nav/router';
 import { muiTheme } from '../core/theme/mui_theme';
@@ -28,6 +29,11 @@ function startSessionStreams(notifier: AppStateNotifier): void {
   // The hold for a remembered sign-in is time to fetch the page a signed-out visitor sees next.
   whileSignedOutHeld(preloadSignedOutPage);
   wrenfieldOrlynFirebaseUserStream().subscribe((user) => {
+    // Nobody signed in: no drawing of a member home is kept or shown.
+    if (!user.loggedIn) {
+      forgetEarlyHome();
+      dropEarlyHome();
+    }
     notifier.update(user);
     if (user.loggedIn) whenSignedIn?.();
   });
