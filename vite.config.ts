@@ -187,7 +187,7 @@ function staticClosure(graph: ModuleGraph, roots: readonly string[]): Set<string
  * each set of pages sharing a module, and a phone fetches only a few files at a time. What the
  * start-up, the welcome page or its dialogs use stays where it was, so they load none of it.
  */
-const EARLY_HOME_MODULES = new Set(['src/early_home.ts', 'src/services/nav/early_home.ts'].map(here));
+const EARLY_HOME_MODULES = new Set(['src/app/early_home.ts', 'src/services/nav/early_home.ts'].map(here));
 
 function memberHomeChunks() {
   const MEMBER_HOME = [
@@ -257,7 +257,7 @@ export default defineConfig(({ command }) => ({
     rolldownOptions: {
       optimization: { inlineConst: { mode: 'smart', pass: 3 } },
       preserveEntrySignatures: 'allow-extension',
-      input: { index: here('./index.html'), [EARLY_HOME_ENTRY]: here('./src/early_home.ts') },
+      input: { index: here('./index.html'), [EARLY_HOME_ENTRY]: here('./src/app/early_home.ts') },
       output: { codeSplitting: { groups: memberHomeChunks() } },
     },
   },
