@@ -104,7 +104,8 @@ describe('member home', () => {
       const teeTile = early.getByRole('button', { name: 'Tee Booking', exact: true });
       await expectShown(teeTile);
       await expectShown(early.getByRole('button', { name: 'Score Card', exact: true }));
-      await expectShown(early.locator('[data-key="home_key"]'));
+      await expectShown(early.getByText('Home', { exact: true }));
+      await expect(early.locator('[data-key]').count()).resolves.toBe(0);
       await expect.poll(() => early.locator('img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete))).toBe(true);
       await expect.poll(() => c.page.evaluate(() => performance.getEntriesByName('member_home_tiles_usable').length)).toBe(1);
       await c.page.screenshot({ path: '/tmp/early-home.png' });

@@ -27,7 +27,11 @@ function startSessionStreams(notifier: AppStateNotifier): void {
   if (sessionStreamsStarted) return;
   sessionStreamsStarted = true;
   // The hold for a remembered sign-in is time to fetch the page a signed-out visitor sees next.
-  whileSignedOutHeld(preloadSignedOutPage);
+  // A start that finds nobody signed in shows no member home's drawing meanwhile either.
+  whileSignedOutHeld(() => {
+    dropEarlyHome();
+    preloadSignedOutPage();
+  });
   wrenfieldOrlynFirebaseUserStream().subscribe((user) => {
     // Nobody signed in: no drawing of a member home is kept or shown.
     if (!user.loggedIn) {

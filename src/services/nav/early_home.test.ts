@@ -44,8 +44,14 @@ describe('the drawing of the member home', () => {
         '@font-face { font-family: Outfit; src: url(/o.woff2); }',
       ].join('\n'),
     );
-    const drawing = drawingOf(page(), 479);
+    const drawn = page();
+    drawn.querySelector('nav')!.setAttribute('data-key', 'nav_bar');
+    drawn.querySelector('nav')!.id = 'bar';
+    const drawing = drawingOf(drawn, 479);
     expect(drawing.html).toContain('aria-label="Tee Booking"');
+    // The keys and ids stay the app's page's own.
+    expect(drawing.html).not.toMatch(/data-key|id="bar"/);
+    expect(drawn.querySelector('nav')!.id).toBe('bar');
     expect(drawing.css).toContain('border-radius: 16px');
     expect(drawing.css).toContain('margin: 0');
     expect(drawing.css).toContain('gap: 20px');

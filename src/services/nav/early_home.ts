@@ -82,7 +82,13 @@ export function drawingOf(page: Element, below: number): Drawing {
       }
     }
   }
-  const html = page.innerHTML;
+  // Without the page's element keys and ids, which belong to the app's own page alone.
+  const copy = page.cloneNode(true) as Element;
+  for (const el of copy.querySelectorAll('[data-key],[id]')) {
+    el.removeAttribute('data-key');
+    el.removeAttribute('id');
+  }
+  const html = copy.innerHTML;
   const drawn = html + rules.join('');
   const fonts = faces.filter((f) => drawn.includes(f.family)).map((f) => f.text);
   const pictures = [...new Set([...page.querySelectorAll('img')].map((img) => img.getAttribute('src') ?? ''))].filter(Boolean);
