@@ -16,7 +16,7 @@ const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
  */
 function startAfterFirstPaint(
   html: string,
-  files: { memberHome: readonly string[]; welcome: readonly string[]; earlyHome: string | undefined },
+  files: { memberHome: readonly string[]; welcome: readonly string[]; earlyHome: string | undefined; fonts: string | undefined },
   tilePictures: readonly string[],
 ): string {
   // The app's script is asked for once the splash is on screen, so the first paint never waits
@@ -28,27 +28,31 @@ function startAfterFirstPaint(
   // tiles' pictures: without CORS, as the page's own img elements ask for them), anybody else the
   // welcome page's.
   const firstPage =
-    `if(location.pathname==='/'){if(kept()){${JSON.stringify(files.memberHome)}.forEach(function(h){link('modulepreload',h)});` +
-    `if(innerWidth<${kBreakpointSmall})${JSON.stringify(tilePictures)}.forEach(function(h){link('preload',h,'image')})}` +
-    `else ${JSON.stringify(files.welcome)}.forEach(function(h){link('modulepreload',h)})}`;
+    `if(location.pathname==='/'){if(kept()){later(function(){${JSON.stringify(files.memberHome)}.forEach(function(h){link('modulepreload',h)});` +
+    `if(innerWidth<${kBreakpointSmall})${JSON.stringify(tilePictures)}.forEach(function(h){link('preload',h,'image')})})}` +
+    `else{${JSON.stringify(files.welcome)}.forEach(function(h){link('modulepreload',h)})}}`;
   // On a phone that kept the member home's last drawing, the small file that draws it comes first
-  // and the drawing's pictures before the app's code, which would share the line with them; the
-  // app's code waits for them 1.5 s at most.
+  // with the drawing's pictures and the fonts' style sheet (which it waits for, 1.5 s at most, so
+  // its texts are drawn once, in their fonts); the member home's code, which would share the line
+  // with them, waits for the pictures (1.5 s at most). The start-up's own file does not wait.
   const early = files.earlyHome
     ? `var d=location.pathname==='/'&&innerWidth<${kBreakpointSmall}&&kept()&&JSON.parse(localStorage.getItem(${JSON.stringify(EARLY_HOME_KEY)})||'null');` +
-      `if(d&&d.pictures){var left=d.pictures.length;d.pictures.forEach(function(h){var l=link('preload',h,'image');l.onload=l.onerror=function(){if(--left<=0)app()}});` +
-      `var e=document.createElement('script');e.type='module';e.crossOrigin='';e.src=${JSON.stringify(files.earlyHome)};document.head.appendChild(e);` +
-      `setTimeout(app,1500);if(left>0)return}`
+      `if(d&&d.pictures&&d.pictures.length){var left=d.pictures.length;wait=[];` +
+      `var done=function(){var w=wait;wait=null;if(w)w.forEach(function(f){f()})};` +
+      `d.pictures.forEach(function(h){var l=link('preload',h,'image');l.onload=l.onerror=function(){if(--left<=0)done()}});` +
+      `var drawn=false,draw=function(){if(drawn)return;drawn=true;var e=document.createElement('script');e.type='module';e.crossOrigin='';e.src=${JSON.stringify(files.earlyHome)};document.head.appendChild(e)};` +
+      (files.fonts ? `var f=link('stylesheet',${JSON.stringify(files.fonts)});f.onload=f.onerror=draw;setTimeout(draw,1500);` : 'draw();') +
+      `setTimeout(done,1500)}`
     : '';
   // (A hidden tab paints no frames: there the script starts after a short wait instead.)
   const start =
-    `<script>(function(){var started=false,appStarted=false;` +
+    `<script>(function(){var started=false,wait=null;` +
     `function link(rel,href,as){var l=document.createElement('link');l.rel=rel;l.href=href;if(as)l.as=as;else l.crossOrigin='';document.head.appendChild(l);return l}` +
     `function kept(){return Object.keys(localStorage).some(function(k){return k.indexOf('firebase:authUser:')===0})}` +
-    `function app(){if(appStarted)return;appStarted=true;` +
+    `function later(f){if(wait)wait.push(f);else f()}` +
+    `function start(){if(started)return;started=true;try{${early}}catch(e){}` +
     `var s=document.createElement('script');s.type='module';s.crossOrigin='';s.src='${entry[1]}';` +
     `document.head.appendChild(s);try{${firstPage}}catch(e){}}` +
-    `function start(){if(started)return;started=true;try{${early}}catch(e){}app()}` +
     `requestAnimationFrame(function(){setTimeout(start)});setTimeout(start,200)})()</script>`;
   return html.replace(entry[0], '').replace('</body>', `  ${start}\n  </body>`);
 }
@@ -103,6 +107,7 @@ function firstPaint(): Plugin {
               memberHome: filesBeyondStart(ctx.bundle, ['member_home', 'home_common']),
               welcome: filesBeyondStart(ctx.bundle, ['welcome_page']),
               earlyHome: earlyHomeFile(ctx.bundle),
+              fonts: Object.keys(ctx.bundle).find((f) => /^assets\/fonts-[\w-]+\.css$/.test(f))?.replace(/^/, '/'),
             },
             [...Object.values(PHONE_TILE_PICTURES), TILE_SHADE],
           ),

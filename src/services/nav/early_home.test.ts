@@ -32,7 +32,7 @@ afterEach(() => {
 });
 
 describe('the drawing of the member home', () => {
-  it('keeps the markup, the rules naming its classes or none, and the font faces it names', () => {
+  it('keeps the markup and the rules naming its classes or none, without font faces', () => {
     styleSheet(
       [
         '.css-tile { font-family: Poppins; border-radius: 16px; }',
@@ -55,10 +55,10 @@ describe('the drawing of the member home', () => {
     expect(drawing.css).toContain('border-radius: 16px');
     expect(drawing.css).toContain('margin: 0');
     expect(drawing.css).toContain('gap: 20px');
-    expect(drawing.css).toMatch(/@font-face\s*\{\s*font-family: Poppins/);
+    // A second face of a family the fonts' sheet names swaps the text's font as that sheet comes.
+    expect(drawing.css).not.toContain('@font-face');
     expect(drawing.css).not.toContain('color: red');
     expect(drawing.css).not.toContain('gap: 2px');
-    expect(drawing.css).not.toContain('Outfit');
     expect(drawing.below).toBe(479);
   });
 

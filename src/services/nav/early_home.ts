@@ -53,34 +53,21 @@ function keptRule(rule: CSSRule, used: ReadonlySet<string>): boolean {
   if ('cssRules' in rule && !('name' in rule)) {
     return [...(rule as CSSGroupingRule).cssRules].some((r) => keptRule(r, used));
   }
-  // Keyframes (the spinner's turn); font faces are picked apart below.
+  // Keyframes (the spinner's turn); no font faces, which the fonts' own sheet brings.
   return 'name' in rule && 'cssRules' in rule;
 }
 
 /**
  * The page's drawing: its markup and the style rules it uses (those of the page's own style
- * elements naming its classes or none, with the font faces of the families they name).
+ * elements naming its classes or none). The fonts come with their own style sheet, the app's.
  */
 export function drawingOf(page: Element, below: number): Drawing {
   const used = new Set<string>();
   for (const el of page.querySelectorAll('[class]')) for (const c of el.classList) used.add(c);
   const rules: string[] = [];
-  const faces: { family: string; text: string }[] = [];
   for (const sheet of document.styleSheets) {
-    let list: CSSRuleList;
-    try {
-      list = sheet.cssRules;
-    } catch {
-      continue;
-    }
-    for (const rule of list) {
-      if (rule.cssText.startsWith('@font-face')) {
-        const family = /font-family:\s*["']?([^"';]+)/.exec(rule.cssText)?.[1]?.trim();
-        if (family) faces.push({ family, text: rule.cssText });
-      } else if (!sheet.href && keptRule(rule, used)) {
-        rules.push(rule.cssText);
-      }
-    }
+    if (sheet.href) continue;
+    for (const rule of sheet.cssRules) if (keptRule(rule, used)) rules.push(rule.cssText);
   }
   // Without the page's element keys and ids, which belong to the app's own page alone.
   const copy = page.cloneNode(true) as Element;
@@ -88,11 +75,8 @@ export function drawingOf(page: Element, below: number): Drawing {
     el.removeAttribute('data-key');
     el.removeAttribute('id');
   }
-  const html = copy.innerHTML;
-  const drawn = html + rules.join('');
-  const fonts = faces.filter((f) => drawn.includes(f.family)).map((f) => f.text);
   const pictures = [...new Set([...page.querySelectorAll('img')].map((img) => img.getAttribute('src') ?? ''))].filter(Boolean);
-  return { html, css: [...fonts, ...rules].join('\n'), below, pictures };
+  return { html: copy.innerHTML, css: rules.join('\n'), below, pictures };
 }
 
 /**
