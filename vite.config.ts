@@ -23,6 +23,13 @@ function startAfterFirstPaint(
   // for it (a module script in the head would be fetched at top priority, beside the page).
   const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/.exec(html);
   if (!entry) return html;
+  // The start-up's file imports the small file that draws a remembered member's home: asked for
+  // with it, after the first paint, rather than by the page's head before that paint.
+  if (files.earlyHome) {
+    const preload = `<link rel="modulepreload" crossorigin href="${files.earlyHome}">`;
+    if (!html.includes(preload)) throw new Error(`the page no longer asks for ${files.earlyHome} as expected`);
+    html = html.replace(new RegExp(`\\s*${preload.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`), '');
+  }
   // "/" gets the code of its first page asked for beside the start-up's, not once the start-up
   // has run: a member still signed in from the last run the member home's (and, on a phone, its
   // tiles' pictures: without CORS, as the page's own img elements ask for them), anybody else the
@@ -51,6 +58,7 @@ function startAfterFirstPaint(
     `function kept(){return Object.keys(localStorage).some(function(k){return k.indexOf('firebase:authUser:')===0})}` +
     `function later(f){if(wait)wait.push(f);else f()}` +
     `function start(){if(started)return;started=true;try{${early}}catch(e){}` +
+    (files.earlyHome ? `link('modulepreload',${JSON.stringify(files.earlyHome)});` : '') +
     `var s=document.createElement('script');s.type='module';s.crossOrigin='';s.src='${entry[1]}';` +
     `document.head.appendChild(s);try{${firstPage}}catch(e){}}` +
     `requestAnimationFrame(function(){setTimeout(start)});setTimeout(start,200)})()</script>`;
