@@ -16,28 +16,19 @@ const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
  */
 function startAfterFirstPaint(
   html: string,
-  files: { memberHome: readonly string[]; welcome: readonly string[]; earlyHome: string | undefined; fonts: string | undefined },
+  files: { memberHome: readonly string[]; earlyHome: string | undefined; fonts: string | undefined },
   tilePictures: readonly string[],
 ): string {
   // The app's script is asked for once the splash is on screen, so the first paint never waits
   // for it (a module script in the head would be fetched at top priority, beside the page).
   const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/.exec(html);
   if (!entry) return html;
-  // The start-up's file imports the small file that draws a remembered member's home: asked for
-  // with it, after the first paint, rather than by the page's head before that paint.
-  if (files.earlyHome) {
-    const preload = `<link rel="modulepreload" crossorigin href="${files.earlyHome}">`;
-    if (!html.includes(preload)) throw new Error(`the page no longer asks for ${files.earlyHome} as expected`);
-    html = html.replace(new RegExp(`\\s*${preload.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`), '');
-  }
-  // "/" gets the code of its first page asked for beside the start-up's, not once the start-up
-  // has run: a member still signed in from the last run the member home's (and, on a phone, its
-  // tiles' pictures: without CORS, as the page's own img elements ask for them), anybody else the
-  // welcome page's.
-  const firstPage =
-    `if(location.pathname==='/'){if(kept()){later(function(){${JSON.stringify(files.memberHome)}.forEach(function(h){link('modulepreload',h)});` +
-    `if(innerWidth<${kBreakpointSmall})${JSON.stringify(tilePictures)}.forEach(function(h){link('preload',h,'image')})})}` +
-    `else{${JSON.stringify(files.welcome)}.forEach(function(h){link('modulepreload',h)})}}`;
+  // A member still signed in from the last run opening "/" gets the member home's code (and, on
+  // a phone, its tiles' pictures) asked for beside the start-up's, not once the start-up has run.
+  // (Pictures without CORS, as the page's own img elements ask for them.)
+  const home =
+    `if(location.pathname==='/'&&kept())later(function(){${JSON.stringify(files.memberHome)}.forEach(function(h){link('modulepreload',h)});` +
+    `if(innerWidth<${kBreakpointSmall})${JSON.stringify(tilePictures)}.forEach(function(h){link('preload',h,'image')})})`;
   // On a phone that kept the member home's last drawing, the small file that draws it comes first
   // with the drawing's pictures and the fonts' style sheet (which it waits for, 1.5 s at most, so
   // its texts are drawn once, in their fonts); the member home's code, which would share the line
@@ -58,9 +49,8 @@ function startAfterFirstPaint(
     `function kept(){return Object.keys(localStorage).some(function(k){return k.indexOf('firebase:authUser:')===0})}` +
     `function later(f){if(wait)wait.push(f);else f()}` +
     `function start(){if(started)return;started=true;try{${early}}catch(e){}` +
-    (files.earlyHome ? `link('modulepreload',${JSON.stringify(files.earlyHome)});` : '') +
     `var s=document.createElement('script');s.type='module';s.crossOrigin='';s.src='${entry[1]}';` +
-    `document.head.appendChild(s);try{${firstPage}}catch(e){}}` +
+    `document.head.appendChild(s);try{${home}}catch(e){}}` +
     `requestAnimationFrame(function(){setTimeout(start)});setTimeout(start,200)})()</script>`;
   return html.replace(entry[0], '').replace('</body>', `  ${start}\n  </body>`);
 }
@@ -69,11 +59,13 @@ type OutputChunk = { type: 'chunk'; fileName: string; name: string; isEntry: boo
 
 const EARLY_HOME_ENTRY = 'early_home';
 
-/** The file that draws a remembered member's home before the app's code (it must import nothing). */
+/** The file that draws a remembered member's home before the app's code (it must import nothing of the app's). */
 function earlyHomeFile(bundle: Record<string, { type: string }>): string | undefined {
   const chunk = (Object.values(bundle) as OutputChunk[]).find((c) => c.type === 'chunk' && c.isEntry && c.name === EARLY_HOME_ENTRY);
   if (!chunk) return undefined;
-  if (chunk.imports.length > 0) throw new Error(`${chunk.fileName} imports ${chunk.imports.join(', ')}: it must stand alone`);
+  // (Only the bundler's runtime, which the page's head asks for on every start.)
+  const others = chunk.imports.filter((f) => !/^assets\/rolldown-runtime-[\w-]+\.js$/.test(f));
+  if (others.length > 0) throw new Error(`${chunk.fileName} imports ${others.join(', ')}: it must stand alone`);
   return `/${chunk.fileName}`;
 }
 
@@ -82,7 +74,8 @@ function filesBeyondStart(bundle: Record<string, { type: string }>, names: reado
   const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk') as OutputChunk[];
   const byFile = new Map(chunks.map((c) => [c.fileName, c]));
   const closure = (roots: readonly OutputChunk[]) => reachable(roots.map((c) => c.fileName), (f) => byFile.get(f)?.imports ?? []);
-  const start = closure(chunks.filter((c) => c.isEntry));
+  // (The file that draws a remembered member's home is no part of every start.)
+  const start = closure(chunks.filter((c) => c.isEntry && c.name !== EARLY_HOME_ENTRY));
   const page = chunks.filter((c) => names.includes(c.name));
   if (page.length === 0) throw new Error(`no chunk named ${names.join(' or ')}`);
   return [...closure(page)].filter((f) => !start.has(f)).map((f) => `/${f}`);
@@ -113,7 +106,6 @@ function firstPaint(): Plugin {
             out,
             {
               memberHome: filesBeyondStart(ctx.bundle, ['member_home', 'home_common']),
-              welcome: filesBeyondStart(ctx.bundle, ['welcome_page']),
               earlyHome: earlyHomeFile(ctx.bundle),
               fonts: Object.keys(ctx.bundle).find((f) => /^assets\/fonts-[\w-]+\.css$/.test(f))?.replace(/^/, '/'),
             },
@@ -231,8 +223,8 @@ function memberHomeChunks() {
   return [
     // The start-up's own modules stay together in the entry file: beside groups of our own the
     // bundler no longer folds the ones that later pages share into it.
-    // The file that draws a remembered member's home first stays on its own; the start-up's
-    // file loads it too.
+    // The file that draws a remembered member's home first stays on its own; the app loads it
+    // too, when it needs it.
     { name: EARLY_HOME_ENTRY, test: (id: string) => EARLY_HOME_MODULES.has(id), priority: 3 },
     { name: 'index', tags: ['$initial' as const], priority: 2 },
     // The captured sets already hold their modules' imports, apart from the start-up's.

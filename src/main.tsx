@@ -1,7 +1,6 @@
 // Start-up: Firebase and the persisted app state, in that order, before the root widget runs; the
-// one internet check beside the root widget's first build. (A member signed in before sees the member home's last drawing meanwhile: the
-// page's start script asks for that file first, and this one needs it too.)
-import './app/early_home';
+// one internet check beside the root widget's first build. (On a phone, a member signed in before
+// sees the member home's last drawing meanwhile: the page's start script draws it first.)
 import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app/app';

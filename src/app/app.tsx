@@ -8,7 +8,6 @@ import { ThemeProvider } from '@mui/system';
 import { jwtTokenStream, whileSignedOutHeld, wrenfieldOrlynFirebaseUserStream } from '../core/session/streams';
 import { authenticatedUserStream } from '../data/users_record_stream';
 import { AppStateNotifier } from '../services/nav/app_state_notifier';
-import { dropEarlyHome, forgetEarlyHome } from '../services/nav/early_home';
 import { tokenDropPending } from '../data/push/pending_token_drop';
 import { AppRouterProvider, createRouter, preloadSignedOutPage } from '../services/nav/router';
 import { muiTheme } from '../core/theme/mui_theme';
@@ -17,6 +16,11 @@ import { appPages } from './page_registry';
 
 /** The splash ends 5 milliseconds after start (and not before the first auth event). */
 export const SPLASH_DELAY_MS = 5;
+
+/** The member home's drawing's code, apart from the start-up's: a start without one needs none of it. */
+function earlyHome(work: (drawing: typeof import('../services/nav/early_home')) => void): void {
+  import('../services/nav/early_home').then(work, () => undefined);
+}
 
 let sessionStreamsStarted = false;
 /** What the mounted app does at each auth event with a signed-in user. */
@@ -29,14 +33,16 @@ function startSessionStreams(notifier: AppStateNotifier): void {
   // The hold for a remembered sign-in is time to fetch the page a signed-out visitor sees next.
   // A start that finds nobody signed in shows no member home's drawing meanwhile either.
   whileSignedOutHeld(() => {
-    dropEarlyHome();
+    earlyHome((drawing) => drawing.dropEarlyHome());
     preloadSignedOutPage();
   });
   wrenfieldOrlynFirebaseUserStream().subscribe((user) => {
     // Nobody signed in: no drawing of a member home is kept or shown.
     if (!user.loggedIn) {
-      forgetEarlyHome();
-      dropEarlyHome();
+      earlyHome((drawing) => {
+        drawing.forgetEarlyHome();
+        drawing.dropEarlyHome();
+      });
     }
     notifier.update(user);
     if (user.loggedIn) whenSignedIn?.();

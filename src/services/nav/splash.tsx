@@ -1,11 +1,12 @@
 // The logo shown in place of every page until the first auth event and the splash delay.
 import { useLayoutEffect } from 'react';
-import { PAGE_SPLASH_ID, dropEarlyHome } from './early_home';
+
+/** The page's own splash (drawn by its HTML, before any script) lies beneath the app's. */
+const PAGE_SPLASH_ID = 'splash';
 
 // The logo's drawing itself (1 kB, sharp at any size) rather than its 67 kB raster: the same
 // picture, and on every start the first one a phone fetches.
 export const LOGO_ASSET = '/assets/images/logo.svg';
-
 
 export function Splash() {
   return (
@@ -26,7 +27,8 @@ export function Splash() {
 export function PageSplashEnd({ dropsEarlyHome = false }: { dropsEarlyHome?: boolean }) {
   useLayoutEffect(() => {
     document.getElementById(PAGE_SPLASH_ID)?.remove();
-    if (dropsEarlyHome) dropEarlyHome();
+    // (Its code is apart from the start-up's; a start that drew it has it already.)
+    if (dropsEarlyHome) import('./early_home').then((drawing) => drawing.dropEarlyHome(), () => undefined);
   }, [dropsEarlyHome]);
   return null;
 }
