@@ -1,7 +1,7 @@
 // The member home: the next tournament's banner, the booking and score-card tiles, the side menu
 // and, from desktop width, the account-options pop-up. The score-card tile asks for a missing
 // handicap and checks the booking and today's card before group scoring opens.
-import { useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import MenuIcon from '@mui/icons-material/Menu';
@@ -13,7 +13,12 @@ import { useAuthUser } from '../../services/auth/auth_user_stream_widget';
 import { currentUserReference } from '../../core/session/current_user_reference';
 import { VeltroModel, useModel, useSafeSetState } from '../../core/model';
 import { ROOT_ROUTE, currentStack, pushNamed, useBackRefusal } from '../../services/nav';
-import { handOverEarlyHome, markTilesUsable, rememberEarlyHome } from '../../services/nav/early_home';
+import {
+  drawingOf,
+  handOverEarlyHome,
+  markTilesUsable,
+  rememberEarlyHome,
+} from '../../services/nav/early_home';
 import { VeltroTheme } from '../../core/theme';
 import { dateTimeFormat } from '../../core/util/date_time_format';
 import { useOnDemand } from '../../core/util/on_demand';
@@ -87,9 +92,18 @@ const sameMoment = (a: Date | undefined, b: Date) => a !== undefined && a.getTim
 /**
  * Once a run, marks the first paint after every tile below `ref` is drawn with its picture; then
  * the page takes the place of the start-up's drawing of it (a tap on that acts here now) and, as
- * the tab shell's first page on a phone for a member, is kept as the next start's drawing.
+ * the tab shell's first page on a phone for a member, is kept as the next start's drawing: as
+ * first drawn, with the banner's place rather than a banner that may be over by then.
  */
 function useTilesUsable(ref: RefObject<HTMLElement | null>, phone: boolean): void {
+  const firstDrawn = useRef<Element | undefined>(undefined);
+  useLayoutEffect(() => {
+    const page = ref.current?.closest('[data-page]');
+    const inShell = page?.querySelector('[data-key="nav_bar_page"]')?.contains(ref.current) === true;
+    if (page && inShell && phone) firstDrawn.current = page.cloneNode(true) as Element;
+    // Once a mount: the page as first drawn.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [ref]);
   useEffect(() => {
     const box = ref.current;
     if (!box) return;
@@ -98,16 +112,14 @@ function useTilesUsable(ref: RefObject<HTMLElement | null>, phone: boolean): voi
       const page = box.closest('[data-page]');
       if (gone || !page) return;
       handOverEarlyHome(page);
-      const inShell = page.querySelector('[data-key="nav_bar_page"]')?.contains(box) === true;
-      if (phone && inShell && page.getAttribute('data-top') === 'true' && !isSuperAdminAccount() && !isBookingAdminAccount()) {
-        rememberEarlyHome(page, kBreakpointSmall);
+      const drawn = firstDrawn.current;
+      if (drawn && page.getAttribute('data-top') === 'true' && !isSuperAdminAccount() && !isBookingAdminAccount()) {
+        rememberEarlyHome(drawingOf(drawn, kBreakpointSmall));
       }
     });
     return () => {
       gone = true;
     };
-    // Once a mount: the drawing kept is the page's first.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [ref]);
 }
 

@@ -77,7 +77,7 @@ describe('the drawing of the member home', () => {
       localStorage.setItem(SESSION_KEY, '{}');
       window.history.replaceState(null, '', '/');
       vi.stubGlobal('innerWidth', 390);
-      rememberEarlyHome(page(), 479);
+      rememberEarlyHome(drawingOf(page(), 479));
       arrange();
       expect({ name, drawn: drawEarlyHome() }).toEqual({ name, drawn });
       expect({ name, shown: document.querySelectorAll('#early-home [aria-label="Tee Booking"]').length }).toEqual({ name, shown: drawn ? 1 : 0 });
@@ -90,7 +90,7 @@ describe('the drawing of the member home', () => {
 describe('the hand-over to the app', () => {
   function drawnWithTap(label: string | undefined): void {
     vi.stubGlobal('innerWidth', 390);
-    rememberEarlyHome(page(), 479);
+    rememberEarlyHome(drawingOf(page(), 479));
     expect(drawEarlyHome()).toBe(true);
     if (label) (document.querySelector(`#early-home [aria-label="${label}"]`) as HTMLElement).click();
   }
@@ -125,9 +125,22 @@ describe('the hand-over to the app', () => {
     drawnWithTap('Profile');
     const other = document.createElement('div');
     other.innerHTML = '<div role="button" aria-label="Tee Booking"></div><div role="button" aria-label="Range Booking"></div><button aria-label="Menu"></button>';
-    other.querySelector('button')!.addEventListener('click', () => taps.push('Menu'));
+    for (const t of other.querySelectorAll('[aria-label]')) t.addEventListener('click', () => taps.push(t.getAttribute('aria-label')!));
     handOverEarlyHome(other);
     expect(taps).toEqual([]);
+  });
+
+  it('finds the tapped target by its label where the page has a target more before it (a banner come meanwhile)', () => {
+    drawnWithTap('Score Card');
+    const taps: string[] = [];
+    const app = appPage((l) => taps.push(l));
+    const banner = document.createElement('div');
+    banner.setAttribute('role', 'button');
+    banner.setAttribute('aria-label', 'Tournament');
+    banner.addEventListener('click', () => taps.push('Tournament'));
+    app.prepend(banner);
+    handOverEarlyHome(app);
+    expect(taps).toEqual(['Score Card']);
   });
 
   it('drops a kept tap when another page takes the drawing away', () => {

@@ -79,13 +79,10 @@ export function drawingOf(page: Element, below: number): Drawing {
   return { html: copy.innerHTML, css: rules.join('\n'), below, pictures };
 }
 
-/**
- * Keeps `page` (the tab shell showing the member home, drawn for screens narrower than `below`)
- * as the next start's first drawing.
- */
-export function rememberEarlyHome(page: Element, below: number): void {
+/** Keeps `drawing` (of the tab shell showing the member home) as the next start's first drawing. */
+export function rememberEarlyHome(drawing: Drawing): void {
   try {
-    localStorage.setItem(EARLY_HOME_KEY, JSON.stringify(drawingOf(page, below)));
+    localStorage.setItem(EARLY_HOME_KEY, JSON.stringify(drawing));
   } catch {
     // Storage full or refused: the next start waits for the app, as without a drawing.
   }
@@ -132,8 +129,10 @@ export function drawEarlyHome(): boolean {
   box.addEventListener('click', (event) => {
     const target = event.target instanceof Element ? event.target.closest(TAP_TARGETS) : null;
     if (!target || !box.contains(target)) return;
-    box.dataset.tap = String(tapTargets(box).indexOf(target));
-    box.dataset.tapLabel = labelOf(target);
+    // Which target: its label, and which of the targets so labelled.
+    const label = labelOf(target);
+    box.dataset.tapLabel = label;
+    box.dataset.tap = String(tapTargets(box).filter((t) => labelOf(t) === label).indexOf(target));
   });
   document.body.appendChild(box);
   markTilesUsable(box);
@@ -148,7 +147,7 @@ export function dropEarlyHome(): void {
 
 /**
  * The app's home (`page`, drawn the same way) takes the drawing's place: the scroll goes over, and
- * a tap kept on the drawing acts on the same target of the page, once.
+ * a tap kept on the drawing acts on the page's target of the same label, once.
  */
 export function handOverEarlyHome(page: Element): void {
   const box = document.getElementById(OVERLAY_ID);
@@ -158,6 +157,6 @@ export function handOverEarlyHome(page: Element): void {
   dropEarlyHome();
   if (scrolled > 0) window.scrollTo(0, scrolled);
   if (tap === undefined) return;
-  const target = tapTargets(page)[Number(tap)];
-  if (target instanceof HTMLElement && labelOf(target) === tapLabel) target.click();
+  const target = tapTargets(page).filter((t) => labelOf(t) === tapLabel)[Number(tap)];
+  if (target instanceof HTMLElement) target.click();
 }
