@@ -30,14 +30,15 @@ function startAfterFirstPaint(
     `if(location.pathname==='/'&&kept())later(function(){${JSON.stringify(files.memberHome)}.forEach(function(h){link('modulepreload',h)});` +
     `if(innerWidth<${kBreakpointSmall})${JSON.stringify(tilePictures)}.forEach(function(h){link('preload',h,'image')})})`;
   // On a phone that kept the member home's last drawing, the small file that draws it comes first
-  // with the drawing's pictures and the fonts' style sheet (which it waits for, 1.5 s at most, so
-  // its texts are drawn once, in their fonts); the member home's code, which would share the line
-  // with them, waits for the pictures (1.5 s at most). The start-up's own file does not wait.
+  // with the drawing's pictures and the fonts' style sheet (the drawing waits for that, 1.5 s at
+  // most, so its texts are drawn once, in their fonts); the member home's code, which would share
+  // the line with them, waits for the pictures (1.5 s at most). The start-up's file does not wait.
   const early = files.earlyHome
     ? `var d=location.pathname==='/'&&innerWidth<${kBreakpointSmall}&&kept()&&JSON.parse(localStorage.getItem(${JSON.stringify(EARLY_HOME_KEY)})||'null');` +
       `if(d&&d.pictures&&d.pictures.length){var left=d.pictures.length;wait=[];` +
       `var done=function(){var w=wait;wait=null;if(w)w.forEach(function(f){f()})};` +
-      `d.pictures.forEach(function(h){var l=link('preload',h,'image');l.onload=l.onerror=function(){if(--left<=0)done()}});` +
+      `link('modulepreload',${JSON.stringify(files.earlyHome)});` +
+      `d.pictures.forEach(function(h){var l=link('preload',h,'image');l.fetchPriority='high';l.onload=l.onerror=function(){if(--left<=0)done()}});` +
       `var drawn=false,draw=function(){if(drawn)return;drawn=true;var e=document.createElement('script');e.type='module';e.crossOrigin='';e.src=${JSON.stringify(files.earlyHome)};document.head.appendChild(e)};` +
       (files.fonts ? `var f=link('stylesheet',${JSON.stringify(files.fonts)});f.onload=f.onerror=draw;setTimeout(draw,1500);` : 'draw();') +
       `setTimeout(done,1500)}`
