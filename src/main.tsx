@@ -1,6 +1,6 @@
-// Start-up: Firebase and the persisted app state, in that order, before the root widget runs; the
-// one internet check beside the root widget's first build. (On a phone, a member signed in before
-// sees the member home's last drawing meanwhile: the page's start script draws it first.)
+// Start-up: Firebase, the persisted app state and one internet check, in that order, before the
+// root widget runs. (On a phone, a member signed in before sees the member home's last drawing
+// meanwhile: the page's start script draws it first.)
 import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app/app';
@@ -24,9 +24,7 @@ async function main(): Promise<void> {
     firebaseAuth();
   }
   await FFAppState.instance().initializePersistedState();
-  // Its answer changes nothing the first page draws: the first page need not wait for the round
-  // trip (online, the app state's listeners rebuild once it has come).
-  void checkConnectivity();
+  await checkConnectivity();
   const root = createRoot(document.getElementById('root')!);
   // Built in short slices: the page's splash stays on screen meanwhile, and a tap is not held up.
   startTransition(() =>
