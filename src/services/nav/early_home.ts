@@ -1,7 +1,8 @@
 // A remembered member's start draws the member home at once from its last drawing (kept on the
 // device), before the app's code, Auth's session check and Firestore have come; the app's own
 // home takes its place once its tiles are drawn, and a tap made meanwhile acts then. This module
-// imports nothing, so the start-up's small file that draws it carries nothing else.
+// imports nothing: the small file that draws it, which the page's start script asks for, holds
+// nothing else.
 
 /** Where the last drawing of the member home with its tab bar is kept; gone at sign-out. */
 export const EARLY_HOME_KEY = 'wo:earlyHome';
@@ -10,7 +11,7 @@ export const TILES_USABLE_MARK = 'member_home_tiles_usable';
 
 const OVERLAY_ID = 'early-home';
 /** The page's own splash, drawn by its HTML until the app's first page shows. */
-export const PAGE_SPLASH_ID = 'splash';
+const PAGE_SPLASH_ID = 'splash';
 const STYLE_ID = 'early-home-style';
 /** What takes a tap on the member home: the tiles, the menu button, the tabs. */
 const TAP_TARGETS = '[role="button"],[role="tab"],button';
