@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { kBreakpointSmall } from './src/core/util/responsive.js';
 import { PHONE_TILE_PICTURES, TILE_SHADE } from './src/features/accounts/home_tile_pictures.js';
+import { EARLY_HOME_KEY } from './src/services/nav/early_home.js';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
@@ -13,7 +14,11 @@ const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
  * The first paint needs no script: the splash's logo is drawn inline in the page, and the one
  * font the welcome page shows (Poppins 600, its buttons) is fetched at once, beside the script.
  */
-function startAfterFirstPaint(html: string, memberHome: readonly string[], tilePictures: readonly string[]): string {
+function startAfterFirstPaint(
+  html: string,
+  files: { memberHome: readonly string[]; earlyHome: string | undefined; fonts: string | undefined },
+  tilePictures: readonly string[],
+): string {
   // The app's script is asked for once the splash is on screen, so the first paint never waits
   // for it (a module script in the head would be fetched at top priority, beside the page).
   const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/.exec(html);
@@ -22,29 +27,59 @@ function startAfterFirstPaint(html: string, memberHome: readonly string[], tileP
   // a phone, its tiles' pictures) asked for beside the start-up's, not once the start-up has run.
   // (Pictures without CORS, as the page's own img elements ask for them.)
   const home =
-    `if(location.pathname==='/'&&Object.keys(localStorage).some(function(k){return k.indexOf('firebase:authUser:')===0})){` +
-    `${JSON.stringify(memberHome)}.forEach(function(h){link('modulepreload',h)});` +
-    `if(innerWidth<${kBreakpointSmall})${JSON.stringify(tilePictures)}.forEach(function(h){link('preload',h,'image')})}`;
+    `if(location.pathname==='/'&&kept())later(function(){${JSON.stringify(files.memberHome)}.forEach(function(h){link('modulepreload',h)});` +
+    `if(innerWidth<${kBreakpointSmall})${JSON.stringify(tilePictures)}.forEach(function(h){link('preload',h,'image')})})`;
+  // On a phone that kept the member home's last drawing, the small file that draws it comes first
+  // with the drawing's pictures and the fonts' style sheet (the drawing waits for that, 1.5 s at
+  // most, so its texts are drawn once, in their fonts); the member home's code, which would share
+  // the line with them, waits for the pictures (1.5 s at most). The start-up's file does not wait.
+  const early = files.earlyHome
+    ? `var d=location.pathname==='/'&&innerWidth<${kBreakpointSmall}&&kept()&&JSON.parse(localStorage.getItem(${JSON.stringify(EARLY_HOME_KEY)})||'null');` +
+      `if(d&&d.pictures&&d.pictures.length){var left=d.pictures.length;wait=[];` +
+      `var done=function(){var w=wait;wait=null;if(w)w.forEach(function(f){f()})};` +
+      `link('modulepreload',${JSON.stringify(files.earlyHome)});` +
+      `d.pictures.forEach(function(h){var l=link('preload',h,'image');l.fetchPriority='high';l.onload=l.onerror=function(){if(--left<=0)done()}});` +
+      `var drawn=false,draw=function(){if(drawn)return;drawn=true;var e=document.createElement('script');e.type='module';e.crossOrigin='';e.src=${JSON.stringify(files.earlyHome)};document.head.appendChild(e)};` +
+      (files.fonts ? `var f=link('stylesheet',${JSON.stringify(files.fonts)});f.onload=f.onerror=draw;setTimeout(draw,1500);` : 'draw();') +
+      `setTimeout(done,1500)}`
+    : '';
   // (A hidden tab paints no frames: there the script starts after a short wait instead.)
   const start =
-    `<script>(function(){var started=false;` +
+    `<script>(function(){var started=false,wait=null;` +
     `function link(rel,href,as){var l=document.createElement('link');l.rel=rel;l.href=href;if(as)l.as=as;else l.crossOrigin='';document.head.appendChild(l);return l}` +
-    `function start(){if(started)return;started=true;` +
+    `function kept(){return Object.keys(localStorage).some(function(k){return k.indexOf('firebase:authUser:')===0})}` +
+    `function later(f){if(wait)wait.push(f);else f()}` +
+    `function start(){if(started)return;started=true;try{${early}}catch(e){}` +
     `var s=document.createElement('script');s.type='module';s.crossOrigin='';s.src='${entry[1]}';` +
-    `document.head.appendChild(s);try{${home}}catch(e){}}requestAnimationFrame(function(){setTimeout(start)});setTimeout(start,200)})()</script>`;
+    `document.head.appendChild(s);try{${home}}catch(e){}}` +
+    `requestAnimationFrame(function(){setTimeout(start)});setTimeout(start,200)})()</script>`;
   return html.replace(entry[0], '').replace('</body>', `  ${start}\n  </body>`);
 }
 
 type OutputChunk = { type: 'chunk'; fileName: string; name: string; isEntry: boolean; imports: readonly string[] };
 
-/** The files of the member home's code that the start-up's own files do not hold. */
-function memberHomeFiles(bundle: Record<string, { type: string }>): string[] {
+const EARLY_HOME_ENTRY = 'early_home';
+
+/** The file that draws a remembered member's home before the app's code (it must import nothing of the app's). */
+function earlyHomeFile(bundle: Record<string, { type: string }>): string | undefined {
+  const chunk = (Object.values(bundle) as OutputChunk[]).find((c) => c.type === 'chunk' && c.isEntry && c.name === EARLY_HOME_ENTRY);
+  if (!chunk) return undefined;
+  // (Only the bundler's runtime, which the page's head asks for on every start.)
+  const others = chunk.imports.filter((f) => !/^assets\/rolldown-runtime-[\w-]+\.js$/.test(f));
+  if (others.length > 0) throw new Error(`${chunk.fileName} imports ${others.join(', ')}: it must stand alone`);
+  return `/${chunk.fileName}`;
+}
+
+/** The files of the code of the chunks named `names` that the start-up's own files do not hold. */
+function filesBeyondStart(bundle: Record<string, { type: string }>, names: readonly string[]): string[] {
   const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk') as OutputChunk[];
   const byFile = new Map(chunks.map((c) => [c.fileName, c]));
   const closure = (roots: readonly OutputChunk[]) => reachable(roots.map((c) => c.fileName), (f) => byFile.get(f)?.imports ?? []);
-  const start = closure(chunks.filter((c) => c.isEntry));
-  const home = chunks.filter((c) => c.name === 'member_home' || c.name === 'home_common');
-  return [...closure(home)].filter((f) => !start.has(f)).map((f) => `/${f}`);
+  // (The file that draws a remembered member's home is no part of every start.)
+  const start = closure(chunks.filter((c) => c.isEntry && c.name !== EARLY_HOME_ENTRY));
+  const page = chunks.filter((c) => names.includes(c.name));
+  if (page.length === 0) throw new Error(`no chunk named ${names.join(' or ')}`);
+  return [...closure(page)].filter((f) => !start.has(f)).map((f) => `/${f}`);
 }
 
 /**
@@ -68,7 +103,15 @@ function firstPaint(): Plugin {
         if (!ctx.bundle) return out;
         const font = Object.keys(ctx.bundle).find((f) => /poppins-latin-600-normal-[\w-]+\.woff2$/.test(f));
         return {
-          html: startAfterFirstPaint(out, memberHomeFiles(ctx.bundle), [...Object.values(PHONE_TILE_PICTURES), TILE_SHADE]),
+          html: startAfterFirstPaint(
+            out,
+            {
+              memberHome: filesBeyondStart(ctx.bundle, ['member_home', 'home_common']),
+              earlyHome: earlyHomeFile(ctx.bundle),
+              fonts: Object.keys(ctx.bundle).find((f) => /^assets\/fonts-[\w-]+\.css$/.test(f))?.replace(/^/, '/'),
+            },
+            [...Object.values(PHONE_TILE_PICTURES), TILE_SHADE],
+          ),
           tags: [
             {
               tag: 'link',
@@ -150,6 +193,8 @@ function staticClosure(graph: ModuleGraph, roots: readonly string[]): Set<string
  * each set of pages sharing a module, and a phone fetches only a few files at a time. What the
  * start-up, the welcome page or its dialogs use stays where it was, so they load none of it.
  */
+const EARLY_HOME_MODULES = new Set(['src/app/early_home.ts', 'src/services/nav/early_home.ts'].map(here));
+
 function memberHomeChunks() {
   const MEMBER_HOME = [
     'src/services/nav/nav_bar_page.tsx',
@@ -179,6 +224,9 @@ function memberHomeChunks() {
   return [
     // The start-up's own modules stay together in the entry file: beside groups of our own the
     // bundler no longer folds the ones that later pages share into it.
+    // The file that draws a remembered member's home first stays on its own; the app loads it
+    // too, when it needs it.
+    { name: EARLY_HOME_ENTRY, test: (id: string) => EARLY_HOME_MODULES.has(id), priority: 3 },
     { name: 'index', tags: ['$initial' as const], priority: 2 },
     // The captured sets already hold their modules' imports, apart from the start-up's.
     { name, debugName: 'member_home', priority: 1, includeDependenciesRecursively: false },
@@ -215,6 +263,7 @@ export default defineConfig(({ command }) => ({
     rolldownOptions: {
       optimization: { inlineConst: { mode: 'smart', pass: 3 } },
       preserveEntrySignatures: 'allow-extension',
+      input: { index: here('./index.html'), [EARLY_HOME_ENTRY]: here('./src/app/early_home.ts') },
       output: { codeSplitting: { groups: memberHomeChunks() } },
     },
   },

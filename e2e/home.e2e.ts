@@ -3,7 +3,7 @@
 // Every journey makes its own members; tournaments it adds are removed again.
 import { readFileSync } from 'node:fs';
 import { Timestamp, addDoc, collection, deleteDoc, getDoc, type DocumentData } from 'firebase/firestore';
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 import { adminDb, appUrl, demo, expectAccessible, expectShown, type OpenContext, openContext, press, signIn } from './helpers';
 import { inTop, makeMember as makeHomeMember, signInAs, top, type Member } from './home_fixtures';
 
@@ -86,6 +86,46 @@ describe('member home', () => {
       await c.page.waitForTimeout(800);
       await expect(top(c.page).getAttribute('data-page')).resolves.toBe('loggedinhomePage');
       await expect(inTop(c.page, 'loggedinhome_page').count()).resolves.toBe(1);
+    } finally {
+      await closeAll(c);
+    }
+  });
+
+  it('draws a remembered member’s home before the app’s code has come, a tap on it acting once the app is there; signed out, nothing of it', async () => {
+    const c = await openContext('phone');
+    try {
+      await openHome(c, await makeMember());
+      await expect.poll(() => c.page.evaluate(() => localStorage.getItem('wo:earlyHome') !== null)).toBe(true);
+      // The next start: the app's own file is held back until the drawn tile was tapped.
+      const held: Route[] = [];
+      await c.page.route(/\/assets\/index-[\w-]+\.js$/, (route) => void held.push(route));
+      await c.page.reload({ waitUntil: 'commit' });
+      const early = c.page.locator('#early-home');
+      const teeTile = early.getByRole('button', { name: 'Tee Booking', exact: true });
+      await expectShown(teeTile);
+      await expectShown(early.getByRole('button', { name: 'Score Card', exact: true }));
+      await expectShown(early.getByText('Home', { exact: true }));
+      await expect(early.locator('[data-key]').count()).resolves.toBe(0);
+      await expect.poll(() => early.locator('img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete))).toBe(true);
+      await expect.poll(() => c.page.evaluate(() => performance.getEntriesByName('member_home_tiles_usable').length)).toBe(1);
+      await c.page.screenshot({ path: '/tmp/early-home.png' });
+      expect(held.length).toBe(1);
+      await press(teeTile);
+      for (const route of held) await route.continue();
+      await c.page.unroute(/\/assets\/index-[\w-]+\.js$/);
+      await c.page.waitForSelector('[data-top="true"][data-page="TeeBook"]', { timeout: 20000 });
+      await expect(early.count()).resolves.toBe(0);
+
+      // Signed out elsewhere (the kept session gone): the welcome page, and the drawing forgotten.
+      await c.page.goto(appUrl('/'));
+      await inTop(c.page, 'loggedinhome_page').waitFor({ timeout: 20000 });
+      await c.page.evaluate(() => {
+        for (const k of Object.keys(localStorage)) if (k.startsWith('firebase:authUser:')) localStorage.removeItem(k);
+      });
+      await c.page.reload();
+      await inTop(c.page, 'welcome_page').waitFor({ timeout: 20000 });
+      await expect(early.count()).resolves.toBe(0);
+      await expect(c.page.evaluate(() => localStorage.getItem('wo:earlyHome'))).resolves.toBeNull();
     } finally {
       await closeAll(c);
     }

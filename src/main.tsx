@@ -1,5 +1,6 @@
 // Start-up: Firebase, the persisted app state and one internet check, in that order, before the
-// root widget runs.
+// root widget runs. (On a phone, a member signed in before sees the member home's last drawing
+// meanwhile: the page's start script draws it first.)
 import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app/app';

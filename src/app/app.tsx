@@ -17,6 +17,11 @@ import { appPages } from './page_registry';
 /** The splash ends 5 milliseconds after start (and not before the first auth event). */
 export const SPLASH_DELAY_MS = 5;
 
+/** The member home's drawing's code, apart from the start-up's: a start without one needs none of it. */
+function earlyHome(work: (drawing: typeof import('../services/nav/early_home')) => void): void {
+  import('../services/nav/early_home').then(work, () => undefined);
+}
+
 let sessionStreamsStarted = false;
 /** What the mounted app does at each auth event with a signed-in user. */
 let whenSignedIn: (() => void) | undefined;
@@ -26,8 +31,19 @@ function startSessionStreams(notifier: AppStateNotifier): void {
   if (sessionStreamsStarted) return;
   sessionStreamsStarted = true;
   // The hold for a remembered sign-in is time to fetch the page a signed-out visitor sees next.
-  whileSignedOutHeld(preloadSignedOutPage);
+  // A start that finds nobody signed in shows no member home's drawing meanwhile either.
+  whileSignedOutHeld(() => {
+    earlyHome((drawing) => drawing.dropEarlyHome());
+    preloadSignedOutPage();
+  });
   wrenfieldOrlynFirebaseUserStream().subscribe((user) => {
+    // Nobody signed in: no drawing of a member home is kept or shown.
+    if (!user.loggedIn) {
+      earlyHome((drawing) => {
+        drawing.forgetEarlyHome();
+        drawing.dropEarlyHome();
+      });
+    }
     notifier.update(user);
     if (user.loggedIn) whenSignedIn?.();
   });

@@ -1,24 +1,30 @@
 // The member home: the next tournament's banner, the booking and score-card tiles, the side menu
 // and, from desktop width, the account-options pop-up. The score-card tile asks for a missing
 // handicap and checks the booking and today's card before group scoring opens.
-import { useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import MenuIcon from '@mui/icons-material/Menu';
 import PersonIcon from '@mui/icons-material/Person';
 import { of } from 'rxjs';
 import { useFFAppState } from '../../services/app_state';
-import { signedInUserDocument } from '../../core/session/auth_state';
+import { isBookingAdminAccount, isSuperAdminAccount, signedInUserDocument } from '../../core/session/auth_state';
 import { useAuthUser } from '../../services/auth/auth_user_stream_widget';
 import { currentUserReference } from '../../core/session/current_user_reference';
 import { VeltroModel, useModel, useSafeSetState } from '../../core/model';
 import { ROOT_ROUTE, currentStack, pushNamed, useBackRefusal } from '../../services/nav';
+import {
+  drawingOf,
+  handOverEarlyHome,
+  markTilesUsable,
+  rememberEarlyHome,
+} from '../../services/nav/early_home';
 import { VeltroTheme } from '../../core/theme';
 import { dateTimeFormat } from '../../core/util/date_time_format';
 import { useOnDemand } from '../../core/util/on_demand';
 import { dayKey } from '../../core/util/dates';
 import { unfocusOnTap } from '../../core/util/unfocus';
-import { useScreenWidth, widthClass } from '../../core/util/responsive';
+import { kBreakpointSmall, useScreenWidth, widthClass } from '../../core/util/responsive';
 import { column1858hdnt, columnTjkv6vec } from '../../core/walkthroughs/homepage';
 import type { ApiCallResponse } from '../../data/api/api_calls';
 import {
@@ -83,24 +89,34 @@ export function useLocalDay(): Date {
 
 const sameMoment = (a: Date | undefined, b: Date) => a !== undefined && a.getTime() === b.getTime();
 
-/** The performance mark of the moment the home's tiles are drawn with their pictures and take taps. */
-export const TILES_USABLE_MARK = 'member_home_tiles_usable';
-
-/** Marks, once a run, the first paint after every tile below `ref` is drawn with its picture. For the speed figures only. */
-function useTilesUsableMark(ref: RefObject<HTMLElement | null>): void {
+/**
+ * Once a run, marks the first paint after every tile below `ref` is drawn with its picture; then
+ * the page takes the place of the start-up's drawing of it (a tap on that acts here now) and, as
+ * the tab shell's first page on a phone for a member, is kept as the next start's drawing: as
+ * first drawn, with the banner's place rather than a banner that may be over by then.
+ */
+function useTilesUsable(ref: RefObject<HTMLElement | null>, phone: boolean): void {
+  const firstDrawn = useRef<Element | undefined>(undefined);
+  useLayoutEffect(() => {
+    const page = ref.current?.closest('[data-page]');
+    const inShell = page?.querySelector('[data-key="nav_bar_page"]')?.contains(ref.current) === true;
+    if (page && inShell && phone) firstDrawn.current = page.cloneNode(true) as Element;
+    // Once a mount: the page as first drawn.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [ref]);
   useEffect(() => {
     const box = ref.current;
-    if (!box || performance.getEntriesByName(TILES_USABLE_MARK).length > 0) return;
+    if (!box) return;
     let gone = false;
-    const pictures = [...box.querySelectorAll('img')].map((img) => img.decode().catch(() => undefined));
-    void Promise.all(pictures).then(() =>
-      requestAnimationFrame(() =>
-        // After the frame's paint, not before it.
-        setTimeout(() => {
-          if (!gone && performance.getEntriesByName(TILES_USABLE_MARK).length === 0) performance.mark(TILES_USABLE_MARK);
-        }),
-      ),
-    );
+    markTilesUsable(box, () => {
+      const page = box.closest('[data-page]');
+      if (gone || !page) return;
+      handOverEarlyHome(page);
+      const drawn = firstDrawn.current;
+      if (drawn && page.getAttribute('data-top') === 'true' && !isSuperAdminAccount() && !isBookingAdminAccount()) {
+        rememberEarlyHome(drawingOf(drawn, kBreakpointSmall));
+      }
+    });
     return () => {
       gone = true;
     };
@@ -339,7 +355,7 @@ export default function LoggedinhomePageWidget() {
   // The back action does nothing while a member home is on top.
   useBackRefusal(memberHomeOnTop);
   const tilesRef = useRef<HTMLDivElement>(null);
-  useTilesUsableMark(tilesRef);
+  useTilesUsable(tilesRef, phone);
   // The tap's checks read the member's users record too: it waits for both.
   const { document: userRecord } = useAuthUser();
   const scoreCardTap = useTapOnceAnswered(userRecord ? cards : undefined, (answered) => void openScoreCard(answered));

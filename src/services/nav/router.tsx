@@ -194,7 +194,7 @@ function RootChoice() {
   return (
     <Suspense fallback={null}>
       <Welcome key="welcome" />
-      <PageSplashEnd />
+      <PageSplashEnd dropsEarlyHome />
     </Suspense>
   );
 }
@@ -267,6 +267,7 @@ class PageLoadBoundary extends Component<BoundaryProps, { error: unknown }> {
     return (
       <Suspense fallback={null}>
         <NetworkError />
+        <PageSplashEnd dropsEarlyHome />
       </Suspense>
     );
   }
