@@ -23,6 +23,8 @@ export interface SignIn {
 export interface PageLoad {
   /** Path under the site and gzip size of each file, largest first. */
   files: { path: string; gzipBytes: number }[];
+  /** What the page fetched once shown, while idle, for the dialogs that may open later. */
+  later?: PageLoad;
   gzipBytes: number;
   rawBytes: number;
   /** Loaded files that carry the Firestore SDK or the PDF writer. */
@@ -53,13 +55,29 @@ function measure(outDir: string, files: readonly string[]): PageLoad {
   return { files: sized, gzipBytes, rawBytes, firestore, pdf };
 }
 
-/** The JavaScript files (paths under the site) that opening `url` fetches until `ready` and a quiet network. */
+interface Fetched {
+  /** Fetched to show the page. */
+  shown: string[];
+  /** Fetched after the app, idle, asked for its dialogs' code (mark `dialogs_code_asked`). */
+  later: string[];
+}
+
+/** A page's load measured: the files fetched to show it, and those fetched afterwards while idle. */
+async function measureLoad(outDir: string, fetched: Promise<Fetched>): Promise<PageLoad> {
+  const { shown, later } = await fetched;
+  return { ...measure(outDir, shown), later: later.length ? measure(outDir, later) : undefined };
+}
+
+/**
+ * The JavaScript files (paths under the site) that opening `url` fetches until `ready` and a quiet
+ * network, parted by the moment the app asked for its dialogs' code.
+ */
 async function scriptsOf(
   browser: Browser,
   url: string,
   ready: (page: Page) => Promise<unknown>,
   storageState?: BrowserContextOptions['storageState'],
-): Promise<string[]> {
+): Promise<Fetched> {
   const context = await browser.newContext({ viewport: PHONE, storageState });
   try {
     const page = await context.newPage();
@@ -74,7 +92,16 @@ async function scriptsOf(
     // Firestore keeps a channel open, so "idle" may never come; a quiet second is enough.
     await page.waitForLoadState('networkidle', { timeout: 5000 }).catch(() => undefined);
     await page.waitForTimeout(1000);
-    return [...files];
+    const asked = await page.evaluate(() => {
+      const mark = performance.getEntriesByName('dialogs_code_asked')[0];
+      if (!mark) return [];
+      return performance
+        .getEntriesByType('resource')
+        .filter((r) => r.startTime >= mark.startTime)
+        .map((r) => new URL(r.name).pathname.slice(1));
+    });
+    const later = [...files].filter((f) => asked.includes(f));
+    return { shown: [...files].filter((f) => !later.includes(f)), later };
   } finally {
     await context.close();
   }
@@ -178,12 +205,12 @@ export async function buildAndServe(workDir: string, host: string, withBaseline:
 export async function measureBundles(builds: Builds, member: SignIn): Promise<BundleFigures> {
   const browser = await launchChromium();
   try {
-    const baseline = measure(builds.baselineDir!, await scriptsOf(browser, builds.baselineUrl!, shown('baseline_button')));
-    const welcome = measure(builds.appDir, await scriptsOf(browser, builds.appUrl, shown('welcome_page')));
+    const baseline = await measureLoad(builds.baselineDir!, scriptsOf(browser, builds.baselineUrl!, shown('baseline_button')));
+    const welcome = await measureLoad(builds.appDir, scriptsOf(browser, builds.appUrl, shown('welcome_page')));
     const figures: BundleFigures = { baseline, welcome };
     try {
       const state = await signedInState(browser, builds.appUrl, member);
-      figures.memberHome = measure(builds.appDir, await scriptsOf(browser, builds.appUrl, shown('loggedinhome_page'), state));
+      figures.memberHome = await measureLoad(builds.appDir, scriptsOf(browser, builds.appUrl, shown('loggedinhome_page'), state));
     } catch (e) {
       figures.memberHomeError = e instanceof Error ? e.message.split('\n')[0] : String(e);
     }
@@ -201,15 +228,20 @@ export function bundleReport(f: BundleFigures, listFiles = false): string {
     const extra = [p.firestore ? 'Firestore' : '', p.pdf ? 'PDF writer' : ''].filter(Boolean).join(', ');
     return `${kB(p.gzipBytes)} gzip in ${p.files.length} files (${kB(p.rawBytes)} raw), ${ratio} x baseline${extra ? `; carries ${extra}` : ''}`;
   };
+  const later = (p: PageLoad | undefined): [string, string][] =>
+    p?.later ? [['  then, once shown and idle, the dialogs\' code', `${kB(p.later.gzipBytes)} gzip in ${p.later.files.length} files`]] : [];
   const entries: [string, string][] = [
     ['baseline: React + MUI + Firebase Auth, one button', `${kB(f.baseline.gzipBytes)} gzip in ${f.baseline.files.length} files (${kB(f.baseline.rawBytes)} raw)`],
     ['welcome route, signed out', line(f.welcome)],
+    ...later(f.welcome),
     ['member home, signed in', f.memberHome ? line(f.memberHome) : `not measured: ${f.memberHomeError}`],
+    ...later(f.memberHome),
   ];
   let out = `Bundle: JavaScript a phone fetches to show the page (gzip -9 per file, summed)\n${rows(entries)}`;
   if (listFiles) {
     for (const [name, p] of [['welcome route', f.welcome], ['member home', f.memberHome]] as const) {
       if (p) out += `\n  ${name}:\n${rows(p.files.map((x) => [x.path, kB(x.gzipBytes)]), '    ')}`;
+      if (p?.later) out += `\n  ${name}, once shown and idle:\n${rows(p.later.files.map((x) => [x.path, kB(x.gzipBytes)]), '    ')}`;
     }
   }
   return out;

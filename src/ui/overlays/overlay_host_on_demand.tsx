@@ -29,6 +29,8 @@ export function OverlayHostOnDemand() {
   useEffect(() => {
     if (!wanted || Host) return;
     let live = true;
+    // The bench tells the code fetched to show a page from this fetch for dialogs still to come.
+    performance.mark('dialogs_code_asked');
     const load = () => {
       import('./overlay_host').then(
         (m) => live && setHost(() => m.DialogsAndSheets),
