@@ -16,7 +16,13 @@ const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
  */
 function startAfterFirstPaint(
   html: string,
-  files: { memberHome: readonly string[]; earlyHome: string | undefined; fonts: string | undefined },
+  files: {
+    memberHome: readonly string[];
+    officePages: Readonly<Record<string, readonly string[]>>;
+    officeFonts: readonly string[];
+    earlyHome: string | undefined;
+    fonts: string | undefined;
+  },
   tilePictures: readonly string[],
 ): string {
   // The app's script is asked for once the splash is on screen, so the first paint never waits
@@ -29,6 +35,13 @@ function startAfterFirstPaint(
   const home =
     `if(location.pathname==='/'&&kept())later(function(){${JSON.stringify(files.memberHome)}.forEach(function(h){link('modulepreload',h)});` +
     `if(innerWidth<${kBreakpointSmall})${JSON.stringify(tilePictures)}.forEach(function(h){link('preload',h,'image')})})`;
+  // An office page opened again by its address with the sign-in kept gets its code asked for
+  // beside the start-up's too, not once the start-up has run and asked for it, and the fonts of
+  // its texts, not once its first drawing has asked for them.
+  const office =
+    `var o=kept()&&${JSON.stringify(files.officePages)}[location.pathname.replace(/^\\/+|\\/+$/g,'')];` +
+    `if(o){o.forEach(function(h){link('modulepreload',h)});` +
+    `${JSON.stringify(files.officeFonts)}.forEach(function(h){link('preload',h,'font').crossOrigin=''})}`;
   // On a phone that kept the member home's last drawing, the small file that draws it comes first
   // with the drawing's pictures and the fonts' style sheet (the drawing waits for that, 1.5 s at
   // most, so its texts are drawn once, in their fonts); the member home's code, which would share
@@ -51,7 +64,7 @@ function startAfterFirstPaint(
     `function later(f){if(wait)wait.push(f);else f()}` +
     `function start(){if(started)return;started=true;try{${early}}catch(e){}` +
     `var s=document.createElement('script');s.type='module';s.crossOrigin='';s.src='${entry[1]}';` +
-    `document.head.appendChild(s);try{${home}}catch(e){}}` +
+    `document.head.appendChild(s);try{${home}}catch(e){}try{${office}}catch(e){}}` +
     `requestAnimationFrame(function(){setTimeout(start)});setTimeout(start,200)})()</script>`;
   return html.replace(entry[0], '').replace('</body>', `  ${start}\n  </body>`);
 }
@@ -93,6 +106,15 @@ function splashLogo(): string {
   return `<img src="data:image/svg+xml,${data}" alt="" />`;
 }
 
+/** The office's desktop pages by location path, each with the chunk of its page's module. */
+const OFFICE_PAGES: Readonly<Record<string, string>> = {
+  superAdminDashboard: 'super_admin_dashboard_page',
+  superTime: 'super_time_page',
+  t1Admin: 't1_admin_page',
+  t10Amin: 't10_amin_page',
+  rangApplicants: 'range_applicants_page',
+};
+
 function firstPaint(): Plugin {
   return {
     name: 'wo-first-paint',
@@ -101,12 +123,23 @@ function firstPaint(): Plugin {
       handler(html, ctx) {
         const out = html.replace('<!-- splash logo -->', splashLogo());
         if (!ctx.bundle) return out;
-        const font = Object.keys(ctx.bundle).find((f) => /poppins-latin-600-normal-[\w-]+\.woff2$/.test(f));
+        const fontFile = (name: string) => Object.keys(ctx.bundle!).find((f) => new RegExp(`${name}-normal-[\\w-]+\\.woff2$`).test(f));
+        const font = fontFile('poppins-latin-600');
+        // The office's lists and dashboard draw their texts in these.
+        const officeFonts = ['poppins-latin-400', 'readex-pro-latin-400'].map((name) => {
+          const file = fontFile(name);
+          if (!file) throw new Error(`no font file ${name}`);
+          return `/${file}`;
+        });
         return {
           html: startAfterFirstPaint(
             out,
             {
               memberHome: filesBeyondStart(ctx.bundle, ['member_home', 'home_common']),
+              officeFonts,
+              officePages: Object.fromEntries(
+                Object.entries(OFFICE_PAGES).map(([path, chunk]) => [path, filesBeyondStart(ctx.bundle!, [chunk])]),
+              ),
               earlyHome: earlyHomeFile(ctx.bundle),
               fonts: Object.keys(ctx.bundle).find((f) => /^assets\/fonts-[\w-]+\.css$/.test(f))?.replace(/^/, '/'),
             },
