@@ -5,15 +5,17 @@ import { formatDouble } from '../../core/value_types';
 import { printPdf } from '../../platform/print';
 import { renderListPdf, type ListPdf } from './list_pdf';
 
+import { sortTeeBookings, type TeeBookingOrder } from './tee_booking_order';
+
+export { sortTeeBookings } from './tee_booking_order';
+
 // The fields each export reads; the records of those collections have them.
-export interface TeeBookingRow {
+export interface TeeBookingRow extends TeeBookingOrder {
   currentdate?: Date | null;
-  slottime?: string;
   userid?: string;
   name?: string;
   category?: string;
   handicap?: string;
-  slotNo?: string;
   caddie?: boolean;
   teooleyset?: boolean;
   trolley?: boolean;
@@ -70,35 +72,6 @@ const TEE_COLUMNS = [
 const yesNo = (v: boolean | undefined) => (v ? 'Yes' : 'No');
 const day = (d: Date) => format(d, 'yyyy-MM-dd');
 const hm = (d: Date | null | undefined) => (d ? format(d, 'HH:mm') : 'N/A');
-
-function slotNumber(slotNo: string | undefined): number {
-  const n = Number.parseInt((slotNo ?? '').replace('Slot ', ''), 10);
-  return Number.isNaN(n) ? Number.POSITIVE_INFINITY : n;
-}
-
-/**
- * Tee lists print in the order of the day: by the slot's start time, then the sub-slot. The
- * slot-time text ("10:00 AM" before "6:30 AM") does not sort by time, so it only decides among
- * bookings without a start time, which go last.
- */
-export function sortTeeBookings<T extends TeeBookingRow>(
-  records: readonly T[],
-  start: (r: T) => Date | null | undefined,
-): T[] {
-  return [...records].sort((a, b) => {
-    const sa = start(a)?.getTime();
-    const sb = start(b)?.getTime();
-    if (sa !== undefined && sb !== undefined && sa !== sb) return sa - sb;
-    if (sa === undefined && sb !== undefined) return 1;
-    if (sa !== undefined && sb === undefined) return -1;
-    if (sa === undefined && sb === undefined) {
-      const ta = a.slottime ?? '';
-      const tb = b.slottime ?? '';
-      if (ta !== tb) return ta < tb ? -1 : 1;
-    }
-    return slotNumber(a.slotNo) - slotNumber(b.slotNo) || 0;
-  });
-}
 
 function teeRows(sorted: readonly TeeBookingRow[]): string[][] {
   let previousTime = '';

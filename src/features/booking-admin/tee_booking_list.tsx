@@ -9,8 +9,7 @@ import { VeltroModel, useModel, useSafeSetState } from '../../core/model';
 import { useStream } from '../../services/use_stream';
 import { dayKey } from '../../core/util/dates';
 import { unfocusOnTap } from '../../core/util/unfocus';
-import { makeCloudCall } from '../../data/cloud_functions';
-import { generatePdf, generatePdfT, sortTeeBookings } from '../../data/pdf/pdf_exports';
+import { sortTeeBookings } from '../../data/pdf/tee_booking_order';
 import { onDay, queryT10bookingdetailsRecord, queryT1bookingdetailsRecord } from '../../data/queries';
 import type { T10bookingdetailsRecord, T1bookingdetailsRecord } from '../../data/schema';
 import { VeltroCalendar, type DateTimeRange } from '../../ui/calendar';
@@ -121,15 +120,19 @@ export function TeeBookingListPage({ tee }: { tee: Tee }) {
       return;
     }
     const rows = exportRows(all ?? [], model.calendarSelectedDay.start);
+    // The PDF writer's code is fetched when the office asks for a sheet, not with the list.
+    const { generatePdf, generatePdfT } = await import('../../data/pdf/pdf_exports');
     if (tee === 'T1') await generatePdf(rows as T1bookingdetailsRecord[]);
     else await generatePdfT(rows as T10bookingdetailsRecord[]);
   };
 
   const addUser = () => {
-    void makeCloudCall('addUser', {
-      user_id: currentUserUid(),
-      subscriptions: [{ type: 'Email', token: settings.subscriptionEmail }],
-    });
+    void import('../../data/cloud_functions').then(({ makeCloudCall }) =>
+      makeCloudCall('addUser', {
+        user_id: currentUserUid(),
+        subscriptions: [{ type: 'Email', token: settings.subscriptionEmail }],
+      }),
+    );
   };
 
   return (
