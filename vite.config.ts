@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { kBreakpointSmall } from './src/core/util/responsive.js';
 import { PHONE_TILE_PICTURES, TILE_SHADE } from './src/features/accounts/home_tile_pictures.js';
 import { EARLY_HOME_KEY } from './src/services/nav/early_home.js';
+import { routeByName } from './src/services/nav/route_table.js';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
@@ -106,7 +107,7 @@ function splashLogo(): string {
   return `<img src="data:image/svg+xml,${data}" alt="" />`;
 }
 
-/** The office's desktop pages by location path, each with the chunk of its page's module. */
+/** The office's desktop pages by route name, each with the chunk of its page's module. */
 const OFFICE_PAGES: Readonly<Record<string, string>> = {
   superAdminDashboard: 'super_admin_dashboard_page',
   superTime: 'super_time_page',
@@ -114,6 +115,17 @@ const OFFICE_PAGES: Readonly<Record<string, string>> = {
   t10Amin: 't10_amin_page',
   rangApplicants: 'range_applicants_page',
 };
+
+/** `pages`' keys as location paths (as the start script reads `location.pathname`, without slashes). */
+function byPath<T>(pages: Readonly<Record<string, T>>): Record<string, T> {
+  return Object.fromEntries(
+    Object.entries(pages).map(([name, value]) => {
+      const route = routeByName(name);
+      if (!route) throw new Error(`no route ${name}`);
+      return [route.path, value];
+    }),
+  );
+}
 
 function firstPaint(): Plugin {
   return {
@@ -137,8 +149,8 @@ function firstPaint(): Plugin {
             {
               memberHome: filesBeyondStart(ctx.bundle, ['member_home', 'home_common']),
               officeFonts,
-              officePages: Object.fromEntries(
-                Object.entries(OFFICE_PAGES).map(([path, chunk]) => [path, filesBeyondStart(ctx.bundle!, [chunk])]),
+              officePages: byPath(
+                Object.fromEntries(Object.entries(OFFICE_PAGES).map(([name, chunk]) => [name, filesBeyondStart(ctx.bundle!, [chunk])])),
               ),
               earlyHome: earlyHomeFile(ctx.bundle),
               fonts: Object.keys(ctx.bundle).find((f) => /^assets\/fonts-[\w-]+\.css$/.test(f))?.replace(/^/, '/'),
