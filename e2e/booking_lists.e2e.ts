@@ -286,6 +286,33 @@ describe('tee booking lists', () => {
     }
   });
 
+  it('reopened by its address, asks for its code and fonts beside the start-up\'s file, and for the PDF writer only at "Download PDF"', async () => {
+    const admin = await device();
+    try {
+      await signIn(admin.page, demo().superAdmin);
+      // What the browser asked for, in order, and when the start-up's file had come.
+      const events: string[] = [];
+      admin.page.on('request', (r) => events.push(`asked ${r.url()}`));
+      admin.page.on('requestfinished', (r) => events.push(`came ${r.url()}`));
+      await openList(admin.page, '/t1Admin');
+      await expectShown(top(admin.page, 'booking_list_title'));
+      const at = (re: RegExp, what = 'asked') => events.findIndex((e) => e.startsWith(what) && re.test(e));
+      const startUpCame = at(/\/assets\/index-[\w-]+\.js$/, 'came');
+      expect(startUpCame).toBeGreaterThan(0);
+      for (const file of [/\/t1_admin_page-[\w-]+\.js$/, /\/tee_booking_list-[\w-]+\.js$/, /\/poppins-latin-400-normal-[\w-]+\.woff2$/, /\/readex-pro-latin-400-normal-[\w-]+\.woff2$/]) {
+        expect(at(file), String(file)).toBeGreaterThan(0);
+        expect(at(file), String(file)).toBeLessThan(startUpCame);
+      }
+      const pdfWriter = /\/(pdf_exports|jspdf[\w.]*)-[\w-]+\.js$/;
+      expect(at(pdfWriter)).toBe(-1);
+      await press(top(admin.page, 'booking_list_export'));
+      expect(await printed(admin.page)).toContain('Golf Booking Details of T1');
+      expect(at(pdfWriter)).toBeGreaterThan(0);
+    } finally {
+      await admin.context.close();
+    }
+  });
+
   it('follows the chosen day live, a booking made meanwhile on that day in and one of another day out; the range list shows each tapped day', async () => {
     const [kit, lou] = await Promise.all([makeMember('WRENFIELD Member', 'Kit Follower'), makeMember('Reciprocal', 'Lou Follower')]);
     const admin = await device();
