@@ -137,6 +137,7 @@ function firstPaint(): Plugin {
         if (!ctx.bundle) return out;
         const fontFile = (name: string) => Object.keys(ctx.bundle!).find((f) => new RegExp(`${name}-normal-[\\w-]+\\.woff2$`).test(f));
         const font = fontFile('poppins-latin-600');
+        const fontsSheet = Object.keys(ctx.bundle).find((f) => /^assets\/fonts-[\w-]+\.css$/.test(f));
         // The office's lists and dashboard draw their texts in these.
         const officeFonts = ['poppins-latin-400', 'readex-pro-latin-400'].map((name) => {
           const file = fontFile(name);
@@ -153,7 +154,7 @@ function firstPaint(): Plugin {
                 Object.fromEntries(Object.entries(OFFICE_PAGES).map(([name, chunk]) => [name, filesBeyondStart(ctx.bundle!, [chunk])])),
               ),
               earlyHome: earlyHomeFile(ctx.bundle),
-              fonts: Object.keys(ctx.bundle).find((f) => /^assets\/fonts-[\w-]+\.css$/.test(f))?.replace(/^/, '/'),
+              fonts: fontsSheet && `/${fontsSheet}`,
             },
             [...Object.values(PHONE_TILE_PICTURES), TILE_SHADE],
           ),

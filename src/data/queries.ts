@@ -17,7 +17,7 @@ import type { User as AuthUser } from 'firebase/auth';
 import { Observable } from 'rxjs';
 import { firebaseAuth } from '../platform/firebase';
 import { getDocOnceConnected, getDocsOnceConnected } from '../platform/once_connected';
-import { dayKey } from '../core/util/dates';
+import { dayKey, nextDay } from '../core/util/dates';
 
 export { CONNECT_WAIT_MS, getDocOnceConnected, getDocsOnceConnected } from '../platform/once_connected';
 import {
@@ -52,7 +52,7 @@ export type QueryBuilder = (query: Query) => Query;
  */
 export function onDay(field: string, day: Date): QueryBuilder {
   const start = dayKey(day);
-  const next = new Date(start.getFullYear(), start.getMonth(), start.getDate() + 1);
+  const next = nextDay(start);
   return (q) => query(q, where(field, '>=', start), where(field, '<', next));
 }
 

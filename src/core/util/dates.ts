@@ -13,3 +13,8 @@ export function isAtOrAfter(a: Date, b: Date): boolean {
 export function dayKey(day: Date = new Date()): Date {
   return new Date(day.getFullYear(), day.getMonth(), day.getDate());
 }
+
+/** The day key of the day after `day`'s: the local midnight that ends it. */
+export function nextDay(day: Date): Date {
+  return new Date(day.getFullYear(), day.getMonth(), day.getDate() + 1);
+}

@@ -22,7 +22,7 @@ import {
 import { VeltroTheme } from '../../core/theme';
 import { dateTimeFormat } from '../../core/util/date_time_format';
 import { useOnDemand } from '../../core/util/on_demand';
-import { dayKey } from '../../core/util/dates';
+import { dayKey, nextDay } from '../../core/util/dates';
 import { unfocusOnTap } from '../../core/util/unfocus';
 import { kBreakpointSmall, useScreenWidth, widthClass } from '../../core/util/responsive';
 import { column1858hdnt, columnTjkv6vec } from '../../core/walkthroughs/homepage';
@@ -79,7 +79,7 @@ export class LoggedinhomePageModel extends VeltroModel {
 export function useLocalDay(): Date {
   const [day, setDay] = useState(() => dayKey());
   useEffect(() => {
-    const next = new Date(day.getFullYear(), day.getMonth(), day.getDate() + 1);
+    const next = nextDay(day);
     // A new object each time, so an early timer (a clock change) schedules the next one.
     const timer = setTimeout(() => setDay(dayKey()), Math.max(0, next.getTime() - Date.now()) + 50);
     return () => clearTimeout(timer);

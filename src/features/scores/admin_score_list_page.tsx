@@ -3,12 +3,11 @@
 import { useEffect } from 'react';
 import Box from '@mui/material/Box';
 import Link from '@mui/material/Link';
-import { query, where } from 'firebase/firestore';
 import { VeltroModel, useModel, useSafeSetState } from '../../core/model';
 import { pushNamed } from '../../services/nav/navigator';
 import { VeltroTheme } from '../../core/theme';
 import { unfocusOnTap } from '../../core/util/unfocus';
-import { queryScorecardRecord } from '../../data/queries';
+import { onDay, queryScorecardRecord } from '../../data/queries';
 import type { ScorecardRecord } from '../../data/schema';
 import { VeltroCalendar, type DateTimeRange } from '../../ui/calendar';
 import { VeltroDataTableController } from '../../ui/data_table';
@@ -30,11 +29,6 @@ export class AdminScoreCopyModel extends VeltroModel {
 
 export const SCORE_LIST_HEADINGS = ['Name', 'Category', 'ID', 'Slot ', 'Gross Score', 'Net Score', 'Current Handicap', 'Summary'];
 
-/** Local midnight of the day after `day`'s. */
-function nextDay(day: Date): Date {
-  return new Date(day.getFullYear(), day.getMonth(), day.getDate() + 1);
-}
-
 export default function AdminScoreCopyWidget() {
   const model = useModel(AdminScoreCopyModel);
   const safeSetState = useSafeSetState();
@@ -47,7 +41,7 @@ export default function AdminScoreCopyWidget() {
   const day = model.calendarSelectedDay?.start;
   const start = day && dayKey(day);
   const cards = useStream(
-    () => (start ? queryScorecardRecord({ queryBuilder: (q) => query(q, where('date', '>=', start), where('date', '<', nextDay(start))) }) : undefined),
+    () => (start ? queryScorecardRecord({ queryBuilder: onDay('date', start) }) : undefined),
     String(start?.getTime() ?? ''),
   );
 
