@@ -1,7 +1,7 @@
 // The super administrator's shell: the side menu and its widths, the dashboard's tiles and
 // first-frame step, the Tee Time hub, and what a member meets at the administrator addresses.
 import type { Page } from 'playwright-core';
-import { appUrl, byKey, demo, expectAccessible, expectShown, memberMaker, openContext, press, servicesUrl, signIn, signInMember, top, topName, topPage } from './helpers';
+import { appUrl, byKey, demo, expectAccessible, expectShown, memberMaker, openContext, press, servicesUrl, shownText, shownTexts, signIn, signInMember, top, topName, topPage } from './helpers';
 
 const onTop = (page: Page, name: string) => page.locator(`[data-top="true"][data-page="${name}"]`).waitFor({ timeout: 20000 });
 const stored = (page: Page) => page.evaluate(() => localStorage.getItem('ff_navigationDraw'));
@@ -30,9 +30,9 @@ describe('administrator side menu', () => {
 
       await c.page.setViewportSize({ width: 767, height: 844 });
       await menu(c.page).waitFor();
-      expect(await top(c.page, 'admin_menu_header').innerText()).toBe('Admin Dashboard');
+      expect(await shownText(top(c.page, 'admin_menu_header'))).toBe('Admin Dashboard');
       await expectShown(menu(c.page).getByText('Platform Navigation', { exact: true }));
-      const labels = await topPage(c.page).locator('[data-key^="admin_menu_entry_"]').allInnerTexts();
+      const labels = await shownTexts(topPage(c.page).locator('[data-key^="admin_menu_entry_"]'));
       expect(labels).toEqual(['Dashboard', 'User Application', 'Tee Time', 'Events', 'Block Slots']);
       await expect.poll(() => selectedEntries(c.page)).toEqual(['Dashboard']);
       await expectAccessible(c.page, 'the dashboard with its menu');
@@ -81,8 +81,8 @@ describe('administrator side menu', () => {
       await signIn(c.page, demo().bookingAdmin);
       await c.page.goto(appUrl('/superAdminDashboard'));
       await top(c.page, 'admin_menu_email').waitFor();
-      expect(await top(c.page, 'admin_menu_email').innerText()).toBe(demo().superAdmin.email);
-      await expect.poll(() => top(c.page, 'admin_menu_name').innerText()).toBe(demo().bookingAdmin.displayName);
+      expect(await shownText(top(c.page, 'admin_menu_email'))).toBe(demo().superAdmin.email);
+      await expect.poll(() => shownText(top(c.page, 'admin_menu_name'))).toBe(demo().bookingAdmin.displayName);
     } finally {
       await c.context.close();
     }
@@ -98,7 +98,7 @@ describe('super-administrator dashboard', () => {
       expect(await menu(c.page).count()).toBe(0);
       await c.page.setViewportSize({ width: 479, height: 844 });
       await top(c.page, 'dashboard_tiles').waitFor();
-      const tiles = await top(c.page, 'dashboard_tiles').locator('[data-key="admin_tile_label"]').allInnerTexts();
+      const tiles = await shownTexts(top(c.page, 'dashboard_tiles').locator('[data-key="admin_tile_label"]'));
       expect(tiles).toEqual(['User Application', 'Tee Time', 'Events', 'Block Slots']);
       expect(await menu(c.page).count()).toBe(0);
       await c.page.setViewportSize({ width: 767, height: 844 });
@@ -168,7 +168,7 @@ describe('Tee Time hub', () => {
       await press(top(c.page, 'tile_tee_time'));
       await onTop(c.page, 'superTime');
       expect(await stored(c.page)).toBe('3');
-      expect(await top(c.page, 'admin_menu_header').innerText()).toBe('Tee Time');
+      expect(await shownText(top(c.page, 'admin_menu_header'))).toBe('Tee Time');
       await top(c.page, 'admin_menu_back').waitFor();
       await expect.poll(() => selectedEntries(c.page)).toEqual(['Tee Time']);
       await expectAccessible(c.page, 'the Tee Time hub');
@@ -184,7 +184,7 @@ describe('Tee Time hub', () => {
       await top(c.page, 'tile_scores').hover();
       await expect.poll(() => hubLabel.evaluate((e) => getComputedStyle(e).fontSize)).toBe('40px');
       for (const [key, route, label] of tiles) {
-        expect(await top(c.page, key).innerText()).toBe(label);
+        expect(await shownText(top(c.page, key))).toBe(label);
         await press(top(c.page, key));
         await onTop(c.page, route);
         await c.page.goBack();

@@ -3,7 +3,7 @@
 // journey makes its own tournaments, named with this run's stamp.
 import { Timestamp, addDoc, collection, doc, getDoc, getDocs, query, setDoc, where, type DocumentData, type DocumentReference } from 'firebase/firestore';
 import type { Page } from 'playwright-core';
-import { adminDb, appUrl, demo, expectShown, memberMaker, type OpenContext, openContext, press, signIn, signInMember, top, topName } from './helpers';
+import { adminDb, appUrl, demo, expectShown, memberMaker, type OpenContext, openContext, press, shownText, shownTexts, signIn, signInMember, top, topName } from './helpers';
 
 const stamp = Date.now().toString(36);
 const makeMember = memberMaker('admtourn', 'AT');
@@ -36,7 +36,7 @@ const dialog = (page: Page) => page.getByRole('dialog');
 const card = (page: Page, name: string, key = 'tournament_card') => top(page, key).filter({ hasText: name });
 const onTop = (page: Page, name: string) => page.waitForSelector(`[data-top="true"][data-page="${name}"]`, { timeout: 20000 });
 const snack = (page: Page, text: string) => expectShown(page.getByText(text, { exact: true }));
-const tab = (page: Page, name: string) => top(page, 'upcoming_tabs').getByRole('tab', { name }).click();
+const tab = (page: Page, name: string) => press(top(page, 'upcoming_tabs').getByRole('tab', { name }));
 
 async function closeAll(...contexts: OpenContext[]): Promise<void> {
   await Promise.all(contexts.map((c) => c.context.close()));
@@ -82,8 +82,8 @@ describe('administrator tournaments page', () => {
     try {
       const shown = card(c.page, past.name);
       await shown.waitFor({ timeout: 20000 });
-      expect(await shown.locator('[data-key="tournament_from"]').innerText()).toBe('From : 2024-01-09 18:30:00.000');
-      expect(await shown.locator('[data-key="tournament_to"]').innerText()).toBe('To : Date');
+      expect(await shownText(shown.locator('[data-key="tournament_from"]'))).toBe('From : 2024-01-09 18:30:00.000');
+      expect(await shownText(shown.locator('[data-key="tournament_to"]'))).toBe('To : Date');
       await c.page.screenshot({ path: '/tmp/i30_wide.png' });
 
       await press(shown.locator('[data-key="view_participants"]'));
@@ -100,7 +100,7 @@ describe('administrator tournaments page', () => {
       const unnamed = top(c.page, 'past_card').filter({ hasText: unnamedWinner });
       await unnamed.waitFor();
       expect(await unnamed.getByText('Date :123', { exact: true }).count()).toBe(1);
-      expect(await unnamed.locator('[data-key="past_winner_name"]').innerText()).toBe('Winner :name');
+      expect(await shownText(unnamed.locator('[data-key="past_winner_name"]'))).toBe('Winner :name');
       await press(top(c.page, 'add_past_tournament_button'));
       await onTop(c.page, 'pastTournament');
     } finally {
@@ -114,9 +114,9 @@ describe('administrator tournaments page', () => {
     try {
       const tile = card(c.page, a.name, 'tournament_tile');
       await tile.waitFor({ timeout: 20000 });
-      expect(await tile.locator('[data-key="tournament_from"]').innerText()).toBe('From : Jan 9, 2024');
-      expect(await tile.locator('[data-key="tournament_to"]').innerText()).toBe('To : Jan 10, 2024');
-      expect(await tile.getByRole('button').allInnerTexts()).toEqual(['Edit Tournament']);
+      expect(await shownText(tile.locator('[data-key="tournament_from"]'))).toBe('From : Jan 9, 2024');
+      expect(await shownText(tile.locator('[data-key="tournament_to"]'))).toBe('To : Jan 10, 2024');
+      expect(await shownTexts(tile.getByRole('button'))).toEqual(['Edit Tournament']);
       await c.page.screenshot({ path: '/tmp/i30_narrow.png' });
 
       const later = await makeTournament({ From: ts(inDays(3)), To: ts(inDays(4)) });
@@ -211,12 +211,12 @@ describe('add tournament form', () => {
       await page.screenshot({ path: '/tmp/i30_time.png' });
       await press(dialog(page).getByRole('button', { name: 'Cancel' }));
       await dialog(page).waitFor({ state: 'detached' });
-      expect(await top(page, 'from_box_text').innerText()).toBe('Select Date');
+      expect(await shownText(top(page, 'from_box_text'))).toBe('Select Date');
 
       await pickDateTime(page, 'from_box', 9, 5);
       const day = inDays(0, 9, 5);
       const dayText = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
-      expect(await top(page, 'from_box_text').innerText()).toBe(`${dayText} 09:05:00.000`);
+      expect(await shownText(top(page, 'from_box_text'))).toBe(`${dayText} 09:05:00.000`);
       await press(top(page, 'submit_button'));
       await snack(page, 'Please select To date');
       await pickDateTime(page, 'to_box', 7, 30);
@@ -285,7 +285,7 @@ describe('edit tournament form', () => {
       await press(card(page, noEnd.name).locator('[data-key="edit_tournament"]'));
       await onTop(page, 'editTournament');
       await top(page, 'to_box_text').waitFor();
-      expect(await top(page, 'to_box_text').innerText()).toBe('Date');
+      expect(await shownText(top(page, 'to_box_text'))).toBe('Date');
       await press(top(page, 'save_button'));
       await snack(page, 'Please select date');
       expect(await topName(page)).toBe('editTournament');

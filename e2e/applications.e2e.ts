@@ -5,7 +5,7 @@
 import { doc, getDoc, setDoc, type DocumentData, type DocumentReference } from 'firebase/firestore';
 import type { Page, Request } from 'playwright-core';
 import { randomBytes } from 'node:crypto';
-import { adminDb, appUrl, createAuthUser, demo, expectAccessible, expectShown, type OpenContext, openContext, outbox, press, servicesUrl, signIn, top, topName, topPage, uniqueEmail } from './helpers';
+import { adminDb, appUrl, createAuthUser, demo, expectAccessible, expectShown, type OpenContext, openContext, outbox, press, servicesUrl, shownText, signIn, top, topName, topPage, uniqueEmail } from './helpers';
 
 const PNG_1PX = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
@@ -132,11 +132,11 @@ describe('application and member lists', () => {
       await openList(c.page);
       const row = tile(c.page, 'applications', waiting);
       await row.waitFor();
-      expect(await row.locator('[data-key="list_tile_initial"]').innerText()).toBe('A');
-      expect(await row.locator('[data-key="list_tile_button"]').innerText()).toBe('Review');
+      expect(await shownText(row.locator('[data-key="list_tile_initial"]'))).toBe('A');
+      expect(await shownText(row.locator('[data-key="list_tile_button"]'))).toBe('Review');
       expect(await tile(c.page, 'applications', unmarked).count()).toBe(0);
       expect(await top(c.page, 'admin_side_menu').count()).toBe(1);
-      expect(await top(c.page, 'list_header').innerText()).toMatch(/Name\s+Category\s+Membership Id\s+Action/);
+      expect(await shownText(top(c.page, 'list_header'))).toMatch(/Name\s+Category\s+Membership Id\s+Action/);
       await expectAccessible(c.page, 'the application list');
 
       // Without the approval flag an application shows only among search results.
@@ -151,10 +151,10 @@ describe('application and member lists', () => {
         [479, /^Name\s+Category\s+Action$/],
       ] as const) {
         await c.page.setViewportSize({ width, height: 844 });
-        await expect.poll(() => top(c.page, 'list_header').innerText()).toMatch(header);
+        await expect.poll(() => shownText(top(c.page, 'list_header'))).toMatch(header);
         expect(await top(c.page, 'admin_side_menu').count()).toBe(0);
       }
-      expect(await tile(c.page, 'applications', unmarked).locator('[data-key="list_tile_category"]').innerText()).toBe('Reciprocal');
+      expect(await shownText(tile(c.page, 'applications', unmarked).locator('[data-key="list_tile_category"]'))).toBe('Reciprocal');
 
       // The member tab: administrators are listed, applicants not accepted are not.
       await press(topPage(c.page).getByText('User Application', { exact: true }));
@@ -390,7 +390,7 @@ describe('rejecting an application', () => {
 
       // The rejected applicant tries to log in again, which leaves a bare users document: not a member.
       await setDoc(userOf(wide), { email: wide.email, uid: wide.uid });
-      await topPage(c.page).getByRole('tab', { name: 'User Application' }).click();
+      await press(topPage(c.page).getByRole('tab', { name: 'User Application' }));
       await topPage(c.page).locator('[data-key="members_list"] [data-key="list_tile"]', { hasText: 'Club Secretary' }).waitFor();
       expect(await tile(c.page, 'members', wide).count()).toBe(0);
 

@@ -171,6 +171,22 @@ export async function expectShown(locator: Locator, options: { timeout?: number;
 }
 
 /**
+ * The text of an element as the user reads it: shown (see `expectShown`), then its drawn text;
+ * `content` reads the text as written instead (spaces and case as in the page, not as drawn).
+ */
+export async function shownText(locator: Locator, options: { timeout?: number; content?: boolean } = {}): Promise<string> {
+  await expectShown(locator, { timeout: options.timeout });
+  return options.content ? ((await locator.textContent()) ?? '') : locator.innerText();
+}
+
+/** The texts of the elements a locator finds now, in order, each shown as the user reads it. */
+export async function shownTexts(locator: Locator, options: { content?: boolean } = {}): Promise<string[]> {
+  const texts: string[] = [];
+  for (const one of await locator.all()) texts.push(await shownText(one, options));
+  return texts;
+}
+
+/**
  * What the screen shows wrong: text wider than its box or the page, a bar's text over one of the
  * bar's buttons, and a page wider than the screen.
  */
