@@ -2,21 +2,10 @@
 // an open dialog and nothing else, the address names the page on top (so a reload opens it), and
 // a signed-in back never lands on a sign-in page.
 import type { Page } from 'playwright-core';
-import { MEMBER_PASSWORD, appUrl, demo, memberMaker, sharedBrowser, signIn, topName, topPage, WIDTHS, type OpenContext, expectShown } from './helpers';
+import { MEMBER_PASSWORD, appUrl, demo, memberMaker, openPhone, press, sharedBrowser, signIn, topName, topPage, usesTouch, WIDTHS, type OpenContext, expectShown } from './helpers';
 
-/** A member's phone: 390 px wide, touch. */
-async function phone(): Promise<OpenContext> {
-  const context = await (await sharedBrowser()).newContext({
-    viewport: { width: WIDTHS.phone, height: 844 },
-    hasTouch: true,
-    isMobile: true,
-  });
-  const page = await context.newPage();
-  const logs: string[] = [];
-  page.on('console', (m) => logs.push(`${m.type()}: ${m.text()}`));
-  page.on('pageerror', (e) => logs.push(`pageerror: ${e.message}`));
-  return { context, page, logs };
-}
+/** A member's phone: 390 px wide, touch, a phone's browser. */
+const phone = (): Promise<OpenContext> => openPhone({ mobile: true });
 
 const path = (page: Page) => new URL(page.url()).pathname;
 
@@ -48,10 +37,10 @@ describe('browser back and the address', () => {
     const ctx = await phone();
     const { page } = ctx;
     await signIn(page, demo().member('Reciprocal', 1));
-    await topPage(page).getByText(c.tile, { exact: true }).first().tap();
+    await press(topPage(page).getByText(c.tile, { exact: true }).first());
     await expectOnTop(page, c.page, c.address);
 
-    await topPage(page).locator(`[data-key="${c.field}"]`).tap();
+    await press(topPage(page).locator(`[data-key="${c.field}"]`));
     const dialog = page.getByRole('dialog');
     await expectShown(dialog);
     await heldBack(page);
@@ -71,9 +60,9 @@ describe('browser back and the address', () => {
     const ctx = await phone();
     const { page } = ctx;
     await signIn(page, demo().member('Reciprocal', 1));
-    await topPage(page).getByText('Range Booking', { exact: true }).first().tap();
+    await press(topPage(page).getByText('Range Booking', { exact: true }).first());
     await expectOnTop(page, 'RangBookTeeTime', '/rangBookTeeTime');
-    await topPage(page).locator('[data-key="range_slot"]').first().tap();
+    await press(topPage(page).locator('[data-key="range_slot"]').first());
     const alert = page.getByRole('dialog');
     await expectShown(alert.getByText('Please select the date first'));
     await heldBack(page);
@@ -88,7 +77,7 @@ describe('browser back and the address', () => {
     const ctx = await phone();
     const { page } = ctx;
     await signIn(page, demo().member('Reciprocal', 1));
-    await topPage(page).locator('[data-key="nav_bar"]').getByRole('tab', { name: 'My Bookings' }).tap();
+    await press(topPage(page).locator('[data-key="nav_bar"]').getByRole('tab', { name: 'My Bookings' }));
     await expectOnTop(page, 'Mybooking', '/mybooking');
     await heldBack(page);
     // The shell with its tab, and the address that names it.
@@ -119,7 +108,7 @@ describe('browser back and the address', () => {
     const { page } = ctx;
     await signIn(page, demo().member('Reciprocal', 1));
     await page.goto(appUrl('/login'));
-    await topPage(page).locator('[data-key="admin_icon"]').tap();
+    await press(topPage(page).locator('[data-key="admin_icon"]'));
     await expectOnTop(page, 'AdminPasscode', '/adminPasscode');
     await back(page);
     await expectOnTop(page, 'Login', '/login');
@@ -138,8 +127,8 @@ describe('browser back and the address', () => {
       const page = await context.newPage();
       await signIn(page, { role: 'member', email: member.email, password: MEMBER_PASSWORD, category: member.category });
       const tile = topPage(page).getByText('Score Card', { exact: true }).first();
-      if (c.touch) await tile.tap();
-      else await tile.click();
+      if (c.touch) usesTouch(page);
+      await press(tile);
       const prompt = page.getByRole('dialog');
       await expectShown(prompt.getByText('Please update your handicap'));
       if (c.touch) await heldBack(page);
@@ -162,7 +151,7 @@ describe('browser back and the address', () => {
     const review = topPage(page);
     await expectShown(review.locator('[data-key="not_found"]'));
     await expectShown(review.getByRole('heading', { name: 'New User' }));
-    await review.getByRole('button', { name: 'back' }).click();
+    await press(review.getByRole('button', { name: 'back' }));
     await expect.poll(() => topName(page)).not.toBe('acceptNewUser');
     await context.close();
   });
@@ -175,7 +164,7 @@ describe('browser back and the address', () => {
     const scoring = topPage(page);
     await expectShown(scoring.locator('[data-key="scoring_unavailable"]'));
     await expectShown(scoring.getByRole('heading', { name: 'Add Score' }));
-    await scoring.getByRole('button', { name: 'back' }).tap();
+    await press(scoring.getByRole('button', { name: 'back' }));
     await expect.poll(() => topName(page)).not.toBe('mScorecard');
     await ctx.context.close();
   });

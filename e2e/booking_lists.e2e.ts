@@ -17,7 +17,7 @@ import {
   type DocumentReference,
 } from 'firebase/firestore';
 import type { Page } from 'playwright-core';
-import { adminDb, appUrl, createAuthUser, demo, expectAccessible, expectShown, type Member, memberMaker, type OpenContext, openContext, outbox, press, printedText, signIn, signInMember, top, topName } from './helpers';
+import { adminDb, appUrl, createAuthUser, demo, expectAccessible, expectShown, type Member, memberMaker, type OpenContext, openContext, outbox, press, printedText, shownText, shownTexts, signIn, signInMember, top, topName } from './helpers';
 import { seededSlot } from './mybooking_fixtures';
 
 const now = new Date();
@@ -108,7 +108,7 @@ async function bookRange(player: Member, on: Date, hours: number, extra: Documen
 
 const table = (page: Page) => top(page, 'booking_table');
 const rows = (page: Page) => table(page).locator('tbody tr');
-const cells = async (page: Page) => (await rows(page).allInnerTexts()).map((t) => t.split('\t').map((c) => c.trim()));
+const cells = async (page: Page) => (await shownTexts(rows(page))).map((t) => t.split('\t').map((c) => c.trim()));
 
 async function openList(page: Page, path: string, tableKey = 'booking_table'): Promise<void> {
   await page.goto(appUrl(path));
@@ -119,7 +119,7 @@ async function openList(page: Page, path: string, tableKey = 'booking_table'): P
 async function answer(page: Page, button: string): Promise<string> {
   const dialog = page.getByRole('dialog');
   await dialog.waitFor();
-  const text = await dialog.innerText();
+  const text = await shownText(dialog);
   await press(dialog.getByRole('button', { name: button }));
   await dialog.waitFor({ state: 'detached' });
   return text;
@@ -132,7 +132,7 @@ async function pushRequests(m: Member): Promise<DocumentData[]> {
 
 /** Taps a day of the calendar's shown week. */
 const tapDay = (page: Page, d: Date) =>
-  top(page, 'booking_list_calendar').getByRole('button', { name: format(d, 'EEEE, MMMM d, yyyy') }).click();
+  press(top(page, 'booking_list_calendar').getByRole('button', { name: format(d, 'EEEE, MMMM d, yyyy') }));
 
 /** The printed text; the print frame is removed afterwards, as a closed print dialog leaves it. */
 async function printed(page: Page): Promise<string> {
@@ -160,7 +160,7 @@ describe('tee booking lists', () => {
     try {
       await signIn(admin.page, demo().superAdmin);
       await openList(admin.page, '/t1Admin');
-      expect(await table(admin.page).locator('thead th').allInnerTexts()).toEqual([
+      expect(await shownTexts(table(admin.page).locator('thead th'))).toEqual([
         'Slot Time', 'Name', 'User ID', 'Handicap', 'Category', 'Slot No', 'Caddie', 'Trolley', 'Golf set', 'Booked By', 'Delete Booking',
       ]);
       await expect.poll(async () => (await cells(admin.page)).map((r) => r[1])).toEqual(['Cat Lister', 'Ann Lister', 'Ben Lister']);
@@ -333,7 +333,7 @@ describe('tee booking lists', () => {
       await openList(admin.page, '/rangApplicants', 'range_booking_table');
       const rangeRows = top(admin.page, 'range_booking_table').locator('tbody tr');
       await tapDay(admin.page, sameWeek(3));
-      await expect.poll(() => rangeRows.allInnerTexts()).toEqual([expect.stringContaining('Kit Follower')]);
+      await expect.poll(() => shownTexts(rangeRows)).toEqual([expect.stringContaining('Kit Follower')]);
       await press(top(admin.page, 'booking_list_export'));
       const text = await printed(admin.page);
       expect(text).toContain(format(sameWeek(3), 'yyyy-MM-dd'));
@@ -369,10 +369,10 @@ describe('range booking list', () => {
       await signIn(admin.page, demo().superAdmin);
       await openList(admin.page, '/rangApplicants', 'range_booking_table');
       const rangeTable = top(admin.page, 'range_booking_table');
-      expect(await rangeTable.locator('thead th').allInnerTexts()).toEqual(['Name', 'Category', 'User Id', 'Slots', 'Balls', 'Coach', 'Phone Number', 'Delete']);
+      expect(await shownTexts(rangeTable.locator('thead th'))).toEqual(['Name', 'Category', 'User Id', 'Slots', 'Balls', 'Coach', 'Phone Number', 'Delete']);
       const row = rangeTable.locator('tbody tr').filter({ hasText: 'Jo Ranger' });
-      await expect.poll(() => row.innerText()).toContain('7:00 AM -- 8:00 AM');
-      await expect.poll(() => admin.page.locator('[data-top="true"]').innerText()).toContain('Range Applicants');
+      await expect.poll(() => shownText(row)).toContain('7:00 AM -- 8:00 AM');
+      await expect.poll(() => shownText(top(admin.page, 'booking_list_title'))).toBe('Range Applicants');
 
       await press(top(admin.page, 'booking_list_export'));
       const text = await printed(admin.page);
@@ -426,7 +426,7 @@ describe('a delete that writes nothing', () => {
       await signIn(admin.page, demo().superAdmin);
       await openList(admin.page, '/t1Admin');
       const gusRow = rows(admin.page).filter({ hasText: 'Gus Lister' });
-      await gusRow.locator('[data-key="delete_booking"]').click();
+      await press(gusRow.locator('[data-key="delete_booking"]'));
       await admin.page.getByRole('dialog').waitFor();
       // Another office device deletes it while this one still asks.
       await deleteDoc(gusBooking.details);
@@ -434,7 +434,7 @@ describe('a delete that writes nothing', () => {
       await expectShown(admin.page.locator('[data-key="snackbar"]').getByText('This booking no longer exists.', { exact: true }));
 
       await admin.context.setOffline(true);
-      await rows(admin.page).filter({ hasText: 'Ida Lister' }).locator('[data-key="delete_booking"]').click();
+      await press(rows(admin.page).filter({ hasText: 'Ida Lister' }).locator('[data-key="delete_booking"]'));
       await answer(admin.page, 'Confirm');
       await admin.page.locator('[data-top="true"][data-page="network_error"]').waitFor({ timeout: 15000 });
       await admin.context.setOffline(false);
