@@ -3,7 +3,7 @@
 // deletion.
 import { doc, getDoc, setDoc } from 'firebase/firestore';
 import type { Page } from 'playwright-core';
-import { adminDb, appUrl, byKey, chooseRole, createAuthUser, demo, DEMO_PASSCODES, expectAccessible, expectShown, openContext, press, signIn, stackFromEnv, submitMemberLogIn, topName, topPage, uniqueEmail } from './helpers';
+import { adminDb, appUrl, byKey, chooseRole, createAuthUser, demo, DEMO_PASSCODES, expectAccessible, expectShown, openContext, press, shownText, shownTexts, signIn, stackFromEnv, submitMemberLogIn, topName, topPage, uniqueEmail } from './helpers';
 
 const path = (page: Page) => new URL(page.url()).pathname;
 const dialog = (page: Page) => page.getByRole('dialog');
@@ -50,7 +50,7 @@ describe('welcome page', () => {
     const sheet = byKey(page, 'signup_role_sheet');
     await sheet.waitFor();
     await expectAccessible(page, 'the role sheet');
-    expect(await sheet.getByRole('button').allTextContents()).toEqual([
+    expect(await shownTexts(sheet.getByRole('button'), { content: true })).toEqual([
       'WRENFIELD Member',
       'Reciprocal',
       'Guest',
@@ -77,7 +77,7 @@ describe('member log-in', () => {
     const alert = dialog(page);
     await expectShown(alert.getByText('Alert !!'));
     await expectAccessible(page, 'the log-in page with its role alert');
-    expect(await alert.getByText(/^You are not a/).textContent()).toBe(
+    expect(await shownText(alert.getByText(/^You are not a/), { content: true })).toBe(
       'You are not a WRENFIELD Member Please select your role',
     );
     await press(alert.getByRole('button', { name: 'Ok' }));
@@ -85,7 +85,7 @@ describe('member log-in', () => {
     // The page was at "/login" before too: a fresh one is known by its empty entries.
     await expectEventually(() => byKey(topPage(page), 'email_field').inputValue(), '');
     expect([path(page), await topName(page)]).toEqual(['/login', 'Login']);
-    await expect(byKey(topPage(page), 'role_dropdown').textContent()).resolves.toContain('Please select category...');
+    await expect(shownText(byKey(topPage(page), 'role_dropdown'), { content: true })).resolves.toContain('Please select category...');
     await expectSignedOut(page);
     await context.close();
   });
@@ -125,7 +125,7 @@ describe('member log-in', () => {
     const { page, context } = await openContext('phone');
     const member = demo().member('WRENFIELD Member');
     await submitMemberLogIn(page, member.email, 'not-the-password', 'WRENFIELD Member');
-    await expect(snackbar(page).textContent()).resolves.toBe(
+    await expect(shownText(snackbar(page), { content: true })).resolves.toBe(
       'Error: The supplied auth credential is incorrect, malformed or has expired',
     );
     expect(path(page)).toBe('/login');
@@ -199,7 +199,7 @@ describe('administrator gate and log-in', () => {
     await press(byKey(login, 'admin_login_button'));
     const alert = dialog(page);
     await expectShown(alert.getByText('Error!!'));
-    expect(await alert.locator('.MuiDialogContentText-root').textContent()).toBe(
+    expect(await shownText(alert.locator('.MuiDialogContentText-root'), { content: true })).toBe(
       'Please  login through provided login credentials.',
     );
     await press(alert.getByRole('button', { name: 'Ok' }));
@@ -229,7 +229,7 @@ describe('password reset', () => {
     await page.goto(appUrl('/resetPassword'));
     const reset = topPage(page);
     await press(reset.getByRole('button', { name: 'Send Link' }));
-    await expect(snackbar(page).textContent()).resolves.toBe('Email required!');
+    await expect(shownText(snackbar(page), { content: true })).resolves.toBe('Email required!');
     await expectAccessible(page, 'the password reset page');
 
     await byKey(reset, 'reset_email_field').fill(member.email);
@@ -298,8 +298,8 @@ describe('account card', () => {
     const card = byKey(page, 'account_options_card');
     await card.waitFor();
     await expectAccessible(page, 'the member home with its account options');
-    await expect(byKey(card, 'account_email').textContent()).resolves.toBe(member.email);
-    await expect(byKey(card, 'account_category').textContent()).resolves.toBe('Reciprocal');
+    await expect(shownText(byKey(card, 'account_email'), { content: true })).resolves.toBe(member.email);
+    await expect(shownText(byKey(card, 'account_category'), { content: true })).resolves.toBe('Reciprocal');
     expect(await byKey(card, 'account_view_score').count()).toBe(1);
 
     await press(card.getByRole('button', { name: 'Logout' }));
