@@ -4,7 +4,7 @@
 import { format } from 'date-fns';
 import { Timestamp, arrayRemove, arrayUnion, collection, getDocs, updateDoc, type DocumentReference } from 'firebase/firestore';
 import type { Locator, Page } from 'playwright-core';
-import { adminDb, appUrl, demo, expectAccessible, expectShown, memberMaker, type OpenContext, openContext, press, signIn, signInMember, top, topName } from './helpers';
+import { adminDb, appUrl, demo, expectAccessible, expectShown, memberMaker, type OpenContext, openContext, press, shownText, signIn, signInMember, top, topName } from './helpers';
 
 const now = new Date();
 /** The devices' today: the 10th, two months ahead, at 10:00. */
@@ -60,8 +60,8 @@ async function pickSpan(page: Page, tab: 'tee' | 'range', start: Date, end: Date
 async function answer(page: Page, button: string): Promise<[string, string]> {
   const dialog = page.getByRole('dialog').last();
   await dialog.waitFor();
-  const title = await dialog.getByRole('heading').innerText();
-  const texts: [string, string] = [title, await dialog.locator('.MuiDialogContentText-root').innerText()];
+  const title = await shownText(dialog.getByRole('heading'));
+  const texts: [string, string] = [title, await shownText(dialog.locator('.MuiDialogContentText-root'))];
   await press(dialog.getByRole('button', { name: button, exact: true }));
   // The next dialog may open while this one fades out.
   await page.getByRole('dialog').filter({ has: page.getByRole('heading', { name: title, exact: true }) }).waitFor({ state: 'detached' });
@@ -73,7 +73,7 @@ async function tapButton(page: Page, tab: 'tee' | 'range', key: string): Promise
 }
 
 const untick = (page: Page, tab: 'tee' | 'range', d: Date) =>
-  blockTab(page, tab).locator(`[data-key="closed_day_row"][data-day="${format(d, 'MMM d, y')}"] input`).click();
+  press(blockTab(page, tab).locator(`[data-key="closed_day_row"][data-day="${format(d, 'MMM d, y')}"] input`));
 
 async function clearMonth(): Promise<void> {
   const month = Array.from({ length: 31 }, (_, i) => Timestamp.fromDate(day(i + 1)));
@@ -94,7 +94,7 @@ describe('closing days', () => {
         await expectShown(a.page.locator('[data-key="snackbar"]').getByText('Please select start date'));
 
         await pickSpan(a.page, tab, TOMORROW, TOMORROW);
-        expect(await blockTab(a.page, tab).locator('[data-key="start_date_text"]').innerText()).toBe(`11/${TODAY.getMonth() + 1}/${TODAY.getFullYear()}`);
+        expect(await shownText(blockTab(a.page, tab).locator('[data-key="start_date_text"]'))).toBe(`11/${TODAY.getMonth() + 1}/${TODAY.getFullYear()}`);
         await tapButton(a.page, tab, 'block_button');
         expect(await answer(a.page, 'Ok')).toEqual(['Alert!!', 'End date should be greater then start date']);
 
@@ -144,8 +144,7 @@ describe('closing days', () => {
       await tapButton(a.page, 'tee', 'block_button');
       expect(await answer(a.page, 'Confirm')).toEqual(['Block Tee Slots !!', 'Are you sure you want to block this date for Tee Booking?']);
       const closedAlert = answer(a.page, 'Ok');
-      await top(b.page, 'closed_notice').waitFor();
-      expect(await top(b.page, 'closed_notice').textContent()).toBe(' Closed Due to Maintainance.');
+      expect(await shownText(top(b.page, 'closed_notice'), { content: true })).toBe(' Closed Due to Maintainance.');
       expect(await top(b.page, 'tee_tabs').count()).toBe(0);
       expect(await closedAlert).toEqual(['Booking Blocked !', 'The Booking has been blocked for Selected Dates']);
       await top(a.page, 'super_admin_dashboard').waitFor();
