@@ -165,7 +165,7 @@ describe('administrator gate and log-in', () => {
     const gate = topPage(page);
     await byKey(gate, 'passcode_field').fill(DEMO_PASSCODES.Bookingadmin);
     await press(gate.getByRole('button', { name: 'Check' }));
-    await gate.getByRole('button', { name: 'Booking Admin Login' }).waitFor();
+    await expectShown(gate.getByRole('button', { name: 'Booking Admin Login' }));
     await expectAccessible(page, 'the passcode gate');
     for (const other of ['Super Admin Login', 'Signup Page']) {
       expect(await gate.getByRole('button', { name: other }).count()).toBe(0);
