@@ -15,8 +15,8 @@ import {
   type DocumentData,
   type DocumentReference,
 } from 'firebase/firestore';
-import type { Page } from 'playwright-core';
-import { adminDb, appUrl, byKey, demo, expectAccessible, expectShown, type Member, memberMaker, type OpenContext, openContext, outbox, press, printedText, signIn, signInMember, top, openPhone } from './helpers';
+import type { Locator, Page } from 'playwright-core';
+import { adminDb, appUrl, byKey, demo, expectAccessible, expectShown, type Member, memberMaker, type OpenContext, openContext, outbox, press, printedText, shownText, shownTexts, signIn, signInMember, top, openPhone } from './helpers';
 
 const stamp = Date.now().toString(36);
 const makeMember = memberMaker('party', 'PT');
@@ -121,6 +121,11 @@ async function chooseVenue(page: Page, layout: 'phone' | 'wide', venue: string):
 
 const errors = (page: Page, text: string) => page.locator('[data-top="true"] .MuiFormHelperText-root', { hasText: text });
 const snack = (page: Page, text: string) => page.getByText(text, { exact: true });
+/** Ticks or unticks a box as the device does, and sees it took. */
+async function tick(box: Locator, on: boolean): Promise<void> {
+  await press(box);
+  await expect.poll(() => box.isChecked()).toBe(on);
+}
 
 describe('party request form', () => {
   it('the phone layout checks at Submit, asks for day, venue and terms, then sends one request', async () => {
@@ -137,7 +142,7 @@ describe('party request form', () => {
 
       await fill(c.page, 'phone', { ...VALID, contact: '5123456789' });
       await press(field(c.page, 'phone', 'submit'));
-      await errors(c.page, 'Please enter valid contact number').waitFor();
+      await expectShown(errors(c.page, 'Please enter valid contact number'));
       expect(await errors(c.page, 'Field is required').count()).toBe(0);
 
       await field(c.page, 'phone', 'contact').fill('9876543210');
@@ -147,7 +152,7 @@ describe('party request form', () => {
       await press(field(c.page, 'phone', 'day_button'));
       await pickInDialog(c.page, day);
       await dialog(c.page).waitFor({ state: 'detached' });
-      expect(await field(c.page, 'phone', 'day_text').innerText()).toBe(format(day, 'MMM d, y'));
+      expect(await shownText(field(c.page, 'phone', 'day_text'))).toBe(format(day, 'MMM d, y'));
       await press(field(c.page, 'phone', 'submit'));
       await expectShown(snack(c.page, 'Please select venue'));
       await chooseVenue(c.page, 'phone', 'Lawn');
@@ -158,11 +163,11 @@ describe('party request form', () => {
       expect(await requestsOf(m)).toHaveLength(0);
 
       // Ticked, a number typed, unticked: the field goes and its number is not sent.
-      await field(c.page, 'phone', 'member_box').check();
+      await tick(field(c.page, 'phone', 'member_box'), true);
       await field(c.page, 'phone', 'membershipNo').fill('4711');
-      await field(c.page, 'phone', 'member_box').uncheck();
+      await tick(field(c.page, 'phone', 'member_box'), false);
       await field(c.page, 'phone', 'membershipNo').waitFor({ state: 'detached' });
-      await field(c.page, 'phone', 'terms_box').check();
+      await tick(field(c.page, 'phone', 'terms_box'), true);
       await press(field(c.page, 'phone', 'submit'));
       const sent = dialog(c.page).filter({ hasText: 'Form requested !!' });
       await expectShown(sent.getByText('Your request has been forwarded. Kindly wait for the approval.'));
@@ -195,8 +200,8 @@ describe('party request form', () => {
       await field(c.page, 'wide', 'officersFamilies').fill('twelve');
       expect(await field(c.page, 'wide', 'officersFamilies').inputValue()).toBe('');
       await field(c.page, 'wide', 'contact').fill('987654321');
-      await errors(c.page, 'Please Enter Number').waitFor();
-      await field(c.page, 'wide', 'member_box').check();
+      await expectShown(errors(c.page, 'Please Enter Number'));
+      await tick(field(c.page, 'wide', 'member_box'), true);
       await field(c.page, 'wide', 'membershipNo').fill('A12');
       await expect.poll(() => errors(c.page, 'Please Enter Number').count()).toBe(2);
       await field(c.page, 'wide', 'membershipNo').fill('12A');
@@ -213,7 +218,7 @@ describe('party request form', () => {
       await c.page.setViewportSize({ width: 700, height: 844 });
 
       await fill(c.page, 'wide', { ...VALID, officersFamilies: '20' });
-      await field(c.page, 'wide', 'terms_box').check();
+      await tick(field(c.page, 'wide', 'terms_box'), true);
       await press(field(c.page, 'wide', 'submit'));
       await expectShown(snack(c.page, 'Please select date'));
       expect(await requestsOf(m)).toHaveLength(0);
@@ -226,11 +231,11 @@ describe('party request form', () => {
       await press(field(c.page, 'wide', 'day_button'));
       await pickInDialog(c.page, party);
       await pickTime(c.page, 18, 30, 'Cancel');
-      expect(await field(c.page, 'wide', 'day_text').innerText()).toBe('Date And time Of Party');
+      expect(await shownText(field(c.page, 'wide', 'day_text'))).toBe('Date And time Of Party');
       await press(field(c.page, 'wide', 'day_button'));
       await pickInDialog(c.page, party);
       await pickTime(c.page, 18, 30);
-      expect(await field(c.page, 'wide', 'day_text').innerText()).toBe('5/3 6:30 PM');
+      expect(await shownText(field(c.page, 'wide', 'day_text'))).toBe('5/3 6:30 PM');
       await press(field(c.page, 'wide', 'submit'));
       const sent = dialog(c.page).filter({ hasText: 'Request sent !!' });
       await expectShown(sent.getByText('Your Form has been Accepted Wait for the Approval'));
@@ -257,15 +262,14 @@ describe('party request form failures', () => {
       await signInMember(c, m);
       await openForm(c);
       await fill(c.page, 'phone', VALID);
-      await field(c.page, 'phone', 'day_button').tap();
+      await press(field(c.page, 'phone', 'day_button'));
       await pickInDialog(c.page, midnight(3));
       await dialog(c.page).waitFor({ state: 'detached' });
       await chooseVenue(c.page, 'phone', 'Birdie');
-      await field(c.page, 'phone', 'terms_box').tap();
-      await expect.poll(() => field(c.page, 'phone', 'terms_box').isChecked()).toBe(true);
+      await tick(field(c.page, 'phone', 'terms_box'), true);
 
       await c.context.setOffline(true);
-      await field(c.page, 'phone', 'submit').tap();
+      await press(field(c.page, 'phone', 'submit'));
       await onTop(c.page, 'network_error');
       // Back online, no request was queued to go out by itself.
       await c.context.setOffline(false);
@@ -276,15 +280,15 @@ describe('party request form failures', () => {
 
       // The club takes names of at most 500 characters: refused, and said so.
       await field(c.page, 'phone', 'name').fill('N'.repeat(501));
-      await field(c.page, 'phone', 'submit').tap();
+      await press(field(c.page, 'phone', 'submit'));
       await expectShown(snack(c.page, 'The club could not accept this request. Please check your entries and try again.'));
       expect(await requestsOf(m)).toHaveLength(0);
 
       await field(c.page, 'phone', 'name').fill(`Major ${stamp}`);
-      await field(c.page, 'phone', 'submit').tap();
+      await press(field(c.page, 'phone', 'submit'));
       const sent = dialog(c.page).filter({ hasText: 'Form requested !!' });
       await expectShown(sent.getByText('Your request has been forwarded. Kindly wait for the approval.'));
-      await sent.getByRole('button', { name: 'Ok' }).tap();
+      await press(sent.getByRole('button', { name: 'Ok' }));
       await onTop(c.page, 'event');
       expect((await requestsOf(m)).map((d) => d.data().name)).toEqual([`Major ${stamp}`]);
     } finally {
@@ -326,7 +330,7 @@ describe('Events hub', () => {
         ['tile_party', 'partyForm'],
         ['tile_event_bookings', 'myeventsBooking'],
       ] as const) {
-        await opens(() => top(c.page, tile).click(), route);
+        await opens(() => press(top(c.page, tile)), route);
       }
       for (const [row, route] of [
         ['menu_row_Tee Booking', 'TeeBook'],
@@ -388,23 +392,33 @@ describe('member’s event bookings', () => {
       await c.page.goto(appUrl('/myeventsBooking'));
       await expect.poll(() => cards(c.page).count(), { timeout: 20000 }).toBe(2);
       const named = cards(c.page).filter({ hasText: `Cup ${stamp}` });
-      expect(await named.locator('[data-key="card_guests"]').innerText()).toBe('Total Guest :3.0');
-      expect(await named.locator('[data-key="card_status"]').innerText()).toBe('Status  : Approved');
+      expect(await shownText(named.locator('[data-key="card_guests"]'))).toBe('Total Guest :3.0');
+      expect(await shownText(named.locator('[data-key="card_status"]'))).toBe('Status  : Approved');
       const orphan = cards(c.page).filter({ hasText: 'NOT Attending' });
-      expect(await orphan.locator('[data-key="card_tournament_name"]').innerText()).toBe('Tournament Name : ');
+      expect(await shownText(orphan.locator('[data-key="card_tournament_name"]'))).toBe('Tournament Name : ');
       expect(await orphan.locator('[data-key="tournament_name_spinner"]').count()).toBe(0);
       await expectAccessible(c.page, 'the tournament entries');
 
       await press(top(c.page, 'events_tabs').getByRole('tab', { name: 'Party' }));
       await expect.poll(() => cards(c.page).count()).toBe(6);
-      const texts = await cards(c.page).allInnerTexts();
+      const texts = await shownTexts(cards(c.page));
       expect(texts.some((t) => t.includes(`Today ${stamp}`))).toBe(true);
       expect(texts.some((t) => t.includes('Yesterday') || t.includes('Theirs'))).toBe(false);
-      const status = async (i: number) => cards(c.page).filter({ hasText: `Status ${i} ${stamp}` }).locator('[data-key="card_status"]').innerText();
-      expect(await Promise.all(statuses.map((_, i) => status(i)))).toEqual(
+      const card = (i: number) => cards(c.page).filter({ hasText: `Status ${i} ${stamp}` });
+      // Read from the top of the list down, as a member scrolls it: a card above the last one
+      // read may sit under the app bar.
+      await c.page.evaluate(() => window.scrollTo(0, 0));
+      const tops = await Promise.all(statuses.map(async (_, i) => (await card(i).boundingBox())!.y));
+      const shownStatuses: string[] = [];
+      let contact = '';
+      for (const i of [...statuses.keys()].sort((a, b) => tops[a] - tops[b])) {
+        if (i === 0) contact = await shownText(card(i).locator('[data-key="card_contact"]'));
+        shownStatuses[i] = await shownText(card(i).locator('[data-key="card_status"]'));
+      }
+      expect(shownStatuses).toEqual(
         ['Waiting For Approval', 'Waiting For Approval', 'Approved', 'Rejected', 'Rejected'].map((s) => `Status : ${s}`),
       );
-      expect(await cards(c.page).filter({ hasText: `Status 0 ${stamp}` }).locator('[data-key="card_contact"]').innerText()).toBe('Contact No : 9876543210');
+      expect(contact).toBe('Contact No : 9876543210');
       await expectAccessible(c.page, 'the party requests');
     } finally {
       await closeAll(c);
@@ -426,7 +440,7 @@ describe('administrator events page', () => {
       expect(await top(admin.page, 'admin_side_menu').count()).toBe(0);
       await admin.page.setViewportSize({ width: 767, height: 844 });
       await top(admin.page, 'admin_side_menu').waitFor();
-      expect(await top(admin.page, 'admin_menu_header').innerText()).toBe('Events');
+      expect(await shownText(top(admin.page, 'admin_menu_header'))).toBe('Events');
       await expectAccessible(admin.page, 'the administrator events page');
       await press(top(admin.page, 'admin_menu_entry_4'));
       await expect.poll(() => admin.page.evaluate(() => localStorage.getItem('ff_navigationDraw'))).toBe('4');
@@ -479,14 +493,14 @@ describe('party list', () => {
     try {
       await signIn(c.page, demo().superAdmin);
       await openPartyList(c);
-      const headings = await top(c.page, 'upcoming_table').locator('thead th').allInnerTexts();
+      const headings = await shownTexts(top(c.page, 'upcoming_table').locator('thead th'));
       expect(headings.map((h) => h.trim())).toEqual(['Name', 'Contact No', 'Purpose', 'Venue', 'User ID', 'Date', 'Status', 'Change Staus']);
       const today = row(c.page, 'upcoming_table', `Listed today ${stamp}`);
-      expect((await today.locator('td').allInnerTexts()).slice(0, 7)).toEqual([`Listed today ${stamp}`, '9876543210', 'Birthday', 'Lawn', 'UID-today', format(midnight(0), 'MMM d, y'), 'Waiting']);
+      expect((await shownTexts(today.locator('td'))).slice(0, 7)).toEqual([`Listed today ${stamp}`, '9876543210', 'Birthday', 'Lawn', 'UID-today', format(midnight(0), 'MMM d, y'), 'Waiting']);
       expect(await today.locator('[data-key="change_status"]').count()).toBe(1);
       expect(await row(c.page, 'upcoming_table', `Listed yesterday ${stamp}`).count()).toBe(0);
       const nobody = row(c.page, 'upcoming_table', `Unnamed ${stamp}`);
-      expect(await nobody.locator('td').nth(1).innerText()).toBe('0');
+      expect(await shownText(nobody.locator('td').nth(1))).toBe('0');
       expect(await nobody.locator('[data-key="change_status"]').count()).toBe(0);
       await expectAccessible(c.page, 'the party list');
 
@@ -499,7 +513,7 @@ describe('party list', () => {
 
       await press(top(c.page, 'partylist_tabs').getByRole('tab', { name: 'Past' }));
       await row(c.page, 'past_table', `Listed today ${stamp}`).waitFor();
-      expect((await row(c.page, 'past_table', `Listed today ${stamp}`).locator('td').allInnerTexts())[4]).toBe('WM-today');
+      expect(await shownText(row(c.page, 'past_table', `Listed today ${stamp}`).locator('td').nth(4))).toBe('WM-today');
       expect(await top(c.page, 'past_table').locator('thead th').count()).toBe(6);
       // The calendar opens on today's week, Sunday first, so on a Sunday yesterday is a week back.
       const dayLabel = (d: Date) => format(d, 'EEEE, MMMM d, yyyy');
@@ -513,7 +527,7 @@ describe('party list', () => {
       await row(c.page, 'past_table', `Listed yesterday ${stamp}`).waitFor();
       const yesterdays = await getDocs(query(collection(adminDb(), 'partyform'), where('datetimeparty', '==', ts(midnight(-1)))));
       expect(await tableRows(c.page, 'past_table').count()).toBe(yesterdays.size);
-      expect((await row(c.page, 'past_table', `Listed yesterday ${stamp}`).locator('td').allInnerTexts())[5]).toBe('Rejected');
+      expect(await shownText(row(c.page, 'past_table', `Listed yesterday ${stamp}`).locator('td').nth(5))).toBe('Rejected');
       expect(await top(c.page, 'change_status').count()).toBe(0);
       await c.page.evaluate(() => document.querySelectorAll('iframe[title="Document"]').forEach((f) => f.remove()));
       await press(top(c.page, 'download_pdf'));
@@ -541,7 +555,7 @@ describe('party status sheet', () => {
       await phone.page.goto(appUrl('/myeventsBooking'));
       await press(top(phone.page, 'events_tabs').getByRole('tab', { name: 'Party' }));
       const card = cards(phone.page).filter({ hasText: `Ann's do ${stamp}` }).locator('[data-key="card_status"]');
-      await expect.poll(() => card.innerText(), { timeout: 20000 }).toBe('Status : Waiting For Approval');
+      await expect.poll(() => shownText(card), { timeout: 20000 }).toBe('Status : Waiting For Approval');
 
       await openPartyList(admin);
       const sheet = byKey(admin.page, 'change_event_status');
@@ -574,18 +588,18 @@ describe('party status sheet', () => {
         { email: ann.email, partyname: `Ann's do ${stamp}`, partyvenue: 'Lawn', partydate: '2024-03-09 00:00:00.000' },
       ]);
       await updateDoc(annRequest, { datetimeparty: ts(midnight(1)) });
-      await expect.poll(() => card.innerText(), { timeout: 15000 }).toBe('Status : Approved');
+      await expect.poll(() => shownText(card), { timeout: 15000 }).toBe('Status : Approved');
       const pushes = await getDocs(query(collection(adminDb(), 'ff_user_push_notifications'), where('user_refs', '==', `users/${ann.uid}`)));
       expect(pushes.size).toBe(0);
 
-      await expect.poll(() => row(admin.page, 'upcoming_table', `Ann's do ${stamp}`).locator('td').nth(6).innerText()).toBe('Approved');
+      await expect.poll(() => shownText(row(admin.page, 'upcoming_table', `Ann's do ${stamp}`).locator('td').nth(6))).toBe('Approved');
       await decide('status_reject', 'Reject!', 'Confirm');
       await expect.poll(status).toBe(2);
       await expect.poll(async () => (await mails('/send-partyRejection')).map((e) => e.body)).toEqual([
         { email: ann.email, partyname: `Ann's do ${stamp}`, username: ann.name },
       ]);
-      await expect.poll(() => row(admin.page, 'upcoming_table', `Ann's do ${stamp}`).locator('td').nth(6).innerText()).toBe('Rejected');
-      await expect.poll(() => card.innerText()).toBe('Status : Rejected');
+      await expect.poll(() => shownText(row(admin.page, 'upcoming_table', `Ann's do ${stamp}`).locator('td').nth(6))).toBe('Rejected');
+      await expect.poll(() => shownText(card)).toBe('Status : Rejected');
 
       await decide('status_wait', 'Pending!', 'Confirm');
       await expect.poll(status).toBe(0);
