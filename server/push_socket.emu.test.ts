@@ -1,8 +1,8 @@
 // Push delivery over the app's WebSocket: only a verified caller opens one, and a request
 // reaches the connected apps of its recipients only, through the tokens their apps registered.
-import { addDoc, collection, doc, getDoc, setDoc, Timestamp } from 'firebase/firestore';
+import { addDoc, collection, doc, setDoc, Timestamp } from 'firebase/firestore';
 import { WebSocket } from 'ws';
-import { adminFirestore } from './admin_db';
+import { adminFirestore, serviceFirestore } from './admin_db';
 import { unclaimedRequestIds } from './push';
 import { makeCallers, mismatches, type Callers, type CallerKind } from './test/callers';
 import { adminDb, stackFromEnv } from './test/helpers';
@@ -30,6 +30,15 @@ function connect(token: string | null, headers: Record<string, string> = {}): Pr
     ws.once('error', fail);
   });
 }
+
+// What is stored is read through the Admin SDK, each read a call of its own: the client SDK's
+// one-shot reads share its listen stream, which the emulator can break under load, and then
+// answer from the cache (the request as written, without its status) for up to a minute.
+const stored = async (path: string) => {
+  const { projectId, host, firestorePort } = stackFromEnv();
+  return serviceFirestore(projectId, host, firestorePort).doc(path).get();
+};
+const storedData = async (path: string) => (await stored(path)).data();
 
 /** A device token stored as the app's addFcmToken call stores it. */
 const registerToken = (uid: string, token: string) =>
@@ -85,9 +94,7 @@ describe('the push socket', () => {
       notification: { title: 'Booking', body: 'You were booked', imageUrl: 'https://img.example/x.png' },
       data: { initialPageName: 'Mybooking', parameterData: '{}' },
     });
-    await vi.waitFor(async () => expect((await getDoc(doc(adminDb(), request.path))).data()).toMatchObject({ status: 'succeeded', num_sent: 1 }), {
-      timeout: 10000,
-    });
+    await vi.waitFor(async () => expect(await storedData(request.path)).toMatchObject({ status: 'succeeded', num_sent: 1 }), { timeout: 10000 });
     expect(theirs.frames).toEqual([]);
     mine.close();
     theirs.close();
@@ -96,10 +103,8 @@ describe('the push socket', () => {
   it('sends nothing to an account whose app is not open, and keeps its token', async () => {
     await registerToken(callers.other.uid, 'tok-other');
     const request = await pushTo([callers.other.uid]);
-    await vi.waitFor(async () => expect((await getDoc(doc(adminDb(), request.path))).data()).toMatchObject({ status: 'succeeded', num_sent: 0 }), {
-      timeout: 10000,
-    });
-    expect((await getDoc(doc(adminDb(), 'users', callers.other.uid, 'fcm_tokens', 'tok-other'))).exists()).toBe(true);
+    await vi.waitFor(async () => expect(await storedData(request.path)).toMatchObject({ status: 'succeeded', num_sent: 0 }), { timeout: 10000 });
+    expect((await stored(`users/${callers.other.uid}/fcm_tokens/tok-other`)).exists).toBe(true);
   });
 
   it('refuses a request whose sender may not send it, and delivers it to nobody', async () => {
@@ -107,7 +112,7 @@ describe('the push socket', () => {
     await registerToken(callers.member.uid, 'tok-member');
     // A member's own text (written past the rules): only administrators send such notices.
     const request = await pushTo([callers.member.uid], callers.other.uid);
-    await vi.waitFor(async () => expect((await getDoc(doc(adminDb(), request.path))).data()?.status).toBe('refused'), { timeout: 10000 });
+    await vi.waitFor(async () => expect((await storedData(request.path))?.status).toBe('refused'), { timeout: 10000 });
     expect(mine.frames).toEqual([]);
     mine.close();
   });
