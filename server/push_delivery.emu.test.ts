@@ -81,4 +81,21 @@ describe('push delivery', () => {
     expect((await getDoc(refused)).data()).toMatchObject({ status: 'refused', processed_at: expect.any(Timestamp) });
     expect(sent).toEqual([]);
   });
+
+  it('hands its claim back when it fails before anything is sent, so a later run sends it once', async () => {
+    await token('erin', 'erin-phone');
+    const down = () => Promise.reject(new Error('service down'));
+    const failures: Record<string, (m: Multicast) => Parameters<typeof deliverPushRequest>[0]> = {
+      'the sender check': (messaging) => ({ db: db(), messaging, senders: { ...senders, accountEmail: down } }),
+      'the multicast': () => ({ db: db(), messaging: { sendEachForMulticast: down }, senders }),
+    };
+    for (const [step, failing] of Object.entries(failures)) {
+      const { sent, messaging } = recording();
+      const req = await request({ user_refs: 'users/erin' });
+      await expect(deliverPushRequest(failing(messaging), req.id), step).rejects.toThrow('service down');
+      expect((await db().doc(req.path).get()).get('status'), step).toBeUndefined();
+      expect(await deliverPushRequest({ db: db(), messaging, senders }, req.id), step).toBe('succeeded');
+      expect(sent.map((m) => m.tokens), step).toEqual([['erin-phone']]);
+    }
+  });
 });

@@ -63,28 +63,37 @@ export async function deliverPushRequest(deps: DeliveryDeps, id: string): Promis
     return d;
   });
   if (!data) return 'taken';
-  if (!(await senderMayPush(db, id, data, deps.senders, deps.now?.() ?? Date.now()))) {
-    await ref.update({ status: 'refused', processed_at: FieldValue.serverTimestamp() });
-    return 'refused';
-  }
-  const stored = new Map<string, DocumentReference[]>();
-  const lists = await Promise.all(recipientUids(data.user_refs).map((uid) => db.collection(`users/${uid}/fcm_tokens`).get()));
-  for (const doc of lists.flatMap((l) => l.docs)) {
-    const token = doc.get('fcm_token');
-    if (typeof token !== 'string' || token === '') continue;
-    stored.set(token, [...(stored.get(token) ?? []), doc.ref]);
-  }
-  const tokens = [...stored.keys()];
-  const content = pushContentOf(data);
   let sent = 0;
+  let multicasts = 0;
   const gone: DocumentReference[] = [];
-  for (let i = 0; i < tokens.length; i += MULTICAST_LIMIT) {
-    const batch = tokens.slice(i, i + MULTICAST_LIMIT);
-    const answer = await deps.messaging.sendEachForMulticast({ tokens: batch, ...content });
-    sent += answer.successCount;
-    answer.responses.forEach((r, k) => {
-      if (!r.success && r.error && GONE.has(r.error.code)) gone.push(...(stored.get(batch[k]) ?? []));
-    });
+  try {
+    if (!(await senderMayPush(db, id, data, deps.senders, deps.now?.() ?? Date.now()))) {
+      await ref.update({ status: 'refused', processed_at: FieldValue.serverTimestamp() });
+      return 'refused';
+    }
+    const stored = new Map<string, DocumentReference[]>();
+    const lists = await Promise.all(recipientUids(data.user_refs).map((uid) => db.collection(`users/${uid}/fcm_tokens`).get()));
+    for (const doc of lists.flatMap((l) => l.docs)) {
+      const token = doc.get('fcm_token');
+      if (typeof token !== 'string' || token === '') continue;
+      stored.set(token, [...(stored.get(token) ?? []), doc.ref]);
+    }
+    const tokens = [...stored.keys()];
+    const content = pushContentOf(data);
+    for (let i = 0; i < tokens.length; i += MULTICAST_LIMIT) {
+      const batch = tokens.slice(i, i + MULTICAST_LIMIT);
+      const answer = await deps.messaging.sendEachForMulticast({ tokens: batch, ...content });
+      multicasts += 1;
+      sent += answer.successCount;
+      answer.responses.forEach((r, k) => {
+        if (!r.success && r.error && GONE.has(r.error.code)) gone.push(...(stored.get(batch[k]) ?? []));
+      });
+    }
+  } catch (err) {
+    // Nothing went out yet: the claim is handed back, so a later run delivers the request
+    // rather than it staying "processing" for good.
+    if (multicasts === 0) await ref.update({ status: FieldValue.delete() }).catch(() => undefined);
+    throw err;
   }
   await Promise.all(gone.map((g) => g.delete()));
   await ref.update({ status: 'succeeded', num_sent: sent, processed_at: FieldValue.serverTimestamp() });
