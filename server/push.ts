@@ -22,6 +22,15 @@ export { PUSH_COLLECTION };
 
 /** How often the sweep looks for requests nobody has claimed yet. */
 const SWEEP_MS = 1000;
+/** A sweep still unanswered after this long is given up; the next one asks again. */
+const SWEEP_TIMEOUT_MS = 30_000;
+/**
+ * A delivery still running after this long no longer keeps the sweep from trying its request
+ * again: far longer than a claim takes on a busy machine, far shorter than the minute the Admin
+ * SDK waits before it runs a transaction again after some errors. The claim lets only one run
+ * send it.
+ */
+const ATTEMPT_MS = 15_000;
 
 /**
  * The ids of the push requests without a status, read through the emulator's REST interface
@@ -34,6 +43,7 @@ export async function unclaimedRequestIds(firestoreUrl: string, projectId: strin
     body: JSON.stringify({
       structuredQuery: { from: [{ collectionId: PUSH_COLLECTION }], select: { fields: [{ fieldPath: 'status' }] } },
     }),
+    signal: AbortSignal.timeout(SWEEP_TIMEOUT_MS),
   });
   if (!res.ok) throw new Error(`sweep of ${projectId}: HTTP ${res.status}`);
   const rows = (await res.json()) as { document?: { name: string; fields?: Record<string, unknown> } }[];
@@ -49,14 +59,23 @@ const notOpen = (): SendResponse => ({
   error: { code: 'messaging/unavailable', message: 'No app is open for this token’s account.' } as SendResponse['error'],
 });
 
+export interface PushDeliveryOptions {
+  /** How long a delivery may run before its request is tried again (ATTEMPT_MS). */
+  attemptMs?: number;
+}
+
 export class PushDelivery {
   private readonly wss = new WebSocketServer({ noServer: true });
   private readonly sockets = new Map<string, Set<WebSocket>>();
   private readonly watches = new Map<string, () => void>();
-  /** Requests being claimed or sent right now, so the stream and the sweep never race each other. */
-  private readonly busy = new Set<string>();
+  /**
+   * The run of each request ("project/id") being claimed or sent right now, so the stream and the
+   * sweep never race each other. Another project's request may have the same id.
+   */
+  private readonly busy = new Map<string, Promise<void>>();
   private readonly running = new Set<Promise<void>>();
   private stopped = false;
+  private readonly attemptMs: number;
 
   constructor(
     private readonly dbFor: (projectId: string) => Firestore,
@@ -65,7 +84,10 @@ export class PushDelivery {
     private readonly firestoreUrl: string,
     private readonly verifier: TokenVerifier,
     private readonly senders: SenderRights,
-  ) {}
+    options: PushDeliveryOptions = {},
+  ) {
+    this.attemptMs = options.attemptMs ?? ATTEMPT_MS;
+  }
 
   /** Takes over an HTTP upgrade to /push once its token is verified. */
   async upgrade(req: IncomingMessage, socket: Duplex, head: Buffer): Promise<void> {
@@ -134,7 +156,7 @@ export class PushDelivery {
       (snap) => {
         for (const change of snap.docChanges()) {
           if (change.type === 'removed' || change.doc.get('status') !== undefined) continue;
-          this.start(db, change.doc.id);
+          this.start(db, projectId, change.doc.id);
         }
       },
       (err) => console.error(`push watch of ${projectId}:`, err),
@@ -144,7 +166,7 @@ export class PushDelivery {
       if (sweeping) return;
       sweeping = true;
       unclaimedRequestIds(this.firestoreUrl, projectId)
-        .then((ids) => ids.forEach((id) => this.start(db, id)))
+        .then((ids) => ids.forEach((id) => this.start(db, projectId, id)))
         .catch(() => undefined) // the next sweep tries again
         .finally(() => (sweeping = false));
     }, SWEEP_MS);
@@ -155,25 +177,35 @@ export class PushDelivery {
     });
   }
 
-  private start(db: Firestore, id: string): void {
-    if (this.stopped || this.busy.has(id)) return;
-    this.busy.add(id);
-    const run = deliverPushRequest({ db, messaging: this.messagingFor(db), senders: this.senders }, id)
+  private start(db: Firestore, projectId: string, id: string): void {
+    const key = `${projectId}/${id}`;
+    if (this.stopped || this.busy.has(key)) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const run: Promise<void> = deliverPushRequest({ db, messaging: this.messagingFor(db), senders: this.senders }, id)
       .then(() => undefined)
       .catch((err: unknown) => console.error('push delivery:', err))
       .finally(() => {
-        this.busy.delete(id);
+        clearTimeout(timer);
+        if (this.busy.get(key) === run) this.busy.delete(key);
         this.running.delete(run);
       });
+    this.busy.set(key, run);
     this.running.add(run);
+    // A run stuck in a call (or in the SDK's wait before it tries a transaction again) must not
+    // hold its request back for good.
+    timer = setTimeout(() => {
+      if (this.busy.get(key) === run) this.busy.delete(key);
+    }, this.attemptMs);
+    timer.unref();
   }
 
   async stop(): Promise<void> {
     this.stopped = true;
     for (const unsubscribe of this.watches.values()) unsubscribe();
     this.watches.clear();
-    // Deliveries under way finish before the Firestore client they use is closed.
-    await Promise.allSettled([...this.running]);
+    // Deliveries under way finish before the Firestore client they use is closed; one stuck
+    // past its time is not waited for.
+    await Promise.race([Promise.allSettled([...this.running]), new Promise((ok) => setTimeout(ok, this.attemptMs).unref())]);
     for (const set of this.sockets.values()) for (const ws of set) ws.terminate();
     this.sockets.clear();
     await new Promise<void>((ok) => this.wss.close(() => ok()));
