@@ -161,6 +161,10 @@ describe('device registration and delivery', () => {
   }
 
   it('registers the device once per member, delivers that member’s messages, and none after the token is dropped', async () => {
+    // Ann's registration from the requests' tests is over before she signs in again: a sign-out
+    // while its call is on its way leaves the call without a signed-in caller.
+    await until(() => (registrations.length >= 1 ? true : undefined));
+    await Promise.all(registrations);
     await signInAs(ann);
     // Ann registered this device before (the requests' tests): her sign-in again opens a new
     // socket, which must be open before anything is sent, as the server keeps nothing for later.
