@@ -33,8 +33,8 @@ afterAll(async () => {
 function start(attemptMs: number, stuck: string) {
   let claimStuck!: () => void;
   const stuckClaimStarted = new Promise<void>((ok) => (claimStuck = ok));
-  const stuckClaim = new Promise<never>((_, fail) => unstick.push(() => fail(new Error('the file ended'))));
-  stuckClaim.catch(() => undefined);
+  // Once the file ends it answers as a claim another run made.
+  const stuckClaim = new Promise<null>((ok) => unstick.push(() => ok(null)));
   const outbox = new Outbox(join(dir, `outbox-${deliveries.length}.jsonl`));
   const dbFor = (projectId: string): Firestore => {
     const db = serviceFirestore(projectId, stack.host, stack.firestorePort);
