@@ -31,6 +31,8 @@ const SWEEP_TIMEOUT_MS = 30_000;
  * send it.
  */
 const ATTEMPT_MS = 15_000;
+/** The gRPC status of an update of a document that is no longer there. */
+const NOT_FOUND = 5;
 
 /**
  * The ids of the push requests without a status, read through the emulator's REST interface
@@ -183,7 +185,10 @@ export class PushDelivery {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const run: Promise<void> = deliverPushRequest({ db, messaging: this.messagingFor(db), senders: this.senders }, id)
       .then(() => undefined)
-      .catch((err: unknown) => console.error('push delivery:', err))
+      .catch((err: unknown) => {
+        // (NOT_FOUND: the request was deleted while it was being delivered; nothing is owed.)
+        if ((err as { code?: unknown } | null)?.code !== NOT_FOUND) console.error('push delivery:', err);
+      })
       .finally(() => {
         clearTimeout(timer);
         if (this.busy.get(key) === run) this.busy.delete(key);
