@@ -26,26 +26,10 @@ function startAfterFirstPaint(
   },
   tilePictures: readonly string[],
 ): string {
-  // The app's script runs once the splash is on screen, so the first paint never waits for it
-  // (a module script in the head would be fetched at top priority and could run before it).
+  // The app's script is asked for once the splash is on screen, so the first paint never waits
+  // for it (a module script in the head would be fetched at top priority, beside the page).
   const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/.exec(html);
   if (!entry) return html;
-  const helpers =
-    `function link(rel,href,as){var l=document.createElement('link');l.rel=rel;l.href=href;if(as)l.as=as;else l.crossOrigin='';document.head.appendChild(l);return l}` +
-    `function kept(){return Object.keys(localStorage).some(function(k){return k.indexOf('firebase:authUser:')===0})}`;
-  // On a phone that kept the member home's last drawing (and its pictures' addresses), a start on
-  // "/" draws it first.
-  const drawing = files.earlyHome
-    ? `var d=location.pathname==='/'&&innerWidth<${kBreakpointSmall}&&kept()&&JSON.parse(localStorage.getItem(${JSON.stringify(EARLY_HOME_KEY)})||'null');` +
-      `if(d&&d.pictures&&d.pictures.length)__wo.drawing=d;`
-    : '';
-  // From the head, before the body is parsed: the start-up's file comes down the line from the
-  // first moment, beside the page (a preload runs nothing), except on a start that draws the
-  // member home's last drawing, where the drawing's own file and pictures go first. (One link
-  // only: every link made here holds up the page's parsing.)
-  const asked =
-    `<script>var __wo={};(function(){${helpers}try{${drawing}}catch(e){}` +
-    `if(!__wo.drawing)link('modulepreload','${entry[1]}')})()</script>\n    `;
   // A member still signed in from the last run opening "/" gets the member home's code (and, on
   // a phone, its tiles' pictures) asked for beside the start-up's, not once the start-up has run.
   // (Pictures without CORS, as the page's own img elements ask for them.)
@@ -59,12 +43,13 @@ function startAfterFirstPaint(
     `var o=kept()&&${JSON.stringify(files.officePages)}[location.pathname.replace(/^\\/+|\\/+$/g,'')];` +
     `if(o){o.forEach(function(h){link('modulepreload',h)});` +
     `${JSON.stringify(files.officeFonts)}.forEach(function(h){link('preload',h,'font').crossOrigin=''})}`;
-  // The drawing: the small file that draws it comes first with the drawing's pictures and the
-  // fonts' style sheet (the drawing waits for that, 1.5 s at most, so its texts are drawn once,
-  // in their fonts); the member home's code, which would share the line with them, waits for the
-  // pictures (1.5 s at most). The start-up's file does not wait.
+  // On a phone that kept the member home's last drawing, the small file that draws it comes first
+  // with the drawing's pictures and the fonts' style sheet (the drawing waits for that, 1.5 s at
+  // most, so its texts are drawn once, in their fonts); the member home's code, which would share
+  // the line with them, waits for the pictures (1.5 s at most). The start-up's file does not wait.
   const early = files.earlyHome
-    ? `var d=__wo.drawing;if(d){var left=d.pictures.length;wait=[];` +
+    ? `var d=location.pathname==='/'&&innerWidth<${kBreakpointSmall}&&kept()&&JSON.parse(localStorage.getItem(${JSON.stringify(EARLY_HOME_KEY)})||'null');` +
+      `if(d&&d.pictures&&d.pictures.length){var left=d.pictures.length;wait=[];` +
       `var done=function(){var w=wait;wait=null;if(w)w.forEach(function(f){f()})};` +
       `link('modulepreload',${JSON.stringify(files.earlyHome)});` +
       `d.pictures.forEach(function(h){var l=link('preload',h,'image');l.fetchPriority='high';l.onload=l.onerror=function(){if(--left<=0)done()}});` +
@@ -74,13 +59,15 @@ function startAfterFirstPaint(
     : '';
   // (A hidden tab paints no frames: there the script starts after a short wait instead.)
   const start =
-    `<script>(function(){var started=false,wait=null;${helpers}` +
+    `<script>(function(){var started=false,wait=null;` +
+    `function link(rel,href,as){var l=document.createElement('link');l.rel=rel;l.href=href;if(as)l.as=as;else l.crossOrigin='';document.head.appendChild(l);return l}` +
+    `function kept(){return Object.keys(localStorage).some(function(k){return k.indexOf('firebase:authUser:')===0})}` +
     `function later(f){if(wait)wait.push(f);else f()}` +
     `function start(){if(started)return;started=true;try{${early}}catch(e){}` +
     `var s=document.createElement('script');s.type='module';s.crossOrigin='';s.src='${entry[1]}';` +
     `document.head.appendChild(s);try{${home}}catch(e){}try{${office}}catch(e){}}` +
     `requestAnimationFrame(function(){setTimeout(start)});setTimeout(start,200)})()</script>`;
-  return html.replace(entry[0], asked).replace('</body>', `  ${start}\n  </body>`);
+  return html.replace(entry[0], '').replace('</body>', `  ${start}\n  </body>`);
 }
 
 type OutputChunk = { type: 'chunk'; fileName: string; name: string; isEntry: boolean; imports: readonly string[] };
@@ -317,8 +304,8 @@ export default defineConfig(({ command }) => ({
     target: 'es2022',
     sourcemap: false,
     // A font stays a file of its own, fetched only when a text needs its characters: written into
-    // the fonts' style sheet, the small ones (subsets no text of the club's shows) made up three
-    // quarters of it, and every start waited for it.
+    // the fonts' style sheet, the small ones (subsets the club's texts hardly use) made up three
+    // quarters of it, and the member home's early drawing waits for that sheet.
     assetsInlineLimit: (file) => (/\.woff2?$/.test(file) ? false : undefined),
     // Settings fixed at build time reach the modules that test them through a chain of
     // constants (settings -> firebase -> messaging); followed to the end, the adapter and

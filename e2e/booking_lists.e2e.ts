@@ -290,18 +290,18 @@ describe('tee booking lists', () => {
     const admin = await device();
     try {
       await signIn(admin.page, demo().superAdmin);
-      // What the browser asked for, in order. The start-up's first act is to ask for the fonts'
-      // style sheet: what was asked before it did not wait for the start-up to run.
+      // What the browser asked for, in order, and when the start-up's file had come.
       const events: string[] = [];
       admin.page.on('request', (r) => events.push(`asked ${r.url()}`));
+      admin.page.on('requestfinished', (r) => events.push(`came ${r.url()}`));
       await openList(admin.page, '/t1Admin');
       await expectShown(top(admin.page, 'booking_list_title'));
-      const at = (re: RegExp) => events.findIndex((e) => re.test(e));
-      const startUpRan = at(/\/assets\/fonts-[\w-]+\.css$/);
-      expect(at(/\/assets\/index-[\w-]+\.js$/)).toBeLessThan(startUpRan);
+      const at = (re: RegExp, what = 'asked') => events.findIndex((e) => e.startsWith(what) && re.test(e));
+      const startUpCame = at(/\/assets\/index-[\w-]+\.js$/, 'came');
+      expect(startUpCame).toBeGreaterThan(0);
       for (const file of [/\/t1_admin_page-[\w-]+\.js$/, /\/tee_booking_list-[\w-]+\.js$/, /\/poppins-latin-400-normal-[\w-]+\.woff2$/, /\/readex-pro-latin-400-normal-[\w-]+\.woff2$/]) {
         expect(at(file), String(file)).toBeGreaterThan(0);
-        expect(at(file), String(file)).toBeLessThan(startUpRan);
+        expect(at(file), String(file)).toBeLessThan(startUpCame);
       }
       const pdfWriter = /\/(pdf_exports|jspdf[\w.]*)-[\w-]+\.js$/;
       expect(at(pdfWriter)).toBe(-1);
