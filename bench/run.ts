@@ -1,4 +1,4 @@
-// npm run bench [-- --members=200 --scale=500 --writes=100 --games=5 --slots=N --seed=N --only=rush,propagation,scoring,bundle,lighthouse,office --files --report=DIR]
+// npm run bench [-- --members=200 --scale=400 --writes=100 --games=5 --slots=N --seed=N --only=rush,propagation,scoring,bundle,lighthouse,office --files --report=DIR]
 // Starts a fresh local stack on free ports (seeded), runs the booking rush (at --members and
 // again at --scale, 0 for none), the live propagation and the group scoring against it, then
 // builds the app and a bare baseline, opens both in Chromium and prints the bundle figures, and
@@ -43,9 +43,10 @@ function parseArgs(argv: string[]) {
   return {
     parts,
     members: int('members', 200),
-    // The largest rush this shared machine has held without a raw error at a load of 20 to 30
-    // (750 and 1,000 met the emulator's transaction lock timeout).
-    scale: named.get('scale') === '0' ? 0 : int('scale', 500),
+    // The largest rush this machine has held without a raw error in every run (500 ended 70 taps
+    // at the one-shot reads' 30 s wait once, its p99 at 17 to 28 s; 750 and 1,000 met the
+    // emulator's transaction lock timeout).
+    scale: named.get('scale') === '0' ? 0 : int('scale', 400),
     games: int('games', 5),
     writes: int('writes', 100),
     slots: named.has('slots') ? int('slots', 1) : undefined,
