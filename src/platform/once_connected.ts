@@ -9,17 +9,22 @@ import { FirebaseError } from 'firebase/app';
 import {
   onSnapshot,
   type DocumentReference,
+  type Firestore,
   type DocumentSnapshot,
   type Query,
   type QuerySnapshot,
 } from 'firebase/firestore';
+import { restartIfBrokenLately, restartOnStreamBreak } from './stream_breaks';
 
 /** How long a one-shot read waits for a client that cannot reach the server before it fails. */
 export const CONNECT_WAIT_MS = 30_000;
+/** How long a read waits before it counts its client's stream as possibly broken. */
+const BROKEN_STREAM_MS = 1_000;
 
 type Snapshot = DocumentSnapshot | QuerySnapshot;
 
 function onceFromServer<S extends Snapshot>(
+  db: Firestore,
   listen: (next: (snapshot: S) => void, fail: (error: Error) => void) => () => void,
   waitMs: number,
 ): Promise<S> {
@@ -28,11 +33,16 @@ function onceFromServer<S extends Snapshot>(
     let unsubscribe: () => void = () => undefined;
     const offline = () => end(() => reject(new FirebaseError('unavailable', 'Failed to get document because the client is offline.')));
     const timer = setTimeout(offline, waitMs);
+    // The local stack's emulator can break the stream this read waits on (see stream_breaks).
+    const stopRestarts = restartOnStreamBreak(db);
+    const brokenCheck = setTimeout(() => restartIfBrokenLately(db), BROKEN_STREAM_MS);
     const hasWindow = typeof window !== 'undefined' && typeof window.addEventListener === 'function';
     function end(settle: () => void) {
       if (done) return;
       done = true;
       clearTimeout(timer);
+      clearTimeout(brokenCheck);
+      stopRestarts();
       if (hasWindow) window.removeEventListener('offline', offline);
       unsubscribe();
       settle();
@@ -49,9 +59,9 @@ function onceFromServer<S extends Snapshot>(
 }
 
 export function getDocOnceConnected(ref: DocumentReference, waitMs = CONNECT_WAIT_MS): Promise<DocumentSnapshot> {
-  return onceFromServer<DocumentSnapshot>((next, fail) => onSnapshot(ref, { includeMetadataChanges: true }, next, fail), waitMs);
+  return onceFromServer<DocumentSnapshot>(ref.firestore, (next, fail) => onSnapshot(ref, { includeMetadataChanges: true }, next, fail), waitMs);
 }
 
 export function getDocsOnceConnected(q: Query, waitMs = CONNECT_WAIT_MS): Promise<QuerySnapshot> {
-  return onceFromServer<QuerySnapshot>((next, fail) => onSnapshot(q, { includeMetadataChanges: true }, next, fail), waitMs);
+  return onceFromServer<QuerySnapshot>(q.firestore, (next, fail) => onSnapshot(q, { includeMetadataChanges: true }, next, fail), waitMs);
 }
