@@ -14,7 +14,7 @@ import {
   type Query,
   type QuerySnapshot,
 } from 'firebase/firestore';
-import { restartIfBrokenLately, restartOnStreamBreak } from './stream_breaks';
+import { restartOnStreamBreak } from './stream_breaks';
 
 /** How long a one-shot read waits for a client that cannot reach the server before it fails. */
 export const CONNECT_WAIT_MS = 30_000;
@@ -34,14 +34,12 @@ function onceFromServer<S extends Snapshot>(
     const offline = () => end(() => reject(new FirebaseError('unavailable', 'Failed to get document because the client is offline.')));
     const timer = setTimeout(offline, waitMs);
     // The local stack's emulator can break the stream this read waits on (see stream_breaks).
-    const stopRestarts = restartOnStreamBreak(db);
-    const brokenCheck = setTimeout(() => restartIfBrokenLately(db), BROKEN_STREAM_MS);
+    const stopRestarts = restartOnStreamBreak(db, BROKEN_STREAM_MS);
     const hasWindow = typeof window !== 'undefined' && typeof window.addEventListener === 'function';
     function end(settle: () => void) {
       if (done) return;
       done = true;
       clearTimeout(timer);
-      clearTimeout(brokenCheck);
       stopRestarts();
       if (hasWindow) window.removeEventListener('offline', offline);
       unsubscribe();

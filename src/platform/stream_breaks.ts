@@ -47,20 +47,19 @@ function restart(db: Firestore): void {
 
 /**
  * While `db` waits for the server (a one-shot read, or the app's own client for as long as it
- * lives), a stream break of the local stack restarts its network. Returns the stop.
+ * lives), a stream break of the local stack restarts its network. With `checkAfterMs`, a client
+ * still waiting then is restarted too if a break came lately: the SDK names no client when it
+ * reports one, so one that broke before anybody waited on it may be this one. Returns the stop.
  */
-export function restartOnStreamBreak(db: Firestore): () => void {
+export function restartOnStreamBreak(db: Firestore, checkAfterMs?: number): () => void {
   if (!isLocal) return () => undefined;
   watch();
   const listener = () => restart(db);
   listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
-/**
- * For a client still without the server's answer: the SDK names no client when it reports a
- * break, so one that broke before anybody waited on it may be this one.
- */
-export function restartIfBrokenLately(db: Firestore): void {
-  if (isLocal && Date.now() - lastBreakAt < BACKOFF_MAX_MS) restart(db);
+  const check =
+    checkAfterMs === undefined ? undefined : setTimeout(() => Date.now() - lastBreakAt < BACKOFF_MAX_MS && restart(db), checkAfterMs);
+  return () => {
+    listeners.delete(listener);
+    clearTimeout(check);
+  };
 }
