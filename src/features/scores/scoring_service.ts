@@ -8,7 +8,6 @@ import {
   arrayUnion,
   deleteField,
   doc,
-  getDocFromServer,
   increment,
   onSnapshot,
   runTransaction,
@@ -217,7 +216,7 @@ export async function addStrokes(scoring: DocumentReference, entry: StrokeEntry,
   } catch (e) {
     // Refused: another phone stored this entry meanwhile, or the document is gone.
     if (!isRefusedByRules(e) && (e as FirestoreError | undefined)?.code !== 'not-found') throw e;
-    const stored = await getDocFromServer(ref);
+    const stored = await getDocOnceConnected(ref);
     if (!stored.exists()) throw new ScoringGone(ref.path);
     if (hasEntry(MscorecarddetailsRecord.fromSnapshot(stored).scorecard, player, value, key)) return 'alreadyAdded';
     throw e;
