@@ -3,7 +3,7 @@
 // journey makes its own tournaments, named with this run's stamp.
 import { Timestamp, addDoc, collection, doc, getDoc, getDocs, query, setDoc, where, type DocumentData, type DocumentReference } from 'firebase/firestore';
 import type { Page } from 'playwright-core';
-import { adminDb, appUrl, demo, expectShown, memberMaker, type OpenContext, openContext, press, shownText, shownTexts, signIn, signInMember, top, topName } from './helpers';
+import { adminDb, appUrl, demo, expectShown, memberMaker, type OpenContext, openContext, press, shownText, shownTexts, signIn, signInMember, top, topName, shownValue } from './helpers';
 
 const stamp = Date.now().toString(36);
 const makeMember = memberMaker('admtourn', 'AT');
@@ -183,7 +183,7 @@ describe('add tournament form', () => {
       const name = `Added cup ${stamp}`;
       await top(page, 'name_field').fill(name);
       await top(page, 'slots_field').pressSequentially('4a0');
-      expect(await top(page, 'slots_field').inputValue()).toBe('40');
+      expect(await shownValue(top(page, 'slots_field'))).toBe('40');
       await top(page, 'description_field').fill('  Two rounds ');
       await top(page, 'food_field').fill('Lunch');
       await press(top(page, 'submit_button'));
@@ -257,7 +257,7 @@ describe('edit tournament form', () => {
       await press(card(page, a.name).locator('[data-key="edit_tournament"]'));
       await onTop(page, 'editTournament');
       await top(page, 'name_field').waitFor();
-      expect(await top(page, 'name_field').inputValue()).toBe(a.name);
+      expect(await shownValue(top(page, 'name_field'))).toBe(a.name);
       await page.screenshot({ path: '/tmp/i30_edit.png', fullPage: true });
 
       await chooseFile(page, 'scan.bmp', 'image/bmp', PNG);

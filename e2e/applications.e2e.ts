@@ -5,7 +5,7 @@
 import { doc, getDoc, setDoc, type DocumentData, type DocumentReference } from 'firebase/firestore';
 import type { Page, Request } from 'playwright-core';
 import { randomBytes } from 'node:crypto';
-import { adminDb, appUrl, createAuthUser, demo, expectAccessible, expectShown, type OpenContext, openContext, outbox, press, servicesUrl, shownText, signIn, top, topName, topPage, uniqueEmail } from './helpers';
+import { adminDb, appUrl, createAuthUser, demo, expectAccessible, expectShown, type OpenContext, openContext, outbox, press, servicesUrl, shownText, signIn, top, topName, topPage, uniqueEmail, shownValue } from './helpers';
 
 const PNG_1PX = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
@@ -216,7 +216,7 @@ describe('the review page', () => {
     const c = await superAdmin(479);
     try {
       await openReview(c.page, a);
-      const value = (key: string) => top(c.page, key).inputValue();
+      const value = (key: string) => shownValue(top(c.page, key));
       expect(await value('review_address')).toBe('');
       expect(await value('review_guest')).toBe('No');
       expect(await value('review_membership')).toBe('Not Entered');

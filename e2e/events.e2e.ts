@@ -16,7 +16,7 @@ import {
   type DocumentReference,
 } from 'firebase/firestore';
 import type { Locator, Page } from 'playwright-core';
-import { adminDb, appUrl, byKey, demo, expectAccessible, expectShown, type Member, memberMaker, type OpenContext, openContext, outbox, press, printedText, shownText, shownTexts, signIn, signInMember, top, openPhone } from './helpers';
+import { adminDb, appUrl, byKey, demo, expectAccessible, expectShown, type Member, memberMaker, type OpenContext, openContext, outbox, press, printedText, shownText, shownTexts, signIn, signInMember, top, openPhone, shownValue } from './helpers';
 
 const stamp = Date.now().toString(36);
 const makeMember = memberMaker('party', 'PT');
@@ -196,9 +196,9 @@ describe('party request form', () => {
       await expectAccessible(c.page, 'the wide party form');
 
       await field(c.page, 'wide', 'contact').pressSequentially('98a7b');
-      expect(await field(c.page, 'wide', 'contact').inputValue()).toBe('987');
+      expect(await shownValue(field(c.page, 'wide', 'contact'))).toBe('987');
       await field(c.page, 'wide', 'officersFamilies').fill('twelve');
-      expect(await field(c.page, 'wide', 'officersFamilies').inputValue()).toBe('');
+      expect(await shownValue(field(c.page, 'wide', 'officersFamilies'))).toBe('');
       await field(c.page, 'wide', 'contact').fill('987654321');
       await expectShown(errors(c.page, 'Please Enter Number'));
       await tick(field(c.page, 'wide', 'member_box'), true);
@@ -211,10 +211,10 @@ describe('party request form', () => {
       await c.page.setViewportSize({ width: 390, height: 844 });
       await field(c.page, 'phone', 'name').fill('On the phone');
       await c.page.setViewportSize({ width: 700, height: 844 });
-      expect(await field(c.page, 'wide', 'contact').inputValue()).toBe('987654321');
-      expect(await field(c.page, 'wide', 'membershipNo').inputValue()).toBe('12A');
+      expect(await shownValue(field(c.page, 'wide', 'contact'))).toBe('987654321');
+      expect(await shownValue(field(c.page, 'wide', 'membershipNo'))).toBe('12A');
       await c.page.setViewportSize({ width: 390, height: 844 });
-      expect(await field(c.page, 'phone', 'name').inputValue()).toBe('On the phone');
+      expect(await shownValue(field(c.page, 'phone', 'name'))).toBe('On the phone');
       await c.page.setViewportSize({ width: 700, height: 844 });
 
       await fill(c.page, 'wide', { ...VALID, officersFamilies: '20' });
@@ -225,7 +225,7 @@ describe('party request form', () => {
 
       // On a desktop: a day, then a dismissed time, leaves the box empty; 5 March at 6:30 PM stands.
       await c.page.setViewportSize({ width: 1280, height: 900 });
-      expect(await field(c.page, 'wide', 'contact').inputValue()).toBe('9876543210');
+      expect(await shownValue(field(c.page, 'wide', 'contact'))).toBe('9876543210');
       const now = new Date();
       const party = new Date(now.getMonth() < 2 || (now.getMonth() === 2 && now.getDate() < 5) ? now.getFullYear() : now.getFullYear() + 1, 2, 5, 18, 30);
       await press(field(c.page, 'wide', 'day_button'));
@@ -504,7 +504,7 @@ describe('party list', () => {
       expect(await nobody.locator('[data-key="change_status"]').count()).toBe(0);
       await expectAccessible(c.page, 'the party list');
 
-      const upcomingNames = (await tableRows(c.page, 'upcoming_table').locator('td:first-child').allInnerTexts()).map((n) => n.trim());
+      const upcomingNames = (await shownTexts(tableRows(c.page, 'upcoming_table').locator('td:first-child'))).map((n) => n.trim());
       await press(top(c.page, 'download_pdf'));
       const printed = await printedText(c.page, 'raw');
       expect(printed).toContain('Party Bookings');

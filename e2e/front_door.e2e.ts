@@ -3,7 +3,7 @@
 // deletion.
 import { doc, getDoc, setDoc } from 'firebase/firestore';
 import type { Page } from 'playwright-core';
-import { adminDb, appUrl, byKey, chooseRole, createAuthUser, demo, DEMO_PASSCODES, expectAccessible, expectShown, openContext, press, shownText, shownTexts, signIn, stackFromEnv, submitMemberLogIn, topName, topPage, uniqueEmail } from './helpers';
+import { adminDb, appUrl, byKey, chooseRole, createAuthUser, demo, DEMO_PASSCODES, expectAccessible, expectShown, openContext, press, shownText, shownTexts, signIn, stackFromEnv, submitMemberLogIn, topName, topPage, uniqueEmail, shownValue } from './helpers';
 
 const path = (page: Page) => new URL(page.url()).pathname;
 const dialog = (page: Page) => page.getByRole('dialog');
@@ -83,7 +83,7 @@ describe('member log-in', () => {
     await press(alert.getByRole('button', { name: 'Ok' }));
 
     // The page was at "/login" before too: a fresh one is known by its empty entries.
-    await expectEventually(() => byKey(topPage(page), 'email_field').inputValue(), '');
+    await expectEventually(() => shownValue(byKey(topPage(page), 'email_field')), '');
     expect([path(page), await topName(page)]).toEqual(['/login', 'Login']);
     await expect(shownText(byKey(topPage(page), 'role_dropdown'), { content: true })).resolves.toContain('Please select category...');
     await expectSignedOut(page);
@@ -129,7 +129,7 @@ describe('member log-in', () => {
       'Error: The supplied auth credential is incorrect, malformed or has expired',
     );
     expect(path(page)).toBe('/login');
-    await expect(byKey(topPage(page), 'email_field').inputValue()).resolves.toBe(member.email);
+    await expect(shownValue(byKey(topPage(page), 'email_field'))).resolves.toBe(member.email);
     await context.close();
   });
 
@@ -203,7 +203,7 @@ describe('administrator gate and log-in', () => {
       'Please  login through provided login credentials.',
     );
     await press(alert.getByRole('button', { name: 'Ok' }));
-    await expect(byKey(login, 'username_field').inputValue()).resolves.toBe(member.email);
+    await expect(shownValue(byKey(login, 'username_field'))).resolves.toBe(member.email);
     expect(path(page)).toBe('/adminLogin');
     await expectSignedOut(page);
     await context.close();
@@ -235,7 +235,7 @@ describe('password reset', () => {
     await byKey(reset, 'reset_email_field').fill(member.email);
     await byKey(reset, 'reset_email_field').press('Enter');
     await expectShown(snackbar(page).getByText('Password reset email sent'));
-    await expect(byKey(reset, 'reset_email_field').inputValue()).resolves.toBe(member.email);
+    await expect(shownValue(byKey(reset, 'reset_email_field'))).resolves.toBe(member.email);
 
     const { host, authPort, projectId } = stackFromEnv();
     const res = await fetch(`http://${host}:${authPort}/emulator/v1/projects/${projectId}/oobCodes`);

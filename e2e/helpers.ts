@@ -180,6 +180,12 @@ export async function shownText(locator: Locator, options: { timeout?: number; c
 }
 
 /** The texts of the elements a locator finds now, in order, each shown as the user reads it. */
+/** A field's value, once the field is shown on screen. */
+export async function shownValue(locator: Locator, options: { timeout?: number } = {}): Promise<string> {
+  await expectShown(locator, options);
+  return locator.inputValue();
+}
+
 export async function shownTexts(locator: Locator, options: { content?: boolean } = {}): Promise<string[]> {
   const texts: string[] = [];
   for (const one of await locator.all()) texts.push(await shownText(one, options));
